@@ -1,0 +1,62 @@
+import { expect, test } from '@playwright/test';
+
+import { collectConsole, expectNoSecrets, markOnboarded, resetService, setScenario, signIn, storedRecord } from './support/app';
+
+test.beforeEach(async ({ page }) => {
+  await resetService(page);
+});
+
+test('a fresh browser shows the sign-in screen', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('SignIn.signInButton')).toBeVisible();
+  await expect(page.getByText('Sign In', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('LoginIcon.dark')).toBeVisible();
+});
+
+test('signing in passes onboarding into the shell and survives a reload, without leaking secrets', async ({ page }) => {
+  const consoleLines = collectConsole(page);
+  await page.goto('/');
+  await signIn(page, 'coach');
+
+  await page.getByTestId('Onboarding.continueButton').click();
+  for (const tab of ['Radar', 'Locations', 'Settings']) {
+    await expect(page.getByRole('tab', { name: tab })).toBeVisible();
+  }
+  await expect(page.getByTestId('ScreenWrapper.Locations')).toBeVisible();
+  const record = await storedRecord(page);
+  expect(record?.refreshToken).toBeTruthy();
+
+  await page.reload();
+  await expect(page.getByRole('tab', { name: 'Locations' })).toBeVisible();
+  await expect(page.getByTestId('SignIn.signInButton')).toHaveCount(0);
+
+  expectNoSecrets(consoleLines, [record?.accessToken, record?.refreshToken, record?.idToken, record?.authorizationCode]);
+});
+
+test('a refresh answered with invalid_grant signs the user out with a message', async ({ page }) => {
+  await markOnboarded(page);
+  const consoleLines = collectConsole(page);
+  await page.goto('/');
+  await signIn(page, 'sitemanager');
+  await expect(page.getByRole('tab', { name: 'Locations' })).toBeVisible();
+  const record = await storedRecord(page);
+
+  // Make the stored token due for refresh, and have the identity server refuse the refresh.
+  await page.evaluate(() => {
+    const key = 'kalvenor.secure.default';
+    const entry = JSON.parse(window.sessionStorage.getItem(key) ?? '{}');
+    const saved = JSON.parse(entry.password);
+    saved.accessTokenExpirationDate = new Date(Date.now() + 60_000).toISOString();
+    entry.password = JSON.stringify(saved);
+    window.sessionStorage.setItem(key, JSON.stringify(entry));
+  });
+  await setScenario(page, 'refresh-invalid-grant');
+  await page.reload();
+
+  await expect(page.getByText('Unable to connect. Please try again later.')).toBeVisible();
+  await page.getByTestId('QWAlert.button.OK').click();
+  await expect(page.getByTestId('SignIn.signInButton')).toBeVisible();
+  expect(await storedRecord(page)).toBeNull();
+
+  expectNoSecrets(consoleLines, [record?.accessToken, record?.refreshToken, record?.idToken, record?.authorizationCode]);
+});

@@ -1,0 +1,68 @@
+import { expect, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+interface DemoUser {
+  password: string;
+  user: { userName: string };
+}
+
+const demoUsers = JSON.parse(readFileSync(join(__dirname, '../../local-service/data/users.json'), 'utf8')) as DemoUser[];
+
+export function demoAccount(userName: string) {
+  const found = demoUsers.find((u) => u.user.userName === userName);
+  if (!found) throw new Error(`No demo account ${userName}`);
+  return { userName, password: found.password };
+}
+
+export async function setScenario(page: Page, name: string) {
+  const res = await page.request.post('/__control/scenario', { data: { name } });
+  expect(res.ok()).toBeTruthy();
+}
+
+export async function resetService(page: Page) {
+  const res = await page.request.post('/__control/reset');
+  expect(res.ok()).toBeTruthy();
+}
+
+// Signs in through the identity server's own login page, which opens in a popup window.
+export async function signIn(page: Page, userName = 'coach') {
+  const { password } = demoAccount(userName);
+  const popupOpened = page.waitForEvent('popup');
+  await page.getByTestId('SignIn.signInButton').click();
+  const popup = await popupOpened;
+  await popup.locator('input[name="login"]').fill(userName);
+  await popup.locator('input[name="password"]').fill(password);
+  const closed = popup.waitForEvent('close');
+  await popup.getByRole('button', { name: 'Sign in' }).click();
+  await closed;
+}
+
+// Skip the onboarding placeholder for journeys that are about something else.
+export async function markOnboarded(page: Page) {
+  await page.addInitScript(() => window.localStorage.setItem('completedOnboarding', 'true'));
+}
+
+export async function storedRecord(page: Page): Promise<Record<string, unknown> | null> {
+  return page.evaluate(() => {
+    const raw = window.sessionStorage.getItem('kalvenor.secure.default');
+    return raw ? (JSON.parse(JSON.parse(raw).password) as Record<string, unknown>) : null;
+  });
+}
+
+// Collects every console line and page error so a test can check that no secret was printed.
+export function collectConsole(page: Page) {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  page.on('pageerror', (error) => lines.push(String(error)));
+  page.on('popup', (popup) => popup.on('console', (message) => lines.push(message.text())));
+  return lines;
+}
+
+export function expectNoSecrets(lines: string[], secrets: unknown[]) {
+  const values = secrets.filter((s): s is string => typeof s === 'string' && s.length > 8);
+  expect(values.length).toBeGreaterThan(0);
+  for (const line of lines) {
+    for (const value of values) expect(line).not.toContain(value);
+  }
+}

@@ -1,0 +1,24 @@
+import { defineConfig } from 'eslint/config';
+import expoConfig from 'eslint-config-expo/flat.js';
+
+// Log and monitor calls must never carry a token, an authorisation code, a push token or a password.
+const SECRET_NAMES = '/(token|code|password|secret)$/i';
+const secretInArgs = (callee) => ({
+  selector: `CallExpression[callee.object.name=${callee}] :matches(Identifier[name=${SECRET_NAMES}], MemberExpression > Identifier.property[name=${SECRET_NAMES}])`,
+  message: 'Do not pass tokens, codes or passwords to logs or the error monitor.',
+});
+
+export default defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'test-results/*', 'playwright-report/*'],
+  },
+  {
+    rules: {
+      'react-hooks/exhaustive-deps': 'error',
+      // Enumerations are a constant object and a type of the same name.
+      '@typescript-eslint/no-redeclare': 'off',
+      'no-restricted-syntax': ['error', secretInArgs('console'), secretInArgs('monitor')],
+    },
+  },
+]);

@@ -1,0 +1,18 @@
+import * as SplashScreen from 'expo-splash-screen';
+import { AppRegistry, LogBox, Platform } from 'react-native';
+
+import { App } from './src/core/App';
+import { config } from './src/core/config';
+import { startMonitoring } from './src/core/monitoring';
+import { completeAuthRedirect } from './src/platform/oauth';
+
+// The sign-in popup of the browser build only hands its redirect back to the app and closes.
+if (!completeAuthRedirect()) {
+  void SplashScreen.preventAutoHideAsync();
+  startMonitoring();
+  if (config.ignoreLogs) LogBox.ignoreAllLogs();
+  AppRegistry.registerComponent(config.appName, () => App);
+  if (Platform.OS === 'web') {
+    AppRegistry.runApplication(config.appName, { rootTag: document.getElementById('root') });
+  }
+}

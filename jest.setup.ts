@@ -1,0 +1,21 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+// Device services that have no meaning under Jest get their in-memory stand-ins here.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+jest.mock('./src/platform/oauth', () => ({
+  oauthClient: require('./src/testing/platformFakes').fakeOAuth.client,
+  completeAuthRedirect: () => false,
+}));
+jest.mock('./src/platform/secureStore', () => ({
+  secureStore: require('./src/testing/platformFakes').fakeSecureStore.store,
+}));
+jest.mock('./src/platform/monitor', () => ({
+  monitor: require('./src/testing/platformFakes').fakeMonitor.monitor,
+}));
+jest.mock('./src/platform/alerts', () => {
+  const { fakeAlerts } = require('./src/testing/platformFakes');
+  return { platformAlerts: fakeAlerts.platformAlerts, AlertHost: fakeAlerts.AlertHost };
+});

@@ -1,0 +1,39 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import { HttpError, readJson, sendJson } from '../http';
+import { SCENARIO_NAMES, isScenarioName, type ScenarioSwitch } from './scenarios';
+import type { ServiceStats } from './serviceStats';
+
+export const CONTROL_PATH = '/__control';
+
+/** The routes by which a test steers the service. They exist only in test mode. */
+export function createControlRoutes(scenarios: ScenarioSwitch, stats: ServiceStats) {
+  return async function handleControl(req: IncomingMessage, res: ServerResponse, pathname: string) {
+    const route = `${req.method} ${pathname.slice(CONTROL_PATH.length)}`;
+    switch (route) {
+      case 'POST /scenario': {
+        const body = await readJson(req);
+        const name =
+          body !== null && typeof body === 'object' ? (body as { name?: unknown }).name : undefined;
+        if (!isScenarioName(name))
+          throw new HttpError(400, `Unknown scenario; known: ${SCENARIO_NAMES.join(', ')}`);
+        scenarios.set(name);
+        sendJson(res, 200, { scenario: scenarios.name });
+        return;
+      }
+      case 'POST /reset':
+        scenarios.reset();
+        stats.reset();
+        sendJson(res, 200, { scenario: scenarios.name });
+        return;
+      case 'GET /stats':
+        sendJson(res, 200, stats.snapshot());
+        return;
+      case 'GET /scenario':
+        sendJson(res, 200, { scenario: scenarios.name });
+        return;
+      default:
+        throw new HttpError(404, 'No such control route');
+    }
+  };
+}

@@ -1,0 +1,43 @@
+export type StatsSnapshot = {
+  /** Token endpoint requests by `grant_type`, answered or refused. */
+  tokenRequests: Record<string, number>;
+  /** Refresh-token grants that were answered with new tokens. */
+  refreshGrantsAnswered: number;
+  /** Requests to the revocation endpoint. */
+  revocations: number;
+  /** Client API requests by path (as requested, without the query string). */
+  apiRequests: Record<string, number>;
+};
+
+/** Counters a test reads to check what the app asked of the service, e.g. that it refreshed only once. */
+export class ServiceStats {
+  private stats: StatsSnapshot = ServiceStats.empty();
+
+  private static empty(): StatsSnapshot {
+    return { tokenRequests: {}, refreshGrantsAnswered: 0, revocations: 0, apiRequests: {} };
+  }
+
+  tokenRequest(grantType: string) {
+    this.stats.tokenRequests[grantType] = (this.stats.tokenRequests[grantType] ?? 0) + 1;
+  }
+
+  refreshGrantAnswered() {
+    this.stats.refreshGrantsAnswered += 1;
+  }
+
+  revocation() {
+    this.stats.revocations += 1;
+  }
+
+  apiRequest(path: string) {
+    this.stats.apiRequests[path] = (this.stats.apiRequests[path] ?? 0) + 1;
+  }
+
+  snapshot(): StatsSnapshot {
+    return structuredClone(this.stats);
+  }
+
+  reset() {
+    this.stats = ServiceStats.empty();
+  }
+}

@@ -1,0 +1,36 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import { userInfoClaims, type AccountDirectory } from '../demoData';
+import { bearerToken, sendJson } from '../http';
+import type { IdentityServer } from './identityServer';
+
+/**
+ * "/connect/userinfo" for the client API's access tokens. The identity server's own endpoint only accepts
+ * tokens issued for itself, and the app's tokens are issued for the client API, so the endpoint is answered here.
+ */
+export function createUserInfoRoute(identity: IdentityServer, directory: AccountDirectory) {
+  return function handleUserInfo(req: IncomingMessage, res: ServerResponse) {
+    if (req.method !== 'GET' && req.method !== 'POST') {
+      sendJson(
+        res,
+        405,
+        { error: 'invalid_request', error_description: 'use GET or POST' },
+        { Allow: 'GET, POST' },
+      );
+      return;
+    }
+    const token = bearerToken(req);
+    const claims = token ? identity.verifyAccessToken(token) : undefined;
+    const account = claims ? directory.bySubject(claims.sub) : undefined;
+    if (!account) {
+      sendJson(
+        res,
+        401,
+        { error: 'invalid_token', error_description: 'a valid bearer access token is required' },
+        { 'WWW-Authenticate': 'Bearer error="invalid_token"' },
+      );
+      return;
+    }
+    sendJson(res, 200, userInfoClaims(account));
+  };
+}

@@ -1,0 +1,335 @@
+/** @jest-environment node */
+import { generateKeyPairSync, sign } from 'node:crypto';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { httpRequest } from './testing/httpRequest';
+import { APP_SCOPES, TestOAuthClient, decodeJwt, type TokenReply } from './testing/oauthClient';
+import { spawnService, type SpawnedService } from './testing/spawnService';
+
+type DemoUser = {
+  password: string;
+  claims: { sub: string; Role: string; permissions: string[] };
+  user: { id: number; userName: string };
+};
+const demoUsers = JSON.parse(
+  readFileSync(path.resolve(__dirname, '../data/users.json'), 'utf8'),
+) as DemoUser[];
+const demo = (userName: string) => {
+  const found = demoUsers.find((entry) => entry.user.userName === userName);
+  if (!found) throw new Error(`no demo user ${userName}`);
+  return found;
+};
+const coach = demo('coach');
+
+const STARTUP = 30_000;
+
+let workDir: string;
+let service: SpawnedService;
+
+beforeAll(async () => {
+  workDir = mkdtempSync(path.join(tmpdir(), 'qw-service-'));
+  const dist = path.join(workDir, 'dist');
+  mkdirSync(path.join(dist, '_expo/static/js'), { recursive: true });
+  writeFileSync(path.join(workDir, 'outside.txt'), 'outside the build');
+  writeFileSync(path.join(dist, 'index.html'), '<!DOCTYPE html><title>app shell</title>');
+  writeFileSync(path.join(dist, '_expo/static/js/entry-abc123.js'), 'console.log("bundle")');
+  service = await spawnService({ testMode: true, distDir: dist, accessTokenTtl: 900 });
+}, STARTUP);
+
+afterAll(async () => {
+  await service?.close();
+  if (workDir) rmSync(workDir, { recursive: true, force: true });
+});
+
+beforeEach(async () => {
+  expect((await httpRequest(`${service.url}/__control/reset`, { method: 'POST' })).status).toBe(200);
+});
+
+const bearer = (token: string) => ({ headers: { authorization: `Bearer ${token}` } });
+const control = (route: string, body?: unknown) =>
+  httpRequest(`${service.url}/__control/${route}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+
+async function signIn(userName = 'coach', client = new TestOAuthClient(service.url)) {
+  const result = await client.signIn(userName, demo(userName).password);
+  expect(result.response.status).toBe(200);
+  return { client, ...result };
+}
+
+/** A token in the right shape, signed with a key the service has never seen, under the service's own key id. */
+async function forgedToken(): Promise<string> {
+  const jwks = (await httpRequest(`${service.url}/connect/jwks`)).json<{ keys: { kid: string }[] }>();
+  const { privateKey } = generateKeyPairSync('rsa', { modulusLength: 2048 });
+  const encode = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
+  const now = Math.floor(Date.now() / 1000);
+  const unsigned = `${encode({ alg: 'RS256', typ: 'at+jwt', kid: jwks.keys[0].kid })}.${encode({
+    sub: coach.claims.sub,
+    iss: service.url,
+    aud: `${service.url}/v2`,
+    iat: now,
+    exp: now + 600,
+  })}`;
+  return `${unsigned}.${sign('sha256', Buffer.from(unsigned), privateKey).toString('base64url')}`;
+}
+
+describe('client API', () => {
+  it.each([
+    ['no Authorization header', async () => ({})],
+    ['a token that is not a JWT', async () => bearer('not-a-token')],
+    ['a JWT signed by another key', async () => bearer(await forgedToken())],
+  ])('refuses /v2/user/current with %s', async (_case, init) => {
+    const response = await httpRequest(`${service.url}/v2/user/current`, await init());
+    expect(response.status).toBe(401);
+    expect(response.json()).toEqual({ responseException: { errors: 'Unauthorized' } });
+  });
+
+  it('answers an unknown path with the error envelope once signed in', async () => {
+    const { tokens } = await signIn();
+    const response = await httpRequest(`${service.url}/v2/no/such/thing`, bearer(tokens.access_token));
+    expect(response.status).toBe(404);
+    expect(response.json()).toEqual({ responseException: { errors: 'Not found' } });
+  });
+});
+
+describe('sign-in with the authorisation code flow and PKCE', () => {
+  it.each([
+    ['coach', 'com.kalvenor://auth'],
+    ['sitemanager', 'browser'],
+    ['superadmin', 'com.kalvenor://auth'],
+  ])('signs %s in via %s and serves their records to the issued token', async (userName, redirect) => {
+    const expected = demo(userName);
+    const redirectUri = redirect === 'browser' ? `${service.url}/auth` : redirect;
+    const { response, tokens } = await signIn(userName, new TestOAuthClient(service.url, redirectUri));
+
+    // The browser build posts with its Origin header.
+    expect(response.header('access-control-allow-origin')).toBe(service.url);
+    expect(tokens.token_type).toBe('Bearer');
+    expect(tokens.refresh_token).toEqual(expect.any(String));
+    expect(decodeJwt(tokens.id_token)).toMatchObject({
+      sub: expected.claims.sub,
+      aud: 'kalvenor',
+      iss: service.url,
+    });
+
+    const claims = decodeJwt(tokens.access_token);
+    expect(claims).toMatchObject({
+      sub: expected.claims.sub,
+      iss: service.url,
+      Username: userName,
+      email: expect.stringContaining('@'),
+      scopes: APP_SCOPES,
+    });
+    expect(Number(claims.exp) - Number(claims.iat)).toBe(900);
+
+    const current = await httpRequest(`${service.url}/v2/user/current`, bearer(tokens.access_token));
+    expect(current.status).toBe(200);
+    expect(current.json()).toEqual({ data: expected.user });
+
+    const userInfo = await httpRequest(`${service.url}/connect/userinfo`, bearer(tokens.access_token));
+    expect(userInfo.status).toBe(200);
+    expect(userInfo.json()).toEqual({
+      sub: expected.claims.sub,
+      Role: expected.claims.Role,
+      permissions: expected.claims.permissions,
+      Username: userName,
+      customer_id: '1',
+      DisableGpsTracking: 'False',
+      email: expect.any(String),
+      family_name: expect.any(String),
+      given_name: expect.any(String),
+      name: expect.any(String),
+      preferred_username: userName,
+    });
+  });
+
+  it.each([
+    ['an unknown name with markup', '<b>coach</b>', 'wrong', '&#60;b&#62;coach&#60;/b&#62;'],
+    ["a known name with another account's password", 'coach', demo('sitemanager').password, 'coach'],
+  ])('refuses %s: the error, the name again, no code', async (_case, login, password, echoed) => {
+    const client = new TestOAuthClient(service.url);
+    const { landing } = await client.authorize();
+    const page = await client.submitLogin(landing, login, password);
+    expect(page.status).toBe(401);
+    expect(page.header('location')).toBeNull();
+    const html = page.text;
+    expect(html).toContain('Invalid username or password.');
+    expect(html).toContain(`value="${echoed}"`);
+    expect(html).not.toContain('<b>');
+  });
+
+  it('shows the login page again for prompt=login although a session exists', async () => {
+    const { client } = await signIn();
+    const { landing } = await client.authorize();
+    expect(landing.status).toBe(200);
+    const html = landing.text;
+    expect(html).toContain('<title>Quorvel Weather — Sign in</title>');
+    expect(html).toMatch(/<input[^>]*name="login"/);
+    expect(html).toMatch(/<input[^>]*name="password"/);
+    expect(html).toMatch(/<button type="submit">Sign in<\/button>/);
+  });
+
+  it('refuses an authorisation request without PKCE', async () => {
+    const client = new TestOAuthClient(service.url);
+    const { landing } = await client.authorize({ code_challenge: '', code_challenge_method: '' });
+    const location = new URL(landing.header('location') ?? '');
+    expect(location.searchParams.get('error')).toBe('invalid_request');
+  });
+
+  it('never writes codes, tokens, passwords or query strings to its log', async () => {
+    const { code, tokens, client } = await signIn();
+    await client.refresh(tokens.refresh_token ?? '');
+    const log = service.output();
+    expect(log).toContain('POST /connect/token 200');
+    for (const secret of [code, tokens.access_token, tokens.refresh_token ?? '', tokens.id_token]) {
+      expect(log).not.toContain(secret);
+    }
+    const requestLines = log.split('\n').filter((line) => /^(GET|POST) /.test(line));
+    expect(requestLines.filter((line) => line.includes('?'))).toEqual([]);
+    // The start-up banner prints the demo passwords; nothing after it may.
+    const afterBanner = log.slice(log.indexOf(requestLines[0]));
+    for (const { password } of demoUsers) expect(afterBanner).not.toContain(password);
+  });
+});
+
+describe('refresh and revocation', () => {
+  async function refreshTokens(client: TestOAuthClient, refreshToken: string) {
+    const response = await client.refresh(refreshToken);
+    return { status: response.status, body: response.json<TokenReply & { error?: string }>() };
+  }
+
+  it('refreshes with rotation: new tokens, the old refresh token is spent', async () => {
+    const { client, tokens } = await signIn();
+    const refreshed = await refreshTokens(client, tokens.refresh_token ?? '');
+    expect(refreshed.status).toBe(200);
+    expect(refreshed.body.refresh_token).not.toBe(tokens.refresh_token);
+    expect(decodeJwt(refreshed.body.access_token)).toMatchObject({
+      sub: coach.claims.sub,
+      scopes: APP_SCOPES,
+    });
+    expect(
+      (await httpRequest(`${service.url}/v2/user/current`, bearer(refreshed.body.access_token))).status,
+    ).toBe(200);
+
+    expect((await refreshTokens(client, tokens.refresh_token ?? '')).body.error).toBe('invalid_grant');
+    expect((await control('stats')).json()).toMatchObject({
+      tokenRequests: { authorization_code: 1, refresh_token: 2 },
+      refreshGrantsAnswered: 1,
+    });
+  });
+
+  it.each([
+    ['client_id in the body', { client_id: 'kalvenor' }, {}],
+    [
+      'Basic kalvenor: and client_id',
+      { client_id: 'kalvenor' },
+      { authorization: `Basic ${btoa('kalvenor:')}` },
+    ],
+    ['Basic kalvenor: alone', {}, { authorization: `Basic ${btoa('kalvenor:')}` }],
+  ])('revokes the refresh token with %s', async (_case, form, headers) => {
+    const { client, tokens } = await signIn();
+    const response = await client.postForm(
+      `${service.url}/connect/revocation`,
+      { token: tokens.refresh_token ?? '', token_type_hint: 'refresh_token', ...form },
+      headers,
+    );
+    expect(response.status).toBe(200);
+    expect((await refreshTokens(client, tokens.refresh_token ?? '')).body.error).toBe('invalid_grant');
+    expect((await control('stats')).json()).toMatchObject({ revocations: 1 });
+  });
+});
+
+describe('test scenarios', () => {
+  it('"refresh-invalid-grant" refuses refreshes before the identity server sees them', async () => {
+    const { client, tokens } = await signIn();
+    expect((await control('scenario', { name: 'refresh-invalid-grant' })).status).toBe(200);
+
+    const refused = await client.refresh(tokens.refresh_token ?? '');
+    expect(refused.status).toBe(400);
+    expect(refused.json()).toEqual({ error: 'invalid_grant', error_description: 'grant request is invalid' });
+    expect((await control('stats')).json()).toMatchObject({
+      tokenRequests: { refresh_token: 1 },
+      refreshGrantsAnswered: 0,
+    });
+
+    // The refused refresh never reached the identity server, so the token is still good afterwards.
+    await control('reset', {});
+    expect((await client.refresh(tokens.refresh_token ?? '')).status).toBe(200);
+  });
+
+  it('"api-500" fails every client API request and counts it by path', async () => {
+    const { tokens } = await signIn();
+    expect((await control('scenario', { name: 'api-500' })).status).toBe(200);
+    for (const init of [bearer(tokens.access_token), {}]) {
+      const response = await httpRequest(`${service.url}/v2/user/current`, init);
+      expect(response.status).toBe(500);
+      expect(response.json()).toEqual({ responseException: { errors: 'Internal server error' } });
+    }
+    expect((await control('stats')).json()).toMatchObject({ apiRequests: { '/v2/user/current': 2 } });
+  });
+
+  it('refuses an unknown scenario and stays in the one it was in', async () => {
+    await control('scenario', { name: 'api-500' });
+    expect((await control('scenario', { name: 'no-such-scenario' })).status).toBe(400);
+    expect((await control('scenario')).json()).toEqual({ scenario: 'api-500' });
+  });
+});
+
+describe('web build', () => {
+  it.each([
+    ['/', 'app shell'],
+    ['/auth?code=abc&state=xyz', 'app shell'],
+    ['/settings/profile', 'app shell'],
+    ['/_expo/static/js/entry-abc123.js', 'console.log("bundle")'],
+    ['/..%2foutside.txt', 'app shell'],
+  ])('GET %s serves %s', async (target, content) => {
+    const response = await httpRequest(`${service.url}${target}`);
+    expect(response.status).toBe(200);
+    expect(response.text).toContain(content);
+  });
+});
+
+describe('a service started without test mode and without a web build', () => {
+  let plain: SpawnedService;
+
+  beforeAll(async () => {
+    plain = await spawnService({ distDir: path.join(tmpdir(), 'qw-no-such-build'), accessTokenTtl: 1 });
+  }, STARTUP);
+
+  afterAll(async () => {
+    await plain?.close();
+  });
+
+  it.each([
+    ['GET', 'stats'],
+    ['POST', 'scenario'],
+    ['POST', 'reset'],
+  ])('has no control route %s /__control/%s', async (method, route) => {
+    const response = await httpRequest(`${plain.url}/__control/${route}`, {
+      method,
+      headers: { 'content-type': 'application/json' },
+      body: method === 'POST' ? JSON.stringify({ name: 'api-500' }) : undefined,
+    });
+    expect(response.status).toBe(404);
+  });
+
+  it('tells to build the app instead of serving it', async () => {
+    const response = await httpRequest(plain.url);
+    expect(response.status).toBe(503);
+    expect(response.text).toContain('npm run build:web');
+  });
+
+  it('honours ACCESS_TOKEN_TTL and refuses the token once it has expired', async () => {
+    const { tokens } = await new TestOAuthClient(plain.url).signIn('coach', coach.password);
+    const claims = decodeJwt(tokens.access_token);
+    expect(Number(claims.exp) - Number(claims.iat)).toBe(1);
+    await new Promise((resolve) => setTimeout(resolve, Number(claims.exp) * 1000 - Date.now() + 50));
+    for (const target of ['/v2/user/current', '/connect/userinfo']) {
+      expect((await httpRequest(`${plain.url}${target}`, bearer(tokens.access_token))).status).toBe(401);
+    }
+  });
+});

@@ -1,0 +1,141 @@
+import { createServer, type IncomingMessage, type RequestListener, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import { API_PREFIX, errorEnvelope } from './api/apiRouter';
+import { createApiRouter } from './api';
+import { CONTROL_PATH, createControlRoutes } from './control/controlRoutes';
+import { ScenarioSwitch } from './control/scenarios';
+import { ServiceStats } from './control/serviceStats';
+import { AccountDirectory, loadDemoData, type DemoAccount } from './demoData';
+import { HttpError, sendJson, sendText } from './http';
+import { createIdentityServer } from './identity/identityServer';
+import { createIdentityRoutes } from './identity/identityRoutes';
+import { createStaticSite } from './staticSite';
+
+/** The service listens on the loopback interface only: it is a stand-in with demo passwords, not a server. */
+export const HOST = '127.0.0.1';
+export const DEFAULT_PORT = 4300;
+export const DEFAULT_ACCESS_TOKEN_TTL = 3600;
+export const DEFAULT_DIST_DIR = path.resolve(__dirname, '../../dist');
+
+export type ServerOptions = {
+  /** 0 picks a free port. */
+  port?: number;
+  /** Enables the control routes under "/__control". */
+  testMode?: boolean;
+  /** The web build of the app. */
+  distDir?: string;
+  /** Lifetime of access tokens, in seconds. */
+  accessTokenTtl?: number;
+  /** Folder of the demo organisation's JSON files. */
+  dataDir?: string;
+  /** Where the access log and diagnostics go. */
+  log?: (line: string) => void;
+};
+
+export type RunningServer = {
+  /** The service's origin, also the identity server's issuer. */
+  url: string;
+  /** The demo accounts people can sign in with. */
+  accounts: readonly DemoAccount[];
+  close(): Promise<void>;
+};
+
+const isUnder = (pathname: string, prefix: string) =>
+  pathname === prefix || pathname.startsWith(`${prefix}/`);
+
+/** The path of a request target without its query, which can carry authorisation codes and state. */
+const pathOf = (target: string | undefined) => (target ?? '/').split('?')[0];
+
+export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const {
+    port = DEFAULT_PORT,
+    testMode = false,
+    distDir = DEFAULT_DIST_DIR,
+    accessTokenTtl = DEFAULT_ACCESS_TOKEN_TTL,
+    dataDir,
+    log = (line: string) => console.log(line),
+  } = options;
+
+  const data = loadDemoData(dataDir);
+  const directory = new AccountDirectory(data.accounts);
+  const scenarios = new ScenarioSwitch();
+  const stats = new ServiceStats();
+
+  // The issuer names the port, so the routes are built once the port is known.
+  let listener: RequestListener | undefined;
+  const server = createServer((req, res) => {
+    if (listener) listener(req, res);
+    else sendText(res, 503, 'Starting up');
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, HOST, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const url = `http://${HOST}:${(server.address() as AddressInfo).port}`;
+
+  const identity = createIdentityServer({ issuer: url, directory, accessTokenTtl, log });
+  const handleIdentity = createIdentityRoutes({ identity, directory, scenarios, stats });
+  const api = createApiRouter({ data, directory, identity, log });
+  const handleStatic = createStaticSite(distDir);
+  const handleControl = testMode ? createControlRoutes(scenarios, stats) : undefined;
+
+  async function route(req: IncomingMessage, res: ServerResponse, pathname: string) {
+    const requestUrl = new URL(`${url}${req.url ?? '/'}`);
+    if (isUnder(pathname, CONTROL_PATH)) {
+      if (handleControl) await handleControl(req, res, pathname);
+      else sendText(res, 404, 'Not found');
+      return;
+    }
+    if (isUnder(pathname, API_PREFIX)) {
+      stats.apiRequest(pathname);
+      const canned = scenarios.current.apiReply?.(req.method ?? 'GET', pathname);
+      if (canned) sendJson(res, canned.status, canned.body);
+      else await api.handle(req, res, requestUrl);
+      return;
+    }
+    if (await handleIdentity(req, res, requestUrl)) return;
+    handleStatic(req, res, pathname);
+  }
+
+  function fail(res: ServerResponse, pathname: string, error: unknown) {
+    if (res.headersSent) {
+      res.destroy();
+      return;
+    }
+    const status = error instanceof HttpError ? error.status : 500;
+    const message = error instanceof HttpError ? error.message : 'Internal server error';
+    if (status === 500)
+      log(`[service] ${pathname} failed: ${error instanceof Error ? error.message : String(error)}`);
+    sendJson(res, status, isUnder(pathname, API_PREFIX) ? errorEnvelope(message) : { error: message });
+  }
+
+  listener = (req, res) => {
+    const started = performance.now();
+    if (!req.url?.startsWith('/')) {
+      sendText(res, 400, 'Bad request');
+      return;
+    }
+    const pathname = pathOf(req.url);
+    // One line per request; never the query, a header or a body.
+    res.once('finish', () => {
+      log(`${req.method} ${pathname} ${res.statusCode} ${Math.round(performance.now() - started)}ms`);
+    });
+    route(req, res, pathname).catch((error: unknown) => fail(res, pathname, error));
+  };
+
+  return {
+    url,
+    accounts: data.accounts,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        server.close((error) => (error ? reject(error) : resolve()));
+        // Keep-alive connections (fetch keeps them) would otherwise hold the server open.
+        server.closeAllConnections();
+      }),
+  };
+}

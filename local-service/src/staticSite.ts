@@ -1,0 +1,102 @@
+import { createReadStream, statSync } from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import path from 'node:path';
+
+import { sendText } from './http';
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
+};
+
+// The bundler puts a content hash in every file name under this folder, so those files never change.
+const HASHED_ASSETS = '/_expo/static/';
+
+export const MISSING_BUILD_TEXT =
+  'The web build of the app is missing. Run `npm run build:web`, then reload.';
+
+function fileSize(file: string): number | undefined {
+  try {
+    const stats = statSync(file);
+    return stats.isFile() ? stats.size : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The web build of the app. A path without a file gets `index.html`, so that the app's own routes (and the
+ * sign-in popup's return to "/auth") open the app, which then reads its location itself.
+ */
+export function createStaticSite(distDir: string) {
+  const root = path.resolve(distDir);
+  const indexFile = path.join(root, 'index.html');
+
+  /** The file a URL path names inside the build, or undefined when it names none or points outside it. */
+  function fileFor(pathname: string): { file: string; size: number } | undefined {
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(pathname);
+    } catch {
+      return undefined;
+    }
+    if (decoded.includes('\0')) return undefined;
+    const file = path.resolve(root, `.${path.posix.normalize(decoded)}`);
+    const relative = path.relative(root, file);
+    if (relative === '' || relative.startsWith('..') || path.isAbsolute(relative)) return undefined;
+    const size = fileSize(file);
+    return size === undefined ? undefined : { file, size };
+  }
+
+  function send(req: IncomingMessage, res: ServerResponse, file: string, size: number, cacheControl: string) {
+    res.writeHead(200, {
+      'Content-Type': CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
+      'Content-Length': size,
+      'Cache-Control': cacheControl,
+      'X-Content-Type-Options': 'nosniff',
+    });
+    if (req.method === 'HEAD') {
+      res.end();
+      return;
+    }
+    createReadStream(file)
+      .on('error', () => res.destroy())
+      .pipe(res);
+  }
+
+  return function handleStatic(req: IncomingMessage, res: ServerResponse, pathname: string) {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      sendText(res, 405, 'Method not allowed', { Allow: 'GET, HEAD' });
+      return;
+    }
+    const indexSize = fileSize(indexFile);
+    if (indexSize === undefined) {
+      sendText(res, 503, MISSING_BUILD_TEXT);
+      return;
+    }
+    const found = fileFor(pathname);
+    if (found && found.file !== indexFile) {
+      const immutable = pathname.startsWith(HASHED_ASSETS);
+      send(req, res, found.file, found.size, immutable ? 'public, max-age=31536000, immutable' : 'no-cache');
+      return;
+    }
+    send(req, res, indexFile, indexSize, 'no-cache');
+  };
+}

@@ -1,0 +1,23 @@
+// Prints one closing line with the totals of the Jest and Playwright runs.
+import { existsSync, readFileSync } from 'node:fs';
+
+const status = Number(process.argv[2] ?? 0);
+let passed = 0;
+let failed = 0;
+
+if (existsSync('test-results/jest.json')) {
+  const jest = JSON.parse(readFileSync('test-results/jest.json', 'utf8'));
+  passed += jest.numPassedTests;
+  failed += jest.numFailedTests;
+}
+
+if (existsSync('test-results/e2e.json')) {
+  const e2e = JSON.parse(readFileSync('test-results/e2e.json', 'utf8'));
+  passed += e2e.stats.expected ?? 0;
+  failed += (e2e.stats.unexpected ?? 0) + (e2e.stats.flaky ?? 0);
+}
+
+// A step that failed before any test ran (typecheck, lint, build) still counts as a failure.
+if (status !== 0 && failed === 0) failed = 1;
+
+console.log(`${passed} passed, ${failed} failed`);

@@ -1,0 +1,35 @@
+import { useFonts } from 'expo-font';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { AlertHost } from '../platform/alerts';
+import { monitor } from '../platform/monitor';
+import { fontMap } from '../ui/theme/fonts';
+import { ErrorBoundaryFallback } from './ErrorBoundaryFallback';
+import { Routes } from './navigation/Routes';
+import { store } from './store/store';
+
+function AppRoot() {
+  // Text falls back to the system face until the app's typeface has loaded.
+  useFonts(fontMap);
+  return (
+    <Provider store={store}>
+      <SafeAreaProvider>
+        <GestureHandlerRootView style={styles.fill}>
+          <monitor.ErrorBoundary fallback={({ resetError }) => <ErrorBoundaryFallback resetError={resetError} />}>
+            <Routes />
+          </monitor.ErrorBoundary>
+          <AlertHost />
+        </GestureHandlerRootView>
+      </SafeAreaProvider>
+    </Provider>
+  );
+}
+
+export const App = monitor.wrap(AppRoot);
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

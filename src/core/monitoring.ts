@@ -1,0 +1,22 @@
+import { AppState } from 'react-native';
+
+import { monitor } from '../platform/monitor';
+import { config } from './config';
+
+// Traces are sampled only while the app is known to be in front of the user.
+export function tracesSampler(): number {
+  const state = AppState.currentState;
+  return state && state !== 'background' ? 0.05 : 0;
+}
+
+export function startMonitoring() {
+  monitor.init({
+    dsn: config.sentryDsn,
+    enabled: true,
+    enableAutoPerformanceTracing: true,
+    navigationTracing: true,
+    debug: false,
+    tracesSampler,
+    profilesSampleRate: 0.05,
+  });
+}

@@ -1,0 +1,125 @@
+import { NavigationContainer, DefaultTheme, DarkTheme, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import * as SplashScreen from 'expo-splash-screen';
+import { useEffect, useMemo, useState } from 'react';
+import { ImageBackground, StyleSheet } from 'react-native';
+import Toast, { BaseToast, type ToastConfig } from 'react-native-toast-message';
+
+import { useGetUserQuery } from '../../api/userApi';
+import { monitor } from '../../platform/monitor';
+import { appBackgroundImage } from '../../ui/theme/backgrounds';
+import type { Palette } from '../../ui/theme/palettes';
+import { initializeTheme } from '../../ui/theme/themeSlice';
+import { useTheme } from '../../ui/theme/useTheme';
+import { initializeOnboarding } from '../settings/settingsSlice';
+import { SignIn } from '../SignIn';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { chooseTree } from './chooseTree';
+import { Home } from './Home';
+import { OnboardingPlaceholder } from './OnboardingPlaceholder';
+import type { GuestStackParamList, UserStackParamList } from './types';
+
+const UserStack = createNativeStackNavigator<UserStackParamList>();
+const GuestStack = createNativeStackNavigator<GuestStackParamList>();
+
+function UserTree({ completedOnboarding }: { completedOnboarding: boolean }) {
+  return (
+    <UserStack.Navigator
+      initialRouteName={completedOnboarding ? 'Home' : 'Onboarding'}
+      screenOptions={{ headerShown: false }}
+    >
+      <UserStack.Screen name="Home" component={Home} />
+      <UserStack.Screen name="Onboarding" component={OnboardingPlaceholder} />
+    </UserStack.Navigator>
+  );
+}
+
+function GuestTree() {
+  return (
+    <GuestStack.Navigator initialRouteName="SignIn" screenOptions={{ headerShown: false }}>
+      <GuestStack.Screen name="SignIn" component={SignIn} />
+      <GuestStack.Screen name="Onboarding" component={OnboardingPlaceholder} />
+      <GuestStack.Screen name="Home" component={Home} />
+    </GuestStack.Navigator>
+  );
+}
+
+function navigationTheme(palette: Palette, isDarkMode: boolean): Theme {
+  const base = isDarkMode ? DarkTheme : DefaultTheme;
+  // Transparent so the app background shows through every screen.
+  return { ...base, colors: { ...base.colors, background: 'transparent', card: palette.background.primary } };
+}
+
+function toastConfig(palette: Palette): ToastConfig {
+  const style = { backgroundColor: palette.background.primary, borderLeftColor: palette.main.primary };
+  const text = { color: palette.text.primary };
+  return {
+    success: (props) => <BaseToast {...props} style={style} text1Style={text} text2Style={text} />,
+    error: (props) => <BaseToast {...props} style={style} text1Style={text} text2Style={text} />,
+    info: (props) => <BaseToast {...props} style={style} text1Style={text} text2Style={text} />,
+  };
+}
+
+export function Routes() {
+  const dispatch = useAppDispatch();
+  const auth = useAppSelector((state) => state.auth.auth);
+  const refreshStatus = useAppSelector((state) => state.auth.refreshStatus);
+  const completedOnboarding = useAppSelector((state) => state.settings.completedOnboarding);
+  const onboardingStatus = useAppSelector((state) => state.settings.onboardingStatus);
+  const { palette, isDarkMode } = useTheme();
+  const currentUser = useGetUserQuery();
+
+  useEffect(() => {
+    void dispatch(initializeOnboarding());
+    void dispatch(initializeTheme());
+  }, [dispatch]);
+
+  const hasAccessToken = Boolean(auth?.accessToken);
+  const tree = chooseTree({
+    hasAccessToken,
+    completedOnboarding,
+    currentUserFailed: currentUser.isError,
+    refreshStatus,
+    onboardingStatus,
+  });
+  const containerKey = tree === 'user' ? 'user' : 'guest';
+  const [readyContainer, setReadyContainer] = useState<string | null>(null);
+  const navigationReady = readyContainer === containerKey;
+
+  useEffect(() => {
+    if (navigationReady && (currentUser.isSuccess || !hasAccessToken)) {
+      SplashScreen.hide();
+    }
+  }, [navigationReady, currentUser.isSuccess, hasAccessToken]);
+
+  const theme = useMemo(() => navigationTheme(palette, isDarkMode), [palette, isDarkMode]);
+  const toasts = useMemo(() => toastConfig(palette), [palette]);
+
+  return (
+    <>
+      <ImageBackground
+        testID="AppBackground"
+        source={appBackgroundImage(isDarkMode)}
+        style={[styles.fill, { backgroundColor: palette.background.primary }]}
+        resizeMode="cover"
+      >
+        <NavigationContainer
+          key={containerKey}
+          theme={theme}
+          onReady={() => setReadyContainer(containerKey)}
+          ref={(ref) => {
+            if (ref) monitor.registerNavigationContainer(ref);
+          }}
+        >
+          {tree === 'user' ? <UserTree completedOnboarding={completedOnboarding === true} /> : null}
+          {tree === 'guest' ? <GuestTree /> : null}
+        </NavigationContainer>
+      </ImageBackground>
+      <Toast config={toasts} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

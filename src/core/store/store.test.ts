@@ -1,0 +1,67 @@
+import { AppState } from 'react-native';
+
+import { baseApi } from '../../api/baseApi';
+import { authRecord } from '../../testing/authFixtures';
+import { installFetchStub } from '../../testing/fetchStub';
+import { loadAuthAction } from '../auth/authSlice';
+import { store } from './store';
+
+const pollApi = baseApi.injectEndpoints({
+  endpoints: (build) => ({ pollProbe: build.query<unknown, string>({ query: (path) => path }) }),
+});
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+describe('app focus', () => {
+  it('has the nine parts in order', () => {
+    expect(Object.keys(store.getState())).toEqual([
+      'api',
+      'map',
+      'auth',
+      'settings',
+      'theme',
+      'platformStatus',
+      'notifications',
+      'wbgt',
+      'platformStatusApi',
+    ]);
+  });
+
+  it('pauses polling while the app is not active and refetches on return', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const fetchStub = installFetchStub();
+    fetchStub.on('GET', '/v2/polled', { body: { data: 1 } });
+    fetchStub.on('GET', '/v2/plain', { body: { data: 2 } });
+    store.dispatch(loadAuthAction.fulfilled(authRecord(), 'test'));
+    const changeListener = (AppState.addEventListener as jest.Mock).mock.calls.find(([type]) => type === 'change')[1];
+
+    const polled = store.dispatch(
+      pollApi.endpoints.pollProbe.initiate('/polled', {
+        subscriptionOptions: { pollingInterval: 100, skipPollingIfUnfocused: true },
+      }),
+    );
+    const plain = store.dispatch(pollApi.endpoints.pollProbe.initiate('/plain'));
+    await sleep(350);
+    expect(fetchStub.sentTo('/v2/polled').length).toBeGreaterThanOrEqual(3);
+
+    changeListener('background');
+    expect(log).toHaveBeenCalledWith('[store] app focus lost');
+    await sleep(50);
+    const whileAway = fetchStub.sentTo('/v2/polled').length;
+    await sleep(350);
+    expect(fetchStub.sentTo('/v2/polled').length).toBe(whileAway);
+
+    const plainBefore = fetchStub.sentTo('/v2/plain').length;
+    changeListener('active');
+    expect(log).toHaveBeenCalledWith('[store] app focus gained');
+    await sleep(250);
+    expect(fetchStub.sentTo('/v2/polled').length).toBeGreaterThan(whileAway);
+    expect(fetchStub.sentTo('/v2/plain').length).toBe(plainBefore + 1);
+
+    polled.unsubscribe();
+    plain.unsubscribe();
+    store.dispatch(baseApi.util.resetApiState());
+    fetchStub.restore();
+    log.mockRestore();
+  });
+});

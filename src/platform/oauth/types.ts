@@ -1,0 +1,48 @@
+// What the app needs of an OAuth 2.0 / OpenID Connect client.
+export interface OAuthConfig {
+  issuer: string;
+  clientId: string;
+  redirectUrl: string;
+  scopes: string[];
+  additionalParameters?: Record<string, string>;
+  // iOS: use a private browser session that keeps no cookies.
+  iosPrefersEphemeralSession?: boolean;
+  connectionTimeoutSeconds?: number;
+}
+
+export interface OAuthResult {
+  accessToken: string;
+  accessTokenExpirationDate: string;
+  refreshToken: string;
+  idToken: string;
+  tokenType: string;
+  scopes: string[];
+  authorizationCode?: string;
+  [extra: string]: unknown;
+}
+
+export interface OAuthRefreshResult {
+  accessToken: string;
+  accessTokenExpirationDate: string;
+  refreshToken?: string | null;
+  idToken?: string;
+  tokenType?: string;
+}
+
+export interface RevokeConfig {
+  issuer: string;
+  clientId: string;
+  additionalParameters?: Record<string, string>;
+}
+
+export interface RevokeOptions {
+  tokenToRevoke: string;
+  sendClientId?: boolean;
+  includeBasicAuth?: boolean;
+}
+
+export interface OAuthClient {
+  authorize(config: OAuthConfig): Promise<OAuthResult>;
+  refresh(config: OAuthConfig, refreshToken: string): Promise<OAuthRefreshResult>;
+  revoke(config: RevokeConfig, options: RevokeOptions): Promise<void>;
+}

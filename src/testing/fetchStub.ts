@@ -1,0 +1,47 @@
+// A network-level stand-in for `fetch`: tests describe replies per method and path and read back
+// what was sent. Handlers see the real Request the app built.
+export type StubReply = { status?: number; body?: unknown } | 'network-error';
+export type StubHandler = (request: Request) => StubReply | Promise<StubReply>;
+
+export interface SentRequest {
+  method: string;
+  url: string;
+  path: string;
+  authorization: string | null;
+}
+
+export function installFetchStub() {
+  const handlers = new Map<string, StubHandler>();
+  const sent: SentRequest[] = [];
+  const original = global.fetch;
+
+  const stub = async (input: RequestInfo | URL, init?: RequestInit) => {
+    const request = input instanceof Request ? input : new Request(String(input), init);
+    const url = new URL(request.url);
+    sent.push({
+      method: request.method,
+      url: request.url,
+      path: url.pathname,
+      authorization: request.headers.get('Authorization'),
+    });
+    const handler = handlers.get(`${request.method} ${url.pathname}`);
+    const reply: StubReply = handler ? await handler(request) : { status: 404, body: { message: 'no handler' } };
+    if (reply === 'network-error') throw new TypeError('Network request failed');
+    return new Response(reply.body === undefined ? null : JSON.stringify(reply.body), {
+      status: reply.status ?? 200,
+      headers: { 'Content-Type': 'application/json' },
+    });
+  };
+  global.fetch = stub as typeof fetch;
+
+  return {
+    sent,
+    on(method: string, path: string, handler: StubHandler | StubReply) {
+      handlers.set(`${method} ${path}`, typeof handler === 'function' ? handler : () => handler);
+    },
+    sentTo: (path: string) => sent.filter((r) => r.path === path),
+    restore() {
+      global.fetch = original;
+    },
+  };
+}

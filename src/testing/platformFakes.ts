@@ -1,0 +1,17 @@
+// Shared fakes of the platform services, installed for every Jest test by jest.setup.ts.
+import { createFakeAlerts } from '../platform/alerts/fake';
+import { createFakeMonitor } from '../platform/monitor/fake';
+import { createFakeOAuthClient } from '../platform/oauth/fake';
+import { createFakeSecureStore } from '../platform/secureStore/fake';
+
+export const fakeOAuth = createFakeOAuthClient();
+export const fakeSecureStore = createFakeSecureStore();
+export const fakeMonitor = createFakeMonitor();
+export const fakeAlerts = createFakeAlerts();
+
+export function resetPlatformFakes() {
+  fakeOAuth.reset();
+  fakeSecureStore.clear();
+  fakeMonitor.reset();
+  fakeAlerts.reset();
+}
