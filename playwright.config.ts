@@ -40,7 +40,7 @@ export default defineConfig({
   webServer: {
     command: 'npx tsx local-service/src/main.ts',
     url: `${E2E_ORIGIN}/.well-known/openid-configuration`,
-    env: { PORT: String(PORT), QW_TEST_MODE: 'true' },
+    env: { PORT: String(PORT), QW_TEST_MODE: 'true', QW_DIST_DIR: process.env.E2E_DIST_DIR ?? 'dist' },
     reuseExistingServer: false,
     timeout: 60_000,
     stdout: 'ignore',

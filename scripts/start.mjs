@@ -9,7 +9,10 @@ const builtAt = existsSync('dist/index.html') ? statSync('dist/index.html').mtim
 function newestIn(path) {
   const stat = statSync(path);
   if (!stat.isDirectory()) return stat.mtimeMs;
-  return readdirSync(path).reduce((newest, name) => Math.max(newest, newestIn(join(path, name))), stat.mtimeMs);
+  return readdirSync(path).reduce(
+    (newest, name) => Math.max(newest, newestIn(join(path, name))),
+    stat.mtimeMs,
+  );
 }
 
 const sources = ['src', 'assets', 'index.ts', 'app.config.ts', 'package.json'].filter((p) => existsSync(p));

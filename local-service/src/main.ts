@@ -36,6 +36,10 @@ async function main() {
       min: 1,
       max: 7 * 24 * 3600,
     }),
+    appOrigins: (process.env.QW_APP_ORIGINS ?? '')
+      .split(',')
+      .map((origin: string) => origin.trim())
+      .filter((origin: string) => /^https?:\/\/[^/]+$/.test(origin)),
   });
 
   const banner = [

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { API_PREFIX, errorEnvelope } from './api/apiRouter';
 import { createApiRouter } from './api';
 import { CONTROL_PATH, createControlRoutes } from './control/controlRoutes';
-import { ScenarioSwitch } from './control/scenarios';
+import { ApiOverrides, ScenarioSwitch } from './control/scenarios';
 import { ServiceStats } from './control/serviceStats';
 import { AccountDirectory, loadDemoData, type DemoAccount } from './demoData';
 import { HttpError, sendJson, sendText } from './http';
@@ -32,6 +32,8 @@ export type ServerOptions = {
   dataDir?: string;
   /** Where the access log and diagnostics go. */
   log?: (line: string) => void;
+  /** Further origins the app may be served from (Expo's development server), allowed cross-origin. */
+  appOrigins?: readonly string[];
 };
 
 export type RunningServer = {
@@ -56,11 +58,13 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     accessTokenTtl = DEFAULT_ACCESS_TOKEN_TTL,
     dataDir,
     log = (line: string) => console.log(line),
+    appOrigins = [],
   } = options;
 
   const data = loadDemoData(dataDir);
   const directory = new AccountDirectory(data.accounts);
   const scenarios = new ScenarioSwitch();
+  const overrides = new ApiOverrides();
   const stats = new ServiceStats();
 
   // The issuer names the port, so the routes are built once the port is known.
@@ -78,13 +82,40 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   });
   const url = `http://${HOST}:${(server.address() as AddressInfo).port}`;
 
-  const identity = createIdentityServer({ issuer: url, directory, accessTokenTtl, log });
+  const identity = createIdentityServer({ issuer: url, directory, accessTokenTtl, log, appOrigins });
   const handleIdentity = createIdentityRoutes({ identity, directory, scenarios, stats });
   const api = createApiRouter({ data, directory, identity, log });
   const handleStatic = createStaticSite(distDir);
-  const handleControl = testMode ? createControlRoutes(scenarios, stats) : undefined;
+  const handleControl = testMode
+    ? createControlRoutes(scenarios, stats, overrides, () => api.data.reset())
+    : undefined;
+
+  // The development server serves the app from another origin; let it reach the API and user information.
+  // The identity server's own endpoints answer cross-origin requests themselves.
+  function allowDevOrigin(req: IncomingMessage, res: ServerResponse, pathname: string): boolean {
+    const origin = req.headers.origin;
+    if (!origin || !appOrigins.includes(origin)) return false;
+    if (
+      !isUnder(pathname, API_PREFIX) &&
+      !isUnder(pathname, '/connect/userinfo') &&
+      !isUnder(pathname, '/account')
+    )
+      return false;
+    res.setHeader('Access-Control-Allow-Origin', origin);
+    res.setHeader('Vary', 'Origin');
+    if (req.method !== 'OPTIONS') return false;
+    res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE');
+    res.setHeader(
+      'Access-Control-Allow-Headers',
+      'Authorization, Content-Type, Accept, version, ReturnLocation',
+    );
+    res.statusCode = 204;
+    res.end();
+    return true;
+  }
 
   async function route(req: IncomingMessage, res: ServerResponse, pathname: string) {
+    if (allowDevOrigin(req, res, pathname)) return;
     const requestUrl = new URL(`${url}${req.url ?? '/'}`);
     if (isUnder(pathname, CONTROL_PATH)) {
       if (handleControl) await handleControl(req, res, pathname);
@@ -94,8 +125,21 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     if (isUnder(pathname, API_PREFIX)) {
       stats.apiRequest(pathname);
       const canned = scenarios.current.apiReply?.(req.method ?? 'GET', pathname);
+      const override = overrides.find(req.method ?? 'GET', pathname.slice(API_PREFIX.length));
+      if (override?.delayMs) await new Promise((resolve) => setTimeout(resolve, override.delayMs));
       if (canned) sendJson(res, canned.status, canned.body);
-      else await api.handle(req, res, requestUrl);
+      else if (
+        override &&
+        (override.status !== undefined || override.data !== undefined || override.body !== undefined)
+      ) {
+        const status = override.status ?? 200;
+        const body =
+          override.body ??
+          (status < 400
+            ? { data: override.data ?? null }
+            : errorEnvelope(override.data ?? 'Scenario failure'));
+        sendJson(res, status, body);
+      } else await api.handle(req, res, requestUrl);
       return;
     }
     if (await handleIdentity(req, res, requestUrl)) return;

@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { DemoAccount } from '../demoData';
 import { HttpError, readJson, sendJson } from '../http';
+import { MutableData } from './mutableData';
 import type { AccessTokenClaims } from '../identity/signingKey';
 
 export const API_PREFIX = '/v2';
@@ -48,6 +49,8 @@ export function errorEnvelope(errors: unknown) {
  */
 export class ApiRouter {
   private readonly routes: Route[] = [];
+  /** The tables that writes change; families define theirs when they register. */
+  readonly data = new MutableData();
 
   constructor(
     private readonly authenticate: Authenticate,

@@ -1,13 +1,24 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { HttpError, readJson, sendJson } from '../http';
-import { SCENARIO_NAMES, isScenarioName, type ScenarioSwitch } from './scenarios';
+import {
+  SCENARIO_NAMES,
+  isScenarioName,
+  parseOverride,
+  type ApiOverrides,
+  type ScenarioSwitch,
+} from './scenarios';
 import type { ServiceStats } from './serviceStats';
 
 export const CONTROL_PATH = '/__control';
 
 /** The routes by which a test steers the service. They exist only in test mode. */
-export function createControlRoutes(scenarios: ScenarioSwitch, stats: ServiceStats) {
+export function createControlRoutes(
+  scenarios: ScenarioSwitch,
+  stats: ServiceStats,
+  overrides: ApiOverrides,
+  resetData: () => void,
+) {
   return async function handleControl(req: IncomingMessage, res: ServerResponse, pathname: string) {
     const route = `${req.method} ${pathname.slice(CONTROL_PATH.length)}`;
     switch (route) {
@@ -21,9 +32,18 @@ export function createControlRoutes(scenarios: ScenarioSwitch, stats: ServiceSta
         sendJson(res, 200, { scenario: scenarios.name });
         return;
       }
+      case 'POST /override': {
+        const override = parseOverride(await readJson(req));
+        if (!override) throw new HttpError(400, 'An override needs a path starting with "/"');
+        overrides.add(override);
+        sendJson(res, 200, { overrides: 'added' });
+        return;
+      }
       case 'POST /reset':
         scenarios.reset();
         stats.reset();
+        overrides.reset();
+        resetData();
         sendJson(res, 200, { scenario: scenarios.name });
         return;
       case 'GET /stats':

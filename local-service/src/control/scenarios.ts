@@ -54,3 +54,56 @@ export class ScenarioSwitch {
     this.active = 'normal';
   }
 }
+
+/**
+ * A reply a test puts in place of one family's answers, e.g. a failure or an empty list: every client API
+ * request whose path starts with `path` (case-insensitive, after "/v2") and whose method matches gets it.
+ */
+export type ApiOverride = {
+  method?: string;
+  path: string;
+  status?: number;
+  /** The reply's `data`; the whole reply is `{ data }`. */
+  data?: unknown;
+  /** A whole reply body instead of `{ data }`. */
+  body?: unknown;
+  delayMs?: number;
+};
+
+export class ApiOverrides {
+  private list: ApiOverride[] = [];
+
+  add(override: ApiOverride) {
+    this.list.unshift(override);
+  }
+
+  find(method: string, apiPath: string): ApiOverride | undefined {
+    const lower = apiPath.toLowerCase();
+    return this.list.find(
+      (o) => (!o.method || o.method.toUpperCase() === method) && lower.startsWith(o.path.toLowerCase()),
+    );
+  }
+
+  reset() {
+    this.list = [];
+  }
+}
+
+export function parseOverride(body: unknown): ApiOverride | undefined {
+  if (body === null || typeof body !== 'object') return undefined;
+  const o = body as Record<string, unknown>;
+  if (typeof o.path !== 'string' || !o.path.startsWith('/')) return undefined;
+  if (o.method !== undefined && typeof o.method !== 'string') return undefined;
+  if (o.status !== undefined && (typeof o.status !== 'number' || o.status < 100 || o.status > 599))
+    return undefined;
+  if (o.delayMs !== undefined && (typeof o.delayMs !== 'number' || o.delayMs < 0 || o.delayMs > 60_000))
+    return undefined;
+  return {
+    path: o.path,
+    method: o.method as string | undefined,
+    status: o.status as number | undefined,
+    data: o.data,
+    body: o.body,
+    delayMs: o.delayMs as number | undefined,
+  };
+}

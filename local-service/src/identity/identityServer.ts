@@ -48,6 +48,8 @@ export type IdentityServerOptions = {
   directory: AccountDirectory;
   accessTokenTtl: number;
   log: (line: string) => void;
+  /** Further origins the app may be served from (Expo's development server). */
+  appOrigins?: readonly string[];
 };
 
 export type IdentityServer = {
@@ -63,6 +65,7 @@ export function createIdentityServer({
   directory,
   accessTokenTtl,
   log,
+  appOrigins = [],
 }: IdentityServerOptions): IdentityServer {
   const signingKey = new SigningKey();
   const apiAudience = `${issuer}/v2`;
@@ -83,7 +86,12 @@ export function createIdentityServer({
         token_endpoint_auth_method: 'none',
         grant_types: ['authorization_code', 'refresh_token'],
         response_types: ['code'],
-        redirect_uris: ['com.kalvenor://auth', 'com.kalvenor://Impersonation', `${issuer}/auth`],
+        redirect_uris: [
+          'com.kalvenor://auth',
+          'com.kalvenor://Impersonation',
+          `${issuer}/auth`,
+          ...appOrigins.map((origin) => `${origin}/auth`),
+        ],
         post_logout_redirect_uris: [`${issuer}/`],
       },
     ],
@@ -171,7 +179,7 @@ export function createIdentityServer({
       };
     },
     // The browser build posts to the token and revocation endpoints with its Origin header, even on its own origin.
-    clientBasedCORS: (_ctx, origin) => origin === appOrigin,
+    clientBasedCORS: (_ctx, origin) => origin === appOrigin || appOrigins.includes(origin),
     ttl: {
       AccessToken: accessTokenTtl,
       AuthorizationCode: 60,

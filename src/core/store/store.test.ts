@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
 import { baseApi } from '../../api/baseApi';
@@ -12,7 +13,7 @@ const pollApi = baseApi.injectEndpoints({
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-describe('app focus', () => {
+describe('store', () => {
   it('has the nine parts in order', () => {
     expect(Object.keys(store.getState())).toEqual([
       'api',
@@ -27,41 +28,41 @@ describe('app focus', () => {
     ]);
   });
 
-  it('pauses polling while the app is not active and refetches on return', async () => {
+  it('pauses polling while the app is not active and refetches every query on return', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const fetchStub = installFetchStub();
     fetchStub.on('GET', '/v2/polled', { body: { data: 1 } });
     fetchStub.on('GET', '/v2/plain', { body: { data: 2 } });
     store.dispatch(loadAuthAction.fulfilled(authRecord(), 'test'));
     const changeListener = (AppState.addEventListener as jest.Mock).mock.calls.find(([type]) => type === 'change')[1];
-
     const polled = store.dispatch(
       pollApi.endpoints.pollProbe.initiate('/polled', {
         subscriptionOptions: { pollingInterval: 100, skipPollingIfUnfocused: true },
       }),
     );
     const plain = store.dispatch(pollApi.endpoints.pollProbe.initiate('/plain'));
-    await sleep(350);
-    expect(fetchStub.sentTo('/v2/polled').length).toBeGreaterThanOrEqual(3);
+    const polls = () => fetchStub.sentTo('/v2/polled').length;
+    try {
+      await waitFor(() => expect(polls()).toBeGreaterThanOrEqual(3), { timeout: 5000 });
 
-    changeListener('background');
-    expect(log).toHaveBeenCalledWith('[store] app focus lost');
-    await sleep(50);
-    const whileAway = fetchStub.sentTo('/v2/polled').length;
-    await sleep(350);
-    expect(fetchStub.sentTo('/v2/polled').length).toBe(whileAway);
+      changeListener('background');
+      expect(log).toHaveBeenCalledWith('[store] app focus lost');
+      await sleep(200); // a poll already on its way may still go out
+      const whileAway = polls();
+      await sleep(600);
+      expect(polls()).toBe(whileAway);
 
-    const plainBefore = fetchStub.sentTo('/v2/plain').length;
-    changeListener('active');
-    expect(log).toHaveBeenCalledWith('[store] app focus gained');
-    await sleep(250);
-    expect(fetchStub.sentTo('/v2/polled').length).toBeGreaterThan(whileAway);
-    expect(fetchStub.sentTo('/v2/plain').length).toBe(plainBefore + 1);
-
-    polled.unsubscribe();
-    plain.unsubscribe();
-    store.dispatch(baseApi.util.resetApiState());
-    fetchStub.restore();
-    log.mockRestore();
+      const plainBefore = fetchStub.sentTo('/v2/plain').length;
+      changeListener('active');
+      expect(log).toHaveBeenCalledWith('[store] app focus gained');
+      await waitFor(() => expect(fetchStub.sentTo('/v2/plain').length).toBe(plainBefore + 1), { timeout: 5000 });
+      await waitFor(() => expect(polls()).toBeGreaterThan(whileAway + 1), { timeout: 5000 });
+    } finally {
+      polled.unsubscribe();
+      plain.unsubscribe();
+      store.dispatch(baseApi.util.resetApiState());
+      fetchStub.restore();
+      log.mockRestore();
+    }
   });
 });
