@@ -60,3 +60,26 @@ test('a refresh answered with invalid_grant signs the user out with a message', 
 
   expectNoSecrets(consoleLines, [record?.accessToken, record?.refreshToken, record?.idToken, record?.authorizationCode]);
 });
+
+test('a token close to expiry is refreshed once at start-up and the user stays signed in', async ({ page }) => {
+  await markOnboarded(page);
+  await page.goto('/');
+  await signIn(page, 'coach');
+  await expect(page.getByRole('tab', { name: 'Locations' })).toBeVisible();
+  const before = await storedRecord(page);
+
+  await page.evaluate(() => {
+    const key = 'kalvenor.secure.default';
+    const entry = JSON.parse(window.sessionStorage.getItem(key) ?? '{}');
+    const saved = JSON.parse(entry.password);
+    saved.accessTokenExpirationDate = new Date(Date.now() + 60_000).toISOString();
+    entry.password = JSON.stringify(saved);
+    window.sessionStorage.setItem(key, JSON.stringify(entry));
+  });
+  await page.reload();
+
+  await expect(page.getByRole('tab', { name: 'Locations' })).toBeVisible();
+  await expect.poll(async () => (await storedRecord(page))?.accessToken).not.toBe(before?.accessToken);
+  const stats = await (await page.request.get('/__control/stats')).json();
+  expect(stats.refreshGrantsAnswered).toBe(1);
+});
