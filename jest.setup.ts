@@ -19,3 +19,15 @@ jest.mock('./src/platform/alerts', () => {
   const { fakeAlerts } = require('./src/testing/platformFakes');
   return { platformAlerts: fakeAlerts.platformAlerts, AlertHost: fakeAlerts.AlertHost };
 });
+jest.mock('./src/platform/backgroundGeolocation', () => ({
+  backgroundGeolocation: require('./src/testing/platformFakes').fakeBackgroundGeolocation.service,
+}));
+jest.mock('./src/platform/analytics', () => ({
+  analytics: require('./src/testing/platformFakes').fakeAnalytics.analytics,
+}));
+jest.mock('./src/platform/guidance', () => ({
+  guidance: require('./src/testing/platformFakes').fakeGuidance.guidance,
+}));
+jest.mock('./src/platform/screenCaptureMask', () => ({
+  CaptureMask: require('./src/platform/screenCaptureMask/fake').FakeCaptureMask,
+}));

@@ -66,3 +66,30 @@ export function expectNoSecrets(lines: string[], secrets: unknown[]) {
     for (const value of values) expect(line).not.toContain(value);
   }
 }
+
+// A one-time impersonation code that the service issues, as its web portal would, for `actor` to take
+// over `userName`'s sign-in; `path` opens it in the browser build.
+export async function impersonationLink(page: Page, userName: string, actor?: string) {
+  const res = await page.request.post('/__control/impersonation-code', { data: { userName, actor } });
+  expect(res.ok()).toBeTruthy();
+  return (await res.json()) as { code: string; state: string; path: string; link: string };
+}
+
+export interface RecordedAnalyticsCall {
+  kind: string;
+  eventName?: string;
+  properties?: Record<string, unknown>;
+  distinctId?: string;
+}
+
+// The app's browser analytics binding keeps what it reports in the page while this key is set.
+export async function enableAnalyticsRecorder(page: Page) {
+  await page.addInitScript(() => window.localStorage.setItem('kalvenor.analyticsRecorder', 'on'));
+}
+
+export async function recordedAnalytics(page: Page): Promise<RecordedAnalyticsCall[]> {
+  return page.evaluate(
+    () =>
+      ((window as unknown as Record<string, unknown>).__kalvenorAnalytics ?? []) as RecordedAnalyticsCall[],
+  );
+}

@@ -11,7 +11,10 @@ import { AccountDirectory, loadDemoData, type DemoAccount } from './demoData';
 import { HttpError, sendJson, sendText } from './http';
 import { createIdentityServer } from './identity/identityServer';
 import { createIdentityRoutes } from './identity/identityRoutes';
+import { createImpersonationCodeControl } from './identity/impersonationControl';
+import { createMediaRoutes } from './media/mediaRoutes';
 import { createStaticSite } from './staticSite';
+import { STATUS_PATH, createStatusPage } from './status/statusPage';
 
 /** The service listens on the loopback interface only: it is a stand-in with demo passwords, not a server. */
 export const HOST = '127.0.0.1';
@@ -86,8 +89,19 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const handleIdentity = createIdentityRoutes({ identity, directory, scenarios, stats });
   const api = createApiRouter({ data, directory, identity, log });
   const handleStatic = createStaticSite(distDir);
+  const handleStatus = createStatusPage(() => scenarios.current.statusSummary);
+  const handleMedia = createMediaRoutes();
   const handleControl = testMode
-    ? createControlRoutes(scenarios, stats, overrides, () => api.data.reset())
+    ? createControlRoutes(
+        scenarios,
+        stats,
+        overrides,
+        () => {
+          api.data.reset();
+          identity.reset();
+        },
+        createImpersonationCodeControl(directory, identity.impersonation),
+      )
     : undefined;
 
   // The development server serves the app from another origin; let it reach the API and user information.
@@ -104,7 +118,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     res.setHeader('Access-Control-Allow-Origin', origin);
     res.setHeader('Vary', 'Origin');
     if (req.method !== 'OPTIONS') return false;
-    res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE');
+    res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE');
     res.setHeader(
       'Access-Control-Allow-Headers',
       'Authorization, Content-Type, Accept, version, ReturnLocation',
@@ -142,6 +156,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       } else await api.handle(req, res, requestUrl);
       return;
     }
+    if (isUnder(pathname, STATUS_PATH)) {
+      handleStatus(req, res, pathname);
+      return;
+    }
+    if (handleMedia(req, res, requestUrl)) return;
     if (await handleIdentity(req, res, requestUrl)) return;
     handleStatic(req, res, pathname);
   }

@@ -1,27 +1,137 @@
-// Records that cross the client API and are shared between endpoint families.
+// Records that cross the client API and are shared between endpoint families. They reach their readers
+// exactly as served: no endpoint renames, converts or fills in a field.
+
+import type { WeatherStation } from './hardwareApi';
+
+/** An identifier whose wire type is the service's; the app treats it as opaque and compares it as text. */
+export type Identifier = string | number;
 
 export const LocationType = { Default: 0, MobileTracking: 1 } as const;
 export type LocationType = (typeof LocationType)[keyof typeof LocationType];
 
+/** A user's location, for reading and for writing. */
 export interface SubscribedLocation {
-  id: number;
-  userId: number;
+  /** Absent in the body of a new location. */
+  id?: string;
+  /** The owner's `User.id` as text; absent in the body of a new location. */
+  userId?: string;
   label: string;
   locationName: string;
   latitude: number;
   longitude: number;
-  radius1: number;
-  radius2: number;
-  radius3: number;
-  radius4: number;
-  allClearMinutes: number;
+  /** Lightning ring radii in miles, innermost first; 0 or absent means the ring is not set. */
+  radius1?: number;
+  radius2?: number;
+  radius3?: number;
+  radius4?: number;
+  /** Minutes without lightning before the all-clear; absent counts as 0. */
+  allClearMinutes?: number;
+  /** 0 = alerts on; any other value = notifications off for this location. */
   flags: number;
   type: LocationType;
-  organizationLocationId?: number | null;
-  policyIds?: number[];
+  /** The organisation site the location follows; absent or empty for a location of the user's own. */
+  organizationLocationId?: string | null;
+  /** The customer policies applied to the location. */
+  policyIds?: string[];
   userName?: string;
   isShareable?: boolean;
   isActivated?: boolean;
   forecastLocation?: boolean;
   usesNewPolicy?: boolean;
+}
+
+/** Time left until the all-clear per ring, as "HH:mm:ss"; "00:00:00" or an absent item is a clear ring. */
+export interface LightningDelays {
+  item1?: string;
+  item2?: string;
+  item3?: string;
+  item4?: string;
+}
+
+/** The coverage check's payload; nothing in the app reads its fields. */
+export type CoverageCheckResult = unknown;
+
+/** One quantity as served, in the unit the field names. */
+export interface MeasuredValue {
+  value: number;
+  unit: string;
+}
+
+export interface ObservationData {
+  /** UTC time of the observation. */
+  observationTime?: string;
+  ambientTemperature?: MeasuredValue;
+  feelLike?: MeasuredValue;
+  wgbt?: MeasuredValue;
+  windSpeed?: MeasuredValue;
+  windGust?: MeasuredValue;
+  windDirection?: string;
+  humidity?: MeasuredValue;
+  dewPoint?: MeasuredValue;
+  /** Rain since midnight. */
+  precipitation?: MeasuredValue;
+  rainToday?: MeasuredValue;
+  rainRate?: MeasuredValue;
+  rainTotal24Hr?: MeasuredValue;
+  rainTotal12Hr?: MeasuredValue;
+  rainTotal6Hr?: MeasuredValue;
+  rainTotal3Hr?: MeasuredValue;
+  rainTotal1Hr?: MeasuredValue;
+}
+
+/** Current conditions of a location (from its nearest station) or of one station. */
+export interface Observation {
+  /** The reporting station; its id keys the station endpoints and the "Historical" tag. */
+  weatherStation?: WeatherStation | null;
+  data?: ObservationData | null;
+  /** Only the PM2.5 NowCast index is read. */
+  airQuality?: { pM2_5?: { nowcast?: number | null } | null; [pollutant: string]: unknown } | null;
+}
+
+/** One point of a station's history. */
+export interface HistoricalObservation {
+  /** Time of the point, without a zone. */
+  date: string;
+  timeZone?: string | null;
+  minAmbientTemperature?: number;
+  avgAmbientTemperature?: number;
+  maxAmbientTemperature?: number;
+  maxWindSpeed?: number;
+  maxWindGust?: number;
+  maxRain1Hr?: number;
+  rainTotal?: number;
+  maxWetBulbGlobalTemp?: number;
+}
+
+export interface EvapotranspirationValue {
+  date: string;
+  /** Inches; absent counts as 0. */
+  value?: number;
+}
+
+export interface PrecipitationSummary {
+  rainYesterday?: MeasuredValue;
+  rainWeek?: MeasuredValue;
+  rainMonth?: MeasuredValue;
+}
+
+/**
+ * The short code of a policy type ("WBGT", "HEAT", "LR1" … "LR4", "PRECIP-24HR", NWS codes beginning with
+ * "NWS" …). Codes are compared exactly as written.
+ */
+export type PolicyShortName = string;
+
+/** One active policy warning of a location. */
+export interface PolicyViolation {
+  triggerId: Identifier;
+  policyShortName: PolicyShortName;
+  policyDisplayName: string;
+  /** True when the policy fires at or below its threshold. */
+  isDesc: boolean;
+  thresholdValue: number;
+  unit: string;
+  startedTime: string;
+  lastUpdateTime: string;
+  message?: string | null;
+  allClearMinutes: number;
 }

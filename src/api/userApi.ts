@@ -1,4 +1,4 @@
-import { baseApi, type ApiEnvelope } from './baseApi';
+import { baseApi, withSkipPollingIfUnfocused, type ApiEnvelope } from './baseApi';
 
 export interface User {
   id: number;
@@ -19,17 +19,69 @@ export interface User {
   activated: string | null;
 }
 
+// One entry of the notification inbox.
+export interface UserNotification {
+  id: number | string;
+  eventType?: number;
+  correlationId?: string | number | null;
+  message: string;
+  sentUtc: string;
+  owner?: string;
+  service?: string;
+  destination?: string;
+  log?: string;
+  timeZone?: string;
+}
+
+// Dates in the form of HTTP date headers (`Date.prototype.toUTCString`).
+export interface UserNotificationsRequest {
+  startDate: string;
+  endDate: string;
+  count: number;
+}
+
 // The path of the current-user request is recognised by the retry rule; keep it exactly so.
 export const CURRENT_USER_PATH = '/user/current';
+
+const data = <T>(reply: ApiEnvelope<T>) => reply.data;
 
 export const userApi = baseApi.injectEndpoints({
   endpoints: (build) => ({
     getUser: build.query<User, void>({
       query: () => CURRENT_USER_PATH,
-      transformResponse: (reply: ApiEnvelope<User>) => reply.data,
+      transformResponse: data<User>,
       providesTags: ['User'],
+    }),
+    updateUser: build.mutation<User, User>({
+      query: (user) => ({ url: '/user/profile', method: 'POST', body: user }),
+      transformResponse: data<User>,
+      invalidatesTags: ['User'],
+    }),
+    getUsersForCustomer: build.query<User[], void>({
+      query: () => '/user/customer',
+      transformResponse: data<User[]>,
+      providesTags: ['Users'],
+    }),
+    getUsersByRole: build.query<User[], string[]>({
+      query: (roles) => ({ url: '/user/byRoles', params: { roles: roles.join(',') } }),
+      transformResponse: data<User[]>,
+    }),
+    // A read that happens to carry a body: cached by that body and refetched like any query.
+    getUserNotifications: build.query<UserNotification[], UserNotificationsRequest>({
+      query: (request) => ({ url: 'user/notifications', method: 'POST', body: request }),
+      transformResponse: data<UserNotification[]>,
+      providesTags: ['UserNotifications'],
+    }),
+    getNotiOnlyUsers: build.query<User[], void>({
+      query: () => 'notificationuser',
+      transformResponse: data<User[]>,
+      providesTags: ['NotiUsers'],
     }),
   }),
 });
 
-export const { useGetUserQuery } = userApi;
+export const { useGetUserQuery, useUpdateUserMutation } = userApi;
+export const useGetUsersForCustomerQuery = withSkipPollingIfUnfocused(userApi.useGetUsersForCustomerQuery);
+export const useGetUsersByRoleQuery = withSkipPollingIfUnfocused(userApi.useGetUsersByRoleQuery);
+export const useGetUserNotificationsQuery = withSkipPollingIfUnfocused(userApi.useGetUserNotificationsQuery);
+export const useGetNotiOnlyUsersQuery = withSkipPollingIfUnfocused(userApi.useGetNotiOnlyUsersQuery);

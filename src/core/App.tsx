@@ -8,17 +8,22 @@ import { AlertHost } from '../platform/alerts';
 import { monitor } from '../platform/monitor';
 import { fontMap } from '../ui/theme/fonts';
 import { ErrorBoundaryFallback } from './ErrorBoundaryFallback';
+import { useIncomingLinks } from './links/useIncomingLinks';
 import { Routes } from './navigation/Routes';
 import { store } from './store/store';
 
 function AppRoot() {
   // Text falls back to the system face until the app's typeface has loaded.
   useFonts(fontMap);
+  // Effects run inner components first, so Routes has subscribed to the current user by now.
+  useIncomingLinks();
   return (
     <Provider store={store}>
       <SafeAreaProvider>
         <GestureHandlerRootView style={styles.fill}>
-          <monitor.ErrorBoundary fallback={({ resetError }) => <ErrorBoundaryFallback resetError={resetError} />}>
+          <monitor.ErrorBoundary
+            fallback={({ resetError }) => <ErrorBoundaryFallback resetError={resetError} />}
+          >
             <Routes />
           </monitor.ErrorBoundary>
           <AlertHost />

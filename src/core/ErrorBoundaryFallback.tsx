@@ -8,7 +8,12 @@ export function ErrorBoundaryFallback({ resetError }: { resetError: () => void }
       <View style={styles.centre}>
         <QWText align="center">Something went wrong when loading the application.</QWText>
         <Spacer height={20} />
-        <QWButton variant="gradient" label="Reload" onPress={resetError} testID="ErrorBoundaryFallback.reload" />
+        <QWButton
+          variant="gradient"
+          label="Reload"
+          onPress={resetError}
+          testID="ErrorBoundaryFallback.reload"
+        />
         <Spacer height={100} />
       </View>
     </ScreenWrapper>

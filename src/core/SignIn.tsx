@@ -31,7 +31,13 @@ export function SignIn({ navigation }: Props) {
         <Logo width={200} height={200} testID="LoginIcon.dark" />
       </View>
       <View style={styles.actions}>
-        <QWButton variant="gradient" label="Sign In" fontSize={18} testID="SignIn.signInButton" onPress={onSignIn} />
+        <QWButton
+          variant="gradient"
+          label="Sign In"
+          fontSize={18}
+          testID="SignIn.signInButton"
+          onPress={onSignIn}
+        />
       </View>
     </View>
   );

@@ -1,4 +1,6 @@
-import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/toolkit';
+
+import { keyValueStore } from '../platform/keyValueStore';
 
 import type { SubscribedLocation } from '../api/records';
 
@@ -55,6 +57,47 @@ export const initialMapState: MapState = {
   radarOpacity: 1,
 };
 
+export const LAYER_SELECTION_KEY = 'layerSelection';
+export const PIN_CONDITION_SELECTION_KEY = 'pinConditionSelection';
+export const RADAR_TYPE_SELECTION_KEY = 'radarTypeSelection';
+
+export const startFrameFor = (radarType: string) => (radarType === 'past' ? PAST_TOTAL_FRAMES - 1 : 0);
+
+// The stored selections over a fresh initial value. Road conditions, stored as the type or as a
+// layer, bring their own set-up: United States radar, no plain radar layer, the first frame.
+export function mapStateFromStorage(stored: {
+  layerSelection: string | null;
+  pinConditionSelection: string | null;
+  radarTypeSelection: string | null;
+}): MapState {
+  const next: MapState = structuredClone(initialMapState);
+  if (stored.layerSelection !== null) next.layerSelection = JSON.parse(stored.layerSelection) as LayerType[];
+  if (stored.pinConditionSelection !== null) next.pinConditionSelection = stored.pinConditionSelection;
+  if (stored.radarTypeSelection !== null) {
+    next.radarType = stored.radarTypeSelection as RadarType;
+    next.currentFrameIndex = startFrameFor(next.radarType);
+  }
+  if (next.radarType === 'futureRoadConditions' || next.layerSelection.includes('roadConditions')) {
+    next.radarType = 'futureRoadConditions';
+    next.radarSource = 'us';
+    const layers = [...next.layerSelection.filter((layer) => layer !== 'radar'), 'roadConditions' as const];
+    next.layerSelection = layers.filter((layer, index) => layers.indexOf(layer) === index);
+    next.currentFrameIndex = 0;
+    next.progress = 0;
+    next.isPlaying = false;
+    next.radarState = 'static';
+  }
+  return next;
+}
+
+export const initializeMapSettings = createAsyncThunk('map/initializeMapSettings', async () =>
+  mapStateFromStorage({
+    layerSelection: await keyValueStore.getItem(LAYER_SELECTION_KEY),
+    pinConditionSelection: await keyValueStore.getItem(PIN_CONDITION_SELECTION_KEY),
+    radarTypeSelection: await keyValueStore.getItem(RADAR_TYPE_SELECTION_KEY),
+  }),
+);
+
 // The radar issue adds the playback, layer and modal actions; the location in focus is shared now.
 export const mapSlice = createSlice({
   name: 'map',
@@ -63,6 +106,9 @@ export const mapSlice = createSlice({
     setCurrentLocation(state, action: PayloadAction<SubscribedLocation | undefined>) {
       state.currentLocation = action.payload;
     },
+  },
+  extraReducers: (builder) => {
+    builder.addCase(initializeMapSettings.fulfilled, (_state, action) => action.payload);
   },
 });
 

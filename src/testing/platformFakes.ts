@@ -1,5 +1,8 @@
 // Shared fakes of the platform services, installed for every Jest test by jest.setup.ts.
 import { createFakeAlerts } from '../platform/alerts/fake';
+import { createFakeAnalytics } from '../platform/analytics/fake';
+import { createFakeBackgroundGeolocation } from '../platform/backgroundGeolocation/fake';
+import { createFakeGuidance } from '../platform/guidance/fake';
 import { createFakeMonitor } from '../platform/monitor/fake';
 import { createFakeOAuthClient } from '../platform/oauth/fake';
 import { createFakeSecureStore } from '../platform/secureStore/fake';
@@ -8,10 +11,16 @@ export const fakeOAuth = createFakeOAuthClient();
 export const fakeSecureStore = createFakeSecureStore();
 export const fakeMonitor = createFakeMonitor();
 export const fakeAlerts = createFakeAlerts();
+export const fakeAnalytics = createFakeAnalytics();
+export const fakeGuidance = createFakeGuidance();
+export const fakeBackgroundGeolocation = createFakeBackgroundGeolocation();
 
 export function resetPlatformFakes() {
   fakeOAuth.reset();
   fakeSecureStore.clear();
   fakeMonitor.reset();
   fakeAlerts.reset();
+  fakeAnalytics.reset();
+  fakeGuidance.reset();
+  fakeBackgroundGeolocation.reset();
 }

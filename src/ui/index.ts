@@ -35,3 +35,33 @@ export {
   type ThemeState,
 } from './theme/themeSlice';
 export { useTheme } from './theme/useTheme';
+export { CheckBox, type CheckBoxProps } from './choice/CheckBox';
+export { LockFeatureIcon, type LockFeatureIconProps } from './choice/LockFeatureIcon';
+export { RadioButton, type RadioButtonProps } from './choice/RadioButton';
+export { RadioGroup, type RadioGroupProps, type RadioOption } from './choice/RadioGroup';
+export { Slider, type SliderProps } from './choice/Slider';
+export { moveToX, normalizeProgress } from './choice/sliderProgress';
+export { SliderTooltip, type SliderTooltipProps } from './choice/SliderTooltip';
+export { ToggleButtons, type ToggleButtonsOption, type ToggleButtonsProps } from './choice/ToggleButtons';
+export { ToggleSwitch, type ToggleSwitchProps } from './choice/ToggleSwitch';
+export { DynamicCheckboxSelect, type DynamicCheckboxSelectProps } from './dropdown/DynamicCheckboxSelect';
+export * as OptionTree from './dropdown/treeRules';
+export type { FlatOption, SelectOption, SelectValue } from './dropdown/treeRules';
+export { ChevronDownIcon } from './icons/controls/ChevronDownIcon';
+export { EyeIcon } from './icons/controls/EyeIcon';
+export { EyeOffIcon } from './icons/controls/EyeOffIcon';
+export { CancelMark, CheckMark } from './icons/marks';
+export * as NWSTriggerIcons from './icons/nws';
+export * as PolicyTypeIcons from './icons/policy';
+export type { IconProps } from './icons/types';
+export { PasswordInput, type PasswordInputProps } from './inputs/PasswordInput';
+export { QWInput, type QWInputProps } from './inputs/QWInput';
+export { TimeInput, type TimeInputProps } from './inputs/TimeInput';
+export {
+  getMenuItem,
+  getWorkRestIntensityMenuItem,
+  getWorkRestMenuItem,
+  type MenuItem,
+} from './modals/menuItems';
+export { QWModal, type ModalStatus, type QWModalProps } from './modals/QWModal';
+export { SmallModal, type SmallModalProps } from './modals/SmallModal';

@@ -32,10 +32,44 @@ export function renderWithStore(ui: ReactElement, { theme = initialThemeState, a
     reducer: { theme: themeSlice.reducer, auth: (state: typeof auth = auth) => state },
     preloadedState: { theme, auth },
   });
-  return { store, ...render(<Provider store={store}>{ui}</Provider>) };
+  const view = render(<Provider store={store}>{ui}</Provider>);
+  // Redrawing keeps the store, as an owner's new props would in the app.
+  const rerender = (next: ReactElement) => view.rerender(<Provider store={store}>{next}</Provider>);
+  return { store, ...view, rerender };
 }
 
 // React Native's Jest mock leaves AppState.currentState unset; the kit reads it as a plain value.
 export function setAppState(state: AppStateStatus) {
   (AppState as { currentState: AppStateStatus }).currentState = state;
+}
+
+interface ScreenRect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+interface MeasureMocks {
+  measure: jest.Mock;
+  measureInWindow: jest.Mock;
+}
+
+// React Native's Jest views never answer a measurement; this makes every view answer with `rect`
+// as if laid out there on the screen. Call the returned function to stop.
+export function answerMeasurements(rect: ScreenRect): () => void {
+  const methods = jest.requireActual<{ default: MeasureMocks }>(
+    '@react-native/jest-preset/jest/MockNativeMethods',
+  ).default;
+  const { x, y, width, height } = rect;
+  methods.measure.mockImplementation((callback: (...args: number[]) => void) =>
+    callback(0, 0, width, height, x, y),
+  );
+  methods.measureInWindow.mockImplementation((callback: (...args: number[]) => void) =>
+    callback(x, y, width, height),
+  );
+  return () => {
+    methods.measure.mockReset();
+    methods.measureInWindow.mockReset();
+  };
 }

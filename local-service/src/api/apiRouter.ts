@@ -34,7 +34,7 @@ export type Authenticate = (
   req: IncomingMessage,
 ) => { account: DemoAccount; claims: AccessTokenClaims } | undefined;
 
-type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
 type Route = { method: Method; segments: string[]; handler: ApiHandler };
 
@@ -67,6 +67,10 @@ export class ApiRouter {
 
   put(path: string, handler: ApiHandler) {
     return this.add('PUT', path, handler);
+  }
+
+  patch(path: string, handler: ApiHandler) {
+    return this.add('PATCH', path, handler);
   }
 
   delete(path: string, handler: ApiHandler) {

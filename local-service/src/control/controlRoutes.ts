@@ -18,6 +18,8 @@ export function createControlRoutes(
   stats: ServiceStats,
   overrides: ApiOverrides,
   resetData: () => void,
+  /** Hands a test an impersonation code (see identity/impersonationControl.ts). */
+  issueImpersonationCode?: (body: unknown) => unknown,
 ) {
   return async function handleControl(req: IncomingMessage, res: ServerResponse, pathname: string) {
     const route = `${req.method} ${pathname.slice(CONTROL_PATH.length)}`;
@@ -45,6 +47,10 @@ export function createControlRoutes(
         overrides.reset();
         resetData();
         sendJson(res, 200, { scenario: scenarios.name });
+        return;
+      case 'POST /impersonation-code':
+        if (!issueImpersonationCode) throw new HttpError(404, 'No such control route');
+        sendJson(res, 200, issueImpersonationCode(await readJson(req)));
         return;
       case 'GET /stats':
         sendJson(res, 200, stats.snapshot());

@@ -1,3 +1,5 @@
+import { scenarioStatus } from '../status/statusPage';
+
 /** A reply the service gives in place of its normal answer while a scenario is on. */
 export type CannedReply = { status: number; body: unknown };
 
@@ -11,6 +13,8 @@ export type Scenario = {
   tokenReply?(form: URLSearchParams): CannedReply | undefined;
   /** Consulted for every client API request, before its bearer token is checked. */
   apiReply?(method: string, path: string): CannedReply | undefined;
+  /** The status page's "summary.json" while the scenario is on. */
+  statusSummary?(now: number): unknown;
 };
 
 export const SCENARIOS = {
@@ -24,6 +28,17 @@ export const SCENARIOS = {
   'api-500': {
     apiReply: () => ({ status: 500, body: { responseException: { errors: 'Internal server error' } } }),
   },
+  // The status page with an incident of each impact, a planned maintenance, one in progress, and both kinds.
+  'status-incident-operational': { statusSummary: scenarioStatus('status-incident-operational') },
+  'status-incident-undermaintenance': { statusSummary: scenarioStatus('status-incident-undermaintenance') },
+  'status-incident-degradedperformance': {
+    statusSummary: scenarioStatus('status-incident-degradedperformance'),
+  },
+  'status-incident-partialoutage': { statusSummary: scenarioStatus('status-incident-partialoutage') },
+  'status-incident-majoroutage': { statusSummary: scenarioStatus('status-incident-majoroutage') },
+  'status-maintenance-planned': { statusSummary: scenarioStatus('status-maintenance-planned') },
+  'status-maintenance-in-progress': { statusSummary: scenarioStatus('status-maintenance-in-progress') },
+  'status-incident-and-maintenance': { statusSummary: scenarioStatus('status-incident-and-maintenance') },
 } satisfies Record<string, Scenario>;
 
 export type ScenarioName = keyof typeof SCENARIOS;

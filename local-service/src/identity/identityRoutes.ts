@@ -3,8 +3,10 @@ import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:
 import type { ScenarioSwitch } from '../control/scenarios';
 import type { ServiceStats } from '../control/serviceStats';
 import type { AccountDirectory } from '../demoData';
-import { isFormRequest, readBody, replayRequest, sendJson } from '../http';
+import { bearerToken, isFormRequest, readBody, replayRequest, sendJson } from '../http';
+import { ACCOUNT_CHANGE_PATH, createAccountChangeRoute } from './accountChange';
 import { CLIENT_ID, IDENTITY_ROUTES, type IdentityServer } from './identityServer';
+import { IMPERSONATION_REDIRECT_URI } from './impersonation';
 import { createInteractionRoutes } from './interactions';
 import { createUserInfoRoute } from './userinfo';
 
@@ -55,6 +57,19 @@ export function createIdentityRoutes({ identity, directory, scenarios, stats }: 
   const handleByProvider = identity.provider.callback();
   const handleInteraction = createInteractionRoutes(identity.provider, directory);
   const handleUserInfo = createUserInfoRoute(identity, directory);
+  const handleAccountChange = createAccountChangeRoute(
+    directory,
+    identity.passwords,
+    identity.verifyAccessToken,
+  );
+
+  /** The identity server sets these itself; answers local-service gives in its place need them too. */
+  function corsHeaders(req: IncomingMessage): Record<string, string> {
+    const origin = req.headers.origin;
+    return origin && identity.allowsOrigin(origin)
+      ? { 'Access-Control-Allow-Origin': origin, Vary: 'Origin' }
+      : {};
+  }
 
   async function readPostedForm(req: IncomingMessage) {
     const body = await readBody(req);
@@ -77,6 +92,12 @@ export function createIdentityRoutes({ identity, directory, scenarios, stats }: 
     const canned = scenarios.current.tokenReply?.(form);
     if (canned) {
       sendJson(res, canned.status, canned.body, { Pragma: 'no-cache' });
+      return;
+    }
+    // The impersonation code exchange is answered here: its codes are local-service's, not the provider's.
+    if (grantType === 'authorization_code' && form.get('redirect_uri') === IMPERSONATION_REDIRECT_URI) {
+      const answer = identity.impersonation.exchange(form, bearerToken(req));
+      sendJson(res, answer.status, answer.body, { Pragma: 'no-cache', ...corsHeaders(req) });
       return;
     }
     if (grantType === 'refresh_token') {
@@ -102,6 +123,10 @@ export function createIdentityRoutes({ identity, directory, scenarios, stats }: 
     const { pathname } = url;
     if (pathname === IDENTITY_ROUTES.userinfo) {
       handleUserInfo(req, res);
+      return true;
+    }
+    if (pathname === ACCOUNT_CHANGE_PATH) {
+      await handleAccountChange(req, res);
       return true;
     }
     if (await handleInteraction(req, res, pathname)) return true;

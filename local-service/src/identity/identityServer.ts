@@ -10,6 +10,8 @@ import {
 } from 'oidc-provider';
 
 import { userInfoClaims, type AccountDirectory } from '../demoData';
+import { PasswordBook } from './accountChange';
+import { ImpersonationGrants } from './impersonation';
 import { createMemoryAdapter } from './memoryAdapter';
 import { PAGE_HEADERS, renderLogoutPage, renderMessagePage } from './pages';
 import { SigningKey, type AccessTokenClaims } from './signingKey';
@@ -58,6 +60,14 @@ export type IdentityServer = {
   apiAudience: string;
   /** The claims of an access token this server issued for the client API, or undefined. */
   verifyAccessToken(token: string): AccessTokenClaims | undefined;
+  /** Impersonation codes and the tokens they are exchanged for. */
+  impersonation: ImpersonationGrants;
+  /** Passwords changed through "/account/change". */
+  passwords: PasswordBook;
+  /** Whether a browser page of this origin may call the identity server. */
+  allowsOrigin(origin: string): boolean;
+  /** Forgets pending impersonation codes and restores the published passwords (a test reset). */
+  reset(): void;
 };
 
 export function createIdentityServer({
@@ -215,10 +225,30 @@ export function createIdentityServer({
     log(`[identity] authorization refused: ${describe(error)}`),
   );
 
+  const verifyAccessToken = (token: string) =>
+    signingKey.verifyAccessToken(token, { issuer, audience: apiAudience });
+  const impersonation = new ImpersonationGrants({
+    issuer,
+    apiAudience,
+    clientId: CLIENT_ID,
+    directory,
+    signingKey,
+    accessTokenTtl,
+    verifyAccessToken,
+  });
+  const passwords = new PasswordBook(directory);
+
   return {
     provider,
     apiAudience,
-    verifyAccessToken: (token) => signingKey.verifyAccessToken(token, { issuer, audience: apiAudience }),
+    verifyAccessToken,
+    impersonation,
+    passwords,
+    allowsOrigin: (origin) => origin === appOrigin || appOrigins.includes(origin),
+    reset() {
+      impersonation.reset();
+      passwords.reset();
+    },
   };
 }
 

@@ -1,4 +1,4 @@
-import { generateKeyPairSync, randomUUID, verify, type KeyObject } from 'node:crypto';
+import { generateKeyPairSync, randomUUID, sign, verify, type KeyObject } from 'node:crypto';
 
 import type { JWK } from 'oidc-provider';
 
@@ -16,10 +16,12 @@ export type AccessTokenClaims = {
 export class SigningKey {
   readonly kid = randomUUID();
   readonly privateJwk: JWK;
+  private readonly privateKey: KeyObject;
   private readonly publicKey: KeyObject;
 
   constructor() {
     const { privateKey, publicKey } = generateKeyPairSync('rsa', { modulusLength: 2048 });
+    this.privateKey = privateKey;
     this.publicKey = publicKey;
     this.privateJwk = {
       ...(privateKey.export({ format: 'jwk' }) as JWK),
@@ -27,6 +29,15 @@ export class SigningKey {
       alg: 'RS256',
       use: 'sig',
     };
+  }
+
+  /** A JWT signed like the identity server's own tokens, for the tokens local-service mints itself. */
+  sign(payload: Record<string, unknown>, type = 'JWT'): string {
+    const header = { alg: 'RS256', typ: type, kid: this.kid };
+    const encode = (part: object) => Buffer.from(JSON.stringify(part), 'utf8').toString('base64url');
+    const signingInput = `${encode(header)}.${encode(payload)}`;
+    const signature = sign('sha256', Buffer.from(signingInput, 'ascii'), this.privateKey);
+    return `${signingInput}.${signature.toString('base64url')}`;
   }
 
   /**

@@ -31,7 +31,9 @@ describe('accessTokenIsExpired', () => {
     ['an hour left', 3_600_000, false],
     ['already past', -1, true],
   ])('%s', (_name, left, expired) => {
-    expect(accessTokenIsExpired({ accessTokenExpirationDate: new Date(now + left).toISOString() }, now)).toBe(expired);
+    expect(accessTokenIsExpired({ accessTokenExpirationDate: new Date(now + left).toISOString() }, now)).toBe(
+      expired,
+    );
   });
 });
 
@@ -39,16 +41,51 @@ describe('auth part', () => {
   const reduce = authSlice.reducer;
   const signedIn = { auth: record, refreshStatus: 'idle' as const };
   it.each([
-    ['sign-in fulfilled', initialAuthState, signInAction.fulfilled(record, 'r'), { auth: record, refreshStatus: 'idle' }],
+    [
+      'sign-in fulfilled',
+      initialAuthState,
+      signInAction.fulfilled(record, 'r'),
+      { auth: record, refreshStatus: 'idle' },
+    ],
     ['failed sign-in', signedIn, signInAction.fulfilled(null, 'r'), { auth: null, refreshStatus: 'idle' }],
     ['load fulfilled', initialAuthState, loadAuthAction.fulfilled(record, 'r'), signedIn],
     ['load rejected changes nothing', signedIn, loadAuthAction.rejected(new Error('x'), 'r'), signedIn],
-    ['refresh started', signedIn, refreshAuthAction.pending('r', record), { auth: record, refreshStatus: 'loading' }],
-    ['refresh fulfilled', signedIn, refreshAuthAction.fulfilled(other, 'r', record), { auth: other, refreshStatus: 'success' }],
-    ['refresh rejected', signedIn, refreshAuthAction.rejected(new Error('x'), 'r', record), { auth: null, refreshStatus: 'failed' }],
-    ['sign-out', { auth: record, refreshStatus: 'success' as const }, signOutAction.fulfilled(null, 'r'), { auth: null, refreshStatus: 'success' }],
-    ['impersonation started', signedIn, impersonateAction.fulfilled(other, 'r', other), { auth: other, refreshStatus: 'idle' }],
-    ['impersonation ended', { auth: other, refreshStatus: 'idle' as const }, stopImpersonationAction.fulfilled(record, 'r'), signedIn],
+    [
+      'refresh started',
+      signedIn,
+      refreshAuthAction.pending('r', record),
+      { auth: record, refreshStatus: 'loading' },
+    ],
+    [
+      'refresh fulfilled',
+      signedIn,
+      refreshAuthAction.fulfilled(other, 'r', record),
+      { auth: other, refreshStatus: 'success' },
+    ],
+    [
+      'refresh rejected',
+      signedIn,
+      refreshAuthAction.rejected(new Error('x'), 'r', record),
+      { auth: null, refreshStatus: 'failed' },
+    ],
+    [
+      'sign-out',
+      { auth: record, refreshStatus: 'success' as const },
+      signOutAction.fulfilled(null, 'r'),
+      { auth: null, refreshStatus: 'success' },
+    ],
+    [
+      'impersonation started',
+      signedIn,
+      impersonateAction.fulfilled(other, 'r', other),
+      { auth: other, refreshStatus: 'idle' },
+    ],
+    [
+      'impersonation ended',
+      { auth: other, refreshStatus: 'idle' as const },
+      stopImpersonationAction.fulfilled(record, 'r'),
+      signedIn,
+    ],
   ])('%s', (_name, before, action, after) => {
     expect(reduce(before, action)).toEqual(after);
   });
@@ -93,10 +130,18 @@ describe('load', () => {
 
 describe('refresh', () => {
   it('keeps the old refresh token when the answer has none', async () => {
-    fakeOAuth.onRefresh({ accessToken: 'new', accessTokenExpirationDate: '2030-01-01T00:00:00.000Z', refreshToken: null });
+    fakeOAuth.onRefresh({
+      accessToken: 'new',
+      accessTokenExpirationDate: '2030-01-01T00:00:00.000Z',
+      refreshToken: null,
+    });
     const store = setupStore({ auth: { auth: record, refreshStatus: 'idle' } });
     const outcome = await store.dispatch(refreshAuthAction(record));
-    expect(outcome.payload).toEqual({ ...record, accessToken: 'new', accessTokenExpirationDate: '2030-01-01T00:00:00.000Z' });
+    expect(outcome.payload).toEqual({
+      ...record,
+      accessToken: 'new',
+      accessTokenExpirationDate: '2030-01-01T00:00:00.000Z',
+    });
     expect(JSON.parse(fakeSecureStore.read() ?? '{}').refreshToken).toBe(record.refreshToken);
   });
 
@@ -131,7 +176,9 @@ describe('sign-out', () => {
     const store = setupStore({ auth: { auth: other, refreshStatus: 'idle' } });
     await store.dispatch(signOutAction());
     expect(fakeSecureStore.entries.size).toBe(0);
-    expect(fakeOAuth.calls.revoke).toEqual([{ tokenToRevoke: other.refreshToken, sendClientId: true, includeBasicAuth: true }]);
+    expect(fakeOAuth.calls.revoke).toEqual([
+      { tokenToRevoke: other.refreshToken, sendClientId: true, includeBasicAuth: true },
+    ]);
     expect(fakeMonitor.users).toEqual([null]);
     expect(store.getState().auth.auth).toBeNull();
   });
@@ -141,7 +188,9 @@ describe('sign-out', () => {
     const store = setupStore({ auth: { auth: record, refreshStatus: 'idle' } });
     await store.dispatch(signOutAction());
     expect(fakeMonitor.users).toEqual([null]);
-    expect(fakeMonitor.exceptions[0]).toMatchObject({ extra: { source: 'auth/signOut', errorMessage: 'offline' } });
+    expect(fakeMonitor.exceptions[0]).toMatchObject({
+      extra: { source: 'auth/signOut', errorMessage: 'offline' },
+    });
   });
 
   it('without a record revokes nothing and leaves the monitor user alone', async () => {

@@ -1,9 +1,11 @@
-import { createAsyncThunk, createSlice } from '@reduxjs/toolkit';
+import { createAction, createAsyncThunk, createSlice } from '@reduxjs/toolkit';
 
+import { guidance } from '../../platform/guidance';
 import { monitor } from '../../platform/monitor';
 import { oauthClient } from '../../platform/oauth';
 import { secureStore } from '../../platform/secureStore';
 import { QWAlert } from '../../ui/QWAlert';
+import { analyticsClient } from '../analytics/analyticsClient';
 import { logError } from '../logging/logging';
 import { authConfig, revokeConfig } from './authConfig';
 import type { AuthSession, AuthState } from './types';
@@ -29,6 +31,16 @@ async function storeRecord(record: AuthSession, service?: string) {
 
 type AuthRoot = { auth: AuthState };
 
+// The request cache's own reset action. baseApi depends on this module, so the action is named by its
+// type here rather than imported; authSlice.test checks that it still empties the cache.
+export const resetRequestCache = createAction('api/resetApiState');
+
+export const IMPERSONATION_EXPIRED_TITLE = 'Impersonation ended';
+export const IMPERSONATION_EXPIRED_MESSAGE =
+  'The impersonation session has expired. You are signed in as yourself again.';
+export const SESSION_EXPIRED_TITLE = 'Session expired';
+export const UNRENEWABLE_SIGN_IN_MESSAGE = 'Your session has expired. Please sign in again.';
+
 export const signInAction = createAsyncThunk('auth/signIn', async (): Promise<AuthSession | null> => {
   try {
     const result = (await oauthClient.authorize(authConfig)) as AuthSession;
@@ -52,62 +64,110 @@ export const loadAuthAction = createAsyncThunk('auth/load', async (): Promise<Au
   return record;
 });
 
+async function revokeRefreshToken(record: AuthSession) {
+  // An impersonation's record has no refresh token: there is nothing to revoke.
+  if (!record.refreshToken) return;
+  try {
+    await oauthClient.revoke(revokeConfig, {
+      tokenToRevoke: record.refreshToken,
+      sendClientId: true,
+      includeBasicAuth: true,
+    });
+  } catch (error) {
+    monitor.captureException(error, {
+      level: 'error',
+      extra: {
+        source: 'auth/signOut',
+        errorMessage: error instanceof Error ? error.message : 'Error revoking token',
+      },
+    });
+  }
+}
+
+function parseRecord(text: string | undefined): AuthSession | null {
+  if (!text) return null;
+  try {
+    return JSON.parse(text) as AuthSession;
+  } catch {
+    return null;
+  }
+}
+
 export const signOutAction = createAsyncThunk('auth/signOut', async (_: void, { getState }) => {
   const current = (getState() as AuthRoot).auth.auth;
   await secureStore.resetGenericPassword();
   await secureStore.resetGenericPassword(PRE_IMPERSONATION_SERVICE);
+  // The next person on this device starts with fresh analytics and guidance identities.
+  analyticsClient.reset();
+  guidance.reset();
   if (current) {
-    try {
-      await oauthClient.revoke(revokeConfig, {
-        tokenToRevoke: current.refreshToken,
-        sendClientId: true,
-        includeBasicAuth: true,
-      });
-    } catch (error) {
-      monitor.captureException(error, {
-        level: 'error',
-        extra: {
-          source: 'auth/signOut',
-          errorMessage: error instanceof Error ? error.message : 'Error revoking token',
-        },
-      });
-    }
+    await revokeRefreshToken(current);
     // The signed-out person must not stay attached to later reports, whatever revocation did.
     monitor.setUser(null);
   }
   return null;
 });
 
+type ThunkTools = { dispatch: (action: unknown) => unknown; getState: () => unknown };
+
+async function renewWithRefreshToken(
+  record: AuthSession,
+  { dispatch, getState }: ThunkTools,
+  keepOnFailure: () => AuthSession | null = () => (getState() as AuthRoot).auth.auth,
+): Promise<AuthSession | null> {
+  console.log('[auth/refresh] Refreshing auth with refreshToken');
+  try {
+    const answer = await oauthClient.refresh(authConfig, record.refreshToken);
+    const refreshed: AuthSession = {
+      ...record,
+      accessToken: answer.accessToken,
+      accessTokenExpirationDate: answer.accessTokenExpirationDate,
+      refreshToken: answer.refreshToken || record.refreshToken,
+    };
+    await storeRecord(refreshed);
+    return refreshed;
+  } catch (error) {
+    if (error instanceof Error) {
+      const extra = { source: 'auth/refresh', errorMessage: error.message };
+      logError(error, extra);
+      if (error.message.toLowerCase().includes('invalid_grant')) {
+        monitor.captureException(error, { level: 'error', extra });
+        QWAlert.alert('Unable to connect. Please try again later.');
+        void dispatch(signOutAction());
+        throw error;
+      }
+    }
+    // Any other failure keeps the record in force (never resurrects a signed-out one); the next request
+    // tries again.
+    return keepOnFailure();
+  }
+}
+
+// An impersonation's sign-in comes without a refresh token and cannot be renewed. Asking the identity
+// server anyway would either keep the expired token in use or, refused with invalid_grant, sign out and
+// delete the person's own saved sign-in with it. Its end returns to that saved sign-in instead.
+async function endExpiredImpersonation(tools: ThunkTools): Promise<AuthSession | null> {
+  const saved = await secureStore.getGenericPassword(PRE_IMPERSONATION_SERVICE);
+  const own = parseRecord(saved?.password);
+  if (!saved || !own) {
+    QWAlert.alert(SESSION_EXPIRED_TITLE, UNRENEWABLE_SIGN_IN_MESSAGE);
+    void tools.dispatch(signOutAction());
+    throw new Error('The sign-in has expired and cannot be renewed');
+  }
+  await secureStore.setGenericPassword(AUTH_USERNAME, saved.password);
+  await secureStore.resetGenericPassword(PRE_IMPERSONATION_SERVICE);
+  console.log('[auth/refresh] Impersonation expired; restored own sign-in');
+  QWAlert.alert(IMPERSONATION_EXPIRED_TITLE, IMPERSONATION_EXPIRED_MESSAGE);
+  // Nothing the impersonated person was shown may stay on screen under the person's own name.
+  tools.dispatch(resetRequestCache());
+  if (!own.refreshToken || !accessTokenIsExpired(own)) return own;
+  return renewWithRefreshToken(own, tools, () => own);
+}
+
 export const refreshAuthAction = createAsyncThunk(
   'auth/refresh',
-  async (record: AuthSession, { dispatch, getState }): Promise<AuthSession | null> => {
-    console.log('[auth/refresh] Refreshing auth with refreshToken');
-    try {
-      const answer = await oauthClient.refresh(authConfig, record.refreshToken);
-      const refreshed: AuthSession = {
-        ...record,
-        accessToken: answer.accessToken,
-        accessTokenExpirationDate: answer.accessTokenExpirationDate,
-        refreshToken: answer.refreshToken || record.refreshToken,
-      };
-      await storeRecord(refreshed);
-      return refreshed;
-    } catch (error) {
-      if (error instanceof Error) {
-        const extra = { source: 'auth/refresh', errorMessage: error.message };
-        logError(error, extra);
-        if (error.message.toLowerCase().includes('invalid_grant')) {
-          monitor.captureException(error, { level: 'error', extra });
-          QWAlert.alert('Unable to connect. Please try again later.');
-          void dispatch(signOutAction());
-          throw error;
-        }
-      }
-      // Any other failure keeps whatever record is current (never resurrects a signed-out one);
-      // the next request tries again.
-      return (getState() as AuthRoot).auth.auth;
-    }
-  },
+  async (record: AuthSession, tools): Promise<AuthSession | null> =>
+    record.refreshToken ? renewWithRefreshToken(record, tools) : endExpiredImpersonation(tools),
 );
 
 export const impersonateAction = createAsyncThunk(

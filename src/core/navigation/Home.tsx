@@ -1,51 +1,169 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import type { ComponentType } from 'react';
+import { createBottomTabNavigator, type BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import { useCallback, useEffect, useState, type ComponentType } from 'react';
+import { Appearance, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { LocationsTabIcon, RadarTabIcon, SettingsTabIcon } from '../../ui/icons/navigation/TabIcons';
-import { TAB_BAR_HEIGHT } from '../../ui';
+import { useGetAuthUserQuery } from '../../api/authApi';
+import { monitor } from '../../platform/monitor';
+import {
+  HardwareTabIcon,
+  LocationsTabIcon,
+  NotifyTabIcon,
+  RadarTabIcon,
+  SettingsTabIcon,
+  TAB_BAR_HEIGHT,
+} from '../../ui';
+import { setTheme } from '../../ui/theme/themeSlice';
 import { useTheme } from '../../ui/theme/useTheme';
+import { initNotificationState } from '../../notifications/notificationsSlice';
+import { initializeMapSettings } from '../../radar/mapSlice';
+import { analyticsClient } from '../analytics/analyticsClient';
+import { TrackableEvents } from '../analytics/TrackableEvents';
+import { useScreenTracking } from '../analytics/useScreenTracking';
+import { useImpersonation } from '../auth/useImpersonation';
+import { isAdminRole } from '../identity/UserRoles';
+import { ImpersonationBanner } from '../impersonation/ImpersonationBanner';
+import { initializeSettings } from '../settings/settingsSlice';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { useLocationTracking } from '../tracking/useLocationTracking';
 import { PlainScreen } from './PlainScreen';
+import { HardwareStackView } from './stacks/HardwareStack';
+import { LocationsStack } from './stacks/LocationsStack';
+import { NotifyStack } from './stacks/NotifyStack';
+import { SettingsStack } from './stacks/SettingsStack';
 import type { TabParamList, TabRouteName } from './types';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
 type TabIcon = ComponentType<{ size: number; color: string }>;
 
-const RadarScreen = () => <PlainScreen title="Radar" />;
-const LocationsScreen = () => <PlainScreen title="Locations" />;
-const SettingsScreen = () => <PlainScreen title="Settings" />;
+// The page names analytics knows the tabs by.
+export const TAB_LABELS: Record<TabRouteName, string> = {
+  Radar: 'Radar',
+  Hardware: 'On-Site Hardware',
+  Locations: 'Home',
+  Notify: 'Notify Users',
+  Settings: 'Settings',
+};
 
-const TABS: { name: TabRouteName; component: ComponentType; icon: TabIcon }[] = [
+const RadarScreen = () => <PlainScreen title="Radar" />;
+const HardwareScreen = ({ route }: BottomTabScreenProps<TabParamList, 'Hardware'>) => (
+  <HardwareStackView params={route.params} />
+);
+
+interface TabDefinition {
+  name: TabRouteName;
+  component: ComponentType;
+  icon: TabIcon;
+  adminOnly?: boolean;
+}
+
+const TABS: TabDefinition[] = [
   { name: 'Radar', component: RadarScreen, icon: RadarTabIcon },
-  { name: 'Locations', component: LocationsScreen, icon: LocationsTabIcon },
-  { name: 'Settings', component: SettingsScreen, icon: SettingsTabIcon },
+  { name: 'Hardware', component: HardwareScreen as ComponentType, icon: HardwareTabIcon, adminOnly: true },
+  { name: 'Locations', component: LocationsStack, icon: LocationsTabIcon },
+  { name: 'Notify', component: NotifyStack, icon: NotifyTabIcon, adminOnly: true },
+  { name: 'Settings', component: SettingsStack, icon: SettingsTabIcon },
 ];
 
+export function navigationEventProperties(current: TabRouteName, pressed: TabRouteName) {
+  return {
+    button_location: TAB_LABELS[current],
+    button_feature: 'sidebar',
+    button_label: TAB_LABELS[pressed],
+    button_type: 'button',
+    exit_type: 'internal_navigation',
+    previous_page_name: TAB_LABELS[current],
+    next_page_name: TAB_LABELS[pressed],
+  };
+}
+
 export function Home() {
+  const dispatch = useAppDispatch();
   const { palette } = useTheme();
+  const useDeviceTheme = useAppSelector((state) => state.theme.useDeviceTheme);
+  const insets = useSafeAreaInsets();
+  const { isImpersonating } = useImpersonation();
+  useLocationTracking();
+  // After a cache reset (an impersonation starting or ending) the previous person's role must not
+  // keep their tabs.
+  const { currentData: authUser } = useGetAuthUserQuery();
+  // Only tab presses move it: a tab brought to the front by navigation is not a page the person chose.
+  const [currentTab, setCurrentTab] = useState<TabRouteName>('Locations');
+  useScreenTracking(currentTab);
+
+  useEffect(() => {
+    void dispatch(initializeSettings());
+    void dispatch(initializeMapSettings());
+    void dispatch(initNotificationState());
+  }, [dispatch]);
+
+  // While the theme follows the device, every appearance change switches the palette with it.
+  useEffect(() => {
+    if (!useDeviceTheme) return;
+    const subscription = Appearance.addChangeListener(() => {
+      void dispatch(setTheme({ useDeviceTheme: true }));
+    });
+    return () => subscription.remove();
+  }, [dispatch, useDeviceTheme]);
+
+  useEffect(() => {
+    if (authUser?.sub)
+      monitor.setUser({ id: authUser.sub, email: authUser.email, username: authUser.username });
+  }, [authUser]);
+
+  const logNavigationEvent = useCallback(
+    (pressed: TabRouteName) => {
+      analyticsClient.track(
+        TrackableEvents.NavigationPressed,
+        navigationEventProperties(currentTab, pressed),
+      );
+      setCurrentTab(pressed);
+    },
+    [currentTab],
+  );
+
+  const isAdmin = isAdminRole(authUser?.role);
+  const tabs = TABS.filter((tab) => !tab.adminOnly || isAdmin);
+
   return (
-    <Tab.Navigator
-      initialRouteName="Locations"
-      screenOptions={{
-        headerShown: false,
-        freezeOnBlur: true,
-        tabBarActiveTintColor: palette.main.primary,
-        tabBarLabelStyle: { fontSize: 12 },
-        tabBarStyle: {
-          backgroundColor: palette.background.primary,
-          borderTopWidth: 0,
-          height: TAB_BAR_HEIGHT,
-        },
-      }}
-    >
-      {TABS.map(({ name, component, icon: Icon }) => (
-        <Tab.Screen
-          key={name}
-          name={name}
-          component={component}
-          options={{ tabBarIcon: ({ size, color }) => <Icon size={size} color={color} /> }}
-        />
-      ))}
-    </Tab.Navigator>
+    <View style={styles.fill}>
+      <Tab.Navigator
+        initialRouteName="Locations"
+        screenListeners={({ route }) => ({
+          tabPress: () => logNavigationEvent(route.name),
+        })}
+        screenOptions={{
+          headerShown: false,
+          freezeOnBlur: true,
+          tabBarActiveTintColor: palette.main.primary,
+          tabBarLabelStyle: { fontSize: 12 },
+          tabBarStyle: {
+            backgroundColor: palette.background.primary,
+            borderTopWidth: 0,
+            height: TAB_BAR_HEIGHT,
+          },
+        }}
+      >
+        {tabs.map(({ name, component, icon: Icon }) => (
+          <Tab.Screen
+            key={name}
+            name={name}
+            component={component}
+            options={{ tabBarIcon: ({ size, color }) => <Icon size={size} color={color} /> }}
+          />
+        ))}
+      </Tab.Navigator>
+      {isImpersonating ? (
+        <View style={[styles.banner, { top: insets.top }]} pointerEvents="box-none">
+          <ImpersonationBanner />
+        </View>
+      ) : null}
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  banner: { position: 'absolute', left: 10, right: 10, zIndex: 1000, elevation: 1000 },
+});

@@ -49,13 +49,16 @@ describe('Routes', () => {
   it.each([
     ['not completed', 'false', 'Screen.Onboarding'],
     ['completed', 'true', 'ScreenWrapper.Locations'],
-  ])('with a stored record and onboarding %s opens the user tree on the right screen', async (_name, flag, testId) => {
-    await AsyncStorage.setItem('completedOnboarding', flag);
-    fakeSecureStore.write(JSON.stringify(authRecord()));
-    renderRoutes();
-    expect(await screen.findByTestId(testId, {}, { timeout: 5000 })).toBeTruthy();
-    expect(fetchStub.sentTo('/v2/user/current')).toHaveLength(1);
-  });
+  ])(
+    'with a stored record and onboarding %s opens the user tree on the right screen',
+    async (_name, flag, testId) => {
+      await AsyncStorage.setItem('completedOnboarding', flag);
+      fakeSecureStore.write(JSON.stringify(authRecord()));
+      renderRoutes();
+      expect(await screen.findByTestId(testId, {}, { timeout: 5000 })).toBeTruthy();
+      expect(fetchStub.sentTo('/v2/user/current')).toHaveLength(1);
+    },
+  );
 
   it('a refresh rejected with invalid_grant at start-up tells the user and opens the sign-in screen', async () => {
     await AsyncStorage.setItem('completedOnboarding', 'true');

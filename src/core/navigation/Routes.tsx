@@ -1,8 +1,15 @@
-import { NavigationContainer, DefaultTheme, DarkTheme, type Theme } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  DefaultTheme,
+  DarkTheme,
+  getStateFromPath,
+  type LinkingOptions,
+  type Theme,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useMemo, useState } from 'react';
-import { ImageBackground, StyleSheet } from 'react-native';
+import { ImageBackground, Platform, StyleSheet } from 'react-native';
 import Toast, { BaseToast, type ToastConfig } from 'react-native-toast-message';
 
 import { useGetUserQuery } from '../../api/userApi';
@@ -11,25 +18,76 @@ import { appBackgroundImage } from '../../ui/theme/backgrounds';
 import type { Palette } from '../../ui/theme/palettes';
 import { initializeTheme } from '../../ui/theme/themeSlice';
 import { useTheme } from '../../ui/theme/useTheme';
+import { MixpanelContainer } from '../analytics/MixpanelContainer';
+import { SegmentationContainer } from '../analytics/SegmentationContainer';
+import { Impersonation } from '../impersonation/Impersonation';
 import { initializeOnboarding } from '../settings/settingsSlice';
 import { SignIn } from '../SignIn';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { chooseTree } from './chooseTree';
 import { Home } from './Home';
 import { OnboardingPlaceholder } from './OnboardingPlaceholder';
+import { PlainScreen } from './PlainScreen';
+import { HeaderBackButton, HeaderCloseButton, headerStyle } from './stacks/headers';
 import type { GuestStackParamList, UserStackParamList } from './types';
 
 const UserStack = createNativeStackNavigator<UserStackParamList>();
 const GuestStack = createNativeStackNavigator<GuestStackParamList>();
 
+const AskAMet = () => <PlainScreen title="Request a Forecast" />;
+const CameraImageDetails = () => <PlainScreen title="Camera Image" />;
+const ProactiveForecastMessage = () => <PlainScreen title="Quorvel Weather Forecast" />;
+
 function UserTree({ completedOnboarding }: { completedOnboarding: boolean }) {
+  const { palette } = useTheme();
   return (
     <UserStack.Navigator
       initialRouteName={completedOnboarding ? 'Home' : 'Onboarding'}
       screenOptions={{ headerShown: false }}
     >
       <UserStack.Screen name="Home" component={Home} />
+      <UserStack.Screen name="Impersonation" component={Impersonation} />
       <UserStack.Screen name="Onboarding" component={OnboardingPlaceholder} />
+      <UserStack.Screen
+        name="AskAMet"
+        component={AskAMet}
+        options={({ navigation }) => ({
+          ...headerStyle(palette),
+          presentation: 'modal',
+          title: 'Request a Forecast',
+          headerRight: () => (
+            <HeaderCloseButton
+              palette={palette}
+              size={15}
+              testID="AskAMet.closeButton"
+              onPress={() => navigation.goBack()}
+            />
+          ),
+        })}
+      />
+      <UserStack.Screen
+        name="CameraImageDetails"
+        component={CameraImageDetails}
+        options={{ presentation: 'modal' }}
+      />
+      <UserStack.Screen
+        name="ProactiveForecastMessage"
+        component={ProactiveForecastMessage}
+        options={({ navigation }) => ({
+          ...headerStyle(palette),
+          presentation: 'modal',
+          title: 'Quorvel Weather Forecast',
+          headerLeft: () => (
+            <HeaderBackButton
+              palette={palette}
+              size={20}
+              testID="ProactiveForecastMessage.Back"
+              accessibilityLabel="Back Button"
+              onPress={() => navigation.goBack()}
+            />
+          ),
+        })}
+      />
     </UserStack.Navigator>
   );
 }
@@ -43,6 +101,32 @@ function GuestTree() {
     </GuestStack.Navigator>
   );
 }
+
+export const LINK_PREFIX = 'com.kalvenor://';
+
+// The browser build is reached through its own address, so `/Impersonation?code=…` opens the screen there.
+function linkPrefixes(): string[] {
+  const prefixes = [LINK_PREFIX];
+  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.origin) {
+    prefixes.push(window.location.origin);
+  }
+  return prefixes;
+}
+
+type RootParamList = UserStackParamList & GuestStackParamList;
+
+// Only the impersonation link maps onto a screen. Any other address opens the tree's first screen, so
+// that a reload never drops a signed-out person into a screen of the signed-in tree, and the address
+// bar never carries more than the link that was opened.
+export const linking: LinkingOptions<RootParamList> = {
+  prefixes: linkPrefixes(),
+  config: { screens: { Impersonation: 'Impersonation' } },
+  getStateFromPath: (path, options) => {
+    const state = getStateFromPath(path, options);
+    return state?.routes.some((route) => route.name === 'Impersonation') ? state : undefined;
+  },
+  getPathFromState: () => '/',
+};
 
 function navigationTheme(palette: Palette, isDarkMode: boolean): Theme {
   const base = isDarkMode ? DarkTheme : DefaultTheme;
@@ -106,12 +190,19 @@ export function Routes() {
         <NavigationContainer
           key={containerKey}
           theme={theme}
+          linking={linking}
           onReady={() => setReadyContainer(containerKey)}
           ref={(ref) => {
             if (ref) monitor.registerNavigationContainer(ref);
           }}
         >
-          {tree === 'user' ? <UserTree completedOnboarding={completedOnboarding === true} /> : null}
+          {tree === 'user' ? (
+            <>
+              <MixpanelContainer />
+              <SegmentationContainer />
+              <UserTree completedOnboarding={completedOnboarding === true} />
+            </>
+          ) : null}
           {tree === 'guest' ? <GuestTree /> : null}
         </NavigationContainer>
       </ImageBackground>

@@ -17,6 +17,7 @@ const unsettled = (status: string) => status === 'idle' || status === 'loading';
 export function chooseTree(inputs: TreeInputs): TreeChoice {
   if (inputs.hasAccessToken && inputs.completedOnboarding !== undefined) return 'user';
   const knownSignedOut = !inputs.hasAccessToken && inputs.currentUserFailed;
-  if (!knownSignedOut && (unsettled(inputs.refreshStatus) || unsettled(inputs.onboardingStatus))) return 'waiting';
+  if (!knownSignedOut && (unsettled(inputs.refreshStatus) || unsettled(inputs.onboardingStatus)))
+    return 'waiting';
   return 'guest';
 }

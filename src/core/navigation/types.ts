@@ -2,10 +2,10 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 
 export type TabParamList = {
   Radar: undefined;
-  Hardware: undefined;
-  Locations: undefined;
-  Notify: undefined;
-  Settings: undefined;
+  Hardware: HardwareStackParamList['HardwareAlertTimes'];
+  Locations: NavigatorScreenParams<LocationsStackParamList> | undefined;
+  Notify: NavigatorScreenParams<NotifyStackParamList> | undefined;
+  Settings: NavigatorScreenParams<SettingsStackParamList> | undefined;
 };
 
 export type TabRouteName = keyof TabParamList;
@@ -14,10 +14,55 @@ export type UserStackParamList = {
   Home: { screen?: TabRouteName } | NavigatorScreenParams<TabParamList> | undefined;
   Impersonation: { code?: string; state?: string } | undefined;
   Onboarding: undefined;
+  AskAMet: undefined;
+  CameraImageDetails: { imageUrl: string; screenName: string };
+  ProactiveForecastMessage: LocationsStackParamList['ProactiveForecastMessage'];
 };
 
 export type GuestStackParamList = {
   SignIn: undefined;
   Onboarding: undefined;
   Home: undefined;
+};
+
+export type LocationsStackParamList = {
+  LocationsMain: undefined;
+  LocationDetails: { locationId: string; testID?: string };
+  LocationsNotifications: undefined;
+  LocationsSwitchToPushNotifications: undefined;
+  LocationRadar: undefined;
+  CameraImageDetails: { imageUrl: string; screenName: string };
+  AddLocationModal: undefined;
+  EditLocationModal: { locationId: string };
+  ProactiveForecastMessage:
+    | { messageId?: string; headline?: string; message?: string; createdAt?: string; expiresAt?: string }
+    | undefined;
+  WorkRestDetails: Record<string, unknown>;
+  AQIDetails: { locationId: string; testID?: string };
+  MassNotificationMessage: { notification: Record<string, unknown> };
+  NWSAlert: { alert: { Identifier: string; Headline: string; Description: string } };
+};
+
+export type NotifyStackParamList = {
+  NotifyMain: { NotifyMenu?: 'HISTORY' | 'TEMPLATES' } | undefined;
+  CreateMessageModal: Record<string, unknown> | undefined;
+};
+
+export type SettingsStackParamList = {
+  SettingsMain: undefined;
+  PushToEnablePushSettings: undefined;
+};
+
+export type HardwareStackParamList = {
+  HardwareMain: undefined;
+  HardwareDetails: Record<string, unknown> | undefined;
+  RunHardware: Record<string, unknown> | undefined;
+  RunHardwareSelection: Record<string, unknown> | undefined;
+  ActivateTrigger: Record<string, unknown> | undefined;
+  HardwareAlertTimes: Record<string, unknown> | undefined;
+  TriggerDetails: Record<string, unknown> | undefined;
+  HardwareOWSSettings: Record<string, unknown> | undefined;
+  TestPAModal: Record<string, unknown> | undefined;
+  BulkActions: Record<string, unknown> | undefined;
+  VantrelSettings: Record<string, unknown> | undefined;
 };

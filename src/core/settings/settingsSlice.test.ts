@@ -47,7 +47,10 @@ describe('settings part', () => {
     const next = setupStore();
     await next.dispatch(initializeSettings());
     await next.dispatch(initializeOnboarding());
-    expect(next.getState().settings).toMatchObject({ locationTrackingEnabled: true, completedOnboarding: true });
+    expect(next.getState().settings).toMatchObject({
+      locationTrackingEnabled: true,
+      completedOnboarding: true,
+    });
     await next.dispatch(resetOnboarding());
     expect(await AsyncStorage.getItem('completedOnboarding')).toBe('false');
     expect(next.getState().settings.completedOnboarding).toBe(false);
@@ -57,7 +60,10 @@ describe('settings part', () => {
     jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk'));
     const store = setupStore();
     await store.dispatch(initializeOnboarding());
-    expect(store.getState().settings).toMatchObject({ completedOnboarding: false, onboardingStatus: 'succeeded' });
+    expect(store.getState().settings).toMatchObject({
+      completedOnboarding: false,
+      onboardingStatus: 'succeeded',
+    });
   });
 
   it('a failed write keeps the old value', async () => {

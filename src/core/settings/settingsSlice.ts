@@ -9,6 +9,9 @@ export type OnboardingStatus = 'idle' | 'loading' | 'succeeded';
 
 export interface SettingsState {
   locationTrackingEnabled: boolean;
+  // Whether the stored tracking setting has been read; until then tracking neither starts nor
+  // deletes the tracked location.
+  locationTrackingLoaded: boolean;
   completedOnboarding?: boolean;
   onboardingStatus: OnboardingStatus;
   pushDeviceToken?: string;
@@ -16,6 +19,7 @@ export interface SettingsState {
 
 export const initialSettingsState: SettingsState = {
   locationTrackingEnabled: false,
+  locationTrackingLoaded: false,
   completedOnboarding: undefined,
   onboardingStatus: 'idle',
   pushDeviceToken: undefined,
@@ -64,9 +68,11 @@ export const settingsSlice = createSlice({
     builder
       .addCase(initializeSettings.fulfilled, (state, action) => {
         state.locationTrackingEnabled = action.payload;
+        state.locationTrackingLoaded = true;
       })
       .addCase(toggleLocationTracking.fulfilled, (state, action) => {
         state.locationTrackingEnabled = action.payload;
+        state.locationTrackingLoaded = true;
       })
       .addCase(initializeOnboarding.pending, (state) => {
         state.onboardingStatus = 'loading';

@@ -4,8 +4,12 @@ import { AppState } from 'react-native';
 import { baseApi } from '../../api/baseApi';
 import { authRecord } from '../../testing/authFixtures';
 import { installFetchStub } from '../../testing/fetchStub';
-import { loadAuthAction } from '../auth/authSlice';
-import { store } from './store';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { fakeBackgroundGeolocation } from '../../testing/platformFakes';
+import { loadAuthAction, signOutAction } from '../auth/authSlice';
+import { toggleLocationTracking } from '../settings/settingsSlice';
+import { setupStore, store } from './store';
 
 const pollApi = baseApi.injectEndpoints({
   endpoints: (build) => ({ pollProbe: build.query<unknown, string>({ query: (path) => path }) }),
@@ -34,7 +38,9 @@ describe('store', () => {
     fetchStub.on('GET', '/v2/polled', { body: { data: 1 } });
     fetchStub.on('GET', '/v2/plain', { body: { data: 2 } });
     store.dispatch(loadAuthAction.fulfilled(authRecord(), 'test'));
-    const changeListener = (AppState.addEventListener as jest.Mock).mock.calls.find(([type]) => type === 'change')[1];
+    const changeListener = (AppState.addEventListener as jest.Mock).mock.calls.find(
+      ([type]) => type === 'change',
+    )[1];
     const polled = store.dispatch(
       pollApi.endpoints.pollProbe.initiate('/polled', {
         subscriptionOptions: { pollingInterval: 100, skipPollingIfUnfocused: true },
@@ -55,7 +61,9 @@ describe('store', () => {
       const plainBefore = fetchStub.sentTo('/v2/plain').length;
       changeListener('active');
       expect(log).toHaveBeenCalledWith('[store] app focus gained');
-      await waitFor(() => expect(fetchStub.sentTo('/v2/plain').length).toBe(plainBefore + 1), { timeout: 5000 });
+      await waitFor(() => expect(fetchStub.sentTo('/v2/plain').length).toBe(plainBefore + 1), {
+        timeout: 5000,
+      });
       await waitFor(() => expect(polls()).toBeGreaterThan(whileAway + 1), { timeout: 5000 });
     } finally {
       polled.unsubscribe();
@@ -64,5 +72,21 @@ describe('store', () => {
       fetchStub.restore();
       log.mockRestore();
     }
+  });
+
+  it('every sign-out empties the request cache and ends tracking on the device', async () => {
+    const fetchStub = installFetchStub();
+    fetchStub.on('GET', '/v2/polled', { body: { data: 1 } });
+    const signedIn = setupStore({ auth: { auth: authRecord(), refreshStatus: 'idle' } });
+    await signedIn.dispatch(toggleLocationTracking(true));
+    await signedIn.dispatch(pollApi.endpoints.pollProbe.initiate('/polled', { subscribe: false }));
+    expect(Object.keys(signedIn.getState().api.queries)).toHaveLength(1);
+
+    await signedIn.dispatch(signOutAction());
+    await waitFor(() => expect(signedIn.getState().settings.locationTrackingEnabled).toBe(false));
+    expect(signedIn.getState().api.queries).toEqual({});
+    expect(fakeBackgroundGeolocation.calls).toContain('stop');
+    expect(await AsyncStorage.getItem('locationTrackingEnabled')).toBe('false');
+    fetchStub.restore();
   });
 });

@@ -2,6 +2,8 @@ import { combineReducers, configureStore, createListenerMiddleware } from '@redu
 import { setupListeners } from '@reduxjs/toolkit/query';
 import { AppState, type AppStateStatus } from 'react-native';
 
+import { backgroundGeolocation } from '../../platform/backgroundGeolocation';
+
 import { baseApi } from '../../api/baseApi';
 import { platformStatusApi } from '../../api/platformStatusApi';
 import { wbgtSlice } from '../../forecast/wbgtSlice';
@@ -10,7 +12,7 @@ import { mapSlice } from '../../radar/mapSlice';
 import { themeSlice } from '../../ui/theme/themeSlice';
 import { authSlice, signOutAction } from '../auth/authSlice';
 import { platformStatusSlice } from '../platformStatus/platformStatusSlice';
-import { settingsSlice } from '../settings/settingsSlice';
+import { settingsSlice, toggleLocationTracking } from '../settings/settingsSlice';
 
 // The nine parts, in this order.
 const rootReducer = combineReducers({
@@ -28,13 +30,16 @@ const rootReducer = combineReducers({
 export type RootState = ReturnType<typeof rootReducer>;
 
 // Every sign-out, the one forced by a rejected refresh included, drops the cached server data so
-// the next person never sees the previous person's role or records.
+// the next person never sees the previous person's role or records, and ends background tracking
+// on this device: a signed-out person is not followed, and the next one only when they choose it.
 function createSignOutListener() {
   const listener = createListenerMiddleware();
   listener.startListening({
     actionCreator: signOutAction.fulfilled,
-    effect: (_action, api) => {
+    effect: async (_action, api) => {
       api.dispatch(baseApi.util.resetApiState());
+      await backgroundGeolocation.stop().catch(() => undefined);
+      await api.dispatch(toggleLocationTracking(false));
     },
   });
   return listener;

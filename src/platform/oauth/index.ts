@@ -100,8 +100,13 @@ function waitForRedirect(popup: Window, state: string, timeoutMs: number): Promi
       if (url.searchParams.get('state') !== state) return;
       finish(() => resolve(url));
     };
+    // The popup posts its redirect and closes at once; the message can arrive after the window is
+    // seen closed, so a closed window only counts as cancelled once that message has had time to land.
+    let closedSince: number | null = null;
     const closedTimer = setInterval(() => {
-      if (popup.closed) finish(() => reject(new Error('User cancelled flow')));
+      if (!popup.closed) return;
+      closedSince ??= Date.now();
+      if (Date.now() - closedSince >= 1500) finish(() => reject(new Error('User cancelled flow')));
     }, 300);
     const timeout = setTimeout(() => finish(() => reject(new Error('Sign-in timed out'))), timeoutMs);
     window.addEventListener('message', onMessage);

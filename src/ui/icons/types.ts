@@ -18,3 +18,12 @@ export interface TabIconProps {
   size: number;
   color: string;
 }
+
+// The fixed figures (trigger, policy and mark icons) draw every shape in `color` alone, so a caller's
+// fill or stroke never recolours part of a figure.
+export interface IconProps {
+  width?: number | string;
+  height?: number | string;
+  color?: string;
+  testID?: string;
+}

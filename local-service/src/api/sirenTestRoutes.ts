@@ -1,0 +1,34 @@
+import type { ApiRouter } from './apiRouter';
+import { systemClock, type FamilyOptions } from './clock';
+import { recordActivity, requireHardwareRole, sirensForCommand } from './hardwareRoutes';
+
+const COMMANDS = [
+  ['/Siren/Test/Delay', 'Test delay'],
+  ['/Siren/Test/AllClear', 'Test all clear'],
+  ['/Siren/Test/Light', 'Test light'],
+  ['/Siren/TurnOff', 'Turn off'],
+] as const;
+
+/**
+ * The siren-test family: delay, all-clear and light tests and the turn-off, each for a list of siren ids.
+ * A list naming an unknown or disabled siren is refused whole, so a test never half runs.
+ */
+export function registerSirenTestRoutes(router: ApiRouter, { now = systemClock }: FamilyOptions = {}) {
+  for (const [path, command] of COMMANDS) {
+    router.post(path, (request) => {
+      requireHardwareRole(request);
+      const sirens = sirensForCommand(router, request.body);
+      const at = new Date(now()).toISOString();
+      recordActivity(
+        router,
+        sirens.map((siren) => ({
+          hardwareId: siren.hardwareId,
+          command,
+          at,
+          isTest: command !== 'Turn off',
+        })),
+      );
+      return { sirenIds: sirens.map((siren) => siren.id), command, status: 'Sent', sentAt: at };
+    });
+  }
+}

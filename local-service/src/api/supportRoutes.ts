@@ -1,0 +1,89 @@
+import { ApiError, type ApiRequest, type ApiRouter } from './apiRouter';
+import { FieldCheck, isText, recordBody, type Fields } from './bodyFields';
+import { systemClock, type FamilyOptions } from './clock';
+import { readDataFile } from './mutableData';
+
+type SupportRequest = Fields & { id: number; userId: string; received: string; status: string };
+type UnitRequest = {
+  id: number;
+  userId: string;
+  action: 'Disable' | 'Enable';
+  hardwareId: number;
+  message: string;
+  received: string;
+  status: string;
+};
+
+type SupportSeed = { requests: SupportRequest[]; unitRequests: UnitRequest[] };
+
+const CONTACT = ['email', 'phone', 'text'];
+const MAX_MESSAGE = 2000;
+/** Roles that look after on-site hardware. */
+const HARDWARE_ROLES = ['Admin', 'Super Admin', 'Owner', 'Assistant Admin'];
+
+/**
+ * The support family: questions to the meteorologists, and requests to take a hardware unit out of or
+ * back into service. Requests are queued for the support team; nothing changes on the unit itself here.
+ */
+export function registerSupportRoutes(router: ApiRouter, { now = systemClock }: FamilyOptions = {}) {
+  const seed = () => readDataFile<SupportSeed>('support.json');
+  const requests = router.data.define('supportRequests', () => seed().requests);
+  const unitRequests = router.data.define('unitSupportRequests', () => seed().unitRequests);
+  const nextId = (list: { id: number }[], floor: number) =>
+    Math.max(floor, ...list.map((entry) => entry.id)) + 1;
+
+  router.post('/Support', ({ account, body }) => {
+    const fields = recordBody(body, 'A support request');
+    const check = new FieldCheck(fields);
+    const message = check.text('message', { nonEmpty: true, max: MAX_MESSAGE });
+    const preferredContact = check.text('preferredContact');
+    const email = check.text('email', { max: 254 });
+    const phone = check.text('phone', { max: 32 });
+    const ccdEmails = check.list('ccdEmails', isText) ?? [];
+    if (preferredContact !== undefined && !CONTACT.includes(preferredContact)) {
+      check.problem(`preferredContact must be one of ${CONTACT.join(', ')}`);
+    }
+    if (preferredContact === 'email' && !email?.trim()) check.problem('email is needed to answer by e-mail');
+    if ((preferredContact === 'phone' || preferredContact === 'text') && !phone?.trim()) {
+      check.problem('phone is needed to answer by phone or text');
+    }
+    check.done();
+    const request: SupportRequest = {
+      id: nextId(requests.get(), 1000),
+      userId: String(account.user.id),
+      message: message!,
+      preferredContact: preferredContact!,
+      email: email!,
+      phone: phone!,
+      ccdEmails,
+      received: new Date(now()).toISOString(),
+      status: 'Open',
+    };
+    requests.set([...requests.get(), request]);
+    return { id: request.id, status: request.status };
+  });
+
+  const unitRequest = (action: UnitRequest['action']) => (request: ApiRequest) => {
+    if (!HARDWARE_ROLES.includes(request.account.claims.Role)) {
+      throw new ApiError(403, 'Only administrators can ask to change a unit');
+    }
+    const check = new FieldCheck(recordBody(request.body, 'A unit request'));
+    const message = check.text('message', { nonEmpty: true, max: MAX_MESSAGE });
+    const hardwareId = check.number('hardwareId', { integer: true, min: 1 });
+    check.done();
+    const entry: UnitRequest = {
+      id: nextId(unitRequests.get(), 1100),
+      userId: String(request.account.user.id),
+      action,
+      hardwareId: hardwareId!,
+      message: message!,
+      received: new Date(now()).toISOString(),
+      status: 'Pending',
+    };
+    unitRequests.set([...unitRequests.get(), entry]);
+    return { id: entry.id, status: entry.status };
+  };
+
+  router.post('/Support/Disable', unitRequest('Disable'));
+  router.post('/Support/Enable', unitRequest('Enable'));
+}

@@ -1,0 +1,103 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import type { AccountDirectory, DemoAccount } from '../demoData';
+import { HttpError, bearerToken, readJson, sendJson } from '../http';
+import type { AccessTokenClaims } from './signingKey';
+
+export const ACCOUNT_CHANGE_PATH = '/account/change';
+export const INCORRECT_PASSWORD = 'Incorrect password.';
+const MIN_PASSWORD_LENGTH = 8;
+
+/**
+ * Password changes of the demo accounts. They live as long as the process, and a test reset puts every
+ * password back to the one published in data/users.json.
+ */
+export class PasswordBook {
+  private readonly original = new Map<DemoAccount, string>();
+
+  constructor(private readonly directory: AccountDirectory) {
+    for (const account of directory.all()) this.original.set(account, account.password);
+  }
+
+  change(account: DemoAccount, password: string) {
+    account.password = password;
+  }
+
+  reset() {
+    for (const [account, password] of this.original) account.password = password;
+  }
+}
+
+type ChangeRequest = {
+  userId: string;
+  currentPassword: string;
+  newPassword: string;
+  confirmedNewPassword: string;
+};
+
+function parseChange(body: unknown): ChangeRequest | undefined {
+  if (body === null || typeof body !== 'object') return undefined;
+  const fields = body as Record<string, unknown>;
+  const names = ['userId', 'currentPassword', 'newPassword', 'confirmedNewPassword'] as const;
+  return names.every((name) => typeof fields[name] === 'string') ? (fields as ChangeRequest) : undefined;
+}
+
+const identityError = (res: ServerResponse, status: number, ...errors: string[]) =>
+  sendJson(res, status, { IdentityError: errors });
+
+/**
+ * "/account/change": the signed-in person changes their own password. The current password is checked
+ * by the directory's constant-time comparison; no password reaches a log line or an answer.
+ */
+export function createAccountChangeRoute(
+  directory: AccountDirectory,
+  passwords: PasswordBook,
+  verifyAccessToken: (token: string) => AccessTokenClaims | undefined,
+) {
+  return async function handleAccountChange(req: IncomingMessage, res: ServerResponse) {
+    if (req.method !== 'POST') {
+      sendJson(res, 405, { error: 'use POST' }, { Allow: 'POST' });
+      return;
+    }
+    const token = bearerToken(req);
+    const claims = token ? verifyAccessToken(token) : undefined;
+    const account = claims ? directory.bySubject(claims.sub) : undefined;
+    if (!claims || !account) {
+      sendJson(
+        res,
+        401,
+        { error: 'invalid_token', error_description: 'a valid bearer access token is required' },
+        { 'WWW-Authenticate': 'Bearer error="invalid_token"' },
+      );
+      return;
+    }
+    let request: ChangeRequest | undefined;
+    try {
+      request = parseChange(await readJson(req));
+    } catch (error) {
+      if (!(error instanceof HttpError)) throw error;
+    }
+    if (!request) {
+      identityError(res, 400, 'userId, currentPassword, newPassword and confirmedNewPassword are required.');
+      return;
+    }
+    if (request.userId !== claims.sub) {
+      identityError(res, 403, 'You can only change your own password.');
+      return;
+    }
+    if (directory.authenticate(account.user.userName, request.currentPassword) !== account) {
+      identityError(res, 400, INCORRECT_PASSWORD);
+      return;
+    }
+    if (request.newPassword !== request.confirmedNewPassword) {
+      identityError(res, 400, 'The new password and confirmation password do not match.');
+      return;
+    }
+    if (request.newPassword.length < MIN_PASSWORD_LENGTH) {
+      identityError(res, 400, `Passwords must be at least ${MIN_PASSWORD_LENGTH} characters.`);
+      return;
+    }
+    passwords.change(account, request.newPassword);
+    sendJson(res, 200, { data: { succeeded: true } });
+  };
+}

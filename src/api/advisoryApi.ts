@@ -1,0 +1,27 @@
+import { baseApi, withSkipPollingIfUnfocused, type ApiEnvelope } from './baseApi';
+import { encodePath } from './encodePath';
+import type { SubscribedLocation } from './records';
+import { readRequest } from './requestHelpers';
+
+/** A National Weather Service alert in force at a location, capitalised as served. */
+export interface NWSAlertDetail {
+  /** List key and test id of the alert's indicator. */
+  Identifier: string;
+  Headline: string;
+  Description: string;
+}
+
+type LocationId = NonNullable<SubscribedLocation['id']>;
+
+export const advisoryApi = baseApi.injectEndpoints({
+  endpoints: (build) => ({
+    // An empty list means no alert; a reply without one is a failure, never "no alerts".
+    getNwsAlerts: build.query<NWSAlertDetail[], LocationId>({
+      query: (locationId) => readRequest(encodePath`Advisory/Detail/${locationId}`),
+      transformResponse: (reply: ApiEnvelope<NWSAlertDetail[]>) => reply.data,
+      providesTags: (_result, _error, locationId) => [{ type: 'NWSAlerts', id: locationId }],
+    }),
+  }),
+});
+
+export const useGetNwsAlertsQuery = withSkipPollingIfUnfocused(advisoryApi.useGetNwsAlertsQuery);

@@ -1,0 +1,64 @@
+import { setupStore } from '../core/store/store';
+import { authRecord } from '../testing/authFixtures';
+import { installFetchStub, type StubReply } from '../testing/fetchStub';
+import { baseApi } from './baseApi';
+import { locationApi, NO_LIGHTNING_DELAYS_MESSAGE } from './locationApi';
+
+let fetchStub: ReturnType<typeof installFetchStub>;
+let errorLog: jest.SpyInstance;
+let store: ReturnType<typeof setupStore>;
+
+beforeEach(() => {
+  fetchStub = installFetchStub();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  errorLog = jest.spyOn(console, 'error').mockImplementation(() => {});
+  store = setupStore({ auth: { auth: authRecord(), refreshStatus: 'idle' } });
+});
+
+afterEach(() => {
+  store.dispatch(baseApi.util.resetApiState());
+  fetchStub.restore();
+  jest.restoreAllMocks();
+});
+
+const readDelays = (locationId = '302') =>
+  store.dispatch(locationApi.endpoints.getLightningDelays.initiate(locationId, { subscribe: false }));
+
+describe('lightning delays', () => {
+  // An empty reply must never reach the ring timers as "every ring clear".
+  it.each<[string, StubReply]>([
+    ['a reply without a body', { status: 200 }],
+    ['an envelope without data', { body: {} }],
+    ['null data', { body: { data: null } }],
+    ['data without any ring', { body: { data: {} } }],
+    ['data that is not a record', { body: { data: 'Location not found' } }],
+  ])('%s is a failure, not an all-clear', async (_name, reply) => {
+    fetchStub.on('GET', '/v2/Location/Delay/302', reply);
+    const result = await readDelays();
+    expect(result.data).toBeUndefined();
+    expect(result.error).toEqual({ status: 'CUSTOM_ERROR', error: NO_LIGHTNING_DELAYS_MESSAGE });
+    expect(result.isError).toBe(true);
+    expect(fetchStub.sentTo('/v2/Location/Delay/302')).toHaveLength(1);
+    expect(errorLog.mock.calls).toEqual([[JSON.stringify({ status: 'CUSTOM_ERROR' })]]);
+  });
+
+  it('hands on the rings as served, a ring left out included', async () => {
+    fetchStub.on('GET', '/v2/Location/Delay/301', {
+      body: { data: { item1: '00:00:00', item3: '00:21:05' } },
+    });
+    const result = await readDelays('301');
+    expect(result.data).toEqual({ item1: '00:00:00', item3: '00:21:05' });
+    expect(errorLog).not.toHaveBeenCalled();
+  });
+
+  it('a later poll with delays replaces the failure', async () => {
+    fetchStub.on('GET', '/v2/Location/Delay/302', { status: 200 });
+    expect((await readDelays()).isError).toBe(true);
+    fetchStub.on('GET', '/v2/Location/Delay/302', { body: { data: { item1: '00:05:00' } } });
+    const again = await store.dispatch(
+      locationApi.endpoints.getLightningDelays.initiate('302', { subscribe: false, forceRefetch: true }),
+    );
+    expect(again.data).toEqual({ item1: '00:05:00' });
+    expect(again.isError).toBe(false);
+  });
+});

@@ -1,0 +1,55 @@
+import { setupStore } from '../core/store/store';
+import { authRecord } from '../testing/authFixtures';
+import { installFetchStub } from '../testing/fetchStub';
+import { baseApi } from './baseApi';
+import { settingsApi, type AlertTime } from './settingsApi';
+
+const DAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+
+// As the service sends it: 1 = Sunday … 7 = Saturday, with a field the app does not know.
+const servedWeek = DAYS.map((name, index) => ({
+  day: index + 1,
+  startTime: index === 0 || index === 6 ? '00:00:00' : '06:30:00',
+  endTime: index === 5 ? '01:00:00' : '21:00:00',
+  enabled: index !== 0,
+  allDay: index === 6,
+  dayName: name,
+}));
+
+let fetchStub: ReturnType<typeof installFetchStub>;
+let store: ReturnType<typeof setupStore>;
+
+beforeEach(() => {
+  fetchStub = installFetchStub();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  store = setupStore({ auth: { auth: authRecord(), refreshStatus: 'idle' } });
+});
+
+afterEach(() => {
+  store.dispatch(baseApi.util.resetApiState());
+  fetchStub.restore();
+  jest.restoreAllMocks();
+});
+
+describe('alert times', () => {
+  it('reach the app Sunday first from 0 and go back to the service from 1, other fields untouched', async () => {
+    fetchStub.on('GET', '/v2/Settings/AlertTimes', { body: { data: servedWeek } });
+    let posted: unknown;
+    fetchStub.on('POST', '/v2/Settings/AlertTimes', async (request) => {
+      posted = await request.json();
+      return { body: { data: true } };
+    });
+
+    const read = await store.dispatch(
+      settingsApi.endpoints.getAlertTimes.initiate(undefined, { subscribe: false }),
+    );
+    const week = read.data as AlertTime[];
+    expect(week.map((time) => [time.day, time.dayName])).toEqual(DAYS.map((name, index) => [index, name]));
+    expect(week[5]).toEqual({ ...servedWeek[5], day: 5 });
+
+    // The editor may hold the days in any order; each keeps its own number.
+    await store.dispatch(settingsApi.endpoints.updateAlertTimes.initiate([...week].reverse()));
+    expect(posted).toEqual([...servedWeek].reverse());
+    expect(week[0].day).toBe(0);
+  });
+});

@@ -1,0 +1,103 @@
+import { baseApi, withSkipPollingIfUnfocused, type ApiEnvelope } from './baseApi';
+import { encodePath } from './encodePath';
+
+export const NotificationType = { PushNotification: 0, SMSNotification: 1 } as const;
+export type NotificationType = (typeof NotificationType)[keyof typeof NotificationType];
+
+/** The signed-in user's notification settings; read whole and written back whole. */
+export interface NotificationSettings {
+  declinesNotifications: boolean;
+  notificationType: NotificationType;
+  /** null = the alert mode does not apply to this user. */
+  alertTimesEnabled: boolean | null;
+  geofenceAlertsEnabled: boolean;
+  /** "CST", "PST", "EST" or "MST". */
+  timeZone: string;
+  precipitationNotification: boolean;
+  severeWeatherNotification: boolean;
+  proactiveForecastNotification: boolean;
+}
+
+/** One weekday of the weekly alert schedule; in the app `day` runs 0 = Sunday … 6 = Saturday. */
+export interface AlertTime {
+  day: number;
+  /** "HH:mm:ss", 24-hour; an end before the start runs into the next day. */
+  startTime: string;
+  endTime: string;
+  enabled: boolean;
+  allDay: boolean;
+  /** Fields the service adds travel back unchanged. */
+  [field: string]: unknown;
+}
+
+/** The device permission report. */
+export interface PermissionLog {
+  userId: string;
+  appVersion: string;
+  device: string;
+  location: string;
+  notification: string;
+  platform: string;
+  /** Left out when no push token is known. */
+  pushDeviceToken?: string;
+}
+
+/** The whole reply of a write whose callers only test for failure. */
+export type RawReply = unknown;
+
+// The service numbers weekdays 1 (Sunday) to 7; the app and its schedule editor use 0 to 6.
+const fromWireDay = (time: AlertTime): AlertTime => ({ ...time, day: time.day - 1 });
+const toWireDay = (time: AlertTime): AlertTime => ({ ...time, day: time.day + 1 });
+
+export const settingsApi = baseApi.injectEndpoints({
+  endpoints: (build) => ({
+    getNotificationSettings: build.query<NotificationSettings, void>({
+      query: () => 'Settings/Notifications',
+      transformResponse: (reply: ApiEnvelope<NotificationSettings>) => reply.data,
+      providesTags: ['Settings'],
+    }),
+    updateNotificationSettings: build.mutation<unknown, NotificationSettings>({
+      query: (settings) => ({ url: 'Settings/Notifications', method: 'POST', body: settings }),
+      transformResponse: (reply: ApiEnvelope<unknown>) => reply.data,
+      invalidatesTags: ['Settings'],
+    }),
+    // The path says the desired state: ".../true" turns notifications on.
+    updateNotificationsEnabled: build.mutation<RawReply, boolean>({
+      query: (enabled) => ({ url: encodePath`Settings/NotificationsEnabled/${enabled}`, method: 'POST' }),
+      invalidatesTags: ['Settings'],
+    }),
+    updateNotificationType: build.mutation<RawReply, NotificationType>({
+      query: (type) => ({ url: encodePath`Settings/NotificationType/${type}`, method: 'POST' }),
+      invalidatesTags: ['Settings'],
+    }),
+    getAlertTimes: build.query<AlertTime[], void>({
+      query: () => 'Settings/AlertTimes',
+      transformResponse: (reply: ApiEnvelope<AlertTime[]>) => reply.data.map(fromWireDay),
+      providesTags: ['AlertTime'],
+    }),
+    updateAlertTimes: build.mutation<RawReply, AlertTime[]>({
+      query: (times) => ({ url: 'Settings/AlertTimes', method: 'POST', body: times.map(toWireDay) }),
+      invalidatesTags: ['AlertTime'],
+    }),
+    logPermissions: build.mutation<RawReply, PermissionLog>({
+      query: (report) => ({ url: 'Settings/LogPermissions', method: 'POST', body: report }),
+    }),
+    getUpgradeCtaUrl: build.query<string, string>({
+      query: (permission) => `Settings/UpgradeCtaUrl?featureOfInterest=${encodeURIComponent(permission)}`,
+      transformResponse: (reply: ApiEnvelope<string>) => reply.data,
+    }),
+  }),
+});
+
+export const useGetNotificationSettingsQuery = withSkipPollingIfUnfocused(
+  settingsApi.useGetNotificationSettingsQuery,
+);
+export const useGetAlertTimesQuery = withSkipPollingIfUnfocused(settingsApi.useGetAlertTimesQuery);
+export const {
+  useUpdateNotificationSettingsMutation,
+  useUpdateNotificationsEnabledMutation,
+  useUpdateNotificationTypeMutation,
+  useUpdateAlertTimesMutation,
+  useLogPermissionsMutation,
+  useGetUpgradeCtaUrlQuery,
+} = settingsApi;

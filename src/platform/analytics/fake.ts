@@ -1,0 +1,39 @@
+import type { RecordedAnalyticsCall } from './recorder';
+import type { Analytics } from './types';
+
+// Records what the app reports, in order.
+export function createFakeAnalytics() {
+  const calls: RecordedAnalyticsCall[] = [];
+  const tokens: string[] = [];
+  const analytics: Analytics = {
+    init: (token) => {
+      tokens.push(token);
+    },
+    track: (eventName, properties = {}) => {
+      calls.push({ kind: 'track', eventName, properties });
+    },
+    identify: async (distinctId) => {
+      calls.push({ kind: 'identify', distinctId });
+    },
+    setPeopleProperties: (properties) => {
+      calls.push({ kind: 'people', properties });
+    },
+    reset: () => {
+      calls.push({ kind: 'reset' });
+    },
+  };
+  return {
+    analytics,
+    calls,
+    tracked: (eventName?: string) =>
+      calls.flatMap((call) =>
+        call.kind === 'track' && (!eventName || call.eventName === eventName) ? [call] : [],
+      ),
+    reset: () => {
+      calls.length = 0;
+      tokens.length = 0;
+    },
+  };
+}
+
+export type FakeAnalytics = ReturnType<typeof createFakeAnalytics>;

@@ -1,0 +1,2 @@
+export { CancelMark } from './CancelMark';
+export { CheckMark } from './CheckMark';

@@ -1,0 +1,38 @@
+import { Appearance, Platform } from 'react-native';
+
+// One action of the platform's context menu.
+export interface MenuItem {
+  title: string;
+  selected: boolean;
+  // A system symbol name ("pin", "thermometer", "bolt"); "" or "none" for none.
+  systemIcon?: string;
+  subtitle?: string;
+  // Android only: its menus show no selection state of their own, so every item carries a check.
+  icon?: 'check';
+  iconColor?: string;
+}
+
+// Unselected items keep an invisible check so that every title starts at the same indent.
+const HIDDEN_CHECK = '#00FFFFFF';
+
+// The menu is drawn by the system over the app, so the check follows the device's scheme, not the
+// app's theme.
+function withAndroidCheck<T extends { selected: boolean }>(
+  item: T,
+): T & Pick<MenuItem, 'icon' | 'iconColor'> {
+  if (Platform.OS !== 'android') return item;
+  const visible = Appearance.getColorScheme() === 'dark' ? 'white' : 'black';
+  return { ...item, icon: 'check', iconColor: item.selected ? visible : HIDDEN_CHECK };
+}
+
+export function getMenuItem(title: string, selected: boolean, systemIcon: string): MenuItem {
+  return withAndroidCheck({ title, selected, systemIcon });
+}
+
+export function getWorkRestMenuItem(title: string, selected: boolean, subtitle: string): MenuItem {
+  return withAndroidCheck({ title, selected, subtitle });
+}
+
+export function getWorkRestIntensityMenuItem(title: string, selected: boolean): MenuItem {
+  return withAndroidCheck({ title, selected });
+}

@@ -1,0 +1,54 @@
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { baseApi } from '../../api/baseApi';
+import { setupStore } from '../../core/store/store';
+import { authRecord } from '../../testing/authFixtures';
+import { installFetchStub } from '../../testing/fetchStub';
+import { QWText } from '../QWText';
+import { UpgradeBanner } from './UpgradeBanner';
+
+let fetchStub: ReturnType<typeof installFetchStub>;
+let store: ReturnType<typeof setupStore>;
+let release: (value: void) => void;
+
+beforeEach(() => {
+  fetchStub = installFetchStub();
+  const replied = new Promise<void>((resolve) => (release = resolve));
+  fetchStub.on('GET', '/v2/Settings/UpgradeCtaUrl', async () => {
+    await replied;
+    return { body: { data: 'https://upgrade.example/mass-notify' } };
+  });
+  store = setupStore({ auth: { auth: authRecord(), refreshStatus: 'idle' } });
+});
+
+afterEach(() => {
+  cleanup();
+  store.dispatch(baseApi.util.resetApiState());
+  fetchStub.restore();
+  jest.restoreAllMocks();
+});
+
+it('opens the upgrade link only once it has loaded; the badge itself never reacts', async () => {
+  const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  render(
+    <Provider store={store}>
+      <UpgradeBanner featureOfInterest="massnotify.access" title="Mass Notifications" showUpgradeBadge>
+        <QWText>Reach everyone at once.</QWText>
+      </UpgradeBanner>
+    </Provider>,
+  );
+  expect(screen.getByText('Mass Notifications')).toBeTruthy();
+  expect(screen.getByTestId('UpgradeBanner.badge')).toBeDisabled();
+
+  fireEvent.press(screen.getByTestId('UpgradeBanner'));
+  expect(openURL).not.toHaveBeenCalled();
+
+  release();
+  await waitFor(() => expect(fetchStub.sent[0].url).toContain('featureOfInterest=massnotify.access'));
+  await waitFor(() => {
+    fireEvent.press(screen.getByTestId('UpgradeBanner'));
+    expect(openURL).toHaveBeenCalledWith('https://upgrade.example/mass-notify');
+  });
+});
