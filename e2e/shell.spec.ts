@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { markOnboarded, resetService, setScenario, signIn } from './support/app';
+import { markOnboarded, resetService, setScenario, signIn, storedRecord } from './support/app';
 
 test.beforeEach(async ({ page }) => {
   await resetService(page);
@@ -13,7 +13,9 @@ async function openTab(page: Page, name: string) {
   await page.getByRole('tab', { name }).click();
 }
 
-test('an administrator has five tabs with Locations in front, and each opens its first screen', async ({ page }) => {
+test('an administrator has five tabs with Locations in front, and each opens its first screen', async ({
+  page,
+}) => {
   await page.goto('/');
   await signIn(page, 'sitemanager');
   await expect(page.getByRole('tab', { name: 'Notify' })).toBeVisible();
@@ -85,4 +87,32 @@ test('a drawing error shows the fallback, and Reload draws the app again', async
   await page.getByText('Reload', { exact: true }).click();
   await expect(page.getByRole('tab', { name: 'Settings' })).toBeVisible();
   await expect(page.getByText('Platform Maintenance').first()).toBeVisible();
+});
+
+test('with tracking switched on, the device position is reported with the sign-in and the tracked location follows it', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 30.31, longitude: -97.71 });
+  await page.addInitScript(() => window.localStorage.setItem('locationTrackingEnabled', 'true'));
+  await page.goto('/');
+  await signIn(page, 'coach');
+  await expect(page.getByRole('tab', { name: 'Locations' })).toBeVisible();
+
+  const reportPath = '/v2/Location/Update/MyLocation/3f6f1c2e-8b1a-4d0e-9c51-0a1b2c3d4e01';
+  await expect
+    .poll(
+      async () => (await (await page.request.get('/__control/stats')).json()).apiRequests[reportPath] ?? 0,
+      {
+        timeout: 15_000,
+      },
+    )
+    .toBeGreaterThan(0);
+  // The report was accepted, so it carried a valid bearer token: the tracked location moved.
+  const record = await storedRecord(page);
+  const tracked = await page.request.get('/v2/Location/310', {
+    headers: { Authorization: `Bearer ${String(record?.accessToken)}` },
+  });
+  expect((await tracked.json()).data).toMatchObject({ type: 1, latitude: 30.31, longitude: -97.71 });
 });

@@ -1,6 +1,15 @@
 import { expect, test } from '@playwright/test';
 
-import { collectConsole, expectNoSecrets, markOnboarded, resetService, setScenario, signIn, storedRecord } from './support/app';
+import {
+  collectConsole,
+  expectNoSecrets,
+  makeStoredTokenDue,
+  markOnboarded,
+  resetService,
+  setScenario,
+  signIn,
+  storedRecord,
+} from './support/app';
 
 test.beforeEach(async ({ page }) => {
   await resetService(page);
@@ -13,7 +22,9 @@ test('a fresh browser shows the sign-in screen', async ({ page }) => {
   await expect(page.getByTestId('LoginIcon.dark')).toBeVisible();
 });
 
-test('signing in passes onboarding into the shell and survives a reload, without leaking secrets', async ({ page }) => {
+test('signing in passes onboarding into the shell and survives a reload, without leaking secrets', async ({
+  page,
+}) => {
   const consoleLines = collectConsole(page);
   await page.goto('/');
   await signIn(page, 'coach');
@@ -30,7 +41,12 @@ test('signing in passes onboarding into the shell and survives a reload, without
   await expect(page.getByRole('tab', { name: 'Locations' })).toBeVisible();
   await expect(page.getByTestId('SignIn.signInButton')).toHaveCount(0);
 
-  expectNoSecrets(consoleLines, [record?.accessToken, record?.refreshToken, record?.idToken, record?.authorizationCode]);
+  expectNoSecrets(consoleLines, [
+    record?.accessToken,
+    record?.refreshToken,
+    record?.idToken,
+    record?.authorizationCode,
+  ]);
 });
 
 test('a refresh answered with invalid_grant signs the user out with a message', async ({ page }) => {
@@ -42,14 +58,7 @@ test('a refresh answered with invalid_grant signs the user out with a message', 
   const record = await storedRecord(page);
 
   // Make the stored token due for refresh, and have the identity server refuse the refresh.
-  await page.evaluate(() => {
-    const key = 'kalvenor.secure.default';
-    const entry = JSON.parse(window.sessionStorage.getItem(key) ?? '{}');
-    const saved = JSON.parse(entry.password);
-    saved.accessTokenExpirationDate = new Date(Date.now() + 60_000).toISOString();
-    entry.password = JSON.stringify(saved);
-    window.sessionStorage.setItem(key, JSON.stringify(entry));
-  });
+  await makeStoredTokenDue(page);
   await setScenario(page, 'refresh-invalid-grant');
   await page.reload();
 
@@ -58,24 +67,24 @@ test('a refresh answered with invalid_grant signs the user out with a message', 
   await expect(page.getByTestId('SignIn.signInButton')).toBeVisible();
   expect(await storedRecord(page)).toBeNull();
 
-  expectNoSecrets(consoleLines, [record?.accessToken, record?.refreshToken, record?.idToken, record?.authorizationCode]);
+  expectNoSecrets(consoleLines, [
+    record?.accessToken,
+    record?.refreshToken,
+    record?.idToken,
+    record?.authorizationCode,
+  ]);
 });
 
-test('a token close to expiry is refreshed once at start-up and the user stays signed in', async ({ page }) => {
+test('a token close to expiry is refreshed once at start-up and the user stays signed in', async ({
+  page,
+}) => {
   await markOnboarded(page);
   await page.goto('/');
   await signIn(page, 'coach');
   await expect(page.getByRole('tab', { name: 'Locations' })).toBeVisible();
   const before = await storedRecord(page);
 
-  await page.evaluate(() => {
-    const key = 'kalvenor.secure.default';
-    const entry = JSON.parse(window.sessionStorage.getItem(key) ?? '{}');
-    const saved = JSON.parse(entry.password);
-    saved.accessTokenExpirationDate = new Date(Date.now() + 60_000).toISOString();
-    entry.password = JSON.stringify(saved);
-    window.sessionStorage.setItem(key, JSON.stringify(entry));
-  });
+  await makeStoredTokenDue(page);
   await page.reload();
 
   await expect(page.getByRole('tab', { name: 'Locations' })).toBeVisible();

@@ -7,7 +7,9 @@ interface DemoUser {
   user: { userName: string };
 }
 
-const demoUsers = JSON.parse(readFileSync(join(__dirname, '../../local-service/data/users.json'), 'utf8')) as DemoUser[];
+const demoUsers = JSON.parse(
+  readFileSync(join(__dirname, '../../local-service/data/users.json'), 'utf8'),
+) as DemoUser[];
 
 export function demoAccount(userName: string) {
   const found = demoUsers.find((u) => u.user.userName === userName);
@@ -92,4 +94,16 @@ export async function recordedAnalytics(page: Page): Promise<RecordedAnalyticsCa
     () =>
       ((window as unknown as Record<string, unknown>).__kalvenorAnalytics ?? []) as RecordedAnalyticsCall[],
   );
+}
+
+// Moves the stored token's expiry to a minute from now, inside the window in which the app refreshes.
+export async function makeStoredTokenDue(page: Page) {
+  await page.evaluate(() => {
+    const key = 'kalvenor.secure.default';
+    const entry = JSON.parse(window.sessionStorage.getItem(key) ?? '{}');
+    const saved = JSON.parse(entry.password);
+    saved.accessTokenExpirationDate = new Date(Date.now() + 60_000).toISOString();
+    entry.password = JSON.stringify(saved);
+    window.sessionStorage.setItem(key, JSON.stringify(entry));
+  });
 }

@@ -11,7 +11,10 @@ const API = 'http://127.0.0.1:4300/v2';
 // Endpoints of our own so each test can pick path and kind.
 const probeApi = baseApi.injectEndpoints({
   endpoints: (build) => ({
-    probe: build.query<unknown, string>({ query: (path) => path, transformResponse: (r: { data: unknown }) => r.data }),
+    probe: build.query<unknown, string>({
+      query: (path) => path,
+      transformResponse: (r: { data: unknown }) => r.data,
+    }),
     poke: build.mutation<unknown, string>({ query: (path) => ({ url: path, method: 'POST', body: {} }) }),
   }),
 });
@@ -30,14 +33,16 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const signedInStore = (record = authRecord()) => setupStore({ auth: { auth: record, refreshStatus: 'idle' } });
+const signedInStore = (record = authRecord()) =>
+  setupStore({ auth: { auth: record, refreshStatus: 'idle' } });
 
 describe('retry rule', () => {
   it.each([
     {
       name: 'a query answered 500 is sent three times and logged once',
       store: () => signedInStore(),
-      run: (store: ReturnType<typeof setupStore>) => store.dispatch(probeApi.endpoints.probe.initiate('/things', { subscribe: false })),
+      run: (store: ReturnType<typeof setupStore>) =>
+        store.dispatch(probeApi.endpoints.probe.initiate('/things', { subscribe: false })),
       reply: { status: 500, body: { responseException: { errors: 'boom' } } },
       path: '/v2/things',
       sends: 3,
@@ -46,7 +51,8 @@ describe('retry rule', () => {
     {
       name: 'the current-user request failing on the network stops without a log',
       store: () => signedInStore(),
-      run: (store: ReturnType<typeof setupStore>) => store.dispatch(probeApi.endpoints.probe.initiate('/user/current', { subscribe: false })),
+      run: (store: ReturnType<typeof setupStore>) =>
+        store.dispatch(probeApi.endpoints.probe.initiate('/user/current', { subscribe: false })),
       reply: 'network-error' as const,
       path: '/v2/user/current',
       sends: 3,
@@ -55,7 +61,8 @@ describe('retry rule', () => {
     {
       name: 'without a record nothing is sent and an empty failure is logged',
       store: () => setupStore(),
-      run: (store: ReturnType<typeof setupStore>) => store.dispatch(probeApi.endpoints.probe.initiate('/user/current', { subscribe: false })),
+      run: (store: ReturnType<typeof setupStore>) =>
+        store.dispatch(probeApi.endpoints.probe.initiate('/user/current', { subscribe: false })),
       reply: { status: 200, body: { data: {} } },
       path: '/v2/user/current',
       sends: 0,
@@ -64,25 +71,33 @@ describe('retry rule', () => {
     {
       name: 'a mutation answered 500 is sent once',
       store: () => signedInStore(),
-      run: (store: ReturnType<typeof setupStore>) => store.dispatch(probeApi.endpoints.poke.initiate('/siren/run')),
+      run: (store: ReturnType<typeof setupStore>) =>
+        store.dispatch(probeApi.endpoints.poke.initiate('/siren/run')),
       reply: { status: 500, body: { responseException: { errors: ['failed'] } } },
       path: '/v2/siren/run',
       sends: 1,
       logs: [JSON.stringify({ message: ['failed'], status: 500 })],
     },
-  ])('$name', async ({ store: makeStore, run, reply, path, sends, logs }) => {
-    fetchStub.on(path.includes('siren') ? 'POST' : 'GET', path, reply);
-    const store = makeStore();
-    const result = await run(store);
-    expect('error' in result && result.error).toBeTruthy();
-    expect(fetchStub.sentTo(path)).toHaveLength(sends);
-    expect(errorLog.mock.calls.map((call) => call[0])).toEqual(logs);
-  }, 15_000);
+  ])(
+    '$name',
+    async ({ store: makeStore, run, reply, path, sends, logs }) => {
+      fetchStub.on(path.includes('siren') ? 'POST' : 'GET', path, reply);
+      const store = makeStore();
+      const result = await run(store);
+      expect('error' in result && result.error).toBeTruthy();
+      expect(fetchStub.sentTo(path)).toHaveLength(sends);
+      expect(errorLog.mock.calls.map((call) => call[0])).toEqual(logs);
+    },
+    15_000,
+  );
 
   it('fails with the token failure when there is no stored record', async () => {
     const store = setupStore();
     const result = await store.dispatch(probeApi.endpoints.probe.initiate('/things', { subscribe: false }));
-    expect(result.error).toEqual({ status: 'TOKEN_FAILURE', error: 'Unable to fetch data without authentication' });
+    expect(result.error).toEqual({
+      status: 'TOKEN_FAILURE',
+      error: 'Unable to fetch data without authentication',
+    });
     expect(fetchStub.sent).toHaveLength(0);
   }, 15_000);
 
@@ -91,7 +106,11 @@ describe('retry rule', () => {
     fakeSecureStore.write(JSON.stringify(record));
     fetchStub.on('GET', '/v2/things', { body: { data: 1 } });
     const store = setupStore();
-    await Promise.all([1, 2, 3].map((n) => store.dispatch(probeApi.endpoints.probe.initiate(`/things?n=${n}`, { subscribe: false }))));
+    await Promise.all(
+      [1, 2, 3].map((n) =>
+        store.dispatch(probeApi.endpoints.probe.initiate(`/things?n=${n}`, { subscribe: false })),
+      ),
+    );
     expect(fetchStub.sent.map((r) => r.authorization)).toEqual(Array(3).fill(`Bearer ${record.accessToken}`));
     expect(store.getState().auth.auth).toEqual(record);
   });
@@ -104,13 +123,18 @@ describe('token section', () => {
     fakeOAuth.onRefresh(async () => {
       refreshes += 1;
       await new Promise((resolve) => setTimeout(resolve, 20));
-      return { accessToken: newToken, accessTokenExpirationDate: new Date(Date.now() + 3_600_000).toISOString() };
+      return {
+        accessToken: newToken,
+        accessTokenExpirationDate: new Date(Date.now() + 3_600_000).toISOString(),
+      };
     });
     fetchStub.on('GET', '/v2/things', { body: { data: 'ok' } });
     const store = signedInStore(authRecord({}, 5 * 60 * 1000));
 
     const results = await Promise.all(
-      Array.from({ length: 10 }, (_, n) => store.dispatch(probeApi.endpoints.probe.initiate(`/things?n=${n}`, { subscribe: false }))),
+      Array.from({ length: 10 }, (_, n) =>
+        store.dispatch(probeApi.endpoints.probe.initiate(`/things?n=${n}`, { subscribe: false })),
+      ),
     );
 
     expect(refreshes).toBe(1);
@@ -140,7 +164,10 @@ describe('token section', () => {
 
     const result = await store.dispatch(probeApi.endpoints.probe.initiate('/things', { subscribe: false }));
 
-    expect(result.error).toEqual({ status: 'TOKEN_FAILURE', error: 'Unable to fetch data without authentication' });
+    expect(result.error).toEqual({
+      status: 'TOKEN_FAILURE',
+      error: 'Unable to fetch data without authentication',
+    });
     expect(fetchStub.sentTo('/v2/things')).toHaveLength(0);
     expect(store.getState().auth).toEqual({ auth: null, refreshStatus: 'failed' });
     expect(fakeSecureStore.read()).toBeUndefined();
@@ -151,7 +178,10 @@ describe('token section', () => {
 describe('withSkipPollingIfUnfocused', () => {
   it.each([
     [undefined, { skipPollingIfUnfocused: true }],
-    [{ skipPollingIfUnfocused: false, pollingInterval: 30_000 }, { skipPollingIfUnfocused: true, pollingInterval: 30_000 }],
+    [
+      { skipPollingIfUnfocused: false, pollingInterval: 30_000 },
+      { skipPollingIfUnfocused: true, pollingInterval: 30_000 },
+    ],
     [{ skip: true }, { skip: true, skipPollingIfUnfocused: true }],
   ])('options %p are handed on as %p', (given, expected) => {
     const hook = jest.fn();

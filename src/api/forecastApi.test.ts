@@ -7,7 +7,7 @@ import {
   type AccessorCase,
   type EndpointCase,
 } from '../testing/endpointContract';
-import { installFetchStub } from '../testing/fetchStub';
+import { fetchStubPerTest } from '../testing/fetchStub';
 import * as airQuality from './airQualityApi';
 import * as advisory from './advisoryApi';
 import { baseApi } from './baseApi';
@@ -16,18 +16,7 @@ import * as proactive from './proactiveForecastApi';
 import { forecastMessageText } from './proactiveForecastApi';
 import * as threats from './threatsApi';
 
-let fetchStub: ReturnType<typeof installFetchStub>;
-
-beforeEach(() => {
-  fetchStub = installFetchStub();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  fetchStub.restore();
-  jest.restoreAllMocks();
-});
+const fetchStub = fetchStubPerTest();
 
 const degrees = (value: number) => ({ value, unit: 'F' });
 const threat = {

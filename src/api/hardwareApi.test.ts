@@ -11,7 +11,7 @@ import {
   type AccessorCase,
   type EndpointCase,
 } from '../testing/endpointContract';
-import { installFetchStub } from '../testing/fetchStub';
+import { fetchStubPerTest } from '../testing/fetchStub';
 import { baseApi } from './baseApi';
 import * as hardware from './hardwareApi';
 import type { HardwareConfigTemplate, OWSSettings } from './hardwareApi';
@@ -19,18 +19,7 @@ import * as pa from './paApi';
 import * as relays from './remoteRelayApi';
 import * as sirenTests from './sirenTestApi';
 
-let fetchStub: ReturnType<typeof installFetchStub>;
-
-beforeEach(() => {
-  fetchStub = installFetchStub();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  fetchStub.restore();
-  jest.restoreAllMocks();
-});
+const fetchStub = fetchStubPerTest();
 
 const alertTimes = [{ day: 0, startTime: '07:00:00', endTime: '19:00:00', enabled: true, allDay: false }];
 const siren = { id: 12, hardwareId: 7, ipAddress: '10.20.0.7', enabled: true, alertTimes, duration: 15 };

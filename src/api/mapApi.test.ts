@@ -7,23 +7,12 @@ import {
   type AccessorCase,
   type EndpointCase,
 } from '../testing/endpointContract';
-import { installFetchStub } from '../testing/fetchStub';
+import { fetchStubPerTest } from '../testing/fetchStub';
 import { baseApi } from './baseApi';
 import * as map from './mapApi';
 import { lightningStrikesPath, tropicalStormsOf, type BoundingBox } from './mapApi';
 
-let fetchStub: ReturnType<typeof installFetchStub>;
-
-beforeEach(() => {
-  fetchStub = installFetchStub();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  fetchStub.restore();
-  jest.restoreAllMocks();
-});
+const fetchStub = fetchStubPerTest();
 
 const box: BoundingBox = { top: 30.5123, bottom: 30.1, left: -97.9876, right: -97.5, zoom: 8 };
 const strikesUrl =

@@ -3,7 +3,11 @@ import type { AuthSession } from '../core/auth/types';
 // A syntactically valid unsigned JWT; the app only decodes claims, it never verifies them.
 export function fakeJwt(claims: Record<string, unknown> = {}): string {
   const encode = (value: object) =>
-    Buffer.from(JSON.stringify(value)).toString('base64').replace(/=+$/, '').replace(/\+/g, '-').replace(/\//g, '_');
+    Buffer.from(JSON.stringify(value))
+      .toString('base64')
+      .replace(/=+$/, '')
+      .replace(/\+/g, '-')
+      .replace(/\//g, '_');
   return `${encode({ alg: 'none', typ: 'JWT' })}.${encode({ sub: 'user-1', ...claims })}.sig`;
 }
 

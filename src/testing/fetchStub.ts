@@ -25,7 +25,9 @@ export function installFetchStub() {
       authorization: request.headers.get('Authorization'),
     });
     const handler = handlers.get(`${request.method} ${url.pathname}`);
-    const reply: StubReply = handler ? await handler(request) : { status: 404, body: { message: 'no handler' } };
+    const reply: StubReply = handler
+      ? await handler(request)
+      : { status: 404, body: { message: 'no handler' } };
     if (reply === 'network-error') throw new TypeError('Network request failed');
     return new Response(reply.body === undefined ? null : JSON.stringify(reply.body), {
       status: reply.status ?? 200,
@@ -44,4 +46,27 @@ export function installFetchStub() {
       global.fetch = original;
     },
   };
+}
+
+export type FetchStub = ReturnType<typeof installFetchStub>;
+
+// A fresh fetch stub for every test of the file, with the console quiet; the returned object always
+// speaks for the current test's stub.
+export function fetchStubPerTest(): FetchStub {
+  let current: FetchStub | undefined;
+  beforeEach(() => {
+    current = installFetchStub();
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    current?.restore();
+    jest.restoreAllMocks();
+  });
+  return new Proxy({} as FetchStub, {
+    get: (_target, key: keyof FetchStub) => {
+      if (!current) throw new Error('The fetch stub is only there inside a test');
+      return current[key];
+    },
+  });
 }

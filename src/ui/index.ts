@@ -65,3 +65,5 @@ export {
 } from './modals/menuItems';
 export { QWModal, type ModalStatus, type QWModalProps } from './modals/QWModal';
 export { SmallModal, type SmallModalProps } from './modals/SmallModal';
+export { QWBadgeButton, type QWBadgeButtonProps } from './upgrade/QWBadgeButton';
+export { UpgradeBanner, type UpgradeBannerProps } from './upgrade/UpgradeBanner';
