@@ -16,6 +16,9 @@ export const AUTH_USERNAME = 'authorization';
 export const PRE_IMPERSONATION_SERVICE = 'pre-impersonation';
 export const EXPIRY_MARGIN_MS = 600_000;
 
+// Names the kind of refresh only; the token's value is never written anywhere.
+const REFRESHING_LOG_LINE = '[auth/refresh] Refreshing auth with refreshToken';
+
 export const initialAuthState: AuthState = { auth: null, refreshStatus: 'idle' };
 
 // A token counts as expired from ten minutes before its real expiry.
