@@ -118,7 +118,7 @@ async function renewWithRefreshToken(
   { dispatch, getState }: ThunkTools,
   keepOnFailure: () => AuthSession | null = () => (getState() as AuthRoot).auth.auth,
 ): Promise<AuthSession | null> {
-  console.log('[auth/refresh] Refreshing auth with refreshToken');
+  console.log(REFRESHING_LOG_LINE);
   try {
     const answer = await oauthClient.refresh(authConfig, record.refreshToken);
     const refreshed: AuthSession = {
