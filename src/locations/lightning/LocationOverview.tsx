@@ -1,0 +1,158 @@
+import { skipToken } from '@reduxjs/toolkit/query';
+import { memo, useEffect } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { baseApi } from '../../api/baseApi';
+import { useGetTodayForecastQuery, type TodayForecast } from '../../api/forecastApi';
+import { useGetObservationsForLocationQuery } from '../../api/observationsApi';
+import type { Observation, SubscribedLocation } from '../../api/records';
+import { useAppDispatch } from '../../core/store/hooks';
+import { ErrorMessage, QWText, useTheme, type Palette } from '../../ui';
+import { LightningStatusHelpers } from './LightningStatusHelpers';
+import { LightningStatusIndicator } from './LightningStatusIndicator';
+import {
+  hasFourthRing,
+  LIGHTNING_STATUS_ERROR_TEXT,
+  lightningRingsOf,
+  NO_RADII_TEXT,
+} from './lightningRings';
+import { LIGHTNING_POLL_MS, useLightningDelays } from './useLightningDelays';
+
+export interface LocationOverviewProps {
+  location: SubscribedLocation | undefined;
+  paletteOverride?: Palette;
+}
+
+const whole = (value: number) => Math.round(value);
+
+/** The current temperature as shown on the card: whole degrees, halves upwards, or "-" without a reading. */
+export function getTemp(observation: Observation | undefined): { text: string; valid: boolean } {
+  const value = observation?.data?.ambientTemperature?.value;
+  if (typeof value !== 'number' || !Number.isFinite(value)) return { text: '-', valid: false };
+  return { text: `${whole(value)}°`, valid: true };
+}
+
+const degreesOrDash = (value: number | undefined) => (typeof value === 'number' ? `${whole(value)}°` : '-');
+
+export function highLowText(forecast: TodayForecast): string {
+  return `H:${degreesOrDash(forecast.temperatureHigh?.value)}/ L:${degreesOrDash(forecast.temperatureLow?.value)}`;
+}
+
+/** The first page of a location card: temperature, today's high and low, and the lightning rings. */
+export const LocationOverview = memo(function LocationOverview({
+  location,
+  paletteOverride,
+}: LocationOverviewProps) {
+  const { palette: themePalette } = useTheme();
+  const palette = paletteOverride ?? themePalette;
+  const dispatch = useAppDispatch();
+  const locationId = location?.id ?? skipToken;
+  const delays = useLightningDelays(location);
+  const observation = useGetObservationsForLocationQuery(locationId, { pollingInterval: LIGHTNING_POLL_MS });
+  const today = useGetTodayForecastQuery(locationId, { pollingInterval: LIGHTNING_POLL_MS });
+  const todayError = today.error;
+
+  // A location deleted elsewhere answers 404 here first; the dashboard's list then drops it.
+  useEffect(() => {
+    if (todayError && 'status' in todayError && todayError.status === 404) {
+      dispatch(baseApi.util.invalidateTags(['Locations']));
+    }
+  }, [todayError, dispatch]);
+
+  const rings = lightningRingsOf(location);
+  const size = hasFourthRing(location) ? 40 : 50;
+  const allClearMinutes = location?.allClearMinutes ?? 0;
+  const placeholder = palette.progress.tertiary;
+
+  let temperature = null;
+  if (observation.isError) {
+    temperature = null;
+  } else if (observation.data === undefined) {
+    temperature = <View style={[styles.temperaturePlaceholder, { backgroundColor: placeholder }]} />;
+  } else {
+    const temp = getTemp(observation.data);
+    temperature = (
+      <>
+        <QWText
+          fontSize={70}
+          style={{ color: palette.text.primary }}
+          testID={`locationOverview.Temperature.${temp.valid ? 'valid' : 'invalid'}`}
+        >
+          {temp.text}
+        </QWText>
+        {today.data ? (
+          <QWText fontSize={25} style={{ color: palette.text.primary }} testID="locationOverview.HighLow">
+            {highLowText(today.data)}
+          </QWText>
+        ) : (
+          <ActivityIndicator size="small" color="#ffffff" />
+        )}
+      </>
+    );
+  }
+
+  let ringSide;
+  if (delays.status === 'loading') {
+    ringSide = rings.map(({ ring }) => (
+      <View key={ring} style={styles.ringPlaceholder}>
+        <View style={[styles.bar, { width: size * 1.6, backgroundColor: placeholder }]} />
+        <View style={{ width: size, height: size, borderRadius: size / 2, backgroundColor: placeholder }} />
+      </View>
+    ));
+  } else if (delays.status === 'failed') {
+    ringSide = null;
+  } else if (rings.length === 0) {
+    ringSide = (
+      <QWText
+        align="center"
+        fontSize={14}
+        style={{ color: palette.text.secondary }}
+        testID="LocationOverview.noPolicies"
+      >
+        {NO_RADII_TEXT}
+      </QWText>
+    );
+  } else {
+    const { completion } = delays;
+    ringSide = (
+      <View style={styles.rings} testID="locationOverview.LightningStatusIndicators">
+        {rings.map(({ ring, from, to }) => (
+          <LightningStatusIndicator
+            key={ring}
+            from={from}
+            to={to}
+            size={size}
+            allClearMinutes={allClearMinutes}
+            unixTimerCompletion={LightningStatusHelpers.completionOf(completion, ring)}
+            variant="horizontal"
+            paletteOverride={palette}
+            testID={`locationOverview.ring${ring}`}
+          />
+        ))}
+      </View>
+    );
+  }
+
+  return (
+    <View testID="LocationOverview" style={styles.page}>
+      {delays.status === 'failed' ? (
+        <ErrorMessage message={LIGHTNING_STATUS_ERROR_TEXT} testID="LocationOverview.error" />
+      ) : null}
+      <View style={styles.halves}>
+        <View style={styles.half}>{temperature}</View>
+        <View style={[styles.half, styles.ringHalf]}>{ringSide}</View>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, gap: 8 },
+  halves: { flex: 1, flexDirection: 'row' },
+  half: { flex: 1, justifyContent: 'center' },
+  ringHalf: { alignItems: 'flex-end' },
+  rings: { flex: 1, justifyContent: 'space-evenly', alignItems: 'flex-end' },
+  ringPlaceholder: { flexDirection: 'row', alignItems: 'center', gap: 8, marginVertical: 4 },
+  temperaturePlaceholder: { width: 100, height: 100, borderRadius: 8 },
+  bar: { height: 12, borderRadius: 6 },
+});
