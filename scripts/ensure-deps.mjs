@@ -8,6 +8,9 @@ const stale = !existsSync(installed) || statSync(installed).mtimeMs < statSync('
 
 if (stale) {
   console.log('Installing dependencies (npm ci)…');
-  const result = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], { stdio: 'inherit' });
+  const result = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], {
+    stdio: 'inherit',
+    env: { ...process.env, SENTRY_CLI_SKIP_DOWNLOAD: '1' },
+  });
   process.exit(result.status ?? 1);
 }
