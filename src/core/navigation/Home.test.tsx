@@ -53,10 +53,13 @@ async function renderSignedIn(role: string, accessToken = fakeJwt({ sub: 'sub-1'
   expect(await screen.findByTestId('ScreenWrapper.Locations', {}, { timeout: 5000 })).toBeTruthy();
 }
 
+const TAB_NAMES = ['Radar', 'Hardware', 'Locations', 'Notify', 'Settings'];
+
+// The tab bar's buttons, in order (screens may have buttons of their own).
 const tabLabels = () =>
   screen.getAllByRole('button').flatMap((button) => {
-    const label = button.props.accessibilityLabel as string | undefined;
-    return label ? [label.split(',')[0]] : [];
+    const label = (button.props.accessibilityLabel as string | undefined)?.split(',')[0];
+    return label && TAB_NAMES.includes(label) ? [label] : [];
   });
 
 describe('Home', () => {

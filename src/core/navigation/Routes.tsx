@@ -13,6 +13,7 @@ import { ImageBackground, Platform, StyleSheet } from 'react-native';
 import Toast, { BaseToast, type ToastConfig } from 'react-native-toast-message';
 
 import { useGetUserQuery } from '../../api/userApi';
+import { CameraImageDetails } from '../../locations/details/CameraImageDetails';
 import { monitor } from '../../platform/monitor';
 import { appBackgroundImage } from '../../ui/theme/backgrounds';
 import type { Palette } from '../../ui/theme/palettes';
@@ -35,7 +36,6 @@ const UserStack = createNativeStackNavigator<UserStackParamList>();
 const GuestStack = createNativeStackNavigator<GuestStackParamList>();
 
 const AskAMet = () => <PlainScreen title="Request a Forecast" />;
-const CameraImageDetails = () => <PlainScreen title="Camera Image" />;
 const ProactiveForecastMessage = () => <PlainScreen title="Quorvel Weather Forecast" />;
 
 function UserTree({ completedOnboarding }: { completedOnboarding: boolean }) {

@@ -1,8 +1,11 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { Locations } from '../../../locations/dashboard/Locations';
+import { CameraImageDetails } from '../../../locations/details/CameraImageDetails';
+import { LocationDetails } from '../../../locations/details/LocationDetails';
+import { NWSDetailsModal } from '../../../locations/details/NWSDetailsModal';
 import { useTheme } from '../../../ui/theme/useTheme';
 import { PlainScreen } from '../PlainScreen';
-import { TabMainScreen } from '../TabMainScreen';
 import type { LocationsStackParamList } from '../types';
 import { detailsModalOptions, headerStyle, HeaderBackButton, HeaderCloseButton, noHeader } from './headers';
 
@@ -14,19 +17,15 @@ const placeholder = (title: string) => {
   return Screen;
 };
 
-const Locations = () => <TabMainScreen title="Locations" />;
-const LocationDetails = placeholder('Location Details');
 const Notifications = placeholder('Notifications');
 const LocationsSwitchToPushNotifications = placeholder('Switch to Push Notifications');
 const LocationRadar = placeholder('Location Radar');
-const CameraImageDetails = placeholder('Camera Image');
 const AddLocation = placeholder('Add Location');
 const LocationsForm = placeholder('Edit Location');
 const ProactiveForecastMessage = placeholder('Quorvel Weather Forecast');
 const WorkRestDetails = placeholder('Heat Stress Details');
 const AQIDetails = placeholder('Air Quality');
 const MassNotificationMessage = placeholder('Direct Message');
-const NWSDetailsModal = placeholder('National Weather Service Alert');
 
 export function LocationsStack() {
   const { palette } = useTheme();

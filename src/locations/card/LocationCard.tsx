@@ -1,0 +1,249 @@
+import { skipToken } from '@reduxjs/toolkit/query';
+import { useCallback, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+
+import { useGetNwsAlertsQuery } from '../../api/advisoryApi';
+import { useGetLightningDelaysQuery } from '../../api/locationApi';
+import {
+  useGetObservationsForLocationQuery,
+  useGetPolicyViolationsForLocationQuery,
+} from '../../api/observationsApi';
+import { useProactiveForecastForLocationQuery } from '../../api/proactiveForecastApi';
+import type { LightningDelays, PolicyViolation, SubscribedLocation } from '../../api/records';
+import { analyticsClient } from '../../core/analytics/analyticsClient';
+import { TrackableEvents } from '../../core/analytics/TrackableEvents';
+import { Banner } from '../../ui/Banner';
+import { PageIndicator } from '../../ui/PageIndicator';
+import { QWImage } from '../../ui/QWImage';
+import { QWText } from '../../ui/QWText';
+import { darkPalette } from '../../ui/theme/palettes';
+import { CurrentConditions } from '../conditions/CurrentConditions';
+import type { ConditionKey } from '../conditions/CurrentConditionsHelpers';
+import { LocationOverview } from '../lightning/LocationOverview';
+import { ThreatForecast } from '../policyForecast/ThreatForecast';
+import { CardLightningIcon, ForecastMarkIcon, NotificationsOffIcon } from './CardIcons';
+import { CAROUSEL_VIEWS } from './carouselPaging';
+import { LocationCarousel } from './LocationCarousel';
+import { NWSAlertIndicator } from './NWSAlertIndicator';
+import { getPolicyViolationIcon } from './policyViolationIcon';
+import { getWeatherStationImageUriFromInfo } from './weatherStationImageUri';
+
+const palette = darkPalette;
+const CLEAR = '00:00:00';
+const INITIAL_HEIGHT = 200;
+const CAROUSEL_HEIGHT = 180;
+const CAROUSEL_INSET = 21;
+const CARD_CONDITIONS: readonly ConditionKey[] = ['temp', 'rainToday', 'feels', 'wbgt', 'wind', 'aqi'];
+
+export const POLL_MS = {
+  lightningDelays: 30_000,
+  nwsAlerts: 60_000,
+  observation: 90_000,
+  policyViolations: 30_000,
+  forecasts: 90_000,
+} as const;
+
+/** Some ring still has time left; no record yet counts as clear. */
+export function isLightningActive(delays: LightningDelays | undefined): boolean {
+  if (!delays) return false;
+  return [delays.item1, delays.item2, delays.item3, delays.item4].some(
+    (item) => item !== undefined && item !== null && item !== CLEAR,
+  );
+}
+
+/** The short names of the violated policies, each once, in the order first served. */
+export function violatedPolicies(violations: readonly PolicyViolation[] | undefined): string[] {
+  const names: string[] = [];
+  for (const { policyShortName } of violations ?? []) {
+    if (policyShortName && !names.includes(policyShortName)) names.push(policyShortName);
+  }
+  return names;
+}
+
+export interface LocationCardProps {
+  location: SubscribedLocation;
+  onPress: () => void;
+  testID: string;
+}
+
+/** A location's tile on the dashboard, drawn over its station's photo. */
+export function LocationCard({ location, onPress, testID }: LocationCardProps) {
+  const window = useWindowDimensions();
+  const [page, setPage] = useState(0);
+  const [width, setWidth] = useState(window.width);
+  const [height, setHeight] = useState(INITIAL_HEIGHT);
+
+  const id = location.id ? location.id : skipToken;
+  const delays = useGetLightningDelaysQuery(id, { pollingInterval: POLL_MS.lightningDelays });
+  const alerts = useGetNwsAlertsQuery(id, { pollingInterval: POLL_MS.nwsAlerts });
+  const observation = useGetObservationsForLocationQuery(id, { pollingInterval: POLL_MS.observation });
+  const violations = useGetPolicyViolationsForLocationQuery(id, {
+    pollingInterval: POLL_MS.policyViolations,
+  });
+  const forecasts = useProactiveForecastForLocationQuery(id, { pollingInterval: POLL_MS.forecasts });
+
+  const lightningActive = isLightningActive(delays.data);
+  const forecastPresent = (forecasts.data?.length ?? 0) > 0;
+  const violated = violatedPolicies(violations.data);
+  const station = observation.data?.weatherStation;
+  const stationId = station?.id;
+  const photoUri = getWeatherStationImageUriFromInfo(station);
+  const showPhoto = stationId !== undefined && stationId !== null && photoUri !== '';
+  const firstAlert = alerts.data?.[0];
+  const notificationsOff = (location.flags ?? 0) !== 0;
+
+  const handleCarouselViewChange = useCallback(
+    (index: number) => {
+      analyticsClient.track(TrackableEvents.CarouselSwiped, {
+        location_id: location.id,
+        location_name: location.label,
+        carousel_feature: 'Location Card',
+        carousel_index: index,
+        carousel_view: CAROUSEL_VIEWS[index],
+      });
+    },
+    [location.id, location.label],
+  );
+
+  const locationId = location.id ?? '';
+  const stationKey = stationId ?? '';
+  const pages = useMemo(
+    () => [
+      <LocationOverview key="overview" location={location} paletteOverride={palette} />,
+      <CurrentConditions
+        key="conditions"
+        screenName="Dashboard"
+        locationId={locationId}
+        weatherStationId={stationKey}
+        activeConditions={CARD_CONDITIONS}
+        paletteOverride={palette}
+      />,
+      <ThreatForecast key="forecast" locationId={locationId} maxBanners={3} paletteOverride={palette} />,
+    ],
+    [location, locationId, stationKey],
+  );
+
+  const onCardLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  const onContentLayout = (event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height);
+  const hasMarks = lightningActive || forecastPresent || violated.length > 0;
+
+  return (
+    <View
+      testID={`Card.${testID}`}
+      onLayout={onCardLayout}
+      style={[
+        styles.frame,
+        {
+          height,
+          backgroundColor: palette.background.primary,
+          borderColor: palette.border.primary,
+          borderWidth: station && !station.imageUrl ? 1 : 0,
+        },
+      ]}
+    >
+      {showPhoto ? (
+        <QWImage
+          testID="Location.wxImage"
+          source={{ uri: photoUri }}
+          style={[styles.photo, { width, height }]}
+          resizeMode="cover"
+        />
+      ) : (
+        <View testID="LocationCard.NoWeatherStation" style={{ width, height }} />
+      )}
+      <View testID={`Card.${testID}.InternalLayout`} style={styles.content} onLayout={onContentLayout}>
+        <Pressable testID={testID} onPress={onPress} style={styles.touch}>
+          {firstAlert ? (
+            <View style={styles.alert}>
+              <NWSAlertIndicator alert={firstAlert} disabled paletteOverride={palette} />
+            </View>
+          ) : null}
+          <View style={styles.titleRow}>
+            <QWText
+              variant="subtitle2"
+              bold
+              style={{ lineHeight: 25, color: palette.text.primary, flexShrink: 1 }}
+              testID={`${testID}.label`}
+            >
+              {location.label}
+            </QWText>
+            <View style={styles.marks}>
+              {hasMarks ? (
+                <Banner type="error" paletteOverride={palette} padding={4} style={styles.markBanner}>
+                  {lightningActive ? (
+                    <View style={styles.tilted} testID={`${testID}.lightningMark`}>
+                      <CardLightningIcon width={25} height={18} color={palette.error.primary} />
+                    </View>
+                  ) : null}
+                  {forecastPresent ? (
+                    <ForecastMarkIcon
+                      width={25}
+                      height={18}
+                      color={palette.error.primary}
+                      testID={`${location.id}-proactive-forecast-warning-icon`}
+                    />
+                  ) : null}
+                  {violated.map((shortName) => {
+                    const Icon = getPolicyViolationIcon(shortName);
+                    return (
+                      <Icon
+                        key={shortName}
+                        width={25}
+                        height={18}
+                        color={palette.error.primary}
+                        testID={`${shortName}-icon`}
+                      />
+                    );
+                  })}
+                </Banner>
+              ) : null}
+              {notificationsOff ? (
+                <View
+                  testID="LocationCard.NotificationsOff"
+                  style={[styles.notificationsOff, { backgroundColor: `${palette.background.primary}70` }]}
+                >
+                  <NotificationsOffIcon width={25} height={22} color={palette.error.primary} />
+                </View>
+              ) : null}
+            </View>
+          </View>
+          {location.organizationLocationId ? (
+            <QWText fontSize={14} style={{ fontStyle: 'italic', opacity: 0.8, color: palette.text.primary }}>
+              Organization Location
+            </QWText>
+          ) : null}
+          <LocationCarousel
+            testID="locationcard.carousel"
+            width={Math.max(0, width - CAROUSEL_INSET)}
+            height={CAROUSEL_HEIGHT}
+            pages={pages}
+            onProgressPage={setPage}
+            onSnap={handleCarouselViewChange}
+            onTap={onPress}
+          />
+          <PageIndicator
+            radius={5}
+            count={3}
+            progress={page}
+            singleFill
+            completeFill={palette.text.primary}
+            incompleteFill={palette.text.secondary}
+          />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { borderRadius: 16, overflow: 'hidden' },
+  photo: { position: 'absolute', top: 0, left: 0, opacity: 0.6, borderRadius: 16 },
+  content: { position: 'absolute', top: 0, left: 0, right: 0 },
+  touch: { padding: 10, gap: 4 },
+  alert: { marginBottom: 6 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  marks: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  markBanner: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  tilted: { transform: [{ rotate: '-10deg' }] },
+  notificationsOff: { borderRadius: 8, padding: 3 },
+});

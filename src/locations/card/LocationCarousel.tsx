@@ -1,0 +1,169 @@
+import { useLayoutEffect, useState, type ReactNode } from 'react';
+import { Animated, PanResponder, StyleSheet, View, type ViewProps } from 'react-native';
+
+import {
+  CAROUSEL_PAGE_COUNT,
+  dragShare,
+  isHorizontalSwipe,
+  pageForProgress,
+  restingPage,
+  slotOf,
+  SWIPE_ACTIVATION_DX,
+  SWIPE_FAIL_DY,
+} from './carouselPaging';
+
+const SETTLE_MS = 200;
+
+// Only the browser build has clicks; React Native's own types do not know the prop.
+const clickGuard = {
+  onClick: (event: { stopPropagation: () => void }) => event.stopPropagation(),
+} as unknown as ViewProps;
+
+export interface LocationCarouselProps {
+  width: number;
+  height: number;
+  pages: readonly ReactNode[];
+  /** The page the indicator should show, while the carousel moves. */
+  onProgressPage: (page: number) => void;
+  /** A swipe came to rest on `page`. */
+  onSnap: (page: number) => void;
+  /** A touch on the carousel that was no swipe: the card's own tap. */
+  onTap?: () => void;
+  testID?: string;
+}
+
+type Gesture = 'undecided' | 'swipe' | 'failed';
+
+interface SwipeInputs {
+  current: number;
+  width: number;
+  count: number;
+  onProgressPage: (page: number) => void;
+  onSnap: (page: number) => void;
+  onTap?: () => void;
+  onRest: (page: number) => void;
+}
+
+/** Follows one finger across the carousel: moves the pages with it and settles them on a page. */
+class SwipeController {
+  readonly drag = new Animated.Value(0);
+  private inputs: SwipeInputs = {
+    current: 0,
+    width: 0,
+    count: CAROUSEL_PAGE_COUNT,
+    onProgressPage: () => {},
+    onSnap: () => {},
+    onRest: () => {},
+  };
+  private gesture: Gesture = 'undecided';
+
+  update(inputs: SwipeInputs) {
+    this.inputs = inputs;
+  }
+  private shownPage = 0;
+
+  private showPage(page: number) {
+    if (page === this.shownPage) return;
+    this.shownPage = page;
+    this.inputs.onProgressPage(page);
+  }
+
+  private settle(dx: number) {
+    const { current: from, width, count } = this.inputs;
+    const share = dragShare(dx, width);
+    const next = restingPage(from, dx, width, count);
+    const target = next === from ? 0 : share < 0 ? -width : width;
+    Animated.timing(this.drag, { toValue: target, duration: SETTLE_MS, useNativeDriver: false }).start(() => {
+      this.drag.setValue(0);
+      this.inputs.onRest(next);
+      this.showPage(next);
+      this.inputs.onSnap(next);
+    });
+  }
+
+  readonly responder = PanResponder.create({
+    onStartShouldSetPanResponder: () => true,
+    onMoveShouldSetPanResponder: (_event, { dx, dy }) => isHorizontalSwipe(dx, dy),
+    onPanResponderGrant: () => {
+      this.gesture = 'undecided';
+    },
+    onPanResponderMove: (_event, { dx, dy }) => {
+      if (this.gesture === 'undecided') {
+        if (isHorizontalSwipe(dx, dy)) this.gesture = 'swipe';
+        else if (Math.abs(dy) >= SWIPE_FAIL_DY) this.gesture = 'failed';
+      }
+      if (this.gesture !== 'swipe') return;
+      const { current: from, width, count } = this.inputs;
+      const share = dragShare(dx, width);
+      this.drag.setValue(share * width);
+      this.showPage(pageForProgress(from - share, count));
+    },
+    // Until the drag is a swipe, a vertical scroll of the list may take the touch.
+    onPanResponderTerminationRequest: () => this.gesture !== 'swipe',
+    onPanResponderRelease: (_event, { dx, dy }) => {
+      if (this.gesture === 'swipe') this.settle(dx);
+      else if (Math.abs(dx) < SWIPE_ACTIVATION_DX && Math.abs(dy) < SWIPE_ACTIVATION_DX)
+        this.inputs.onTap?.();
+      this.gesture = 'undecided';
+    },
+    onPanResponderTerminate: () => {
+      if (this.gesture === 'swipe') this.settle(0);
+      this.gesture = 'undecided';
+    },
+  });
+}
+
+/**
+ * A looping, paging carousel. Only the page in view and its two neighbours exist, each placed left,
+ * centre or right of the page in view, so passing the last page simply shows the first.
+ */
+export function LocationCarousel({
+  width,
+  height,
+  pages,
+  onProgressPage,
+  onSnap,
+  onTap,
+  testID,
+}: LocationCarouselProps) {
+  const count = pages.length || CAROUSEL_PAGE_COUNT;
+  const [current, setCurrent] = useState(0);
+  const [swipe] = useState(() => new SwipeController());
+
+  // The responder lives as long as the carousel; it reads what changes from the latest draw.
+  useLayoutEffect(() => {
+    swipe.update({ current, width, count, onProgressPage, onSnap, onTap, onRest: setCurrent });
+  }, [swipe, current, width, count, onProgressPage, onSnap, onTap]);
+
+  return (
+    <View
+      testID={testID}
+      style={[styles.frame, { width, height }]}
+      {...swipe.responder.panHandlers}
+      // The carousel answers its own taps; a browser's click after them (or after a mouse swipe) must
+      // not reach the card's touch area as a second tap.
+      {...clickGuard}
+    >
+      <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX: swipe.drag }] }]}>
+        {pages.map((page, index) => {
+          const slot = slotOf(index, current, count);
+          return (
+            <View
+              key={index}
+              testID={slot === 0 ? `${testID}.page.${index}` : undefined}
+              aria-hidden={slot !== 0}
+              style={[styles.page, { width, height, left: slot * width }]}
+            >
+              {page}
+            </View>
+          );
+        })}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { overflow: 'hidden' },
+  page: { position: 'absolute', top: 0 },
+});

@@ -1,0 +1,85 @@
+import type { WeatherStation } from '../../api/hardwareApi';
+import { CardLightningIcon, CardTemperatureIcon, CardWindIcon, GenericAlertIcon } from './CardIcons';
+import { isHorizontalSwipe, pageForProgress, restingPage } from './carouselPaging';
+import { isLightningActive, violatedPolicies } from './LocationCard';
+import { getPolicyViolationIcon } from './policyViolationIcon';
+import { getWeatherStationImageUriFromInfo } from './weatherStationImageUri';
+
+describe('carousel paging', () => {
+  it.each([
+    [0, 0],
+    [0.49, 0],
+    [0.5, 1],
+    [2.6, 0],
+    [-0.6, 2],
+    [4.2, 1],
+  ])('progress %s shows page %s', (progress, page) => {
+    expect(pageForProgress(progress)).toBe(page);
+  });
+
+  it.each([
+    ['past half a page to the left', 2, -160, 300, 0],
+    ['under half a page', 1, -140, 300, 1],
+    ['past half a page to the right', 0, 200, 300, 2],
+    ['further than a page', 1, -900, 300, 2],
+  ])('a drag %s comes to rest on the right page', (_case, from, dx, width, page) => {
+    expect(restingPage(from, dx, width)).toBe(page);
+  });
+
+  it.each([
+    [10, 0, true],
+    [-12, 4, true],
+    [9, 0, false],
+    [30, 5, false],
+  ])('a drag of (%s, %s) is a swipe: %s', (dx, dy, swipe) => {
+    expect(isHorizontalSwipe(dx, dy)).toBe(swipe);
+  });
+});
+
+describe('card marks', () => {
+  it.each([
+    [undefined, false],
+    [{ item1: '00:00:00', item2: '00:00:00', item3: '00:00:00', item4: '00:00:00' }, false],
+    [{ item1: '00:00:00', item2: '00:12:30', item3: '00:00:00', item4: '00:00:00' }, true],
+    [{ item1: '00:00:00' }, false],
+  ])('delays %j mean lightning: %s', (delays, active) => {
+    expect(isLightningActive(delays)).toBe(active);
+  });
+
+  it('names each violated policy once, in the order first served', () => {
+    const served = ['WIND', 'GUST', 'WIND'].map((policyShortName) => ({ policyShortName }));
+    expect(violatedPolicies(served as never)).toEqual(['WIND', 'GUST']);
+  });
+
+  it.each([
+    ['HEAT', CardTemperatureIcon],
+    ['TEMP-LOW', CardTemperatureIcon],
+    ['GUST', CardWindIcon],
+    ['LR3', CardLightningIcon],
+    ['SNOW', GenericAlertIcon],
+    ['toString', GenericAlertIcon],
+  ])('%s is drawn with its icon', (shortName, icon) => {
+    expect(getPolicyViolationIcon(shortName)).toBe(icon);
+  });
+});
+
+describe('getWeatherStationImageUriFromInfo', () => {
+  const station = (imageUrl: string | null | undefined) => ({ imageUrl }) as WeatherStation;
+
+  it.each([
+    ['12:03:41.250', '2025-07-20T12:05:00.000Z'],
+    ['12:05:59.000', '2025-07-20T12:05:00.000Z'],
+    ['12:56:10.000', '2025-07-20T13:00:00.000Z'],
+    ['23:58:00.000', '2025-07-21T00:00:00.000Z'],
+  ])('at %s the stamp is %s', (time, stamp) => {
+    const now = new Date(`2025-07-20T${time}Z`);
+    expect(getWeatherStationImageUriFromInfo(station('https://cams.example/1.jpg'), now)).toBe(
+      `https://cams.example/1.jpg?${stamp}`,
+    );
+  });
+
+  it.each([[undefined], [null], ['']])('without an image (%s) gives the empty text', (imageUrl) => {
+    expect(getWeatherStationImageUriFromInfo(station(imageUrl))).toBe('');
+    expect(getWeatherStationImageUriFromInfo(undefined)).toBe('');
+  });
+});

@@ -1,0 +1,237 @@
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { baseApi } from '../../api/baseApi';
+import { platformStatusApi } from '../../api/platformStatusApi';
+import type { SubscribedLocation } from '../../api/records';
+import { initializeSettings } from '../../core/settings/settingsSlice';
+import { setupStore } from '../../core/store/store';
+import { setCurrentLocation } from '../../radar/mapSlice';
+import { authRecord } from '../../testing/authFixtures';
+import { fetchStubPerTest } from '../../testing/fetchStub';
+import { fakeAnalytics, fakeBackgroundGeolocation } from '../../testing/platformFakes';
+import { nextCurrentLocation } from './currentLocationRule';
+import {
+  ADD_LOCATION_HINT,
+  LOCATIONS_ERROR_TEXT,
+  Locations,
+  NO_LOCATIONS_TEXT,
+  NOTIFICATIONS_DISABLED_TEXT,
+  type LocationsProps,
+} from './Locations';
+
+const fetchStub = fetchStubPerTest();
+let store: ReturnType<typeof setupStore> | undefined;
+
+afterEach(() => {
+  cleanup();
+  store?.dispatch(baseApi.util.resetApiState());
+  store?.dispatch(platformStatusApi.util.resetApiState());
+});
+
+const place = (id: string): SubscribedLocation => ({
+  id,
+  label: `Field ${id}`,
+  locationName: `Field ${id}`,
+  latitude: 30,
+  longitude: -97,
+  radius1: 2,
+  radius2: 0,
+  radius3: 0,
+  radius4: 0,
+  allClearMinutes: 30,
+  flags: 0,
+  type: 0 as SubscribedLocation['type'],
+});
+const [A, B, C] = ['A', 'B', 'C'].map(place);
+
+const ok = (data: unknown) => ({ body: { data } });
+const failure = { status: 500, body: { responseException: { errors: 'down' } } };
+
+function serveCards(ids: string[]) {
+  for (const id of ids) {
+    fetchStub.on('GET', `/v2/Location/Delay/${id}`, ok({ item1: '00:00:00' }));
+    for (const path of [
+      'Advisory/Detail',
+      'observations/Violations',
+      'ProactiveForecast/Location',
+      'threats',
+    ]) {
+      fetchStub.on('GET', `/v2/${path}/${id}`, ok([]));
+    }
+    fetchStub.on('GET', `/v2/observations/ForLocation/${id}`, ok({ data: {} }));
+    fetchStub.on('GET', `/v2/policy/location/${id}/triggers`, ok([]));
+    fetchStub.on('GET', `/v2/forecast/Today/ForLocation/${id}`, ok({}));
+  }
+}
+
+let locationsReply: { status?: number; body?: unknown } = ok([A, B]);
+
+function serve({ declines = false, role = 'Customer' } = {}) {
+  fetchStub.on('GET', '/v2/user/current', ok({ id: 101, customerId: 7 }));
+  fetchStub.on('GET', '/v2/Location/user/101', () => locationsReply);
+  fetchStub.on('GET', '/v2/Settings/Notifications', ok({ declinesNotifications: declines }));
+  fetchStub.on('GET', '/connect/userinfo', { body: { sub: 'u1', Role: role } });
+  fetchStub.on('GET', '/v2/Customer/7', ok({ name: 'Riverside ISD', banner: '' }));
+  fetchStub.on('GET', '/status/summary.json', {
+    body: { components: [], incidents: [], scheduled_maintenances: [] },
+  });
+  serveCards(['A', 'B', 'C']);
+}
+
+const navigation = { navigate: jest.fn(), getParent: jest.fn() };
+
+function renderDashboard(trackingEnabled = false) {
+  store = setupStore({ auth: { auth: authRecord(), refreshStatus: 'idle' } });
+  if (trackingEnabled) {
+    store.dispatch(initializeSettings.fulfilled(true, 'test'));
+  }
+  render(
+    <Provider store={store}>
+      <Locations
+        {...({ navigation, route: { key: 'main', name: 'LocationsMain' } } as unknown as LocationsProps)}
+      />
+    </Provider>,
+  );
+  return store;
+}
+
+const refetchList = async (reply: typeof locationsReply) => {
+  locationsReply = reply;
+  await act(async () => {
+    store?.dispatch(baseApi.util.invalidateTags(['Locations']));
+  });
+};
+
+beforeEach(() => {
+  locationsReply = ok([A, B]);
+  navigation.navigate.mockReset();
+  navigation.getParent.mockReset();
+});
+
+describe('nextCurrentLocation', () => {
+  it.each([
+    ['no list', undefined, undefined, { kind: 'keep' }],
+    ['no list while one is chosen', undefined, A, { kind: 'set', location: undefined }],
+    ['an empty list', [], B, { kind: 'set', location: undefined }],
+    ['none chosen', [A, B], undefined, { kind: 'set', location: A }],
+    ['the chosen one gone', [B, C], A, { kind: 'set', location: B }],
+    ['the chosen one still there', [A, B, C], B, { kind: 'keep' }],
+  ])('with %s', (_case, list, current, change) => {
+    expect(nextCurrentLocation(list, current)).toEqual(change);
+  });
+
+  it('keeps the record held rather than the newer copy of the list', () => {
+    expect(nextCurrentLocation([{ ...B, label: 'Renamed' }], B)).toEqual({ kind: 'keep' });
+  });
+});
+
+describe('Locations', () => {
+  it('draws one card per location in the order served and keeps the focus valid as the list changes', async () => {
+    serve();
+    renderDashboard();
+    expect(await screen.findByTestId('Card.A')).toBeTruthy();
+    expect(screen.getAllByTestId(/^Card\.[ABC]$/).map((card) => card.props.testID)).toEqual([
+      'Card.A',
+      'Card.B',
+    ]);
+    await waitFor(() => expect(store?.getState().map.currentLocation?.id).toBe('A'));
+
+    await refetchList(ok([B]));
+    await waitFor(() => expect(store?.getState().map.currentLocation?.id).toBe('B'));
+    await refetchList(ok([]));
+    await waitFor(() => expect(store?.getState().map.currentLocation).toBeUndefined());
+    expect(screen.getByText(NO_LOCATIONS_TEXT)).toBeTruthy();
+    expect(screen.getByText(ADD_LOCATION_HINT)).toBeTruthy();
+  });
+
+  it('says the list failed only while there is no list to show', async () => {
+    locationsReply = failure;
+    serve();
+    renderDashboard();
+    expect(await screen.findByText(LOCATIONS_ERROR_TEXT, {}, { timeout: 8000 })).toBeTruthy();
+    expect(store?.getState().map.currentLocation).toBeUndefined();
+
+    await refetchList(ok([A]));
+    expect(await screen.findByTestId('Card.A')).toBeTruthy();
+    await refetchList(failure);
+    await waitFor(() => expect(fetchStub.sentTo('/v2/Location/user/101').length).toBeGreaterThanOrEqual(5), {
+      timeout: 8000,
+    });
+    expect(screen.getByTestId('Card.A')).toBeTruthy();
+    expect(screen.queryByText(LOCATIONS_ERROR_TEXT)).toBeNull();
+  }, 20_000);
+
+  it('a pull refetches the list and every card, records it and hides the spinner after a second', async () => {
+    serve();
+    renderDashboard();
+    await screen.findByTestId('Card.B');
+    await waitFor(() => expect(fetchStub.sentTo('/v2/Location/Delay/B')).toHaveLength(1));
+    jest.useFakeTimers({ advanceTimers: true });
+    try {
+      const list = screen.getByTestId('Locations.list');
+      await act(async () => list.props.refreshControl.props.onRefresh());
+      expect(screen.getByTestId('Locations.list').props.refreshControl.props.refreshing).toBe(true);
+      await waitFor(() => expect(fetchStub.sentTo('/v2/Location/Delay/B')).toHaveLength(2));
+      expect(fetchStub.sentTo('/v2/Location/user/101')).toHaveLength(2);
+      expect(fakeAnalytics.tracked('pull_to_refresh').map((call) => call.properties)).toEqual([
+        { refresh_location: 'Dashboard', refresh_feature: 'Locations' },
+      ]);
+      // Tracking is off: the device's fence is left alone.
+      expect(fakeBackgroundGeolocation.calls).toEqual([]);
+      await act(async () => jest.advanceTimersByTime(1000));
+      expect(screen.getByTestId('Locations.list').props.refreshControl.props.refreshing).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('with tracking on a pull re-centres the fence on the device', async () => {
+    serve();
+    renderDashboard(true);
+    await screen.findByTestId('Card.A');
+    await act(async () => screen.getByTestId('Locations.list').props.refreshControl.props.onRefresh());
+    await waitFor(() => expect(fakeBackgroundGeolocation.fences.get('MyLocation')).toBeTruthy());
+    expect(fakeBackgroundGeolocation.fences.get('MyLocation')).toMatchObject({
+      latitude: 30.27,
+      longitude: -97.74,
+    });
+  });
+
+  it('a tap on a card records the focus it leaves and opens that location', async () => {
+    serve();
+    renderDashboard();
+    await screen.findByTestId('Card.A');
+    await act(async () => {
+      store?.dispatch(setCurrentLocation(B));
+    });
+    fireEvent.press(screen.getByTestId('A'));
+    expect(fakeAnalytics.tracked('button_clicked').map((call) => call.properties)).toEqual([
+      {
+        button_location: 'Dashboard',
+        button_feature: 'Locations',
+        button_label: 'Location Card',
+        button_type: 'card',
+        new_location_id: 'A',
+        new_location_name: 'Field A',
+        old_location_id: 'B',
+        old_location_name: 'Field B',
+      },
+    ]);
+    expect(store?.getState().map.currentLocation?.id).toBe('A');
+    expect(navigation.navigate).toHaveBeenCalledWith('LocationDetails', { locationId: 'A' });
+  });
+
+  it('a user who declines notifications is told so and taken to Settings', async () => {
+    const tabs = { navigate: jest.fn() };
+    navigation.getParent.mockReturnValue(tabs);
+    serve({ declines: true });
+    renderDashboard();
+    expect(screen.queryByText(NOTIFICATIONS_DISABLED_TEXT)).toBeNull();
+    fireEvent.press(await screen.findByText(NOTIFICATIONS_DISABLED_TEXT));
+    expect(tabs.navigate).toHaveBeenCalledWith('Settings');
+    expect(fakeAnalytics.tracked('button_clicked')[0].properties).toMatchObject({
+      button_label: 'All notifications have been disabled',
+    });
+  });
+});

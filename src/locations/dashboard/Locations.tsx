@@ -1,0 +1,269 @@
+import { skipToken } from '@reduxjs/toolkit/query';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Fragment, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { useGetAuthUserQuery } from '../../api/authApi';
+import { baseApi } from '../../api/baseApi';
+import { useGetUserLocationsQuery } from '../../api/locationApi';
+import type { SubscribedLocation } from '../../api/records';
+import { useGetNotificationSettingsQuery } from '../../api/settingsApi';
+import { useGetUserQuery } from '../../api/userApi';
+import { analyticsClient } from '../../core/analytics/analyticsClient';
+import { TrackableEvents } from '../../core/analytics/TrackableEvents';
+import { withPressTracking } from '../../core/analytics/withPressTracking';
+import { isAdminRole } from '../../core/identity/UserRoles';
+import type { LocationsStackParamList } from '../../core/navigation/types';
+import { CustomerBanner } from '../../core/notices/CustomerBanner';
+import { PlatformStatusAlert } from '../../core/notices/PlatformStatusAlert';
+import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
+import { addCurrentLocationGeofence } from '../../core/tracking/locationTracking';
+import { setCurrentLocation } from '../../radar/mapSlice';
+import { ErrorMessage } from '../../ui/ErrorMessage';
+import { QWButton } from '../../ui/QWButton';
+import { QWText } from '../../ui/QWText';
+import { ScreenWrapper } from '../../ui/ScreenWrapper';
+import { Spacer } from '../../ui/Spacer';
+import { TAB_BAR_BOTTOM_PADDING } from '../../ui/tabBarMetrics';
+import { useTheme } from '../../ui/theme/useTheme';
+import { LocationCard } from '../card/LocationCard';
+import { nextCurrentLocation } from './currentLocationRule';
+import { AddIcon, NotificationsDisabledIcon, NotificationsIcon } from './DashboardIcons';
+
+export const LOCATIONS_POLL_MS = 300_000;
+export const REFRESH_SPINNER_MS = 1000;
+export const LOCATIONS_ERROR_TEXT = 'Something went wrong getting your locations.';
+export const NO_LOCATIONS_TEXT = "You don't have any locations";
+export const ADD_LOCATION_HINT = 'Add a location to continue';
+export const NOTIFICATIONS_DISABLED_TEXT = 'All Notifications have been disabled';
+
+// The bare tags every card and the list provide, so one pull refetches all that the dashboard shows.
+export const DASHBOARD_REFRESH_TAGS = [
+  'Locations',
+  'Location',
+  'Threats',
+  'LightningDelays',
+  'Observation',
+  'ProactiveForecasts',
+  'AirQuality',
+] as const;
+
+const DASHBOARD = { button_location: 'Dashboard', button_type: 'button' } as const;
+
+const TrackedLocationCard = withPressTracking(LocationCard)(TrackableEvents.ButtonPressed, {
+  button_location: 'Dashboard',
+  button_feature: 'Locations',
+  button_label: 'Location Card',
+  button_type: 'card',
+});
+const TrackedAddButton = withPressTracking(QWButton)(TrackableEvents.ButtonPressed, {
+  ...DASHBOARD,
+  button_feature: 'Add Location',
+  button_label: 'Add Location',
+});
+interface TouchAreaProps {
+  onPress?: () => void;
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  accessible?: boolean;
+  accessibilityLabel?: string;
+}
+
+function TouchArea({ onPress, ...rest }: TouchAreaProps) {
+  return <Pressable onPress={() => onPress?.()} {...rest} />;
+}
+
+const TrackedPressable = withPressTracking(TouchArea)(TrackableEvents.ButtonPressed, {
+  ...DASHBOARD,
+  button_feature: 'Locations',
+});
+
+export type LocationsProps = NativeStackScreenProps<LocationsStackParamList, 'LocationsMain'>;
+
+const keyOf = (location: SubscribedLocation) => location.id || 'no-id';
+
+/** The Locations tab's first screen: one card per location of the user. */
+export function Locations({ navigation }: LocationsProps) {
+  const { palette } = useTheme();
+  const dispatch = useAppDispatch();
+  const [refreshing, setRefreshing] = useState(false);
+  const spinnerTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  const { data: user } = useGetUserQuery();
+  const locationsQuery = useGetUserLocationsQuery(user?.id ?? skipToken, {
+    pollingInterval: LOCATIONS_POLL_MS,
+  });
+  const locations = locationsQuery.data;
+  const currentLocation = useAppSelector((state) => state.map.currentLocation);
+  const trackingEnabled = useAppSelector((state) => state.settings.locationTrackingEnabled);
+  const { data: notificationSettings } = useGetNotificationSettingsQuery();
+  const areNotificationsEnabled = notificationSettings?.declinesNotifications !== true;
+  const { data: authUser } = useGetAuthUserQuery();
+  const isAdmin = isAdminRole(authUser?.role);
+
+  useEffect(() => {
+    const change = nextCurrentLocation(locations, currentLocation);
+    if (change.kind === 'set') dispatch(setCurrentLocation(change.location));
+    // Only a new list decides; the details screen may change the focus without the list changing.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [locations, dispatch]);
+
+  useEffect(() => () => clearTimeout(spinnerTimer.current), []);
+
+  const onLocationPress = useCallback(
+    (location: SubscribedLocation) => {
+      dispatch(setCurrentLocation(location));
+      navigation.navigate('LocationDetails', { locationId: location.id ?? '' });
+    },
+    [dispatch, navigation],
+  );
+
+  const handleRefresh = useCallback(() => {
+    setRefreshing(true);
+    dispatch(baseApi.util.invalidateTags([...DASHBOARD_REFRESH_TAGS]));
+    if (trackingEnabled) void addCurrentLocationGeofence();
+    analyticsClient.track(TrackableEvents.PullToRefresh, {
+      refresh_location: 'Dashboard',
+      refresh_feature: 'Locations',
+    });
+    clearTimeout(spinnerTimer.current);
+    spinnerTimer.current = setTimeout(() => setRefreshing(false), REFRESH_SPINNER_MS);
+  }, [dispatch, trackingEnabled]);
+
+  const renderItem = (item: SubscribedLocation) => (
+    <TrackedLocationCard
+      location={item}
+      testID={keyOf(item)}
+      onPress={() => onLocationPress(item)}
+      mpExtraData={{
+        new_location_id: item.id,
+        new_location_name: item.label,
+        ...(currentLocation
+          ? { old_location_id: currentLocation.id, old_location_name: currentLocation.label }
+          : {}),
+      }}
+    />
+  );
+
+  const items = locations ?? [];
+  let empty = null;
+  if (locationsQuery.isError && !locations) {
+    empty = <ErrorMessage message={LOCATIONS_ERROR_TEXT} testID="Locations.error" />;
+  } else if (locationsQuery.isSuccess && locations?.length === 0) {
+    empty = (
+      <>
+        <QWText align="center" variant="subtitle" testID="Locations.empty">
+          {NO_LOCATIONS_TEXT}
+        </QWText>
+        <QWText align="center" variant="caption">
+          {ADD_LOCATION_HINT}
+        </QWText>
+      </>
+    );
+  }
+
+  return (
+    <ScreenWrapper testID="Locations">
+      <View style={styles.header}>
+        <QWText variant="title" bold>
+          Locations
+        </QWText>
+        <View style={styles.headerButtons}>
+          <TrackedPressable
+            accessible
+            accessibilityLabel="View Notifications"
+            testID="Locations.NotificationsIcon"
+            mpExtraData={{ button_label: 'Notifications' }}
+            onPress={() => navigation.navigate('LocationsNotifications')}
+          >
+            <NotificationsIcon width={25} height={25} color={palette.text.primary} />
+          </TrackedPressable>
+          <TrackedAddButton
+            accessible
+            accessibilityLabel="Add Location Button"
+            testID="AddLocationButton"
+            svgIcon={AddIcon}
+            onPress={() => navigation.navigate('AddLocationModal')}
+          />
+        </View>
+      </View>
+      {areNotificationsEnabled ? null : (
+        <TrackedPressable
+          testID="NotificationDisabledButton"
+          style={styles.disabledLine}
+          mpExtraData={{ button_label: 'All notifications have been disabled' }}
+          // The Settings tab sits beside this stack, so the tab navigator takes the route.
+          onPress={() => navigation.getParent()?.navigate('Settings')}
+        >
+          <NotificationsDisabledIcon width={25} height={25} color={palette.error.primary} />
+          <QWText bold style={{ color: palette.error.primary }}>
+            {NOTIFICATIONS_DISABLED_TEXT}
+          </QWText>
+        </TrackedPressable>
+      )}
+      <Spacer height={15} />
+      <View style={styles.notices}>
+        <PlatformStatusAlert />
+        <CustomerBanner />
+      </View>
+      {/* Every card stays mounted, off screen too, so that its timers and polling keep going. */}
+      <ScrollView
+        testID="Locations.list"
+        style={styles.scroll}
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={styles.list}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={handleRefresh}
+            tintColor={palette.text.primary}
+          />
+        }
+      >
+        {items.length === 0 ? <View style={styles.empty}>{empty}</View> : null}
+        {items.map((item, index) => (
+          <Fragment key={keyOf(item)}>
+            {index > 0 ? <View style={styles.separator} /> : null}
+            {renderItem(item)}
+          </Fragment>
+        ))}
+        {isAdmin ? (
+          <View style={{ height: 50, marginBottom: TAB_BAR_BOTTOM_PADDING * 2 }} />
+        ) : (
+          <View style={{ marginBottom: TAB_BAR_BOTTOM_PADDING }} />
+        )}
+      </ScrollView>
+    </ScreenWrapper>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+  },
+  headerButtons: { flexDirection: 'row', alignItems: 'center', gap: 25 },
+  disabledLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 6,
+    paddingHorizontal: 16,
+  },
+  notices: { paddingHorizontal: 16, gap: 8 },
+  scroll: { flex: 1 },
+  list: { paddingHorizontal: 16, paddingTop: 8 },
+  separator: { height: 20 },
+  empty: { height: 300, alignItems: 'center', justifyContent: 'center', gap: 6 },
+});

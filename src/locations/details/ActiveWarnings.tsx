@@ -1,0 +1,63 @@
+import { StyleSheet, View } from 'react-native';
+
+import { getSeverePolicyViolations } from '../../api/policyRules';
+import type { PolicyViolation } from '../../api/records';
+import { Banner, Card, CardHeader, QWText } from '../../ui';
+import { formatNextPossibleClear, formatViolationTime } from './LocationDetailsHelpers';
+
+function Line({ label, value, testID }: { label: string; value: string; testID?: string }) {
+  return (
+    <QWText fontSize={12} testID={testID}>
+      <QWText fontSize={12} bold>
+        {label}
+      </QWText>{' '}
+      {value}
+    </QWText>
+  );
+}
+
+function WarningBanner({ violation }: { violation: PolicyViolation }) {
+  const nextClear = formatNextPossibleClear(violation.lastUpdateTime, violation.allClearMinutes);
+  return (
+    <Banner type="error" testID={`LocationDetails.PolicyViolation.${violation.policyShortName}`}>
+      <View style={styles.lines}>
+        <QWText bold>{violation.policyDisplayName}</QWText>
+        <Line label="Threshold:" value={`${violation.thresholdValue} ${violation.unit}`} />
+        <Line label="Warning Started:" value={formatViolationTime(violation.startedTime)} />
+        <Line label="Last Updated:" value={formatViolationTime(violation.lastUpdateTime)} />
+        {violation.message ? (
+          <Line
+            label="Last Notification:"
+            value={violation.message}
+            testID="LocationDetails.PolicyViolation.lastNotification"
+          />
+        ) : null}
+        <Line
+          label="All Clear Minutes:"
+          value={`${violation.allClearMinutes} (Next possible clear: ${nextClear})`}
+        />
+      </View>
+    </Banner>
+  );
+}
+
+/** The policies in violation at a location now, one banner per policy, most severe first. */
+export function ActiveWarnings({ violations }: { violations: readonly PolicyViolation[] }) {
+  if (violations.length === 0) return null;
+  return (
+    // Always tinted: every entry here is a warning in force.
+    <Card showDelayColor testID="ActiveWarnings">
+      <CardHeader title="Active Warnings" bold />
+      <View style={styles.banners}>
+        {getSeverePolicyViolations(violations).map((violation) => (
+          <WarningBanner key={`${violation.policyShortName}-${violation.triggerId}`} violation={violation} />
+        ))}
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  banners: { gap: 8 },
+  lines: { gap: 2 },
+});

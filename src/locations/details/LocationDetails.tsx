@@ -1,0 +1,329 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ImageBackground, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { NWSAlertDetail } from '../../api/advisoryApi';
+import { useGetNwsAlertsQuery } from '../../api/advisoryApi';
+import { baseApi } from '../../api/baseApi';
+import { useDeleteLocationMutation, useGetUserLocationQuery } from '../../api/locationApi';
+import {
+  useGetObservationsForLocationQuery,
+  useGetPolicyViolationsForLocationQuery,
+} from '../../api/observationsApi';
+import { LocationType } from '../../api/records';
+import { analyticsClient } from '../../core/analytics/analyticsClient';
+import { TrackableEvents } from '../../core/analytics/TrackableEvents';
+import { useScreenTracking } from '../../core/analytics/useScreenTracking';
+import { withPressTracking } from '../../core/analytics/withPressTracking';
+import type { LocationsStackParamList } from '../../core/navigation/types';
+import { useAppDispatch } from '../../core/store/hooks';
+import { setCurrentLocation } from '../../radar/mapSlice';
+import {
+  appBackgroundImage,
+  BackIcon,
+  Card,
+  darkPalette,
+  ErrorMessage,
+  QWAlert,
+  QWButton,
+  QWImage,
+  QWText,
+  Spacer,
+  TAB_BAR_BOTTOM_PADDING,
+  useTheme,
+} from '../../ui';
+import { NWSAlertIndicator } from '../card/NWSAlertIndicator';
+import { getWeatherStationImageUriFromInfo } from '../card/weatherStationImageUri';
+import { CurrentConditions } from '../conditions/CurrentConditions';
+import { LightningStatus } from '../lightning/LightningStatus';
+import { ThreatForecast } from '../policyForecast/ThreatForecast';
+import { ActiveWarnings } from './ActiveWarnings';
+import { CameraIcon, NotificationsDisabledIcon } from './DetailsIcons';
+import { LocationMenu, type LocationMenuEntry } from './LocationMenu';
+
+export type LocationDetailsProps = NativeStackScreenProps<LocationsStackParamList, 'LocationDetails'>;
+
+export const SCREEN_NAME = 'Location Details';
+export const LOCATION_ERROR_TEXT = 'There was a problem getting this location.';
+export const DELETE_FAILED_TEXT = 'The location could not be deleted. Please try again.';
+export const NOTIFICATIONS_DISABLED_TEXT = 'Notifications have been disabled for this location';
+
+const NWS_POLLING_MS = 60_000;
+const VIOLATIONS_POLLING_MS = 30_000;
+const REFRESH_SPINNER_MS = 1000;
+const PHOTO_BAND_HEIGHT = 250;
+
+const trackedButton = (button_feature: string, button_label: string) =>
+  withPressTracking(QWButton)(TrackableEvents.ButtonPressed, {
+    button_location: SCREEN_NAME,
+    button_type: 'button',
+    button_feature,
+    button_label,
+  });
+const BackButton = trackedButton('Menu', 'Back');
+const CameraButton = trackedButton('Menu', 'Camera Image');
+
+/** Everything about one of the user's locations, on one scrolling page. */
+export function LocationDetails({ navigation, route }: LocationDetailsProps) {
+  const { palette, isDarkMode } = useTheme();
+  const dispatch = useAppDispatch();
+  const { locationId, testID } = route.params ?? { locationId: '' };
+  const skip = !locationId;
+
+  useScreenTracking(SCREEN_NAME);
+
+  const locationQuery = useGetUserLocationQuery(locationId, { skip });
+  const { data: nwsAlerts } = useGetNwsAlertsQuery(locationId, { skip, pollingInterval: NWS_POLLING_MS });
+  const { data: violations } = useGetPolicyViolationsForLocationQuery(locationId, {
+    skip,
+    pollingInterval: VIOLATIONS_POLLING_MS,
+  });
+  const { data: observation } = useGetObservationsForLocationQuery(locationId, { skip });
+  const [deleteLocation, { isLoading: isDeleting }] = useDeleteLocationMutation();
+
+  const location = locationQuery.data ?? undefined;
+  const { isLoading, isFetching, isError } = locationQuery;
+  const station = observation?.weatherStation ?? undefined;
+  const stationId = station?.id ? String(station.id) : '';
+  const showPhoto = Boolean(station?.id);
+  const hasCamera = Boolean(station?.imageUrl);
+
+  const [refreshing, setRefreshing] = useState(false);
+  const [lightningDelay, setLightningDelay] = useState(false);
+  const [conditionsDelay, setConditionsDelay] = useState(false);
+  const [forecastDelay, setForecastDelay] = useState(false);
+  const refreshTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(refreshTimer.current), []);
+
+  const backToDashboard = useCallback(() => {
+    // Going back to the dashboard underneath, rather than opening another, keeps one dashboard in the
+    // stack; only a details screen opened with nothing below it (a push tap) gets a fresh one.
+    const hasDashboard = navigation.getState().routes.some((entry) => entry.name === 'LocationsMain');
+    if (hasDashboard) navigation.popTo('LocationsMain');
+    else navigation.replace('LocationsMain');
+  }, [navigation]);
+
+  // The radar preview and the radar map follow the location shown here.
+  useEffect(() => {
+    if (location) {
+      dispatch(setCurrentLocation(location));
+      return;
+    }
+    // A failed request is shown here as an error; only a reply that holds no location (it was deleted
+    // elsewhere) or a missing id sends the user back to the list.
+    if (isLoading || isFetching || isError) return;
+    dispatch(setCurrentLocation(undefined));
+    dispatch(baseApi.util.invalidateTags(['Locations']));
+    backToDashboard();
+  }, [location, isLoading, isFetching, isError, dispatch, backToDashboard]);
+
+  const handleRefresh = () => {
+    setRefreshing(true);
+    dispatch(
+      baseApi.util.invalidateTags([
+        { type: 'Threats', id: locationId },
+        { type: 'Location', id: locationId },
+        { type: 'Observation', id: locationId },
+        { type: 'LightningDelays', id: locationId },
+        { type: 'NWSAlerts', id: locationId },
+        { type: 'Forecast', id: locationId },
+        { type: 'AirQuality', id: locationId },
+        ...(stationId ? [{ type: 'Historical' as const, id: stationId }] : []),
+      ]),
+    );
+    clearTimeout(refreshTimer.current);
+    // The spinner is a gesture acknowledgement; the cards show their own progress.
+    refreshTimer.current = setTimeout(() => setRefreshing(false), REFRESH_SPINNER_MS);
+  };
+
+  const displayNWSDetailsModal = (alert: NWSAlertDetail) => navigation.navigate('NWSAlert', { alert });
+
+  const showCameraImageDetails = () => {
+    if (!station?.imageUrl) return;
+    navigation.navigate('CameraImageDetails', {
+      imageUrl: getWeatherStationImageUriFromInfo(station),
+      screenName: SCREEN_NAME,
+    });
+  };
+
+  const removeLocation = async (id: string) => {
+    const result = await deleteLocation(id);
+    if ('error' in result) {
+      console.log('Error deleting location');
+      QWAlert.alert('Error', DELETE_FAILED_TEXT);
+      return;
+    }
+    dispatch(setCurrentLocation(undefined));
+    backToDashboard();
+  };
+
+  const onLocationMenuPress = (label: LocationMenuEntry, id: string) => {
+    analyticsClient.track(TrackableEvents.ButtonPressed, {
+      button_location: SCREEN_NAME,
+      button_feature: 'Menu',
+      button_label: label,
+      button_type: 'dropdown',
+    });
+    if (label === 'Edit') {
+      navigation.navigate('EditLocationModal', { locationId: id });
+      return;
+    }
+    if (!id) return;
+    // Deleting cannot be undone, and the menu entry sits next to "Edit": ask first.
+    QWAlert.alert(
+      'Delete Location',
+      `Are you sure you want to delete ${location?.label ?? 'this location'}?`,
+      [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Delete', style: 'destructive', onPress: () => void removeLocation(id) },
+      ],
+    );
+  };
+
+  const menuEntries: LocationMenuEntry[] =
+    location?.type === LocationType.MobileTracking ? ['Edit'] : ['Edit', 'Delete'];
+  const titleColour = showPhoto ? darkPalette.text.primary : palette.text.primary;
+  const notificationsOff = (location?.flags ?? 0) !== 0;
+  const alerts = nwsAlerts ?? [];
+  const loadedId = location?.id ? String(location.id) : '';
+
+  return (
+    <ImageBackground
+      testID={testID ? `Screen.${testID}` : 'Screen'}
+      source={appBackgroundImage(isDarkMode)}
+      resizeMode="cover"
+      style={[styles.fill, { backgroundColor: palette.background.primary }]}
+    >
+      {showPhoto ? (
+        <View style={[styles.photoBand, { backgroundColor: darkPalette.background.primary }]}>
+          <QWImage
+            testID="LocationDetails.wxImage"
+            source={{ uri: getWeatherStationImageUriFromInfo(station) }}
+            style={styles.photo}
+          />
+        </View>
+      ) : null}
+      <View style={styles.content}>
+        <View style={styles.headerRow}>
+          <BackButton
+            testID="BackButton.arrow"
+            accessibilityLabel="Back"
+            svgIcon={BackIcon}
+            svgSize={24}
+            svgColor={titleColour}
+            paddingHorizontal={8}
+            onPress={() => navigation.goBack()}
+          />
+          <View style={styles.headerActions}>
+            {hasCamera ? (
+              <CameraButton
+                testID="LocationDetails.showCameraImageDetails"
+                accessibilityLabel="Camera Image"
+                svgIcon={CameraIcon}
+                svgSize={24}
+                svgColor={titleColour}
+                paddingHorizontal={8}
+                onPress={showCameraImageDetails}
+              />
+            ) : null}
+            <LocationMenu
+              entries={menuEntries}
+              disabled={isDeleting}
+              onSelect={(entry) => onLocationMenuPress(entry, loadedId)}
+            />
+          </View>
+        </View>
+        {location ? (
+          <QWText variant="subtitle" bold testID={testID} style={{ color: titleColour }}>
+            {location.label}
+          </QWText>
+        ) : null}
+        {isError && !location ? (
+          <ErrorMessage testID="LocationDetails.error" message={LOCATION_ERROR_TEXT} />
+        ) : null}
+        {notificationsOff ? (
+          <Pressable
+            testID="LocationDetails.NotificationsDisabled"
+            onPress={() => navigation.navigate('EditLocationModal', { locationId })}
+            style={[
+              styles.notificationsOff,
+              showPhoto ? [styles.overPhoto, { backgroundColor: palette.background.primary }] : null,
+            ]}
+          >
+            <NotificationsDisabledIcon width={25} height={25} color={palette.error.primary} />
+            <QWText bold style={{ color: palette.error.primary }}>
+              {NOTIFICATIONS_DISABLED_TEXT}
+            </QWText>
+          </Pressable>
+        ) : null}
+        <Spacer height={24} />
+        <ScrollView
+          testID="LocationDetails.ScrollView"
+          showsVerticalScrollIndicator={false}
+          refreshControl={
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={handleRefresh}
+              tintColor={palette.text.primary}
+            />
+          }
+        >
+          {alerts.map((alert) => (
+            <View key={alert.Identifier}>
+              <NWSAlertIndicator alert={alert} onPress={displayNWSDetailsModal} />
+              <Spacer height={10} />
+            </View>
+          ))}
+          {alerts.length > 0 ? <Spacer height={10} /> : null}
+          <Card showDelayColor={lightningDelay} testID="LightningStatus">
+            <LightningStatus location={location} showHeader handleLightningDelayStatus={setLightningDelay} />
+          </Card>
+          <Spacer height={24} />
+          {violations && violations.length > 0 ? (
+            <>
+              <ActiveWarnings violations={violations} />
+              <Spacer height={24} />
+            </>
+          ) : null}
+          <Card showDelayColor={conditionsDelay} testID="CurrentConditions">
+            <CurrentConditions
+              screenName={SCREEN_NAME}
+              locationId={loadedId}
+              weatherStationId={stationId}
+              showHeader
+              activeConditions={ACTIVE_CONDITIONS}
+              handleCurrentConditionsDelayStatus={setConditionsDelay}
+            />
+          </Card>
+          <Spacer height={24} />
+          <Card showDelayColor={forecastDelay} testID="ThreatForecast">
+            <ThreatForecast locationId={loadedId} showHeader handleThreatForecastStatus={setForecastDelay} />
+          </Card>
+          <Spacer height={TAB_BAR_BOTTOM_PADDING} />
+        </ScrollView>
+      </View>
+    </ImageBackground>
+  );
+}
+
+const ACTIVE_CONDITIONS = ['temp', 'rainToday', 'feels', 'wbgt', 'wind'] as const;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, width: '100%', height: '100%' },
+  photoBand: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: PHOTO_BAND_HEIGHT,
+    borderTopLeftRadius: 7,
+    borderTopRightRadius: 7,
+    overflow: 'hidden',
+  },
+  photo: { width: '100%', height: '100%', opacity: 0.6 },
+  content: { flex: 1, paddingTop: 10, paddingHorizontal: 16 },
+  headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', zIndex: 10 },
+  headerActions: { flexDirection: 'row', alignItems: 'center' },
+  notificationsOff: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 6, padding: 4 },
+  overPhoto: { opacity: 0.7, borderRadius: 8 },
+});
