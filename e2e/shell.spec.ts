@@ -81,7 +81,10 @@ test('a drawing error shows the fallback, and Reload draws the app again', async
   });
   /* eslint-enable no-extend-native */
   // The next screen that draws a date fails: the live dashboard may do so before the Settings tab is reached.
-  await page.getByRole('tab', { name: 'Settings' }).click({ timeout: 2000 }).catch(() => undefined);
+  await page
+    .getByRole('tab', { name: 'Settings' })
+    .click({ timeout: 2000 })
+    .catch(() => undefined);
   await expect(page.getByText('Something went wrong when loading the application.')).toBeVisible();
 
   await page.evaluate(() => (window as unknown as { restoreDates: () => void }).restoreDates());
