@@ -35,9 +35,7 @@ test('an NWS alert banner opens the full alert', async ({ page }) => {
   await openDetails(page, WITH_ALERT);
   const banner = page.getByTestId('LocationDetails.ScrollView').getByTestId(HEAT_ALERT_ID);
   await expect(banner).toContainText('Heat Advisory issued');
-  // Held like a person's click: the banner opens on the end of a touch, and the browser build only
-  // reports that end for a press that lasted past its 50 ms press-in delay.
-  await banner.click({ delay: 120 });
+  await banner.click();
   await expect(page.getByText('National Weather Service Alert')).toBeVisible();
   const alert = page.getByTestId('ProactiveForecastMessage.ScrollView');
   await expect(alert.getByText(/^Heat Advisory issued .* by NWS Austin\/San Antonio TX$/)).toBeVisible();

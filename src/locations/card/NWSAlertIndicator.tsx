@@ -7,6 +7,8 @@ import type { Palette } from '../../ui/theme/palettes';
 import { useTheme } from '../../ui/theme/useTheme';
 import { NwsAlertIcon } from './CardIcons';
 
+const noop = () => undefined;
+
 const NWS_RED = '#CB4F4E';
 
 export interface NWSAlertIndicatorProps {
@@ -32,6 +34,8 @@ export function NWSAlertIndicator({
       // The end of any touch opens the alert, also one a scroll took over: a drag that starts on the
       // banner should not leave the user wondering whether it registered.
       onPressOut={disabled ? undefined : () => onPress?.(alert)}
+      // Without a press handler the browser build drops the end of a quick click.
+      onPress={noop}
     >
       <Banner type="error" paletteOverride={palette}>
         <View style={styles.row}>
