@@ -14,21 +14,6 @@ export function NotificationsIcon({ width = 25, height = 25, color = 'white', te
   );
 }
 
-export function NotificationsDisabledIcon({
-  width = 25,
-  height = 25,
-  color = 'white',
-  testID,
-}: SvgIconProps) {
-  return (
-    <Svg width={width} height={height} viewBox="0 0 25 25" testID={testID}>
-      <Path d={BELL} fill="none" stroke={color} strokeWidth={1.8} />
-      <Path d={CLAPPER} fill="none" stroke={color} strokeWidth={1.8} />
-      <Path d="M3 2 L22 23" stroke={color} strokeWidth={2} strokeLinecap="round" />
-    </Svg>
-  );
-}
-
 export function AddIcon({ width = 16, height = 16, color = 'white', stroke, testID }: SvgIconProps) {
   return (
     <Svg width={width} height={height} viewBox="0 0 16 16" testID={testID}>

@@ -36,7 +36,8 @@ import { TAB_BAR_BOTTOM_PADDING } from '../../ui/tabBarMetrics';
 import { useTheme } from '../../ui/theme/useTheme';
 import { LocationCard } from '../card/LocationCard';
 import { nextCurrentLocation } from './currentLocationRule';
-import { AddIcon, NotificationsDisabledIcon, NotificationsIcon } from './DashboardIcons';
+import { NotificationsOffIcon } from '../card/CardIcons';
+import { AddIcon, NotificationsIcon } from './DashboardIcons';
 
 export const LOCATIONS_POLL_MS = 300_000;
 export const REFRESH_SPINNER_MS = 1000;
@@ -204,7 +205,7 @@ export function Locations({ navigation }: LocationsProps) {
           // The Settings tab sits beside this stack, so the tab navigator takes the route.
           onPress={() => navigation.getParent()?.navigate('Settings')}
         >
-          <NotificationsDisabledIcon width={25} height={25} color={palette.error.primary} />
+          <NotificationsOffIcon width={25} height={25} color={palette.error.primary} />
           <QWText bold style={{ color: palette.error.primary }}>
             {NOTIFICATIONS_DISABLED_TEXT}
           </QWText>

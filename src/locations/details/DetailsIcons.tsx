@@ -1,4 +1,4 @@
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import Svg, { Circle, Path } from 'react-native-svg';
 
 import type { SvgIconProps } from '../../ui';
 
@@ -23,33 +23,6 @@ export function MenuIcon(props: SvgIconProps) {
       <Circle cx={12} cy={5} r={2} fill={colour} />
       <Circle cx={12} cy={12} r={2} fill={colour} />
       <Circle cx={12} cy={19} r={2} fill={colour} />
-    </Svg>
-  );
-}
-
-export function NotificationsDisabledIcon(props: SvgIconProps) {
-  const { width = 25, height = 25, testID } = props;
-  const colour = colourOf(props);
-  return (
-    <Svg width={width} height={height} viewBox="0 0 24 24" fill="none" testID={testID}>
-      <Path
-        d="M6 17 V11 A6 6 0 0 1 16.5 7 M18 11 V17 H6 M10 20 H14"
-        stroke={colour}
-        strokeWidth={2}
-        strokeLinecap="round"
-      />
-      <Path d="M4 4 L20 20" stroke={colour} strokeWidth={2} strokeLinecap="round" />
-    </Svg>
-  );
-}
-
-export function AlertIcon(props: SvgIconProps) {
-  const { width = 15, height = 15, testID } = props;
-  const colour = colourOf(props);
-  return (
-    <Svg width={width} height={height} viewBox="0 0 24 24" testID={testID}>
-      <Rect x={10.5} y={4} width={3} height={11} rx={1.5} fill={colour} />
-      <Circle cx={12} cy={19} r={1.8} fill={colour} />
     </Svg>
   );
 }

@@ -38,7 +38,8 @@ import { CurrentConditions } from '../conditions/CurrentConditions';
 import { LightningStatus } from '../lightning/LightningStatus';
 import { ThreatForecast } from '../policyForecast/ThreatForecast';
 import { ActiveWarnings } from './ActiveWarnings';
-import { CameraIcon, NotificationsDisabledIcon } from './DetailsIcons';
+import { NotificationsOffIcon } from '../card/CardIcons';
+import { CameraIcon } from './DetailsIcons';
 import { LocationMenu, type LocationMenuEntry } from './LocationMenu';
 
 export type LocationDetailsProps = NativeStackScreenProps<LocationsStackParamList, 'LocationDetails'>;
@@ -250,7 +251,7 @@ export function LocationDetails({ navigation, route }: LocationDetailsProps) {
               showPhoto ? [styles.overPhoto, { backgroundColor: palette.background.primary }] : null,
             ]}
           >
-            <NotificationsDisabledIcon width={25} height={25} color={palette.error.primary} />
+            <NotificationsOffIcon width={25} height={25} color={palette.error.primary} />
             <QWText bold style={{ color: palette.error.primary }}>
               {NOTIFICATIONS_DISABLED_TEXT}
             </QWText>

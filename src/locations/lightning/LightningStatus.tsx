@@ -2,15 +2,11 @@ import { memo, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { SubscribedLocation } from '../../api/records';
-import { CardHeader, ErrorMessage, QWText, useTheme } from '../../ui';
+import { CardHeader, ErrorMessage, useTheme } from '../../ui';
 import { LightningStatusHelpers, type LightningTimerCompletion } from './LightningStatusHelpers';
 import { getTimerSeconds, LightningStatusIndicator } from './LightningStatusIndicator';
-import {
-  hasFourthRing,
-  LIGHTNING_STATUS_ERROR_TEXT,
-  lightningRingsOf,
-  NO_RADII_TEXT,
-} from './lightningRings';
+import { hasFourthRing, LIGHTNING_STATUS_ERROR_TEXT, lightningRingsOf } from './lightningRings';
+import { NoRadiiText } from './NoRadiiText';
 import { useLightningDelays } from './useLightningDelays';
 
 export interface LightningStatusProps {
@@ -77,16 +73,7 @@ export const LightningStatus = memo(function LightningStatus({
         </View>
       );
   } else if (rings.length === 0) {
-    body = (
-      <QWText
-        align="center"
-        fontSize={14}
-        style={{ color: palette.text.secondary }}
-        testID="LightningStatus.noPolicies"
-      >
-        {NO_RADII_TEXT}
-      </QWText>
-    );
+    body = <NoRadiiText testID="LightningStatus.noPolicies" palette={palette} />;
   } else {
     body = (
       <View style={styles.row}>

@@ -10,12 +10,8 @@ import { useAppDispatch } from '../../core/store/hooks';
 import { ErrorMessage, QWText, useTheme, type Palette } from '../../ui';
 import { LightningStatusHelpers } from './LightningStatusHelpers';
 import { LightningStatusIndicator } from './LightningStatusIndicator';
-import {
-  hasFourthRing,
-  LIGHTNING_STATUS_ERROR_TEXT,
-  lightningRingsOf,
-  NO_RADII_TEXT,
-} from './lightningRings';
+import { hasFourthRing, LIGHTNING_STATUS_ERROR_TEXT, lightningRingsOf } from './lightningRings';
+import { NoRadiiText } from './NoRadiiText';
 import { LIGHTNING_POLL_MS, useLightningDelays } from './useLightningDelays';
 
 export interface LocationOverviewProps {
@@ -102,16 +98,7 @@ export const LocationOverview = memo(function LocationOverview({
   } else if (delays.status === 'failed') {
     ringSide = null;
   } else if (rings.length === 0) {
-    ringSide = (
-      <QWText
-        align="center"
-        fontSize={14}
-        style={{ color: palette.text.secondary }}
-        testID="LocationOverview.noPolicies"
-      >
-        {NO_RADII_TEXT}
-      </QWText>
-    );
+    ringSide = <NoRadiiText testID="LocationOverview.noPolicies" palette={palette} />;
   } else {
     const { completion } = delays;
     ringSide = (
