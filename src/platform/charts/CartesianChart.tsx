@@ -1,0 +1,212 @@
+import { area, curveMonotoneX, line } from 'd3-shape';
+import { useMemo, useState } from 'react';
+import { type GestureResponderEvent, type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
+import Svg, { Line, Path } from 'react-native-svg';
+
+import { chartGeometry, nearestIndex } from './chartGeometry';
+import { notifyPress } from './liveValues';
+import type { CartesianChartProps, ChartAreaProps, ChartLineProps, ChartPoint } from './types';
+
+const X_LABEL_WIDTH = 80;
+
+const defined = (point: ChartPoint) => point.y !== null;
+
+export function ChartLine({ points, color, strokeWidth = 3 }: ChartLineProps) {
+  const path = line<ChartPoint>()
+    .defined(defined)
+    .x((point) => point.x)
+    .y((point) => point.y ?? 0)
+    .curve(curveMonotoneX)(points);
+  return path ? <Path d={path} stroke={color} strokeWidth={strokeWidth} fill="none" /> : null;
+}
+
+export function ChartArea({ points, y0, color, opacity }: ChartAreaProps) {
+  const path = area<ChartPoint>()
+    .defined(defined)
+    .x((point) => point.x)
+    .y0(y0)
+    .y1((point) => point.y ?? y0)
+    .curve(curveMonotoneX)(points);
+  return path ? <Path d={path} fill={color} fillOpacity={opacity} stroke="none" /> : null;
+}
+
+export function CartesianChart<T, YK extends string>({
+  data,
+  xKey,
+  yKeys,
+  domain,
+  domainPadding,
+  axisOptions,
+  chartPressState,
+  testID,
+  children,
+}: CartesianChartProps<T, YK>) {
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const fontSize = axisOptions.font?.size ?? 12;
+  const { formatXLabel, formatYLabel, tickCount } = axisOptions;
+
+  const geometry = useMemo(
+    () =>
+      chartGeometry({
+        data: data as readonly Record<string, unknown>[],
+        xKey,
+        yKeys,
+        width: size.width,
+        height: size.height,
+        fontSize,
+        domain: domain?.y,
+        padTop: domainPadding?.top,
+        padBottom: domainPadding?.bottom,
+        tickCount,
+        formatXLabel,
+        formatYLabel,
+      }),
+    [
+      data,
+      xKey,
+      yKeys,
+      size,
+      fontSize,
+      domain?.y,
+      domainPadding?.top,
+      domainPadding?.bottom,
+      tickCount,
+      formatXLabel,
+      formatYLabel,
+    ],
+  );
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setSize((current) =>
+      current.width === width && current.height === height ? current : { width, height },
+    );
+  };
+
+  const press = (event: GestureResponderEvent) => {
+    if (!chartPressState || !geometry) return;
+    const index = nearestIndex(geometry.xs, event.nativeEvent.locationX);
+    const record = data[index] as Record<string, unknown>;
+    chartPressState.x.value.set(String(record[xKey] ?? ''));
+    chartPressState.x.position.set(geometry.xs[index]);
+    for (const key of yKeys) {
+      const target = chartPressState.y[key];
+      if (!target) continue;
+      const raw = record[key];
+      target.value.set(typeof raw === 'number' ? raw : undefined);
+      target.position.set(geometry.points[key][index].y ?? undefined);
+    }
+    chartPressState.isActive.set(true);
+    notifyPress(chartPressState);
+  };
+
+  const release = () => {
+    if (!chartPressState) return;
+    chartPressState.isActive.set(false);
+    notifyPress(chartPressState);
+  };
+
+  const font = axisOptions.font;
+  const labelStyle = {
+    color: axisOptions.labelColor,
+    fontSize,
+    fontFamily: font?.family,
+    lineHeight: fontSize + 2,
+  };
+
+  return (
+    <View testID={testID} style={styles.root} onLayout={onLayout}>
+      {geometry ? (
+        <>
+          <Svg width={size.width} height={size.height}>
+            {geometry.yLabels.map((label) => (
+              <Line
+                key={`y${label.at}`}
+                x1={geometry.bounds.left}
+                x2={geometry.bounds.right}
+                y1={label.at}
+                y2={label.at}
+                stroke={axisOptions.lineColor}
+                strokeWidth={StyleSheet.hairlineWidth}
+              />
+            ))}
+            {geometry.xLabels.map((label) => (
+              <Line
+                key={`x${label.at}`}
+                x1={label.at}
+                x2={label.at}
+                y1={geometry.bounds.top}
+                y2={geometry.bounds.bottom}
+                stroke={axisOptions.lineColor}
+                strokeWidth={StyleSheet.hairlineWidth}
+              />
+            ))}
+            <Line
+              x1={geometry.bounds.left}
+              x2={geometry.bounds.right}
+              y1={geometry.bounds.bottom}
+              y2={geometry.bounds.bottom}
+              stroke={axisOptions.lineColor}
+              strokeWidth={1}
+            />
+            {children({ points: geometry.points, chartBounds: geometry.bounds })}
+          </Svg>
+          {geometry.yLabels.map((label, index) => (
+            <Text
+              key={`yl${label.at}`}
+              testID={testID ? `${testID}.yLabel.${index}` : undefined}
+              numberOfLines={1}
+              style={[
+                styles.label,
+                styles.yLabel,
+                labelStyle,
+                { width: geometry.bounds.left - 4, top: label.at - (fontSize + 2) / 2 },
+              ]}
+            >
+              {label.text}
+            </Text>
+          ))}
+          {geometry.xLabels.map((label, index) => (
+            <Text
+              key={`xl${label.at}`}
+              testID={testID ? `${testID}.xLabel.${index}` : undefined}
+              numberOfLines={1}
+              style={[
+                styles.label,
+                labelStyle,
+                {
+                  width: X_LABEL_WIDTH,
+                  top: geometry.bounds.bottom + 4,
+                  // Kept inside the chart so the first and last labels are not cut off.
+                  left: Math.min(
+                    Math.max(0, label.at - X_LABEL_WIDTH / 2),
+                    Math.max(0, size.width - X_LABEL_WIDTH),
+                  ),
+                },
+              ]}
+            >
+              {label.text}
+            </Text>
+          ))}
+        </>
+      ) : null}
+      <View
+        testID={testID ? `${testID}.pressArea` : undefined}
+        style={StyleSheet.absoluteFill}
+        onStartShouldSetResponder={() => chartPressState !== undefined}
+        onMoveShouldSetResponder={() => chartPressState !== undefined}
+        onResponderTerminationRequest={() => false}
+        onResponderGrant={press}
+        onResponderMove={press}
+        onResponderRelease={release}
+        onResponderTerminate={release}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, alignSelf: 'stretch' },
+  label: { position: 'absolute', textAlign: 'center' },
+  yLabel: { left: 0, textAlign: 'right' },
+});
