@@ -1,19 +1,11 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import { markOnboarded, resetService, signIn } from './support/app';
+import { markOnboarded, openDetails, resetService } from './support/app';
 
 // 301 lies inside the seeded heat advisory's area; 309 is a plain added location that can go.
 const WITH_ALERT = '301';
 const DELETABLE = '309';
 const HEAT_ALERT_ID = 'urn:oid:2.49.0.1.840.0.6d1b7a3c4e2f4f0a9d8e1c2b3a4f5e6d.001.1';
-
-async function openDetails(page: Page, locationId: string) {
-  await page.goto('/');
-  await signIn(page, 'coach');
-  await expect(page.getByTestId('ScreenWrapper.Locations')).toBeVisible();
-  await page.getByTestId(locationId).first().click();
-  await expect(page.getByTestId('LocationDetails.ScrollView')).toBeVisible();
-}
 
 test.beforeEach(async ({ page }) => {
   await resetService(page);

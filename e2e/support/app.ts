@@ -40,6 +40,15 @@ export async function signIn(page: Page, userName = 'coach') {
   await closed;
 }
 
+// Signs in as the coach and opens one of the dashboard's locations.
+export async function openDetails(page: Page, locationId: string) {
+  await page.goto('/');
+  await signIn(page, 'coach');
+  await expect(page.getByTestId('ScreenWrapper.Locations')).toBeVisible();
+  await page.getByTestId(locationId).first().click();
+  await expect(page.getByTestId('LocationDetails.ScrollView')).toBeVisible();
+}
+
 // Skip the onboarding placeholder for journeys that are about something else.
 export async function markOnboarded(page: Page) {
   await page.addInitScript(() => window.localStorage.setItem('completedOnboarding', 'true'));

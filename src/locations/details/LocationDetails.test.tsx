@@ -288,6 +288,46 @@ describe('LocationDetails', () => {
     await waitFor(() => expect(fetchStub.sentTo('/v2/observations/ForLocation/loc-1')).toHaveLength(1));
     expect(screen.queryByTestId('LocationDetails.wxImage')).toBeNull();
     expect(screen.queryByTestId('LocationDetails.showCameraImageDetails')).toBeNull();
+    expect(screen.queryByTestId('LocationDetails.currentContitions.viewDetails')).toBeNull();
+    expect(screen.queryByText('History')).toBeNull();
+    expect(fetchStub.sent.filter((r) => /\/(observations\/Historical|hardware)\//.test(r.path))).toEqual([]);
+  });
+
+  it('with a station, "View Details" opens the station\'s conditions and the history card charts its history', async () => {
+    const stationOf7 = { weatherStation: { id: 7, name: 'Field WX', features: [] }, data: {} };
+    serve({ observation: stationOf7 });
+    fetchStub.on('GET', '/v2/observations/Historical/7', ok([]));
+    fetchStub.on('GET', '/v2/observations/Historical/Day/7', ok([]));
+    fetchStub.on(
+      'GET',
+      '/v2/hardware/weatherStation/data/7',
+      ok({ id: 7, hardwareId: 50, locationName: 'Field' }),
+    );
+    fetchStub.on('GET', '/v2/weatherStation/7', ok({ id: 7, features: [] }));
+    fetchStub.on('GET', '/v2/hardware/50', ok({ id: 50, hasAqiSensor: false }));
+    renderDetails();
+
+    expect(await screen.findByText('History')).toBeTruthy();
+    await waitFor(() => expect(fetchStub.sentTo('/v2/observations/Historical/7')).toHaveLength(1));
+    // The modal is held from the start, so its station data is already on its way while hidden.
+    expect(screen.queryByText('Historical Data')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('LocationDetails.currentContitions.viewDetails'));
+    expect(await screen.findByText('Conditions')).toBeTruthy();
+    expect(screen.getByText('Historical Data')).toBeTruthy();
+    expect(trackedClicks()).toContainEqual({
+      button_location: 'Location Details',
+      button_type: 'button',
+      button_feature: 'Current Conditions',
+      button_label: 'View Details (Current Conditions)',
+    });
+
+    fireEvent.press(screen.getByTestId('loc-1.close'));
+    await waitFor(() => expect(screen.queryByText('Historical Data')).toBeNull());
+
+    // A pull renews the station's history along with the location's own data.
+    act(() => screen.getByTestId('LocationDetails.ScrollView').props.refreshControl.props.onRefresh());
+    await waitFor(() => expect(fetchStub.sentTo('/v2/observations/Historical/7')).toHaveLength(2));
   });
 
   it("the camera button opens the station's image", async () => {

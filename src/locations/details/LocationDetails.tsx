@@ -36,6 +36,8 @@ import { NWSAlertIndicator } from '../card/NWSAlertIndicator';
 import { getWeatherStationImageUriFromInfo } from '../card/weatherStationImageUri';
 import { CurrentConditions } from '../conditions/CurrentConditions';
 import { LightningStatus } from '../lightning/LightningStatus';
+import { CurrentConditionsDetails } from '../history/CurrentConditionsDetails';
+import { History } from '../history/History';
 import { ThreatForecast } from '../policyForecast/ThreatForecast';
 import { ActiveWarnings } from './ActiveWarnings';
 import { NotificationsOffIcon } from '../card/CardIcons';
@@ -63,6 +65,7 @@ const trackedButton = (button_feature: string, button_label: string) =>
   });
 const BackButton = trackedButton('Menu', 'Back');
 const CameraButton = trackedButton('Menu', 'Camera Image');
+const ConditionsDetailsButton = trackedButton('Current Conditions', 'View Details (Current Conditions)');
 
 /** Everything about one of the user's locations, on one scrolling page. */
 export function LocationDetails({ navigation, route }: LocationDetailsProps) {
@@ -93,6 +96,7 @@ export function LocationDetails({ navigation, route }: LocationDetailsProps) {
   const [lightningDelay, setLightningDelay] = useState(false);
   const [conditionsDelay, setConditionsDelay] = useState(false);
   const [forecastDelay, setForecastDelay] = useState(false);
+  const [conditionsDetailsOpen, setConditionsDetailsOpen] = useState(false);
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(refreshTimer.current), []);
 
@@ -295,11 +299,41 @@ export function LocationDetails({ navigation, route }: LocationDetailsProps) {
               activeConditions={ACTIVE_CONDITIONS}
               handleCurrentConditionsDelayStatus={setConditionsDelay}
             />
+            {stationId ? (
+              <>
+                <Spacer height={6} />
+                <ConditionsDetailsButton
+                  testID="LocationDetails.currentContitions.viewDetails"
+                  label="View Details"
+                  backgroundColor="transparent"
+                  borderColor={palette.border.primary}
+                  fontColor={palette.text.primary}
+                  onPress={() => setConditionsDetailsOpen(true)}
+                />
+                <CurrentConditionsDetails
+                  screenName={SCREEN_NAME}
+                  weatherStationId={stationId}
+                  locationId={locationId}
+                  testID={locationId}
+                  isVisible={conditionsDetailsOpen}
+                  onClosed={() => setConditionsDetailsOpen(false)}
+                />
+              </>
+            ) : null}
           </Card>
           <Spacer height={24} />
           <Card showDelayColor={forecastDelay} testID="ThreatForecast">
             <ThreatForecast locationId={loadedId} showHeader handleThreatForecastStatus={setForecastDelay} />
           </Card>
+          <Spacer height={24} />
+          {stationId ? (
+            <>
+              <Card testID="History">
+                <History locationId={loadedId} showHeader />
+              </Card>
+              <Spacer height={24} />
+            </>
+          ) : null}
           <Spacer height={TAB_BAR_BOTTOM_PADDING} />
         </ScrollView>
       </View>
