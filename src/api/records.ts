@@ -6,6 +6,10 @@ import type { WeatherStation } from './hardwareApi';
 /** An identifier whose wire type is the service's; the app treats it as opaque and compares it as text. */
 export type Identifier = string | number;
 
+/** Whether an id names a record: like null, the empty text means there is none. */
+export const hasIdentifier = (id: Identifier | null | undefined): id is Identifier =>
+  id !== undefined && id !== null && id !== '';
+
 export const LocationType = { Default: 0, MobileTracking: 1 } as const;
 export type LocationType = (typeof LocationType)[keyof typeof LocationType];
 

@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useGetAirQualityForHardwareQuery, type AirQualityPollutant } from '../../api/airQualityApi';
 import type { HardwareUnit } from '../../api/hardwareApi';
+import { hasIdentifier } from '../../api/records';
 import { Card } from '../../ui/Card';
 import { CardHeader } from '../../ui/CardHeader';
 import { QWText } from '../../ui/QWText';
@@ -21,9 +22,6 @@ export interface AirQualityCardProps {
 }
 
 const MISSING_VALUE = '--';
-
-const hasId = (id: AirQualityCardProps['hardwareId']): id is HardwareUnit['id'] | string =>
-  id !== undefined && id !== null && id !== '';
 
 const indexText = (index: { value?: unknown } | null | undefined) =>
   typeof index?.value === 'number' && !Number.isNaN(index.value) ? String(index.value) : MISSING_VALUE;
@@ -88,7 +86,9 @@ function PollutantBlock({ pollutant, testID }: { pollutant: AirQualityPollutant;
 // The air quality measured by a station's own sensor. It never shows a failure: a unit whose sensor
 // has not reported yet simply has no card, and a failed refresh keeps the last readings on screen.
 export function AirQualityCard({ hardwareId }: AirQualityCardProps) {
-  const { data: pollutants } = useGetAirQualityForHardwareQuery(hasId(hardwareId) ? hardwareId : skipToken);
+  const { data: pollutants } = useGetAirQualityForHardwareQuery(
+    hasIdentifier(hardwareId) ? hardwareId : skipToken,
+  );
   if (!pollutants || pollutants.length === 0) return null;
 
   return (

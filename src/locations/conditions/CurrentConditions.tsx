@@ -11,7 +11,7 @@ import {
   useGetObservationsForStationQuery,
 } from '../../api/observationsApi';
 import { useGetPolicyTriggersForLocationQuery } from '../../api/policyApi';
-import type { Identifier } from '../../api/records';
+import { hasIdentifier, type Identifier } from '../../api/records';
 import { TrackableEvents } from '../../core/analytics/TrackableEvents';
 import { withPressTracking } from '../../core/analytics/withPressTracking';
 import { CardHeader } from '../../ui/CardHeader';
@@ -53,9 +53,6 @@ export interface CurrentConditionsProps {
   testID?: string;
 }
 
-const hasId = (id: Identifier | null | undefined): id is Identifier =>
-  id !== undefined && id !== null && id !== '';
-
 function ConditionPlaceholder({ palette }: { palette: Palette }) {
   const fill = palette.progress.tertiary;
   return (
@@ -82,8 +79,8 @@ export function CurrentConditions({
   const palette = paletteOverride ?? theme.palette;
   const [rainSheetOpen, setRainSheetOpen] = useState(false);
 
-  const skipLocation = !hasId(locationId);
-  const skipStation = !hasId(weatherStationId);
+  const skipLocation = !hasIdentifier(locationId);
+  const skipStation = !hasIdentifier(weatherStationId);
   const polled = { pollingInterval: POLL_MS };
   const locationObservation = useGetObservationsForLocationQuery(locationId ?? '', {
     ...polled,

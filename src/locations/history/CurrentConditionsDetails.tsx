@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useGetHardwareDetailsQuery, useGetWeatherStationDataQuery } from '../../api/hardwareApi';
 import { useGetObservationsForLocationQuery } from '../../api/observationsApi';
-import type { Identifier } from '../../api/records';
+import { hasIdentifier, type Identifier } from '../../api/records';
 import { useScreenTracking } from '../../core/analytics/useScreenTracking';
 import { AirQualityCard } from '../../forecast/airquality/AirQualityCard';
 import { QWModal } from '../../ui/modals/QWModal';
@@ -53,9 +53,6 @@ export interface CurrentConditionsDetailsProps {
   screenName?: string;
 }
 
-const hasId = (id: Identifier | null | undefined): id is Identifier =>
-  id !== undefined && id !== null && id !== '';
-
 /** A served UTC time on the device's clock, or nothing when there is no usable time. */
 function deviceTime(utcText: string | null | undefined): string | undefined {
   if (!utcText) return undefined;
@@ -74,8 +71,8 @@ export function CurrentConditionsDetails({
   screenName,
 }: CurrentConditionsDetailsProps) {
   const { palette } = useTheme();
-  const hasLocation = hasId(locationId);
-  const hasStation = hasId(weatherStationId);
+  const hasLocation = hasIdentifier(locationId);
+  const hasStation = hasIdentifier(weatherStationId);
 
   const observationQuery = useGetObservationsForLocationQuery(hasLocation ? locationId : skipToken, {
     pollingInterval: POLL_MS,
@@ -84,7 +81,9 @@ export function CurrentConditionsDetails({
     pollingInterval: POLL_MS,
   });
   const hardwareId = stationQuery.data?.hardwareId;
-  const { data: hardwareDetails } = useGetHardwareDetailsQuery(hasId(hardwareId) ? hardwareId : skipToken);
+  const { data: hardwareDetails } = useGetHardwareDetailsQuery(
+    hasIdentifier(hardwareId) ? hardwareId : skipToken,
+  );
 
   useScreenTracking(CONDITIONS_DETAILS_SCREEN, isVisible);
 

@@ -3,7 +3,7 @@ import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useGetHistoricalQuery, useGetObservationsForLocationQuery } from '../../api/observationsApi';
-import type { HistoricalObservation, Identifier } from '../../api/records';
+import { hasIdentifier, type HistoricalObservation } from '../../api/records';
 import {
   CartesianChart,
   ChartArea,
@@ -56,9 +56,6 @@ export interface HistoryChartProps {
   condition: HistoryConditionKey;
 }
 
-const hasId = (id: Identifier | null | undefined): id is Identifier =>
-  id !== undefined && id !== null && id !== '';
-
 interface PressMarkerProps {
   state: ChartPressState<HistoryField>;
   field: HistoryField;
@@ -81,7 +78,7 @@ export function HistoryChart({ locationId, condition }: HistoryChartProps) {
 
   const observation = useGetObservationsForLocationQuery(locationId, { skip: locationId === '' });
   const stationId = observation.data?.weatherStation?.id;
-  const history = useGetHistoricalQuery(hasId(stationId) ? stationId : skipToken);
+  const history = useGetHistoricalQuery(hasIdentifier(stationId) ? stationId : skipToken);
 
   const font = useChartFont(FONT_REGULAR, 12);
   const { state, isActive } = useChartPressState<HistoryField>(INITIAL_PRESS);
@@ -122,7 +119,7 @@ export function HistoryChart({ locationId, condition }: HistoryChartProps) {
   const isReady = observation.isSuccess && history.isSuccess && !isLoading && !isFailed;
 
   let content: ReactNode = null;
-  if (!isLoading && !hasId(stationId) && !observationUnknown) {
+  if (!isLoading && !hasIdentifier(stationId) && !observationUnknown) {
     content = (
       <QWText align="center" fontSize={12} style={{ color: palette.text.secondary }}>
         {NO_STATION_TEXT}

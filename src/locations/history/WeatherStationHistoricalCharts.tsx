@@ -9,7 +9,12 @@ import {
   useGetHistoricalMonthQuery,
   useGetHistoricalWeekQuery,
 } from '../../api/observationsApi';
-import type { EvapotranspirationValue, HistoricalObservation, Identifier } from '../../api/records';
+import {
+  hasIdentifier,
+  type EvapotranspirationValue,
+  type HistoricalObservation,
+  type Identifier,
+} from '../../api/records';
 import {
   CartesianChart,
   ChartArea,
@@ -390,14 +395,11 @@ function EvapotranspirationChart({ records, ...shared }: ChartOfProps<Evapotrans
   );
 }
 
-const hasId = (id: Identifier | null | undefined): id is Identifier =>
-  id !== undefined && id !== null && String(id) !== '';
-
 export function WeatherStationHistoricalCharts({
   weatherStationId,
   range,
 }: WeatherStationHistoricalChartsProps) {
-  const stationId = hasId(weatherStationId) ? weatherStationId : undefined;
+  const stationId = hasIdentifier(weatherStationId) ? weatherStationId : undefined;
   const forRange = <A,>(wanted: HistoricalRange, arg: (id: Identifier) => A) =>
     stationId !== undefined && range === wanted ? arg(stationId) : skipToken;
 
