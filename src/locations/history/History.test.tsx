@@ -11,6 +11,20 @@ import { darkThemeState } from '../../ui/testing';
 import { History } from './History';
 import { EMPTY_HISTORY_TEXT, HISTORY_ERROR_TEXT, NO_STATION_TEXT } from './HistoryChart';
 
+// Counts how often the charts themselves are drawn; a press should redraw only its markers and box.
+const mockChartDraws: Record<string, number> = {};
+jest.mock('../../platform/charts', () => {
+  const actual = jest.requireActual<typeof import('../../platform/charts')>('../../platform/charts');
+  return {
+    ...actual,
+    CartesianChart: (props: Parameters<typeof actual.CartesianChart>[0]) => {
+      const id = props.testID ?? '';
+      mockChartDraws[id] = (mockChartDraws[id] ?? 0) + 1;
+      return actual.CartesianChart(props);
+    },
+  };
+});
+
 const fetchStub = fetchStubPerTest();
 let store: ReturnType<typeof setupStore> | undefined;
 
@@ -136,6 +150,22 @@ describe('History', () => {
 
     fireEvent(screen.getByTestId('History.chart.pressArea'), 'responderRelease');
     expect(screen.queryByTestId('History.tooltip')).toBeNull();
+  });
+
+  it('a press moving along the chart redraws the marker and the box, not the chart', async () => {
+    serve();
+    renderHistory();
+    await shownChart();
+    const draws = mockChartDraws['History.chart'];
+    const area = screen.getByTestId('History.chart.pressArea');
+    for (const locationX of [10, 160, 299, 160]) {
+      fireEvent(area, locationX === 10 ? 'responderGrant' : 'responderMove', {
+        nativeEvent: { locationX, locationY: 10 },
+      });
+    }
+    expect(within(screen.getByTestId('History.tooltip')).getByText('72°')).toBeTruthy();
+    fireEvent(area, 'responderRelease');
+    expect(mockChartDraws['History.chart']).toBe(draws);
   });
 
   it.each([

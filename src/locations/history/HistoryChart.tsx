@@ -112,6 +112,37 @@ export function HistoryChart({ locationId, condition }: HistoryChartProps) {
   );
   const yKeys = useMemo(() => [field], [field]);
 
+  // One element for as long as the data and look stay, so a new tooltip or the start and end of a press
+  // redraw only the box and the marker, never the curve.
+  const drawing = useMemo(
+    () =>
+      records && font ? (
+        <CartesianChart<HistoricalObservation, HistoryField>
+          testID="History.chart"
+          data={records}
+          xKey="date"
+          yKeys={yKeys}
+          domainPadding={DOMAIN_PADDING}
+          axisOptions={axisOptions}
+          chartPressState={state}
+        >
+          {({ points, chartBounds }) => (
+            <>
+              <ChartArea
+                points={points[field]}
+                y0={chartBounds.bottom}
+                color={color}
+                opacity={AREA_OPACITY}
+              />
+              <ChartLine points={points[field]} color={color} strokeWidth={LINE_WIDTH} />
+              <PressMarker state={state} field={field} color={color} />
+            </>
+          )}
+        </CartesianChart>
+      ) : null,
+    [records, font, yKeys, axisOptions, state, field, color],
+  );
+
   const isLoading = observation.isLoading || history.isLoading;
   const isFailed = observation.isError || history.isError;
   // A first observation request that failed tells nothing about the station: that is the error text.
@@ -143,28 +174,7 @@ export function HistoryChart({ locationId, condition }: HistoryChartProps) {
   } else if (isReady && records && font) {
     content = (
       <>
-        <CartesianChart<HistoricalObservation, HistoryField>
-          testID="History.chart"
-          data={records}
-          xKey="date"
-          yKeys={yKeys}
-          domainPadding={DOMAIN_PADDING}
-          axisOptions={axisOptions}
-          chartPressState={state}
-        >
-          {({ points, chartBounds }) => (
-            <>
-              <ChartArea
-                points={points[field]}
-                y0={chartBounds.bottom}
-                color={color}
-                opacity={AREA_OPACITY}
-              />
-              <ChartLine points={points[field]} color={color} strokeWidth={LINE_WIDTH} />
-              <PressMarker state={state} field={field} color={color} />
-            </>
-          )}
-        </CartesianChart>
+        {drawing}
         {isActive ? (
           <HistoryTooltipBox
             testID="History.tooltip"

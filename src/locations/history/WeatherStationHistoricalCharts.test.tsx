@@ -25,6 +25,20 @@ jest.mock('expo-font', () => {
   };
 });
 
+// Counts how often the charts themselves are drawn; a press should redraw only its markers and box.
+const mockChartDraws: Record<string, number> = {};
+jest.mock('../../platform/charts', () => {
+  const actual = jest.requireActual<typeof import('../../platform/charts')>('../../platform/charts');
+  return {
+    ...actual,
+    CartesianChart: (props: Parameters<typeof actual.CartesianChart>[0]) => {
+      const id = props.testID ?? '';
+      mockChartDraws[id] = (mockChartDraws[id] ?? 0) + 1;
+      return actual.CartesianChart(props);
+    },
+  };
+});
+
 const fetchStub = fetchStubPerTest();
 let store: ReturnType<typeof setupStore> | undefined;
 
@@ -347,5 +361,20 @@ describe('WeatherStationHistoricalCharts pressing a chart', () => {
     // The next press starts from the last point reached.
     press('wind');
     expect(boxOf('wind').date).toBe('Jun 3');
+  });
+
+  it('a press moving along one chart redraws its markers and box, and no chart', async () => {
+    serve();
+    renderCharts('WEEK');
+    for (const key of [...KEYS, 'et']) await chartShown(key);
+    const before = { ...mockChartDraws };
+    const area = screen.getByTestId('Historical.wind.chart.pressArea');
+    fireEvent(area, 'responderGrant', { nativeEvent: { locationX: 10, locationY: 10 } });
+    fireEvent(area, 'responderMove', { nativeEvent: { locationX: 299, locationY: 10 } });
+    expect(boxOf('wind').date).toBe('Jun 4');
+    fireEvent(area, 'responderMove', { nativeEvent: { locationX: 10, locationY: 10 } });
+    expect(boxOf('wind').date).toBe('Jun 3');
+    release('wind');
+    expect(mockChartDraws).toEqual(before);
   });
 });
