@@ -50,6 +50,10 @@ test('the history card opens on "Temp", "Wind" switches it to wind, and a press 
   await expect(tooltip).toBeVisible();
   await expect(tooltip.getByText('Wind', { exact: true })).toBeVisible();
   await expect(tooltip.getByText(/^\d+\.\dmph$/)).toBeVisible();
+  // Dragging along the chart moves the press to earlier points.
+  const latest = await tooltip.getByTestId('History.tooltip.date').textContent();
+  await page.mouse.move(box.x + 20, box.y + box.height / 2, { steps: 8 });
+  await expect(tooltip.getByTestId('History.tooltip.date')).not.toHaveText(latest!);
   await page.mouse.up();
   await expect(tooltip).toHaveCount(0);
 });

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { chartGeometry, niceTicks, xTickIndexes } from './chartGeometry';
 import { CartesianChart, ChartLine, useChartFont, useChartPressState, usePressReaction } from './index';
@@ -142,6 +143,35 @@ describe('CartesianChart', () => {
     expect(onSnapshot).toHaveBeenCalledTimes(3);
     expect(onSnapshot.mock.calls[2][0]).toMatchObject({ xValue: 'd1' });
   });
+});
+
+function ActiveFlag() {
+  const { state, isActive } = useChartPressState({ x: '', y: { a: 0 } });
+  return (
+    <CartesianChart
+      testID="chart"
+      data={rows}
+      xKey="date"
+      yKeys={['a']}
+      axisOptions={axis}
+      chartPressState={state}
+    >
+      {() => (isActive ? <Text testID="pressed" /> : null)}
+    </CartesianChart>
+  );
+}
+
+it.each(['responderRelease', 'responderTerminate'])('a press ends on %s', (ending) => {
+  render(<ActiveFlag />);
+  fireEvent(screen.getByTestId('chart'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 200 } },
+  });
+  const area = screen.getByTestId('chart.pressArea');
+  expect(area.props.onResponderTerminationRequest()).toBe(true);
+  fireEvent(area, 'responderGrant', { nativeEvent: { locationX: 5, locationY: 5 } });
+  expect(screen.getByTestId('pressed')).toBeTruthy();
+  fireEvent(area, ending);
+  expect(screen.queryByTestId('pressed')).toBeNull();
 });
 
 describe('useChartFont', () => {

@@ -195,7 +195,8 @@ export function CartesianChart<T, YK extends string>({
         style={StyleSheet.absoluteFill}
         onStartShouldSetResponder={() => chartPressState !== undefined}
         onMoveShouldSetResponder={() => chartPressState !== undefined}
-        onResponderTerminationRequest={() => false}
+        // A page that scrolls may take the touch over; the press then ends as if let go.
+        onResponderTerminationRequest={() => true}
         onResponderGrant={press}
         onResponderMove={press}
         onResponderRelease={release}
