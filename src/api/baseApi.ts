@@ -129,7 +129,9 @@ const authenticatedBaseQuery: BaseQueryFn<string | FetchArgs, unknown, ApiError>
   try {
     await ensureFreshAuth(api);
   } catch (error) {
-    return { error: { status: 'TOKEN_FAILURE', error: error instanceof Error ? error.message : String(error) } };
+    return {
+      error: { status: 'TOKEN_FAILURE', error: error instanceof Error ? error.message : String(error) },
+    };
   }
   // A sign-out may have run since the token section; never send a request without a token.
   if (!(api.getState() as AuthRoot).auth.auth?.accessToken) {
@@ -203,6 +205,8 @@ export const baseApi = createApi({
 type QueryHook<A, O, R> = (arg: A, options?: O) => R;
 
 // Polling of the wrapped accessor pauses while the app is not in front.
-export function withSkipPollingIfUnfocused<A, O extends object, R>(hook: QueryHook<A, O, R>): QueryHook<A, O, R> {
+export function withSkipPollingIfUnfocused<A, O extends object, R>(
+  hook: QueryHook<A, O, R>,
+): QueryHook<A, O, R> {
   return (arg, options) => hook(arg, { ...(options ?? {}), skipPollingIfUnfocused: true } as O);
 }

@@ -15,8 +15,14 @@ describe('stored map selections', () => {
   });
 
   it.each([
-    [{ layerSelection: '["radar","nws","roadConditions"]', radarTypeSelection: 'past' }, ['nws', 'roadConditions']],
-    [{ layerSelection: '["radar","lightning"]', radarTypeSelection: 'futureRoadConditions' }, ['lightning', 'roadConditions']],
+    [
+      { layerSelection: '["radar","nws","roadConditions"]', radarTypeSelection: 'past' },
+      ['nws', 'roadConditions'],
+    ],
+    [
+      { layerSelection: '["radar","lightning"]', radarTypeSelection: 'futureRoadConditions' },
+      ['lightning', 'roadConditions'],
+    ],
   ])('road conditions bring their own set-up (%p)', (stored, layers) => {
     expect(mapStateFromStorage({ ...none, ...stored })).toMatchObject({
       radarType: 'futureRoadConditions',

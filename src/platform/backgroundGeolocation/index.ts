@@ -32,7 +32,8 @@ function metresBetween(a: Coordinates, b: Coordinates): number {
   const rad = (deg: number) => (deg * Math.PI) / 180;
   const dLat = rad(b.latitude - a.latitude);
   const dLon = rad(b.longitude - a.longitude);
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(rad(a.latitude)) * Math.cos(rad(b.latitude)) * Math.sin(dLon / 2) ** 2;
+  const h =
+    Math.sin(dLat / 2) ** 2 + Math.cos(rad(a.latitude)) * Math.cos(rad(b.latitude)) * Math.sin(dLon / 2) ** 2;
   return 2 * EARTH_RADIUS_M * Math.asin(Math.sqrt(h));
 }
 
@@ -62,7 +63,9 @@ function checkFences(coords: Coordinates) {
     if (isOutside && !outside.has(identifier)) {
       outside.add(identifier);
       if (fence.notifyOnExit) {
-        geofenceListeners.forEach((listener) => listener({ identifier, action: 'EXIT', location: { coords } }));
+        geofenceListeners.forEach((listener) =>
+          listener({ identifier, action: 'EXIT', location: { coords } }),
+        );
       }
     } else if (!isOutside) {
       outside.delete(identifier);

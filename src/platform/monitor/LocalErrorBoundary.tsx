@@ -25,7 +25,8 @@ export class LocalErrorBoundary extends Component<
   resetError = () => this.setState({ error: null, hasError: false });
 
   render(): ReactNode {
-    if (this.state.hasError) return this.props.fallback({ error: this.state.error, resetError: this.resetError });
+    if (this.state.hasError)
+      return this.props.fallback({ error: this.state.error, resetError: this.resetError });
     return this.props.children;
   }
 }

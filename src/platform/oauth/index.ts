@@ -123,7 +123,9 @@ async function authorizeInPopup(config: OAuthConfig): Promise<OAuthResult> {
       discovery = await discover(config.issuer);
     } catch (error) {
       const message = error instanceof Error ? error.message : String(error);
-      throw new Error(message.toLowerCase().includes('connection error') ? message : `Connection error: ${message}`);
+      throw new Error(
+        message.toLowerCase().includes('connection error') ? message : `Connection error: ${message}`,
+      );
     }
     const verifier = randomText(48);
     const state = randomText(16);
@@ -178,7 +180,6 @@ export const oauthClient: OAuthClient = {
     }
     return signInInFlight;
   },
-
 
   async refresh(config: OAuthConfig, refreshToken: string): Promise<OAuthRefreshResult> {
     let discovery: Discovery;

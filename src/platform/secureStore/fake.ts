@@ -30,7 +30,8 @@ export function createFakeSecureStore() {
     store,
     entries,
     read: (service?: string) => entries.get(key(service))?.password,
-    write: (value: string, service?: string) => entries.set(key(service), { username: 'authorization', password: value }),
+    write: (value: string, service?: string) =>
+      entries.set(key(service), { username: 'authorization', password: value }),
     failNext: (error: Error) => {
       failure = error;
     },
