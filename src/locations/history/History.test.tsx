@@ -5,6 +5,7 @@ import { baseApi } from '../../api/baseApi';
 import type { HistoricalObservation, Observation } from '../../api/records';
 import { setupStore } from '../../core/store/store';
 import { authRecord } from '../../testing/authFixtures';
+import { chartDraws } from '../../testing/chartDraws';
 import { fetchStubPerTest, type StubReply } from '../../testing/fetchStub';
 import { fakeAnalytics } from '../../testing/platformFakes';
 import { darkThemeState } from '../../ui/testing';
@@ -12,18 +13,9 @@ import { History } from './History';
 import { EMPTY_HISTORY_TEXT, HISTORY_ERROR_TEXT, NO_STATION_TEXT } from './HistoryChart';
 
 // Counts how often the charts themselves are drawn; a press should redraw only its markers and box.
-const mockChartDraws: Record<string, number> = {};
-jest.mock('../../platform/charts', () => {
-  const actual = jest.requireActual<typeof import('../../platform/charts')>('../../platform/charts');
-  return {
-    ...actual,
-    CartesianChart: (props: Parameters<typeof actual.CartesianChart>[0]) => {
-      const id = props.testID ?? '';
-      mockChartDraws[id] = (mockChartDraws[id] ?? 0) + 1;
-      return actual.CartesianChart(props);
-    },
-  };
-});
+jest.mock('../../platform/charts', () =>
+  jest.requireActual<typeof import('../../testing/chartDraws')>('../../testing/chartDraws').countingCharts(),
+);
 
 const fetchStub = fetchStubPerTest();
 let store: ReturnType<typeof setupStore> | undefined;
@@ -156,7 +148,8 @@ describe('History', () => {
     serve();
     renderHistory();
     await shownChart();
-    const draws = mockChartDraws['History.chart'];
+    const draws = chartDraws['History.chart'];
+    expect(draws).toBeGreaterThan(0);
     const area = screen.getByTestId('History.chart.pressArea');
     for (const locationX of [10, 160, 299, 160]) {
       fireEvent(area, locationX === 10 ? 'responderGrant' : 'responderMove', {
@@ -165,7 +158,7 @@ describe('History', () => {
     }
     expect(within(screen.getByTestId('History.tooltip')).getByText('72°')).toBeTruthy();
     fireEvent(area, 'responderRelease');
-    expect(mockChartDraws['History.chart']).toBe(draws);
+    expect(chartDraws['History.chart']).toBe(draws);
   });
 
   it.each([

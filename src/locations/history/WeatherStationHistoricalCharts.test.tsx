@@ -6,6 +6,7 @@ import { baseApi } from '../../api/baseApi';
 import type { EvapotranspirationValue, HistoricalObservation } from '../../api/records';
 import { setupStore } from '../../core/store/store';
 import { authRecord } from '../../testing/authFixtures';
+import { chartDraws } from '../../testing/chartDraws';
 import { fetchStubPerTest, type StubReply } from '../../testing/fetchStub';
 import {
   EMPTY_HISTORY_TEXT,
@@ -26,18 +27,9 @@ jest.mock('expo-font', () => {
 });
 
 // Counts how often the charts themselves are drawn; a press should redraw only its markers and box.
-const mockChartDraws: Record<string, number> = {};
-jest.mock('../../platform/charts', () => {
-  const actual = jest.requireActual<typeof import('../../platform/charts')>('../../platform/charts');
-  return {
-    ...actual,
-    CartesianChart: (props: Parameters<typeof actual.CartesianChart>[0]) => {
-      const id = props.testID ?? '';
-      mockChartDraws[id] = (mockChartDraws[id] ?? 0) + 1;
-      return actual.CartesianChart(props);
-    },
-  };
-});
+jest.mock('../../platform/charts', () =>
+  jest.requireActual<typeof import('../../testing/chartDraws')>('../../testing/chartDraws').countingCharts(),
+);
 
 const fetchStub = fetchStubPerTest();
 let store: ReturnType<typeof setupStore> | undefined;
@@ -367,7 +359,8 @@ describe('WeatherStationHistoricalCharts pressing a chart', () => {
     serve();
     renderCharts('WEEK');
     for (const key of [...KEYS, 'et']) await chartShown(key);
-    const before = { ...mockChartDraws };
+    const before = { ...chartDraws };
+    expect(before['Historical.wind.chart']).toBeGreaterThan(0);
     const area = screen.getByTestId('Historical.wind.chart.pressArea');
     fireEvent(area, 'responderGrant', { nativeEvent: { locationX: 10, locationY: 10 } });
     fireEvent(area, 'responderMove', { nativeEvent: { locationX: 299, locationY: 10 } });
@@ -375,6 +368,6 @@ describe('WeatherStationHistoricalCharts pressing a chart', () => {
     fireEvent(area, 'responderMove', { nativeEvent: { locationX: 10, locationY: 10 } });
     expect(boxOf('wind').date).toBe('Jun 3');
     release('wind');
-    expect(mockChartDraws).toEqual(before);
+    expect(chartDraws).toEqual(before);
   });
 });
