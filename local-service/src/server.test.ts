@@ -1,26 +1,15 @@
 /** @jest-environment node */
 import { generateKeyPairSync, sign } from 'node:crypto';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { demoAccount as demo, demoAccounts } from './testing/demoAccounts';
 import { httpRequest } from './testing/httpRequest';
 import { APP_SCOPES, TestOAuthClient, decodeJwt, type TokenReply } from './testing/oauthClient';
 import { spawnService, type SpawnedService } from './testing/spawnService';
 
-type DemoUser = {
-  password: string;
-  claims: { sub: string; Role: string; permissions: string[] };
-  user: { id: number; userName: string };
-};
-const demoUsers = JSON.parse(
-  readFileSync(path.resolve(__dirname, '../data/users.json'), 'utf8'),
-) as DemoUser[];
-const demo = (userName: string) => {
-  const found = demoUsers.find((entry) => entry.user.userName === userName);
-  if (!found) throw new Error(`no demo user ${userName}`);
-  return found;
-};
+const demoUsers = demoAccounts();
 const coach = demo('coach');
 
 const STARTUP = 30_000;

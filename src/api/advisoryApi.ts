@@ -1,6 +1,6 @@
 import { baseApi, withSkipPollingIfUnfocused, type ApiEnvelope } from './baseApi';
 import { encodePath } from './encodePath';
-import type { SubscribedLocation } from './records';
+import type { LocationId } from './records';
 import { readRequest } from './requestHelpers';
 
 /** A National Weather Service alert in force at a location, capitalised as served. */
@@ -10,8 +10,6 @@ export interface NWSAlertDetail {
   Headline: string;
   Description: string;
 }
-
-type LocationId = NonNullable<SubscribedLocation['id']>;
 
 export const advisoryApi = baseApi.injectEndpoints({
   endpoints: (build) => ({

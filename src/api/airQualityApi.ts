@@ -1,7 +1,7 @@
 import { baseApi, withSkipPollingIfUnfocused, type ApiEnvelope } from './baseApi';
 import { encodePath } from './encodePath';
 import type { HardwareUnit } from './hardwareApi';
-import type { SubscribedLocation } from './records';
+import type { LocationId } from './records';
 import { readRequest } from './requestHelpers';
 
 export const AqiType = { PM25: 'PM2.5', PM10: 'PM10', Ozone: 'Ozone' } as const;
@@ -32,8 +32,6 @@ export interface AirQualityPollutant {
   distanceInMiles: number;
   aqiData: AqiData;
 }
-
-type LocationId = NonNullable<SubscribedLocation['id']>;
 
 export const airQualityApi = baseApi.injectEndpoints({
   endpoints: (build) => ({

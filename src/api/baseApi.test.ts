@@ -2,11 +2,10 @@ import { waitFor } from '@testing-library/react-native';
 
 import { setupStore } from '../core/store/store';
 import { authRecord, fakeJwt } from '../testing/authFixtures';
-import { installFetchStub } from '../testing/fetchStub';
+import { API_BASE, pause } from '../testing/endpointContract';
+import { fetchStubPerTest } from '../testing/fetchStub';
 import { fakeOAuth, fakeSecureStore } from '../testing/platformFakes';
 import { baseApi, withSkipPollingIfUnfocused } from './baseApi';
-
-const API = 'http://127.0.0.1:4300/v2';
 
 // Endpoints of our own so each test can pick path and kind.
 const probeApi = baseApi.injectEndpoints({
@@ -19,22 +18,26 @@ const probeApi = baseApi.injectEndpoints({
   }),
 });
 
-let fetchStub: ReturnType<typeof installFetchStub>;
+const fetchStub = fetchStubPerTest();
 let errorLog: jest.SpyInstance;
 
 beforeEach(() => {
-  fetchStub = installFetchStub();
-  errorLog = jest.spyOn(console, 'error').mockImplementation(() => {});
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+  // The per-test stub has already quietened the console; this is the same spy.
+  errorLog = jest.spyOn(console, 'error');
 });
 
-afterEach(() => {
-  fetchStub.restore();
-  jest.restoreAllMocks();
+// Every store a test makes has its cache dropped afterwards, so no cache timer outlives the file.
+const stores: ReturnType<typeof setupStore>[] = [];
+afterEach(async () => {
+  for (const store of stores.splice(0)) store.dispatch(baseApi.util.resetApiState());
+  await pause(20);
 });
-
-const signedInStore = (record = authRecord()) =>
-  setupStore({ auth: { auth: record, refreshStatus: 'idle' } });
+const newStore = (...args: Parameters<typeof setupStore>) => {
+  const store = setupStore(...args);
+  stores.push(store);
+  return store;
+};
+const signedInStore = (record = authRecord()) => newStore({ auth: { auth: record, refreshStatus: 'idle' } });
 
 describe('retry rule', () => {
   it.each([
@@ -60,7 +63,7 @@ describe('retry rule', () => {
     },
     {
       name: 'without a record nothing is sent and an empty failure is logged',
-      store: () => setupStore(),
+      store: () => newStore(),
       run: (store: ReturnType<typeof setupStore>) =>
         store.dispatch(probeApi.endpoints.probe.initiate('/user/current', { subscribe: false })),
       reply: { status: 200, body: { data: {} } },
@@ -92,7 +95,7 @@ describe('retry rule', () => {
   );
 
   it('fails with the token failure when there is no stored record', async () => {
-    const store = setupStore();
+    const store = newStore();
     const result = await store.dispatch(probeApi.endpoints.probe.initiate('/things', { subscribe: false }));
     expect(result.error).toEqual({
       status: 'TOKEN_FAILURE',
@@ -105,7 +108,7 @@ describe('retry rule', () => {
     const record = authRecord();
     fakeSecureStore.write(JSON.stringify(record));
     fetchStub.on('GET', '/v2/things', { body: { data: 1 } });
-    const store = setupStore();
+    const store = newStore();
     await Promise.all(
       [1, 2, 3].map((n) =>
         store.dispatch(probeApi.endpoints.probe.initiate(`/things?n=${n}`, { subscribe: false })),
@@ -195,6 +198,6 @@ describe('base URL', () => {
     fetchStub.on('GET', '/v2/user/current', { body: { data: { id: 1 } } });
     const store = signedInStore();
     await store.dispatch(probeApi.endpoints.probe.initiate('/user/current', { subscribe: false }));
-    expect(fetchStub.sent[0].url).toBe(`${API}/user/current`);
+    expect(fetchStub.sent[0].url).toBe(`${API_BASE}user/current`);
   });
 });

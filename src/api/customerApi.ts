@@ -1,4 +1,5 @@
 import { baseApi, withSkipPollingIfUnfocused, type ApiEnvelope } from './baseApi';
+import { encodePath } from './encodePath';
 
 export interface Customer {
   id: number;
@@ -16,7 +17,7 @@ export const customerApi = baseApi.injectEndpoints({
   endpoints: (build) => ({
     // Callers hold either the number or its text; both are accepted and cached apart.
     getCustomer: build.query<Customer, number | string>({
-      query: (customerId) => `Customer/${encodeURIComponent(String(customerId))}`,
+      query: (customerId) => encodePath`Customer/${customerId}`,
       transformResponse: (reply: ApiEnvelope<Customer>) => reply.data,
     }),
   }),

@@ -1,6 +1,6 @@
 import { baseApi, withSkipPollingIfUnfocused, type ApiEnvelope } from './baseApi';
 import { encodePath } from './encodePath';
-import type { MeasuredValue, SubscribedLocation } from './records';
+import type { LocationId, MeasuredValue } from './records';
 import { readRequest } from './requestHelpers';
 
 /** One forecast hour; quantities in °F, inches, percent or mph. */
@@ -35,8 +35,6 @@ export interface TodayForecast {
   temperatureHigh?: MeasuredValue;
   temperatureLow?: MeasuredValue;
 }
-
-type LocationId = NonNullable<SubscribedLocation['id']>;
 
 // The four forecasts of a location share its "Forecast" tag, so one invalidation refreshes them together.
 const forecastTag = (locationId: LocationId) => [{ type: 'Forecast' as const, id: locationId }];

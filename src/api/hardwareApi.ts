@@ -1,7 +1,7 @@
 import { baseApi, withSkipPollingIfUnfocused, type ApiEnvelope } from './baseApi';
 import { encodePath } from './encodePath';
 import { APIVersions } from './policyApi';
-import type { Identifier } from './records';
+import { hasIdentifier, type Identifier } from './records';
 import { readRequest, unwrapData, unwrapOptionalData, writeRequest } from './requestHelpers';
 import type { AlertTime } from './settingsApi';
 
@@ -191,7 +191,7 @@ type UnitId = HardwareUnit['id'] | string;
 const tagOfReturned = <T extends 'WeatherStation' | 'Siren'>(
   type: T,
   record: { id?: Identifier } | null | undefined,
-) => (record?.id !== undefined && record.id !== null ? [{ type, id: record.id }] : [type]);
+) => (hasIdentifier(record?.id) ? [{ type, id: record.id }] : [type]);
 
 // Paths mix "hardware" and "Hardware" as the service names them; they are sent exactly so.
 const hardwareApi = baseApi.injectEndpoints({

@@ -2,7 +2,7 @@ import { waitFor } from '@testing-library/react-native';
 
 import { setupStore } from '../core/store/store';
 import { authRecord } from '../testing/authFixtures';
-import { installFetchStub } from '../testing/fetchStub';
+import { fetchStubPerTest } from '../testing/fetchStub';
 import { authApi } from './authApi';
 import { baseApi, type TagType } from './baseApi';
 import { customerApi } from './customerApi';
@@ -12,22 +12,17 @@ import { userApi } from './userApi';
 const API = 'http://127.0.0.1:4300/v2';
 const ISSUER = 'http://127.0.0.1:4300';
 
-let fetchStub: ReturnType<typeof installFetchStub>;
+const fetchStub = fetchStubPerTest();
 let captured: Request[];
 const stores: ReturnType<typeof setupStore>[] = [];
 
 beforeEach(() => {
-  fetchStub = installFetchStub();
   captured = [];
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 
 afterEach(() => {
   // Drop the caches so no cache-expiry timer outlives the test.
   for (const store of stores.splice(0)) store.dispatch(baseApi.util.resetApiState());
-  fetchStub.restore();
-  jest.restoreAllMocks();
 });
 
 function signedInStore() {

@@ -1,24 +1,22 @@
-import { setupStore } from '../core/store/store';
-import { authRecord } from '../testing/authFixtures';
-import { installFetchStub, type StubReply } from '../testing/fetchStub';
+import { pause, signedInStore } from '../testing/endpointContract';
+import { fetchStubPerTest, type StubReply } from '../testing/fetchStub';
 import { baseApi } from './baseApi';
 import { locationApi, NO_LIGHTNING_DELAYS_MESSAGE } from './locationApi';
 
-let fetchStub: ReturnType<typeof installFetchStub>;
+const fetchStub = fetchStubPerTest();
 let errorLog: jest.SpyInstance;
-let store: ReturnType<typeof setupStore>;
+let store: ReturnType<typeof signedInStore>;
 
 beforeEach(() => {
-  fetchStub = installFetchStub();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  errorLog = jest.spyOn(console, 'error').mockImplementation(() => {});
-  store = setupStore({ auth: { auth: authRecord(), refreshStatus: 'idle' } });
+  // The per-test stub has already quietened the console; this is the same spy.
+  errorLog = jest.spyOn(console, 'error');
+  store = signedInStore();
 });
 
-afterEach(() => {
+afterEach(async () => {
   store.dispatch(baseApi.util.resetApiState());
-  fetchStub.restore();
-  jest.restoreAllMocks();
+  // The store sends its change notices on an animation frame; let the reset's run before teardown.
+  await pause(20);
 });
 
 const readDelays = (locationId = '302') =>

@@ -1,6 +1,6 @@
-import { baseApi, withSkipPollingIfUnfocused, type ApiEnvelope } from './baseApi';
+import { baseApi, withSkipPollingIfUnfocused } from './baseApi';
 import { encodePath } from './encodePath';
-import { readRequest } from './requestHelpers';
+import { readRequest, unwrapData } from './requestHelpers';
 
 /** The radar product of the international frame lists, which have past frames only. */
 export const InternationalRadarProduct = 'C09-0x0374-0';
@@ -118,83 +118,81 @@ export const lightningStrikesPath = ({ top, right, bottom, left, zoom }: Boundin
   `&nonClusterLevel=${NON_CLUSTER_LEVEL}&maxStrikes=${MAX_STRIKES}`;
 
 // Every endpoint hands on `data` exactly as served and provides no tag: the layers refresh by polling.
-const served = <T>(reply: ApiEnvelope<T>): T => reply.data;
-
 export const mapApi = baseApi.injectEndpoints({
   endpoints: (build) => ({
     radarPast: build.query<unknown, void>({
       query: () => readRequest('map/radar'),
-      transformResponse: served,
+      transformResponse: unwrapData,
     }),
     nwsAlerts: build.query<MapRasterUrl, void>({
       query: () => readRequest('map/Alert?frame=0&future=false'),
-      transformResponse: served<MapRasterUrl>,
+      transformResponse: unwrapData<MapRasterUrl>,
     }),
     // A GET, but sent on demand for every tap and never cached.
     nwsAlertsByPoint: build.mutation<NWSPointAlert[], { latitude: number; longitude: number }>({
       query: ({ latitude, longitude }) =>
         readRequest(encodePath`map/Alerts/ByPoint?latitude=${latitude}&longitude=${longitude}`),
-      transformResponse: served<NWSPointAlert[]>,
+      transformResponse: unwrapData<NWSPointAlert[]>,
     }),
     surfaceAnalysis: build.query<MapRasterUrl, void>({
       query: () => readRequest('map/url?product=surface-analysis&mask=Standard-Mercator'),
-      transformResponse: served<MapRasterUrl>,
+      transformResponse: unwrapData<MapRasterUrl>,
     }),
     tropicalModels: build.query<MapRasterUrl, void>({
       query: () => readRequest('map/url?product=tropical-spaghetti-plot-us&mask=Standard-Mercator'),
-      transformResponse: served<MapRasterUrl>,
+      transformResponse: unwrapData<MapRasterUrl>,
     }),
     tropicalForecast: build.query<TropicalForecast, void>({
       query: () => readRequest('map/TropicalForecast'),
-      transformResponse: served<TropicalForecast>,
+      transformResponse: unwrapData<TropicalForecast>,
     }),
     stormVectorsGeoJson: build.query<StormVectorCollection, void>({
       query: () => readRequest('map/StormVectors/All', GEO_JSON),
-      transformResponse: served<StormVectorCollection>,
+      transformResponse: unwrapData<StormVectorCollection>,
     }),
     radarPastTmsList: build.query<RadarFrameList, void>({
       query: () => readRequest('map/radar/TMS'),
-      transformResponse: served<RadarFrameList>,
+      transformResponse: unwrapData<RadarFrameList>,
     }),
     radarFutureTmsList: build.query<RadarFrameList, void>({
       query: () => readRequest('map/radar/TMS?future=true&product=north-american-nowcast'),
-      transformResponse: served<RadarFrameList>,
+      transformResponse: unwrapData<RadarFrameList>,
     }),
     radarExtendedFutureTmsList: build.query<RadarFrameList, void>({
       query: () => readRequest('map/radar/TMS?future=true&product=hrrr-maxreflectivity-dbz-all'),
-      transformResponse: served<RadarFrameList>,
+      transformResponse: unwrapData<RadarFrameList>,
     }),
     radarRoadConditionsTmsList: build.query<RadarFrameList, void>({
       query: () => readRequest('map/radar/road-conditions/TMS?future=true&product=road-condition'),
-      transformResponse: served<RadarFrameList>,
+      transformResponse: unwrapData<RadarFrameList>,
     }),
     radarPastAnimList: build.query<RadarFrameList, void>({
       query: () => readRequest('map/radar/wms'),
-      transformResponse: served<RadarFrameList>,
+      transformResponse: unwrapData<RadarFrameList>,
     }),
     radarFutureAnimList: build.query<RadarFrameList, void>({
       query: () => readRequest('map/radar/wms?future=true&product=north-american-nowcast'),
-      transformResponse: served<RadarFrameList>,
+      transformResponse: unwrapData<RadarFrameList>,
     }),
     radarExtendedFutureAnimList: build.query<RadarFrameList, void>({
       query: () => readRequest('map/radar/wms?future=true&product=hrrr-maxreflectivity-dbz-all'),
-      transformResponse: served<RadarFrameList>,
+      transformResponse: unwrapData<RadarFrameList>,
     }),
     radarFutureRoadConditionsAnimList: build.query<RadarFrameList, void>({
       query: () => readRequest('map/radar/road-conditions/wms?future=true&product=road-condition'),
-      transformResponse: served<RadarFrameList>,
+      transformResponse: unwrapData<RadarFrameList>,
     }),
     lightningStrikes: build.query<LightningStrikeCollection, BoundingBox>({
       query: (box) => readRequest(lightningStrikesPath(box), GEO_JSON),
-      transformResponse: served<LightningStrikeCollection>,
+      transformResponse: unwrapData<LightningStrikeCollection>,
     }),
     radarInternationalPastAnimList: build.query<RadarFrameList, void>({
       query: () => readRequest(`map/radar/wms?future=false&product=${InternationalRadarProduct}`),
-      transformResponse: served<RadarFrameList>,
+      transformResponse: unwrapData<RadarFrameList>,
     }),
     radarInternationalPastTmsList: build.query<RadarFrameList, void>({
       query: () => readRequest(`map/radar/TMS?future=false&product=${InternationalRadarProduct}`),
-      transformResponse: served<RadarFrameList>,
+      transformResponse: unwrapData<RadarFrameList>,
     }),
   }),
 });

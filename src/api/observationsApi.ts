@@ -1,4 +1,4 @@
-import { baseApi, withSkipPollingIfUnfocused, type ApiEnvelope } from './baseApi';
+import { baseApi, withSkipPollingIfUnfocused } from './baseApi';
 import { encodePath } from './encodePath';
 import type {
   EvapotranspirationValue,
@@ -8,6 +8,7 @@ import type {
   PolicyViolation,
   PrecipitationSummary,
 } from './records';
+import { unwrapData } from './requestHelpers';
 
 export interface HistoricalCustomRange {
   stationId: Identifier;
@@ -19,8 +20,6 @@ export interface EvapotranspirationRequest {
   id: Identifier;
   days: number;
 }
-
-const unwrap = <T>(reply: ApiEnvelope<T>) => reply.data;
 
 /** A query string of the parameters that have a value, each URL-encoded. */
 function queryString(params: Record<string, string | null | undefined>): string {
@@ -36,51 +35,51 @@ export const observationsApi = baseApi.injectEndpoints({
   endpoints: (build) => ({
     getObservationsForLocation: build.query<Observation, string>({
       query: (locationId) => encodePath`observations/ForLocation/${locationId}`,
-      transformResponse: unwrap<Observation>,
+      transformResponse: unwrapData<Observation>,
       providesTags: (_result, _error, locationId) => [{ type: 'Observation', id: locationId }],
     }),
     getObservationsForStation: build.query<Observation, Identifier>({
       query: (stationId) => encodePath`observations/ForStation/${stationId}`,
-      transformResponse: unwrap<Observation>,
+      transformResponse: unwrapData<Observation>,
       providesTags: (_result, _error, stationId) => [{ type: 'Observation', id: stationId }],
     }),
     getHistorical: build.query<HistoricalObservation[], Identifier>({
       query: (stationId) => encodePath`observations/Historical/${stationId}`,
-      transformResponse: unwrap<HistoricalObservation[]>,
+      transformResponse: unwrapData<HistoricalObservation[]>,
       providesTags: (_result, _error, stationId) => [{ type: 'Historical', id: stationId }],
     }),
     getHistoricalDay: build.query<HistoricalObservation[], Identifier>({
       query: (stationId) => encodePath`observations/Historical/Day/${stationId}`,
-      transformResponse: unwrap<HistoricalObservation[]>,
+      transformResponse: unwrapData<HistoricalObservation[]>,
       providesTags: (_result, _error, stationId) => [{ type: 'Historical', id: stationId }],
     }),
     getHistoricalWeek: build.query<HistoricalObservation[], Identifier>({
       query: (stationId) => encodePath`observations/Historical/Week/${stationId}`,
-      transformResponse: unwrap<HistoricalObservation[]>,
+      transformResponse: unwrapData<HistoricalObservation[]>,
       providesTags: (_result, _error, stationId) => [{ type: 'Historical', id: stationId }],
     }),
     getHistoricalMonth: build.query<HistoricalObservation[], Identifier>({
       query: (stationId) => encodePath`observations/Historical/Month/${stationId}`,
-      transformResponse: unwrap<HistoricalObservation[]>,
+      transformResponse: unwrapData<HistoricalObservation[]>,
       providesTags: (_result, _error, stationId) => [{ type: 'Historical', id: stationId }],
     }),
     getHistoricalCustom: build.query<HistoricalObservation[], HistoricalCustomRange>({
       query: ({ stationId, startDate, endDate }) =>
         encodePath`observations/Historical/Custom/${stationId}` + queryString({ startDate, endDate }),
-      transformResponse: unwrap<HistoricalObservation[]>,
+      transformResponse: unwrapData<HistoricalObservation[]>,
       providesTags: (_result, _error, { stationId }) => [{ type: 'Historical', id: stationId }],
     }),
     getPrecipData: build.query<PrecipitationSummary, Identifier>({
       query: (stationId) => encodePath`observations/Precipitation/${stationId}`,
-      transformResponse: unwrap<PrecipitationSummary>,
+      transformResponse: unwrapData<PrecipitationSummary>,
     }),
     getEvapotranspiration: build.query<EvapotranspirationValue[], EvapotranspirationRequest>({
       query: ({ id, days }) => encodePath`Observations/Historical/Evapotranspiration/${id}?days=${days}`,
-      transformResponse: unwrap<EvapotranspirationValue[]>,
+      transformResponse: unwrapData<EvapotranspirationValue[]>,
     }),
     getPolicyViolationsForLocation: build.query<PolicyViolation[], string>({
       query: (locationId) => encodePath`observations/Violations/${locationId}`,
-      transformResponse: unwrap<PolicyViolation[]>,
+      transformResponse: unwrapData<PolicyViolation[]>,
     }),
   }),
 });

@@ -2,26 +2,21 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { focusActions, pause, run, signedInStore, storeWrapper } from '../testing/endpointContract';
-import { installFetchStub } from '../testing/fetchStub';
+import { fetchStubPerTest } from '../testing/fetchStub';
 import { platformStatusApi, toPlatformStatusSummary, useGetPlatformStatusQuery } from './platformStatusApi';
 
 const SUMMARY_URL = 'http://127.0.0.1:4300/status/summary.json';
 
-let fetchStub: ReturnType<typeof installFetchStub>;
+const fetchStub = fetchStubPerTest();
 let store: ReturnType<typeof signedInStore>;
 
 beforeEach(() => {
-  fetchStub = installFetchStub();
   store = signedInStore();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 
 afterEach(async () => {
   store.dispatch(platformStatusApi.util.resetApiState());
   await pause(20);
-  fetchStub.restore();
-  jest.restoreAllMocks();
 });
 
 const incident = { id: 'i1', name: 'Delayed alerts', status: 'Investigating', impact: 'PARTIALOUTAGE' };

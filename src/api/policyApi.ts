@@ -1,6 +1,7 @@
-import { baseApi, withSkipPollingIfUnfocused, type ApiEnvelope } from './baseApi';
+import { baseApi, withSkipPollingIfUnfocused } from './baseApi';
 import { encodePath } from './encodePath';
 import type { Identifier, PolicyShortName } from './records';
+import { unwrapData } from './requestHelpers';
 
 /** Values of the "api-version" query parameter of the endpoints that ask for a newer reply shape. */
 export const APIVersions = {
@@ -73,36 +74,34 @@ export interface NWSAlertType {
   name: string;
 }
 
-const unwrap = <T>(reply: ApiEnvelope<T>) => reply.data;
-
 export const policyApi = baseApi.injectEndpoints({
   endpoints: (build) => ({
     getPolicyTypes: build.query<PolicyType[], void>({
       query: () => 'policy/types',
-      transformResponse: unwrap<PolicyType[]>,
+      transformResponse: unwrapData<PolicyType[]>,
     }),
     policiesForOrganizationLocation: build.query<PolicyTrigger[], Identifier>({
       query: (orgLocationId) => encodePath`policy/organizationLocation/${orgLocationId}/triggers`,
-      transformResponse: unwrap<PolicyTrigger[]>,
+      transformResponse: unwrapData<PolicyTrigger[]>,
       providesTags: ['PolicyTriggers'],
     }),
     customerPolicies: build.query<Policy[], void>({
       query: () => `policy?api-version=${APIVersions.Chickadee}`,
-      transformResponse: unwrap<Policy[]>,
+      transformResponse: unwrapData<Policy[]>,
       providesTags: ['Policies'],
     }),
     getPolicyTriggersForLocation: build.query<PolicyTrigger[], string>({
       query: (locationId) => encodePath`policy/location/${locationId}/triggers`,
-      transformResponse: unwrap<PolicyTrigger[]>,
+      transformResponse: unwrapData<PolicyTrigger[]>,
     }),
     policyTriggersForCustomer: build.query<PolicyTrigger[], Identifier>({
       query: (customerId) => encodePath`policy/customer/${customerId}`,
-      transformResponse: unwrap<PolicyTrigger[]>,
+      transformResponse: unwrapData<PolicyTrigger[]>,
       providesTags: ['PolicyTriggers'],
     }),
     nwsAlertTypes: build.query<NWSAlertType[], void>({
       query: () => 'Advisory/NWSAlertTypes',
-      transformResponse: unwrap<NWSAlertType[]>,
+      transformResponse: unwrapData<NWSAlertType[]>,
     }),
   }),
 });

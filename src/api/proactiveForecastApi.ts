@@ -1,6 +1,6 @@
 import { baseApi, withSkipPollingIfUnfocused, type ApiEnvelope } from './baseApi';
 import { encodePath } from './encodePath';
-import type { Identifier, SubscribedLocation } from './records';
+import type { Identifier, LocationId } from './records';
 import { readRequest } from './requestHelpers';
 
 export const FilterTypeCategories = { Roles: 'Roles', CompanyType: 'Company Type' } as const;
@@ -27,8 +27,6 @@ export interface ProactiveForecast {
 
 /** A forecast message's text as shown: the service marks line breaks with "<br>". */
 export const forecastMessageText = (message: string): string => message.replace(/<br\s*\/?>/gi, '\n');
-
-type LocationId = NonNullable<SubscribedLocation['id']>;
 
 export const proactiveForecastApi = baseApi.injectEndpoints({
   endpoints: (build) => ({

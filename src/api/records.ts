@@ -44,6 +44,9 @@ export interface SubscribedLocation {
   usesNewPolicy?: boolean;
 }
 
+/** The id of a stored location, which keys the per-location reads and their tags. */
+export type LocationId = NonNullable<SubscribedLocation['id']>;
+
 /** Time left until the all-clear per ring, as "HH:mm:ss"; "00:00:00" or an absent item is a clear ring. */
 export interface LightningDelays {
   item1?: string;

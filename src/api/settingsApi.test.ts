@@ -1,6 +1,5 @@
-import { setupStore } from '../core/store/store';
-import { authRecord } from '../testing/authFixtures';
-import { installFetchStub } from '../testing/fetchStub';
+import { pause, signedInStore } from '../testing/endpointContract';
+import { fetchStubPerTest } from '../testing/fetchStub';
 import { baseApi } from './baseApi';
 import { settingsApi, type AlertTime } from './settingsApi';
 
@@ -16,19 +15,17 @@ const servedWeek = DAYS.map((name, index) => ({
   dayName: name,
 }));
 
-let fetchStub: ReturnType<typeof installFetchStub>;
-let store: ReturnType<typeof setupStore>;
+const fetchStub = fetchStubPerTest();
+let store: ReturnType<typeof signedInStore>;
 
 beforeEach(() => {
-  fetchStub = installFetchStub();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  store = setupStore({ auth: { auth: authRecord(), refreshStatus: 'idle' } });
+  store = signedInStore();
 });
 
-afterEach(() => {
+afterEach(async () => {
   store.dispatch(baseApi.util.resetApiState());
-  fetchStub.restore();
-  jest.restoreAllMocks();
+  // The store sends its change notices on an animation frame; let the reset's run before teardown.
+  await pause(20);
 });
 
 describe('alert times', () => {

@@ -83,7 +83,7 @@ export const settingsApi = baseApi.injectEndpoints({
       query: (report) => ({ url: 'Settings/LogPermissions', method: 'POST', body: report }),
     }),
     getUpgradeCtaUrl: build.query<string, string>({
-      query: (permission) => `Settings/UpgradeCtaUrl?featureOfInterest=${encodeURIComponent(permission)}`,
+      query: (permission) => encodePath`Settings/UpgradeCtaUrl?featureOfInterest=${permission}`,
       transformResponse: (reply: ApiEnvelope<string>) => reply.data,
     }),
   }),

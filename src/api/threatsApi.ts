@@ -1,6 +1,6 @@
 import { baseApi, withSkipPollingIfUnfocused, type ApiEnvelope } from './baseApi';
 import { encodePath } from './encodePath';
-import type { PolicyShortName, SubscribedLocation } from './records';
+import type { LocationId, PolicyShortName } from './records';
 import { readRequest } from './requestHelpers';
 
 export const ThreatLevel = { Low: 0, Moderate: 1, High: 2 } as const;
@@ -24,8 +24,6 @@ export interface Threat {
   unit: string;
   threatTimes: ThreatTime[];
 }
-
-type LocationId = NonNullable<SubscribedLocation['id']>;
 
 export const threatsApi = baseApi.injectEndpoints({
   endpoints: (build) => ({

@@ -1,4 +1,5 @@
-import { baseApi, withSkipPollingIfUnfocused, type ApiEnvelope } from './baseApi';
+import { baseApi, withSkipPollingIfUnfocused } from './baseApi';
+import { unwrapData } from './requestHelpers';
 
 export interface User {
   id: number;
@@ -43,38 +44,36 @@ export interface UserNotificationsRequest {
 // The path of the current-user request is recognised by the retry rule; keep it exactly so.
 export const CURRENT_USER_PATH = '/user/current';
 
-const data = <T>(reply: ApiEnvelope<T>) => reply.data;
-
 export const userApi = baseApi.injectEndpoints({
   endpoints: (build) => ({
     getUser: build.query<User, void>({
       query: () => CURRENT_USER_PATH,
-      transformResponse: data<User>,
+      transformResponse: unwrapData<User>,
       providesTags: ['User'],
     }),
     updateUser: build.mutation<User, User>({
       query: (user) => ({ url: '/user/profile', method: 'POST', body: user }),
-      transformResponse: data<User>,
+      transformResponse: unwrapData<User>,
       invalidatesTags: ['User'],
     }),
     getUsersForCustomer: build.query<User[], void>({
       query: () => '/user/customer',
-      transformResponse: data<User[]>,
+      transformResponse: unwrapData<User[]>,
       providesTags: ['Users'],
     }),
     getUsersByRole: build.query<User[], string[]>({
       query: (roles) => ({ url: '/user/byRoles', params: { roles: roles.join(',') } }),
-      transformResponse: data<User[]>,
+      transformResponse: unwrapData<User[]>,
     }),
     // A read that happens to carry a body: cached by that body and refetched like any query.
     getUserNotifications: build.query<UserNotification[], UserNotificationsRequest>({
       query: (request) => ({ url: 'user/notifications', method: 'POST', body: request }),
-      transformResponse: data<UserNotification[]>,
+      transformResponse: unwrapData<UserNotification[]>,
       providesTags: ['UserNotifications'],
     }),
     getNotiOnlyUsers: build.query<User[], void>({
       query: () => 'notificationuser',
-      transformResponse: data<User[]>,
+      transformResponse: unwrapData<User[]>,
       providesTags: ['NotiUsers'],
     }),
   }),

@@ -9,12 +9,11 @@ import { Provider } from 'react-redux';
 import { baseApi, TAG_TYPES, type TagType } from '../api/baseApi';
 import { setupStore } from '../core/store/store';
 import { authRecord } from './authFixtures';
-import type { installFetchStub } from './fetchStub';
+import type { FetchStub } from './fetchStub';
 
 export const API_BASE = 'http://127.0.0.1:4300/v2/';
 
 type Tag = TagDescription<TagType>;
-type FetchStub = ReturnType<typeof installFetchStub>;
 type Store = ReturnType<typeof setupStore>;
 type Outcome = { data?: unknown; error?: unknown };
 
@@ -125,18 +124,21 @@ function tagsThatMiss(provides: Tag[], notProvides: Tag[]): Tag[] {
 
 /**
  * Cache entries a write must and must not refetch: one per invalidated tag, and one that provides every
- * other tag (bare, under another id and under the neighbouring ids).
+ * other tag (bare, under another id, under the neighbouring ids and under the ids the write names).
  */
 function probesFor(invalidates: Tag[], neighbourIds: (string | number)[]) {
   const hits = invalidates.map((tag, index) => ({
     key: `hit-${index}`,
     tags: [withId(tag) ? tag : { type: typeOf(tag), id: '__any-id__' }],
   }));
+  const idOf = (tag: Tag) => String((tag as { id: unknown }).id);
+  // An id the write names must not reach entries of another type under that same id.
+  const namedIds = invalidates.filter(withId).map(idOf);
   const missTags: Tag[] = TAG_TYPES.flatMap((type): Tag[] => {
     const invalidated = invalidates.filter((tag) => typeOf(tag) === type);
     if (invalidated.some((tag) => !withId(tag))) return [];
-    const hitIds = new Set(invalidated.map((tag) => String((tag as { id: unknown }).id)));
-    const ids = ['__another-id__', ...neighbourIds].filter((id) => !hitIds.has(String(id)));
+    const hitIds = new Set(invalidated.map(idOf));
+    const ids = ['__another-id__', ...neighbourIds, ...namedIds].filter((id) => !hitIds.has(String(id)));
     return [type, ...ids.map((id) => ({ type, id }))];
   });
   return { hits, miss: { key: 'miss', tags: missTags } };
@@ -162,10 +164,15 @@ export async function checkEndpoint(stub: FetchStub, testCase: EndpointCase) {
 
     expect(outcome.error).toBeUndefined();
     expect(requests).toHaveLength(1);
+    // Nothing else goes out: no second request of the endpoint's own and no stray refetch.
+    expect(
+      stub.sent.filter((sent) => !sent.path.startsWith('/v2/contract-probe/')).map((sent) => sent.url),
+    ).toEqual([`${API_BASE}${testCase.url}`]);
     const [request] = requests;
     expect(request.method).toBe(testCase.method);
     expect(request.url).toBe(`${API_BASE}${testCase.url}`);
     expect(request.headers.authorization).toMatch(/^Bearer \S+$/);
+    expect(request.headers.accept).toBe(testCase.headers?.accept ?? 'application/json');
     expect(extraHeaders(request)).toEqual(testCase.headers ?? {});
     expect(request.body).toEqual(testCase.body);
     expect(outcome.data).toEqual(testCase.result);

@@ -1,5 +1,5 @@
 import { ApiError, type ApiRouter } from './apiRouter';
-import { systemClock, type FamilyOptions } from './clock';
+import { isoTime, systemClock, type FamilyOptions } from './clock';
 import { findUnit } from './hardwareRoutes';
 import { findLocation } from './locationRoutes';
 import { readDataFile } from './mutableData';
@@ -26,7 +26,7 @@ export function registerAirQualityRoutes(router: ApiRouter, { now = systemClock 
     const stamp = Math.floor((now() - seed.readingLagMinutes * MINUTE) / HOUR) * HOUR;
     return seed.profiles[profile].map((pollutant) => ({
       ...pollutant,
-      utcTimeStamp: new Date(stamp).toISOString().replace('.000', ''),
+      utcTimeStamp: isoTime(stamp),
       sourceName,
       distanceInMiles,
     }));

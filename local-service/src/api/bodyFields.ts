@@ -89,6 +89,8 @@ export class FieldCheck {
 }
 
 export const isText = (item: unknown): item is string => typeof item === 'string';
+/** A time of day as schedules send it: "HH:mm:ss", 24-hour. */
+export const TIME_OF_DAY = /^([01]\d|2[0-3]):[0-5]\d:[0-5]\d$/;
 export const isIdentifier = (item: unknown): item is string | number =>
   (typeof item === 'string' && item !== '') || (typeof item === 'number' && Number.isFinite(item));
 

@@ -1,24 +1,18 @@
 /** @jest-environment node */
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-
+import { demoAccount } from '../testing/demoAccounts';
 import { httpRequest } from '../testing/httpRequest';
 import { TestOAuthClient } from '../testing/oauthClient';
 import { spawnService, type SpawnedService } from '../testing/spawnService';
 
 // The whole service as the app meets it: signed in through the identity server, every family registered.
-type DemoUser = { password: string; user: { userName: string } };
-const demoUsers = JSON.parse(
-  readFileSync(path.resolve(__dirname, '../../data/users.json'), 'utf8'),
-) as DemoUser[];
 
 let service: SpawnedService;
 let token: string;
 
 beforeAll(async () => {
   service = await spawnService({ testMode: true });
-  const coach = demoUsers.find((entry) => entry.user.userName === 'coach')!;
-  token = (await new TestOAuthClient(service.url).signIn('coach', coach.password)).tokens.access_token;
+  const { password } = demoAccount('coach');
+  token = (await new TestOAuthClient(service.url).signIn('coach', password)).tokens.access_token;
 }, 30_000);
 
 afterAll(async () => {

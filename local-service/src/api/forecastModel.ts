@@ -1,3 +1,4 @@
+import { isoTime } from './clock';
 import { localHourOf, startOfLocalDay } from './localTime';
 
 /**
@@ -68,7 +69,8 @@ export function heatIndex(temperature: number, humidity: number): number {
   );
 }
 
-// A rough outdoor WBGT from air temperature and humidity, the same rule as the station history uses.
+// A rough outdoor WBGT from air temperature and humidity, good enough to look right on a chart; the station
+// history uses it too, so forecast and history agree.
 export const wbgtOf = (temperature: number, humidity: number) =>
   temperature - (temperature - 60) * 0.18 - (100 - humidity) * 0.05;
 
@@ -122,7 +124,7 @@ export function hourlyForecastAt(instant: number, context: ForecastContext) {
   const c = conditions(instant, context);
   const feels = measured(heatIndex(c.temperature, c.humidity), 'F');
   return {
-    observationTime: new Date(instant).toISOString().replace('.000', ''),
+    observationTime: isoTime(instant),
     ambientTemperature: measured(c.temperature, 'F'),
     // Readers differ in the name of the feels-like value; the demo serves both.
     feelsLike: feels,
@@ -154,13 +156,14 @@ export function dailyForecast(context: ForecastContext, days: number) {
     const low = Math.min(...hours.map((hour) => hour.temperature));
     const chance = Math.max(...hours.map((hour) => hour.chance));
     const afternoon = hours[15];
+    const feels = measured(Math.max(...hours.map((hour) => heatIndex(hour.temperature, hour.humidity))), 'F');
     return {
-      forecastStartTime: new Date(start).toISOString().replace('.000', ''),
+      forecastStartTime: isoTime(start),
       temperatureHigh: measured(high, 'F', 0),
       temperatureLow: measured(low, 'F', 0),
       ambientTemperature: measured(afternoon.temperature, 'F'),
-      feelsLike: measured(Math.max(...hours.map((hour) => heatIndex(hour.temperature, hour.humidity))), 'F'),
-      feelLike: measured(Math.max(...hours.map((hour) => heatIndex(hour.temperature, hour.humidity))), 'F'),
+      feelsLike: feels,
+      feelLike: feels,
       wbgt: measured(Math.max(...hours.map((hour) => wbgtOf(hour.temperature, hour.humidity))), 'F'),
       precipitation: measured(
         hours.reduce((sum, hour) => sum + hour.rain, 0),

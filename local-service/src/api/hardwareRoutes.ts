@@ -1,6 +1,6 @@
 import { ApiError, type ApiRequest, type ApiRouter } from './apiRouter';
-import { FieldCheck, isIdentifier, recordBody, sameId, type Fields } from './bodyFields';
-import { systemClock, type FamilyOptions } from './clock';
+import { FieldCheck, isIdentifier, recordBody, sameId, TIME_OF_DAY, type Fields } from './bodyFields';
+import { isoMinute, systemClock, type FamilyOptions } from './clock';
 import { cameraImagePath } from '../media/mediaPaths';
 import { readDataFile } from './mutableData';
 
@@ -78,16 +78,12 @@ export type HardwareOptions = FamilyOptions & { origin?: string };
 const MINUTE = 60_000;
 /** Roles that may run, test and configure on-site hardware. */
 export const HARDWARE_ROLES = ['Admin', 'Super Admin', 'Owner', 'Assistant Admin'];
-const TIME_OF_DAY = /^([01]\d|2[0-3]):[0-5]\d:[0-5]\d$/;
 
 export function requireHardwareRole({ account }: ApiRequest) {
   if (!HARDWARE_ROLES.includes(account.claims.Role)) {
     throw new ApiError(403, 'Only administrators can operate hardware');
   }
 }
-
-const isoMinute = (instant: number) =>
-  new Date(Math.floor(instant / MINUTE) * MINUTE).toISOString().replace('.000', '');
 
 const isRecord = (item: unknown): item is Fields =>
   item !== null && typeof item === 'object' && !Array.isArray(item);

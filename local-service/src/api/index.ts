@@ -1,5 +1,5 @@
 import type { AccountDirectory, DemoData } from '../demoData';
-import { bearerToken } from '../http';
+import { bearerAccount } from '../identity/bearerAccount';
 import type { IdentityServer } from '../identity/identityServer';
 import { ApiRouter } from './apiRouter';
 import { registerAdvisoryRoutes } from './advisoryRoutes';
@@ -36,12 +36,7 @@ export type ApiDependencies = {
 
 /** The client API with every endpoint family; a new family adds its `register…Routes` call here. */
 export function createApiRouter({ directory, identity, log }: ApiDependencies): ApiRouter {
-  const router = new ApiRouter((req) => {
-    const token = bearerToken(req);
-    const claims = token ? identity.verifyAccessToken(token) : undefined;
-    const account = claims ? directory.bySubject(claims.sub) : undefined;
-    return claims && account ? { account, claims } : undefined;
-  }, log);
+  const router = new ApiRouter((req) => bearerAccount(req, identity.verifyAccessToken, directory), log);
   registerUserRoutes(router);
   registerUserNotificationRoutes(router);
   registerCustomerRoutes(router);

@@ -112,6 +112,9 @@ function locationFields(body: unknown) {
 
 const ownerOf = ({ account }: ApiRequest) => String(account.user.id);
 
+const nextLocationId = (all: StoredLocation[]) =>
+  String(Math.max(0, ...all.map((location) => Number(location.id)).filter(Number.isFinite)) + 1);
+
 function ownLocation(router: ApiRouter, request: ApiRequest, id: unknown): StoredLocation {
   const location = findLocation(router, String(id ?? ''));
   if (location.userId !== ownerOf(request)) throw new ApiError(403, 'The location belongs to another user');
@@ -182,8 +185,7 @@ export function registerLocationRoutes(router: ApiRouter, { now = systemClock }:
   router.post('/Location/Add', (request) => {
     const fields = locationFields(request.body);
     const all = locations.get();
-    const nextId = Math.max(0, ...all.map((location) => Number(location.id)).filter(Number.isFinite)) + 1;
-    const stored: StoredLocation = { ...fields, id: String(nextId), userId: ownerOf(request) };
+    const stored: StoredLocation = { ...fields, id: nextLocationId(all), userId: ownerOf(request) };
     locations.set([...all, stored]);
     return { id: stored.id, location: stored };
   });
@@ -230,9 +232,8 @@ export function registerLocationRoutes(router: ApiRouter, { now = systemClock }:
       locations.set(all.map((location) => (location === tracked ? moved : location)));
       return moved;
     }
-    const nextId = Math.max(0, ...all.map((location) => Number(location.id)).filter(Number.isFinite)) + 1;
     const created: StoredLocation = {
-      id: String(nextId),
+      id: nextLocationId(all),
       userId: owner,
       label: 'My Location',
       locationName: 'My Location',

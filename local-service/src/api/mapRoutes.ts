@@ -1,6 +1,6 @@
 import { alertsAt, nwsAlerts } from './advisoryRoutes';
 import { ApiError, type ApiRouter } from './apiRouter';
-import { systemClock, type FamilyOptions } from './clock';
+import { isoTime, systemClock, type FamilyOptions } from './clock';
 import { readDataFile } from './mutableData';
 import { tileTemplate, wmsImageUrl, type RadarProduct } from '../media/mediaPaths';
 import { cellAt, hashNoise, stormCells } from '../media/stormCells';
@@ -41,8 +41,6 @@ const PRODUCTS: Record<string, RadarProduct> = {
   'road-condition': 'road-condition',
   'C09-0x0374-0': 'international',
 };
-
-const iso = (instant: number) => new Date(instant).toISOString().replace('.000', '');
 
 function numberParam(query: URLSearchParams, name: string, { min = -Infinity, max = Infinity } = {}): number {
   const raw = query.get(name);
@@ -144,7 +142,7 @@ export function registerMapRoutes(router: ApiRouter, { now = systemClock, origin
 
   router.get('/map/radar', ({ query }) => {
     const frames = tmsList(query);
-    return { product: 'past', generatedAt: iso(now()), frameCount: frames.length, frames };
+    return { product: 'past', generatedAt: isoTime(now()), frameCount: frames.length, frames };
   });
   router.get('/map/radar/TMS', ({ query }) => tmsList(query));
   router.get('/map/radar/wms', ({ query }) => wmsList(query));
@@ -176,19 +174,19 @@ export function registerMapRoutes(router: ApiRouter, { now = systemClock, origin
       type: alert.event,
       headline: Headline,
       identifier: alert.Identifier,
-      expires: iso(at + alert.expiresInHours * HOUR),
+      expires: isoTime(at + alert.expiresInHours * HOUR),
     }));
   });
 
   router.get('/map/TropicalForecast', () => {
     const issued = Math.floor(now() / (6 * HOUR)) * 6 * HOUR;
     return {
-      issuedAt: iso(issued),
+      issuedAt: isoTime(issued),
       data: seed.tropicalStorms.map(({ points, ...storm }) => ({
         ...storm,
         points: points.map(({ coordinates, hoursAhead, maxSustained, gust }) => ({
           ...(coordinates ? { coordinates } : {}),
-          time: iso(issued + hoursAhead * HOUR),
+          time: isoTime(issued + hoursAhead * HOUR),
           wind: { maxSustained: { value: maxSustained }, gust, units: 'mph' },
         })),
       })),
@@ -207,7 +205,7 @@ export function registerMapRoutes(router: ApiRouter, { now = systemClock, origin
           geometry: { type: 'Point', coordinates: [longitude, latitude] },
           properties: {
             Id: cell.id,
-            IssueTime: iso(issued),
+            IssueTime: isoTime(issued),
             Type: cell.type,
             Flags: cell.flags,
             Movement: { Speed: { Value: cell.speedMs }, Heading: { Value: cell.heading } },

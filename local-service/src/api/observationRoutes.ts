@@ -1,5 +1,5 @@
 import { ApiError, type ApiRouter } from './apiRouter';
-import { systemClock, type FamilyOptions } from './clock';
+import { isoMinute, systemClock, type FamilyOptions } from './clock';
 import { findLocation, ringSecondsLeft, type StoredLocation } from './locationRoutes';
 import { readDataFile } from './mutableData';
 import {
@@ -56,9 +56,6 @@ const HOURLY_SPAN = 2 * DAY;
 
 const LIGHTNING_RING = /^LR([1-4])$/;
 const DATE_ONLY = /^\d{4}-\d{2}-\d{2}$/;
-
-const isoMinute = (instant: number) =>
-  new Date(Math.floor(instant / MINUTE) * MINUTE).toISOString().replace('.000', '');
 
 function distanceSquared(
   a: { latitude: number; longitude: number },

@@ -13,7 +13,9 @@ export type OrganizationSite = {
 
 type SiteSeed = { customerId: number; organizationLocations: OrganizationSite[] };
 
-const siteSeed = () => readDataFile<SiteSeed>('organizationLocations.json');
+// Nothing writes the sites, so one read serves every request, the work-rest family's look-ups included.
+let loaded: SiteSeed | undefined;
+const siteSeed = () => (loaded ??= readDataFile<SiteSeed>('organizationLocations.json'));
 
 /** The site with that id, or a 404. */
 export function findOrganizationSite(id: string): OrganizationSite {

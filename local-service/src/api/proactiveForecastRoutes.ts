@@ -1,6 +1,6 @@
 import { ApiError, type ApiRouter } from './apiRouter';
 import { sameId } from './bodyFields';
-import { systemClock, type FamilyOptions } from './clock';
+import { isoMinute, systemClock, type FamilyOptions } from './clock';
 import { findLocation } from './locationRoutes';
 import { readDataFile } from './mutableData';
 
@@ -8,8 +8,6 @@ type SeedMessage = { id: number; headline: string; message: string; createdMinut
 type SeedForecast = { id: number; locationIds: string[]; expiresInHours: number; messages: SeedMessage[] };
 
 const MINUTE = 60_000;
-const iso = (instant: number) =>
-  new Date(Math.floor(instant / MINUTE) * MINUTE).toISOString().replace('.000', '');
 
 /**
  * The meteorologists' forecast messages: those written for a location (expired ones included, as the
@@ -26,7 +24,7 @@ export function registerProactiveForecastRoutes(
     id: entry.id,
     headline: entry.headline,
     message: entry.message,
-    createdAt: iso(at - entry.createdMinutesAgo * MINUTE),
+    createdAt: isoMinute(at - entry.createdMinutesAgo * MINUTE),
   });
 
   router.get('/ProactiveForecast/Location/:locationId', ({ params }) => {
@@ -36,7 +34,7 @@ export function registerProactiveForecastRoutes(
       .filter((forecast) => forecast.locationIds.includes(location.id))
       .map((forecast) => ({
         id: forecast.id,
-        expiresAt: iso(at + forecast.expiresInHours * 60 * MINUTE),
+        expiresAt: isoMinute(at + forecast.expiresInHours * 60 * MINUTE),
         messages: forecast.messages.map((entry) => message(entry, at)),
       }));
   });

@@ -1,5 +1,5 @@
 import { ApiError, type ApiRequest, type ApiRouter } from './apiRouter';
-import { FieldCheck, recordBody, type Fields } from './bodyFields';
+import { FieldCheck, recordBody, TIME_OF_DAY, type Fields } from './bodyFields';
 import { systemClock, type FamilyOptions } from './clock';
 import { readDataFile } from './mutableData';
 
@@ -34,7 +34,6 @@ type SettingsSeed = {
 };
 
 const TIME_ZONES = ['CST', 'PST', 'EST', 'MST'];
-const TIME_OF_DAY = /^([01]\d|2[0-3]):[0-5]\d:[0-5]\d$/;
 const PUSH = 0;
 const SMS = 1;
 

@@ -4,6 +4,9 @@
  * reads of the same period agree and the charts do not jump between polls.
  */
 
+import { wbgtOf } from './forecastModel';
+import { zonedParts } from './localTime';
+
 export type StationClimate = {
   high: number;
   low: number;
@@ -43,22 +46,11 @@ function noise(stationId: number, period: number, salt: number): number {
 
 const round = (value: number, places = 1) => Math.round(value * 10 ** places) / 10 ** places;
 
-// A rough outdoor WBGT from air temperature and humidity, good enough to look right on a chart.
-const wbgt = (temperature: number, humidity: number) =>
-  temperature - (temperature - 60) * 0.18 - (100 - humidity) * 0.05;
-
 /** The calendar date and hour of an instant in a zone. */
 function localParts(instant: number, timeZone: string) {
-  const parts = new Intl.DateTimeFormat('en-US', {
-    timeZone,
-    hourCycle: 'h23',
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-    hour: '2-digit',
-  }).formatToParts(new Date(instant));
-  const part = (type: string) => parts.find((p) => p.type === type)?.value ?? '00';
-  return { date: `${part('year')}-${part('month')}-${part('day')}`, hour: Number(part('hour')) % 24 };
+  const { year, month, day, hour } = zonedParts(instant, timeZone);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return { date: `${year}-${pad(month)}-${pad(day)}`, hour: hour % 24 };
 }
 
 const dayNumber = (date: string) => Math.floor(Date.parse(`${date}T00:00:00Z`) / DAY);
@@ -111,7 +103,7 @@ export function hourlyHistory(
       maxWindGust: round(Math.max(0, wind) * 1.5 + noise(stationId, hourIndex, 5) * 4),
       maxRain1Hr: round(dayRain * share, 2),
       rainTotal: round(running, 2),
-      maxWetBulbGlobalTemp: round(wbgt(average + 0.5, humidity)),
+      maxWetBulbGlobalTemp: round(wbgtOf(average + 0.5, humidity)),
     });
   }
   return points;
@@ -142,7 +134,7 @@ export function dailyHistory(
       maxWindGust: round(maxWind * 1.5 + noise(stationId, day, 14) * 6),
       maxRain1Hr: round(rain * 0.55, 2),
       rainTotal: rain,
-      maxWetBulbGlobalTemp: round(wbgt(high, climate.humidity - 10)),
+      maxWetBulbGlobalTemp: round(wbgtOf(high, climate.humidity - 10)),
     });
   }
   return points;

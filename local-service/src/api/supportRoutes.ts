@@ -1,6 +1,7 @@
 import { ApiError, type ApiRequest, type ApiRouter } from './apiRouter';
 import { FieldCheck, isText, recordBody, type Fields } from './bodyFields';
 import { systemClock, type FamilyOptions } from './clock';
+import { HARDWARE_ROLES } from './hardwareRoutes';
 import { readDataFile } from './mutableData';
 
 type SupportRequest = Fields & { id: number; userId: string; received: string; status: string };
@@ -18,8 +19,6 @@ type SupportSeed = { requests: SupportRequest[]; unitRequests: UnitRequest[] };
 
 const CONTACT = ['email', 'phone', 'text'];
 const MAX_MESSAGE = 2000;
-/** Roles that look after on-site hardware. */
-const HARDWARE_ROLES = ['Admin', 'Super Admin', 'Owner', 'Assistant Admin'];
 
 /**
  * The support family: questions to the meteorologists, and requests to take a hardware unit out of or

@@ -1,10 +1,9 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import type { DemoAccount } from '../demoData';
+import { demoAccount, demoAccounts } from '../testing/demoAccounts';
 import { httpRequest } from '../testing/httpRequest';
 import { API_PREFIX, ApiRouter } from './apiRouter';
-import { readDataFile } from './mutableData';
 
 export type ApiReply<T = unknown> = { status: number; data: T; errors: unknown };
 
@@ -14,8 +13,7 @@ export type ApiReply<T = unknown> = { status: number; data: T; errors: unknown }
  * spawned-service tests.
  */
 export async function startTestApi(register: (router: ApiRouter) => void) {
-  const accounts = readDataFile<DemoAccount[]>('users.json');
-  let account = accounts[0];
+  let account = demoAccounts()[0];
   const router = new ApiRouter(
     () => ({ account, claims: { sub: account.claims.sub, iss: 'test', exp: Number.MAX_SAFE_INTEGER } }),
     () => {},
@@ -30,9 +28,7 @@ export async function startTestApi(register: (router: ApiRouter) => void) {
   return {
     /** Later requests are made as this demo account. */
     signInAs(userName: string) {
-      const found = accounts.find((candidate) => candidate.user.userName === userName);
-      if (!found) throw new Error(`no demo account ${userName}`);
-      account = found;
+      account = demoAccount(userName);
     },
     async call<T = unknown>(method: string, path: string, body?: unknown): Promise<ApiReply<T>> {
       const response = await httpRequest(`${origin}${API_PREFIX}${path}`, {

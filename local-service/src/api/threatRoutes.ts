@@ -1,5 +1,5 @@
 import type { ApiRouter } from './apiRouter';
-import { systemClock, type FamilyOptions } from './clock';
+import { isoTime, systemClock, type FamilyOptions } from './clock';
 import { localHourInstant } from './localTime';
 import { findLocation } from './locationRoutes';
 import { readDataFile } from './mutableData';
@@ -16,8 +16,6 @@ type SeedThreat = {
   windows: Window[];
 };
 type ThreatSeed = { timeZone: string; locations: Record<string, SeedThreat[]> };
-
-const iso = (instant: number) => new Date(instant).toISOString().replace('.000', '');
 
 /**
  * The threat family: the forecast risks that a location's policies will be breached. Windows are seeded in
@@ -37,7 +35,7 @@ export function registerThreatRoutes(router: ApiRouter, { now = systemClock }: F
           end: localHourInstant(at, seed.timeZone, window.day, window.endHour),
         }))
         .filter(({ end }) => end > at)
-        .map(({ start, end }) => ({ startTime: iso(start), endTime: iso(end) })),
+        .map(({ start, end }) => ({ startTime: isoTime(start), endTime: isoTime(end) })),
     }));
   });
 }

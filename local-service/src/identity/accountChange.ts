@@ -1,8 +1,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { AccountDirectory, DemoAccount } from '../demoData';
-import { HttpError, bearerToken, readJson, sendJson } from '../http';
-import type { AccessTokenClaims } from './signingKey';
+import { HttpError, readJson, sendJson } from '../http';
+import { bearerAccount, sendInvalidToken, type VerifyAccessToken } from './bearerAccount';
 
 export const ACCOUNT_CHANGE_PATH = '/account/change';
 export const INCORRECT_PASSWORD = 'Incorrect password.';
@@ -52,25 +52,19 @@ const identityError = (res: ServerResponse, status: number, ...errors: string[])
 export function createAccountChangeRoute(
   directory: AccountDirectory,
   passwords: PasswordBook,
-  verifyAccessToken: (token: string) => AccessTokenClaims | undefined,
+  verifyAccessToken: VerifyAccessToken,
 ) {
   return async function handleAccountChange(req: IncomingMessage, res: ServerResponse) {
     if (req.method !== 'POST') {
       sendJson(res, 405, { error: 'use POST' }, { Allow: 'POST' });
       return;
     }
-    const token = bearerToken(req);
-    const claims = token ? verifyAccessToken(token) : undefined;
-    const account = claims ? directory.bySubject(claims.sub) : undefined;
-    if (!claims || !account) {
-      sendJson(
-        res,
-        401,
-        { error: 'invalid_token', error_description: 'a valid bearer access token is required' },
-        { 'WWW-Authenticate': 'Bearer error="invalid_token"' },
-      );
+    const signedIn = bearerAccount(req, verifyAccessToken, directory);
+    if (!signedIn) {
+      sendInvalidToken(res);
       return;
     }
+    const { account, claims } = signedIn;
     let request: ChangeRequest | undefined;
     try {
       request = parseChange(await readJson(req));

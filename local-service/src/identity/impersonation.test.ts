@@ -1,16 +1,8 @@
 /** @jest-environment node */
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-
+import { demoAccount as demo } from '../testing/demoAccounts';
 import { httpRequest } from '../testing/httpRequest';
 import { TestOAuthClient, decodeJwt, type TokenReply } from '../testing/oauthClient';
 import { spawnService, type SpawnedService } from '../testing/spawnService';
-
-type DemoUser = { password: string; claims: { sub: string }; user: { id: number; userName: string } };
-const demoUsers = JSON.parse(
-  readFileSync(path.resolve(__dirname, '../../data/users.json'), 'utf8'),
-) as DemoUser[];
-const demo = (userName: string) => demoUsers.find((entry) => entry.user.userName === userName)!;
 
 let service: SpawnedService;
 

@@ -1,7 +1,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { userInfoClaims, type AccountDirectory } from '../demoData';
-import { bearerToken, sendJson } from '../http';
+import { sendJson } from '../http';
+import { bearerAccount, sendInvalidToken } from './bearerAccount';
 import type { IdentityServer } from './identityServer';
 
 /**
@@ -19,18 +20,11 @@ export function createUserInfoRoute(identity: IdentityServer, directory: Account
       );
       return;
     }
-    const token = bearerToken(req);
-    const claims = token ? identity.verifyAccessToken(token) : undefined;
-    const account = claims ? directory.bySubject(claims.sub) : undefined;
-    if (!account) {
-      sendJson(
-        res,
-        401,
-        { error: 'invalid_token', error_description: 'a valid bearer access token is required' },
-        { 'WWW-Authenticate': 'Bearer error="invalid_token"' },
-      );
+    const signedIn = bearerAccount(req, identity.verifyAccessToken, directory);
+    if (!signedIn) {
+      sendInvalidToken(res);
       return;
     }
-    sendJson(res, 200, userInfoClaims(account));
+    sendJson(res, 200, userInfoClaims(signedIn.account));
   };
 }

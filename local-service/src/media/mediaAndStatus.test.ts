@@ -1,17 +1,12 @@
 /** @jest-environment node */
-import { readFileSync } from 'node:fs';
 import { get } from 'node:http';
-import path from 'node:path';
 
+import { demoAccount } from '../testing/demoAccounts';
 import { httpRequest } from '../testing/httpRequest';
 import { TestOAuthClient } from '../testing/oauthClient';
 import { spawnService, type SpawnedService } from '../testing/spawnService';
 
 // The status page and the pictures API replies point at, served by the whole service in test mode.
-type DemoUser = { password: string; user: { userName: string } };
-const demoUsers = JSON.parse(
-  readFileSync(path.resolve(__dirname, '../../data/users.json'), 'utf8'),
-) as DemoUser[];
 
 const PNG_SIGNATURE = '89504e470d0a1a0a';
 
@@ -20,8 +15,8 @@ let token: string;
 
 beforeAll(async () => {
   service = await spawnService({ testMode: true });
-  const coach = demoUsers.find((entry) => entry.user.userName === 'coach')!;
-  token = (await new TestOAuthClient(service.url).signIn('coach', coach.password)).tokens.access_token;
+  const { password } = demoAccount('coach');
+  token = (await new TestOAuthClient(service.url).signIn('coach', password)).tokens.access_token;
 }, 30_000);
 
 afterAll(async () => {

@@ -1,4 +1,4 @@
-import { nwsAlerts } from '../api/advisoryRoutes';
+import { areaContains, nwsAlerts } from '../api/advisoryRoutes';
 import { readDataFile } from '../api/mutableData';
 import type { RadarProduct } from './mediaPaths';
 import { encodePng } from './png';
@@ -64,8 +64,7 @@ const alertAreas = (): Shader => {
   const alerts = nwsAlerts().sort((a, b) => size(a) - size(b));
   return (latitude, longitude, pixel) => {
     for (const { area, color } of alerts) {
-      if (latitude < area.south || latitude > area.north || longitude < area.west || longitude > area.east)
-        continue;
+      if (!areaContains(area, latitude, longitude)) continue;
       const edge =
         Math.min(latitude - area.south, area.north - latitude, longitude - area.west, area.east - longitude) <
         pixel * 2;
