@@ -4,11 +4,8 @@ import type { Analytics } from './types';
 // Records what the app reports, in order.
 export function createFakeAnalytics() {
   const calls: RecordedAnalyticsCall[] = [];
-  const tokens: string[] = [];
   const analytics: Analytics = {
-    init: (token) => {
-      tokens.push(token);
-    },
+    init: () => {},
     track: (eventName, properties = {}) => {
       calls.push({ kind: 'track', eventName, properties });
     },
@@ -31,7 +28,6 @@ export function createFakeAnalytics() {
       ),
     reset: () => {
       calls.length = 0;
-      tokens.length = 0;
     },
   };
 }

@@ -102,12 +102,12 @@ function PressedChart({ onSnapshot }: { onSnapshot: (snapshot: ChartPressSnapsho
   );
 }
 
-describe('CartesianChart', () => {
-  const layout = () =>
-    fireEvent(screen.getByTestId('chart'), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 200 } },
-    });
+const layout = () =>
+  fireEvent(screen.getByTestId('chart'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 200 } },
+  });
 
+describe('CartesianChart', () => {
   it('labels both axes with the given formatters once it knows its size', () => {
     render(<PressedChart onSnapshot={jest.fn()} />);
     expect(screen.queryByText('D0')).toBeNull();
@@ -163,9 +163,7 @@ function ActiveFlag() {
 
 it.each(['responderRelease', 'responderTerminate'])('a press ends on %s', (ending) => {
   render(<ActiveFlag />);
-  fireEvent(screen.getByTestId('chart'), 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 200 } },
-  });
+  layout();
   const area = screen.getByTestId('chart.pressArea');
   expect(area.props.onResponderTerminationRequest()).toBe(true);
   fireEvent(area, 'responderGrant', { nativeEvent: { locationX: 5, locationY: 5 } });

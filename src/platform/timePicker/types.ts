@@ -1,4 +1,4 @@
-import type { ComponentType, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 
 export interface TimePickerColors {
   container: string;
@@ -20,8 +20,4 @@ export interface TimePickerModalProps {
   renderCancelButton?: (onCancel: () => void) => ReactNode;
   testID?: string;
   confirmTestID?: string;
-}
-
-export interface TimePickerBinding {
-  TimePickerModal: ComponentType<TimePickerModalProps>;
 }

@@ -88,6 +88,10 @@ function rebuildSelection(handlers: SelectionHandlers, flatOptions: FlatOption[]
 const allGroupHeaders = (flatOptions: FlatOption[]) =>
   new Set(flatOptions.filter((option) => option.isGroupHeader).map((option) => option.itemId));
 
+// Rows have fixed heights, so the list can place and scroll to any row without measuring it.
+const getItemHeight = (option: FlatOption, menuItemSize: number) =>
+  option.secondaryText ? ROW_WITH_SECONDARY_TEXT : menuItemSize;
+
 export function DynamicCheckboxSelect({
   placeholder,
   options,
@@ -163,21 +167,18 @@ export function DynamicCheckboxSelect({
 
   const visible = useMemo(() => filterCollapsedItems(flatOptions, collapsed), [flatOptions, collapsed]);
   const visibleHasGroups = useMemo(() => visible.some((option) => option.isGroupHeader), [visible]);
-  const rowHeight = (option: FlatOption) => (option.secondaryText ? ROW_WITH_SECONDARY_TEXT : menuItemSize);
   const offsets = useMemo(() => {
     const starts: number[] = [];
     let sum = 0;
     for (const option of visible) {
       starts.push(sum);
-      sum += option.secondaryText ? ROW_WITH_SECONDARY_TEXT : menuItemSize;
+      sum += getItemHeight(option, menuItemSize);
     }
     return starts;
   }, [visible, menuItemSize]);
   const listHeight = useMemo(
     () =>
-      visible
-        .slice(0, maxItemsOnView)
-        .reduce((sum, option) => sum + (option.secondaryText ? ROW_WITH_SECONDARY_TEXT : menuItemSize), 0),
+      visible.slice(0, maxItemsOnView).reduce((sum, option) => sum + getItemHeight(option, menuItemSize), 0),
     [visible, maxItemsOnView, menuItemSize],
   );
 
@@ -270,7 +271,7 @@ export function DynamicCheckboxSelect({
         style={[
           styles.row,
           {
-            height: rowHeight(item),
+            height: getItemHeight(item, menuItemSize),
             paddingLeft: item.level * LEVEL_INDENT + (visibleHasGroups && !hasChildren ? LEAF_INSET : 0),
             alignItems: item.secondaryText ? 'flex-start' : 'center',
           },
@@ -408,9 +409,8 @@ export function DynamicCheckboxSelect({
                 keyExtractor={(item) => item.itemId}
                 renderItem={renderRow}
                 style={{ maxHeight: listHeight }}
-                // Rows have fixed heights, so any row can be placed and scrolled to without measuring.
                 getItemLayout={(_data, index) => ({
-                  length: visible[index] ? rowHeight(visible[index]) : menuItemSize,
+                  length: visible[index] ? getItemHeight(visible[index], menuItemSize) : menuItemSize,
                   offset: offsets[index] ?? 0,
                   index,
                 })}

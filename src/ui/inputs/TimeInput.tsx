@@ -16,7 +16,7 @@ export interface TimeInputProps {
 }
 
 // Alert times are stored to the minute; any seconds in the value are ignored.
-export function timeOfDay(value: string): Date {
+function timeOfDay(value: string): Date {
   const [hour, minute] = value.split(':').map((part) => parseInt(part, 10));
   return dayjs()
     .hour(hour || 0)

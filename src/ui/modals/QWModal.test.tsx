@@ -104,26 +104,19 @@ describe('QWModal', () => {
   it('asks the status conditions again at every drawing', () => {
     let saving = true;
     const loadingStates = [{ condition: () => saving, text: 'Saving...' }];
-    const view = renderWithStore(
+    const modal = () => (
       <QWModal
         title="Edit"
         testID="Profile"
         visible
         onRequestClose={() => {}}
         loadingStates={loadingStates}
-      />,
+      />
     );
+    const view = renderWithStore(modal());
     expect(screen.getByTestId('Profile.loading')).toBeTruthy();
     saving = false;
-    view.rerender(
-      <QWModal
-        title="Edit"
-        testID="Profile"
-        visible
-        onRequestClose={() => {}}
-        loadingStates={loadingStates}
-      />,
-    );
+    view.rerender(modal());
     expect(screen.queryByTestId('Profile.loading')).toBeNull();
   });
 

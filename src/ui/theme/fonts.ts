@@ -3,10 +3,10 @@
 export const FONT_REGULAR = 'ProximaNova-Regular';
 export const FONT_BOLD = 'ProximaNova-Bold';
 
-// The chart renderers load the regular face themselves, so it is exported on its own.
-export const regularFontFile: number = require('../../../assets/fonts/Montserrat_400Regular.ttf');
-export const boldFontFile: number = require('../../../assets/fonts/Montserrat_700Bold.ttf');
+const regularFontFile: number = require('../../../assets/fonts/Montserrat_400Regular.ttf');
+const boldFontFile: number = require('../../../assets/fonts/Montserrat_700Bold.ttf');
 
+// Start-up loads these; the charts load a face themselves if they are drawn before start-up has.
 export const fontMap = {
   [FONT_REGULAR]: regularFontFile,
   [FONT_BOLD]: boldFontFile,

@@ -5,16 +5,15 @@ import { Provider } from 'react-redux';
 import { baseApi } from '../../api/baseApi';
 import { setupStore } from '../../core/store/store';
 import { authRecord } from '../../testing/authFixtures';
-import { installFetchStub } from '../../testing/fetchStub';
+import { fetchStubPerTest } from '../../testing/fetchStub';
 import { QWText } from '../QWText';
 import { UpgradeBanner } from './UpgradeBanner';
 
-let fetchStub: ReturnType<typeof installFetchStub>;
+const fetchStub = fetchStubPerTest();
 let store: ReturnType<typeof setupStore>;
 let release: (value: void) => void;
 
 beforeEach(() => {
-  fetchStub = installFetchStub();
   const replied = new Promise<void>((resolve) => (release = resolve));
   fetchStub.on('GET', '/v2/Settings/UpgradeCtaUrl', async () => {
     await replied;
@@ -26,8 +25,6 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   store.dispatch(baseApi.util.resetApiState());
-  fetchStub.restore();
-  jest.restoreAllMocks();
 });
 
 it('opens the upgrade link only once it has loaded; the badge itself never reacts', async () => {
