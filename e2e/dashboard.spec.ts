@@ -1,26 +1,16 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import {
   enableAnalyticsRecorder,
   markOnboarded,
+  openDashboard,
+  overrideService,
   recordedAnalytics,
   resetService,
-  signIn,
 } from './support/app';
 
 // The tracked "My Location" (310) is dropped by the app itself while tracking is off, so it is not listed.
 const COACH_LOCATIONS = ['301', '302', '303', '304', '305', '306', '307', '308', '309'];
-
-async function override(page: Page, body: Record<string, unknown>) {
-  const res = await page.request.post('/__control/override', { data: body });
-  expect(res.ok()).toBeTruthy();
-}
-
-async function openDashboard(page: Page) {
-  await page.goto('/');
-  await signIn(page, 'coach');
-  await expect(page.getByTestId('ScreenWrapper.Locations')).toBeVisible();
-}
 
 const secondsOf = (text: string) => {
   const [minutes, seconds] = text.trim().split(':').map(Number);
@@ -74,7 +64,7 @@ test('tapping a card records the tap and opens the details of that location', as
 });
 
 test('with the locations request failing, says so instead of a list', async ({ page }) => {
-  await override(page, { path: '/Location/user', status: 500 });
+  await overrideService(page, { path: '/Location/user', status: 500 });
   await openDashboard(page);
   await expect(page.getByText('Something went wrong getting your locations.')).toBeVisible({
     timeout: 20_000,
@@ -83,7 +73,7 @@ test('with the locations request failing, says so instead of a list', async ({ p
 });
 
 test('with no locations, asks the user to add one', async ({ page }) => {
-  await override(page, { path: '/Location/user', data: [] });
+  await overrideService(page, { path: '/Location/user', data: [] });
   await openDashboard(page);
   await expect(page.getByText("You don't have any locations")).toBeVisible();
   await expect(page.getByText('Add a location to continue')).toBeVisible();

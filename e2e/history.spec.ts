@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import { markOnboarded, openDetails, resetService } from './support/app';
+import { markOnboarded, openDetails, overrideService, resetService } from './support/app';
 
 // 301 is served by station 401; 303 by station 403, whose unit carries an air-quality sensor and which
 // measures evapotranspiration. Both stations stand in America/Chicago.
@@ -15,11 +15,6 @@ test.beforeEach(async ({ page }) => {
   await resetService(page);
   await markOnboarded(page);
 });
-
-async function override(page: Page, path: string, status: number) {
-  const res = await page.request.post('/__control/override', { data: { method: 'GET', path, status } });
-  expect(res.ok()).toBeTruthy();
-}
 
 /** "Jun 3" for the calendar day `daysBack` days before today at the station. */
 function stationDay(daysBack: number) {
@@ -59,7 +54,7 @@ test('the history card opens on "Temp", "Wind" switches it to wind, and a press 
 });
 
 test('a failed history request says so in place of the chart', async ({ page }) => {
-  await override(page, '/observations/Historical/401', 500);
+  await overrideService(page, { method: 'GET', path: '/observations/Historical/401', status: 500 });
   await openDetails(page, STADIUM);
   const card = page.getByTestId('Card.History');
   await card.scrollIntoViewIfNeeded();

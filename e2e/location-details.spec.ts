@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { markOnboarded, openDetails, resetService } from './support/app';
+import { markOnboarded, openDetails, overrideService, resetService } from './support/app';
 
 // 301 lies inside the seeded heat advisory's area; 309 is a plain added location that can go.
 const WITH_ALERT = '301';
@@ -48,10 +48,7 @@ test('"Delete", once confirmed, returns to the dashboard without the location', 
 
 test('a failed delete says so and keeps the location', async ({ page }) => {
   await openDetails(page, DELETABLE);
-  const res = await page.request.post('/__control/override', {
-    data: { method: 'DELETE', path: `/Location/${DELETABLE}`, status: 500 },
-  });
-  expect(res.ok()).toBeTruthy();
+  await overrideService(page, { method: 'DELETE', path: `/Location/${DELETABLE}`, status: 500 });
   await page.getByTestId('LocationDetails.MenuButton').click();
   await page.getByTestId('LocationDetails.Menu.Delete').click();
   await page.getByTestId('QWAlert.button.Delete').click();
@@ -67,10 +64,7 @@ test('a failed delete says so and keeps the location', async ({ page }) => {
 test('a failed location reply shows the error on the details screen and opens no second dashboard', async ({
   page,
 }) => {
-  const res = await page.request.post('/__control/override', {
-    data: { method: 'GET', path: `/Location/${DELETABLE}`, status: 500 },
-  });
-  expect(res.ok()).toBeTruthy();
+  await overrideService(page, { method: 'GET', path: `/Location/${DELETABLE}`, status: 500 });
   await openDetails(page, DELETABLE);
   await expect(page.getByText('There was a problem getting this location.')).toBeVisible({ timeout: 30_000 });
   await expect(page.getByTestId('LocationDetails.ScrollView')).toBeVisible();
@@ -83,22 +77,19 @@ test("the camera button opens the station's image, which closes back to the deta
   page,
   baseURL,
 }) => {
-  const res = await page.request.post('/__control/override', {
+  await overrideService(page, {
+    path: `/observations/ForLocation/${WITH_ALERT}`,
     data: {
-      path: `/observations/ForLocation/${WITH_ALERT}`,
-      data: {
-        weatherStation: {
-          id: 401,
-          name: 'Riverside Stadium WX',
-          imageUrl: `${baseURL}/media/cameras/401.png`,
-          lastUpdated: new Date().toISOString(),
-          features: [],
-        },
-        data: {},
+      weatherStation: {
+        id: 401,
+        name: 'Riverside Stadium WX',
+        imageUrl: `${baseURL}/media/cameras/401.png`,
+        lastUpdated: new Date().toISOString(),
+        features: [],
       },
+      data: {},
     },
   });
-  expect(res.ok()).toBeTruthy();
   await openDetails(page, WITH_ALERT);
   await page.getByTestId('LocationDetails.showCameraImageDetails').click();
   const image = page.getByTestId('CameraImageDetails.wxImage');

@@ -27,6 +27,21 @@ export async function resetService(page: Page) {
   expect(res.ok()).toBeTruthy();
 }
 
+export interface ServiceOverride {
+  method?: string;
+  /** Client API path after "/v2"; every request whose path starts with it gets the reply. */
+  path: string;
+  status?: number;
+  /** The reply's `data`. */
+  data?: unknown;
+}
+
+// Puts a reply of the test's choosing in place of the service's own, until the next reset.
+export async function overrideService(page: Page, override: ServiceOverride) {
+  const res = await page.request.post('/__control/override', { data: override });
+  expect(res.ok()).toBeTruthy();
+}
+
 // Signs in through the identity server's own login page, which opens in a popup window.
 export async function signIn(page: Page, userName = 'coach') {
   const { password } = demoAccount(userName);
@@ -40,11 +55,16 @@ export async function signIn(page: Page, userName = 'coach') {
   await closed;
 }
 
-// Signs in as the coach and opens one of the dashboard's locations.
-export async function openDetails(page: Page, locationId: string) {
+// Signs in as the coach and waits for the Locations dashboard.
+export async function openDashboard(page: Page) {
   await page.goto('/');
   await signIn(page, 'coach');
   await expect(page.getByTestId('ScreenWrapper.Locations')).toBeVisible();
+}
+
+// Signs in as the coach and opens one of the dashboard's locations.
+export async function openDetails(page: Page, locationId: string) {
+  await openDashboard(page);
   await page.getByTestId(locationId).first().click();
   await expect(page.getByTestId('LocationDetails.ScrollView')).toBeVisible();
 }

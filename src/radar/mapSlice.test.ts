@@ -35,6 +35,32 @@ describe('stored map selections', () => {
     });
   });
 
+  it('reads the selections without structuredClone, which Hermes on phones lacks', () => {
+    const { structuredClone } = globalThis;
+    delete (globalThis as { structuredClone?: unknown }).structuredClone;
+    try {
+      expect(
+        mapStateFromStorage({
+          ...none,
+          layerSelection: '["radar","roadConditions"]',
+          radarTypeSelection: 'past',
+        }),
+      ).toMatchObject({
+        radarType: 'futureRoadConditions',
+        layerSelection: ['roadConditions'],
+        currentFrameIndex: 0,
+      });
+    } finally {
+      globalThis.structuredClone = structuredClone;
+    }
+    // The initial value the result was made from is left as it was.
+    expect(initialMapState).toMatchObject({
+      radarType: 'past',
+      currentFrameIndex: 19,
+      layerSelection: ['radar', 'lightning', 'rings', 'subscribedLocations'],
+    });
+  });
+
   it('an unreadable layer list fails the load', () => {
     expect(() => mapStateFromStorage({ ...none, layerSelection: '[radar' })).toThrow();
   });

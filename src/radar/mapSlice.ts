@@ -70,7 +70,9 @@ export function mapStateFromStorage(stored: {
   pinConditionSelection: string | null;
   radarTypeSelection: string | null;
 }): MapState {
-  const next: MapState = structuredClone(initialMapState);
+  // A shallow copy is enough: fields are only replaced below, never changed in place. (Hermes, the
+  // phones' engine, has no structuredClone.)
+  const next: MapState = { ...initialMapState };
   if (stored.layerSelection !== null) next.layerSelection = JSON.parse(stored.layerSelection) as LayerType[];
   if (stored.pinConditionSelection !== null) next.pinConditionSelection = stored.pinConditionSelection;
   if (stored.radarTypeSelection !== null) {

@@ -11,8 +11,8 @@ export function MixpanelContainer() {
   // Only the records of the current cache entries count: after a cache reset the previous person's
   // records must not identify anyone.
   const { currentData: user } = useGetUserQuery();
-  const customerId = user?.customerId;
-  const { currentData: customer } = useGetCustomerQuery(customerId == null ? skipToken : String(customerId));
+  // Asked for by the number, as the customer banner does, so both read one cache entry and one request.
+  const { currentData: customer } = useGetCustomerQuery(user?.customerId ?? skipToken);
   const ready = Boolean(user && customer);
 
   const identify = useEffectEvent(() => {

@@ -5,8 +5,9 @@ import { Provider } from 'react-redux';
 
 import { baseApi } from '../../api/baseApi';
 import { authRecord } from '../../testing/authFixtures';
-import { installFetchStub } from '../../testing/fetchStub';
+import { fetchStubPerTest } from '../../testing/fetchStub';
 import { fakeAnalytics, fakeGuidance } from '../../testing/platformFakes';
+import { CustomerBanner } from '../notices/CustomerBanner';
 import { setupStore } from '../store/store';
 import { withoutSecrets } from './analyticsClient';
 import { MixpanelContainer } from './MixpanelContainer';
@@ -129,7 +130,7 @@ describe('useScreenTracking', () => {
 });
 
 describe('identity containers', () => {
-  let fetchStub: ReturnType<typeof installFetchStub>;
+  const fetchStub = fetchStubPerTest();
   let store: ReturnType<typeof setupStore>;
   const user = {
     id: 101,
@@ -153,17 +154,12 @@ describe('identity containers', () => {
   };
 
   beforeEach(() => {
-    fetchStub = installFetchStub();
-    jest.spyOn(console, 'log').mockImplementation(() => {});
-    jest.spyOn(console, 'error').mockImplementation(() => {});
     store = setupStore({ auth: { auth: authRecord(), refreshStatus: 'idle' } });
   });
 
   afterEach(() => {
     cleanup();
     store.dispatch(baseApi.util.resetApiState());
-    fetchStub.restore();
-    jest.restoreAllMocks();
   });
 
   const renderInStore = (ui: React.ReactElement) => render(<Provider store={store}>{ui}</Provider>);
@@ -203,6 +199,22 @@ describe('identity containers', () => {
     await waitFor(() => expect(fakeAnalytics.calls).toHaveLength(4));
     expect(fakeAnalytics.calls[2]).toEqual({ kind: 'identify', distinctId: '103' });
     expect(fakeAnalytics.calls[3]).toMatchObject({ kind: 'people', properties: { user_is_active: false } });
+  });
+
+  it('shares one customer request with the customer banner', async () => {
+    fetchStub.on('GET', '/v2/user/current', { body: { data: user } });
+    fetchStub.on('GET', '/v2/Customer/1', {
+      body: { data: { ...customer, banner: 'Fields close at dusk.' } },
+    });
+    renderInStore(
+      <>
+        <MixpanelContainer />
+        <CustomerBanner />
+      </>,
+    );
+    expect(await screen.findByText('Fields close at dusk.')).toBeTruthy();
+    await waitFor(() => expect(fakeAnalytics.calls).toHaveLength(2));
+    expect(fetchStub.sentTo('/v2/Customer/1')).toHaveLength(1);
   });
 
   it('never identifies a person without a customer, while the guidance identity goes ahead', async () => {

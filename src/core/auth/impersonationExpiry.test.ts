@@ -3,7 +3,7 @@ import { waitFor } from '@testing-library/react-native';
 import { baseApi } from '../../api/baseApi';
 import { userApi } from '../../api/userApi';
 import { authRecord, fakeJwt } from '../../testing/authFixtures';
-import { installFetchStub } from '../../testing/fetchStub';
+import { fetchStubPerTest } from '../../testing/fetchStub';
 import {
   fakeAlerts,
   fakeAnalytics,
@@ -34,21 +34,16 @@ const impersonation = authRecord(
 );
 const own = authRecord({ accessToken: fakeJwt({ sub: 'admin' }), refreshToken: 'own-refresh' });
 
-let fetchStub: ReturnType<typeof installFetchStub>;
+const fetchStub = fetchStubPerTest();
 const stores: ReturnType<typeof setupStore>[] = [];
 
 beforeEach(() => {
-  fetchStub = installFetchStub();
   fetchStub.on('GET', '/v2/user/current', { body: { data: { id: 103 } } });
   fetchStub.on('GET', '/v2/user/customer', { body: { data: [] } });
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 
 afterEach(() => {
   for (const store of stores.splice(0)) store.dispatch(baseApi.util.resetApiState());
-  fetchStub.restore();
-  jest.restoreAllMocks();
 });
 
 function impersonatingStore(saved: AuthSession | null) {

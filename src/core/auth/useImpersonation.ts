@@ -7,6 +7,7 @@ import { baseApi } from '../../api/baseApi';
 import { Permissions } from '../identity/Permissions';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import type { RootState } from '../store/store';
+import { AUTH_CLIENT_ID } from './authConfig';
 import { impersonateAction } from './authSlice';
 import type { AuthSession } from './types';
 
@@ -14,7 +15,6 @@ import type { AuthSession } from './types';
 export const IMPERSONATION_BANNER_HEIGHT = 46;
 
 export const IMPERSONATION_REDIRECT_URI = 'com.kalvenor://Impersonation';
-export const IMPERSONATION_CLIENT_ID = 'kalvenor';
 export const NO_PERMISSION = 'no_permission';
 
 export interface AccessTokenClaims {
@@ -57,13 +57,14 @@ export function recordFromTokenReply(reply: AuthTokenResponse, code: string): Au
 }
 
 // A code is good for one exchange only, so a repeated link must reach the server, never the cache.
+// The code was issued to the app's own public client, so the exchange names that client.
 export function exchangeCodeManually(code: string) {
   return authApi.endpoints.getAuthToken.initiate(
     {
       grant_type: 'authorization_code',
       code,
       redirect_uri: IMPERSONATION_REDIRECT_URI,
-      client_id: IMPERSONATION_CLIENT_ID,
+      client_id: AUTH_CLIENT_ID,
     },
     { subscribe: false, forceRefetch: true },
   );

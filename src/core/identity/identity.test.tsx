@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 import { authApi } from '../../api/authApi';
 import { baseApi } from '../../api/baseApi';
 import { authRecord } from '../../testing/authFixtures';
-import { installFetchStub } from '../../testing/fetchStub';
+import { fetchStubPerTest } from '../../testing/fetchStub';
 import { setupStore } from '../store/store';
 import { getAuthUser, type AuthUser } from './getAuthUser';
 import { PermissionGate } from './PermissionGate';
@@ -131,21 +131,16 @@ describe('the gate rule', () => {
 });
 
 describe('PermissionGate', () => {
-  let fetchStub: ReturnType<typeof installFetchStub>;
+  const fetchStub = fetchStubPerTest();
   let store: ReturnType<typeof setupStore>;
 
   beforeEach(() => {
-    fetchStub = installFetchStub();
-    jest.spyOn(console, 'log').mockImplementation(() => {});
-    jest.spyOn(console, 'error').mockImplementation(() => {});
     store = setupStore({ auth: { auth: authRecord(), refreshStatus: 'idle' } });
   });
 
   afterEach(() => {
     cleanup();
     store.dispatch(baseApi.util.resetApiState());
-    fetchStub.restore();
-    jest.restoreAllMocks();
   });
 
   it('shows the fallback until the user information has loaded, and again after a cache reset', async () => {

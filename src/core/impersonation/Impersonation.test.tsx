@@ -8,7 +8,7 @@ import { Provider } from 'react-redux';
 import { baseApi } from '../../api/baseApi';
 import { userApi } from '../../api/userApi';
 import { authRecord, fakeJwt } from '../../testing/authFixtures';
-import { installFetchStub } from '../../testing/fetchStub';
+import { fetchStubPerTest } from '../../testing/fetchStub';
 import { fakeSecureStore } from '../../testing/platformFakes';
 import { PRE_IMPERSONATION_SERVICE } from '../auth/authSlice';
 import type { AuthSession } from '../auth/types';
@@ -42,21 +42,16 @@ const tokenReply = { access_token: impersonationToken, id_token: 'id-imp', token
 const ownRecord = authRecord({ accessToken: fakeJwt({ sub: 'admin-sub', Username: 'superadmin' }) });
 const permitted = { sub: 'admin-sub', Role: 'Super Admin', permissions: ['execute:mobileimpersonation'] };
 
-let fetchStub: ReturnType<typeof installFetchStub>;
+const fetchStub = fetchStubPerTest();
 let store: ReturnType<typeof setupStore>;
 
 beforeEach(() => {
-  fetchStub = installFetchStub();
   fetchStub.on('GET', '/v2/user/current', { body: { data: { id: 103, userName: 'superadmin' } } });
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 
 afterEach(() => {
   cleanup();
   store?.dispatch(baseApi.util.resetApiState());
-  fetchStub.restore();
-  jest.restoreAllMocks();
 });
 
 async function renderImpersonation(

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet } from 'react-native';
 import Toast from 'react-native-toast-message';
 
@@ -44,7 +44,7 @@ function Entry({ label, value }: { label: string; value: string }) {
 export function Impersonation({ navigation, route }: Props) {
   // Back to the Locations tab of the Home already in the stack, or in place of this screen when it was
   // opened by a link, so no used link stays behind it.
-  const goToLocations = () => navigation.popTo('Home', { screen: 'Locations' });
+  const goToLocations = useCallback(() => navigation.popTo('Home', { screen: 'Locations' }), [navigation]);
 
   const { code, state } = route.params ?? {};
   const { user, exp, errors, isLoading } = useImpersonation(code, state);
@@ -55,8 +55,8 @@ export function Impersonation({ navigation, route }: Props) {
   useEffect(() => {
     if (errors !== NO_PERMISSION) return;
     Toast.show({ type: 'error', text1: NO_PERMISSION_MESSAGE });
-    navigation.popTo('Home', { screen: 'Locations' });
-  }, [errors, navigation]);
+    goToLocations();
+  }, [errors, goToLocations]);
 
   const endImpersonation = async () => {
     setEnding(true);

@@ -4,12 +4,12 @@ import { Provider } from 'react-redux';
 
 import { baseApi } from '../../api/baseApi';
 import { authRecord, fakeJwt } from '../../testing/authFixtures';
-import { installFetchStub } from '../../testing/fetchStub';
+import { fetchStubPerTest } from '../../testing/fetchStub';
 import { fakeAnalytics, fakeGuidance, fakeMonitor, fakeSecureStore } from '../../testing/platformFakes';
 import { setupStore } from '../store/store';
 import { Routes } from './Routes';
 
-let fetchStub: ReturnType<typeof installFetchStub>;
+const fetchStub = fetchStubPerTest();
 let store: ReturnType<typeof setupStore> | undefined;
 
 const userinfo = (Role: string) => ({
@@ -22,7 +22,6 @@ const userinfo = (Role: string) => ({
 beforeEach(async () => {
   await AsyncStorage.clear();
   await AsyncStorage.setItem('completedOnboarding', 'true');
-  fetchStub = installFetchStub();
   fetchStub.on('GET', '/v2/user/current', {
     body: { data: { id: 101, customerId: 1, userName: 'someone' } },
   });
@@ -30,19 +29,15 @@ beforeEach(async () => {
   fetchStub.on('GET', '/v2/Segmentation', {
     body: { data: { user: { segmentationId: 'u' }, customer: { segmentationId: 'c' } } },
   });
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 
 afterEach(() => {
   cleanup();
   store?.dispatch(baseApi.util.resetApiState());
-  fetchStub.restore();
-  jest.restoreAllMocks();
 });
 
-async function renderSignedIn(role: string, accessToken = fakeJwt({ sub: 'sub-1' })) {
-  fetchStub.on('GET', '/connect/userinfo', { body: userinfo(role) });
+// The shell as it opens from a stored sign-in, up to the Locations tab.
+async function renderShell(accessToken = fakeJwt({ sub: 'sub-1' })) {
   fakeSecureStore.write(JSON.stringify(authRecord({ accessToken })));
   store = setupStore();
   render(
@@ -51,6 +46,11 @@ async function renderSignedIn(role: string, accessToken = fakeJwt({ sub: 'sub-1'
     </Provider>,
   );
   expect(await screen.findByTestId('ScreenWrapper.Locations', {}, { timeout: 5000 })).toBeTruthy();
+}
+
+async function renderSignedIn(role: string, accessToken?: string) {
+  fetchStub.on('GET', '/connect/userinfo', { body: userinfo(role) });
+  await renderShell(accessToken);
 }
 
 const TAB_NAMES = ['Radar', 'Hardware', 'Locations', 'Notify', 'Settings'];
@@ -76,14 +76,7 @@ describe('Home', () => {
 
   it('without the user information only the tabs everyone has are there', async () => {
     fetchStub.on('GET', '/connect/userinfo', { status: 500 });
-    fakeSecureStore.write(JSON.stringify(authRecord({ accessToken: fakeJwt({ sub: 'sub-1' }) })));
-    store = setupStore();
-    render(
-      <Provider store={store}>
-        <Routes />
-      </Provider>,
-    );
-    expect(await screen.findByTestId('ScreenWrapper.Locations', {}, { timeout: 5000 })).toBeTruthy();
+    await renderShell();
     expect(tabLabels()).toEqual(['Radar', 'Locations', 'Settings']);
     await waitFor(() => expect(fetchStub.sentTo('/connect/userinfo').length).toBe(3), { timeout: 8000 });
     expect(tabLabels()).toEqual(['Radar', 'Locations', 'Settings']);

@@ -4,28 +4,23 @@ import { Provider } from 'react-redux';
 
 import { baseApi } from '../../api/baseApi';
 import { authRecord } from '../../testing/authFixtures';
-import { installFetchStub } from '../../testing/fetchStub';
+import { fetchStubPerTest } from '../../testing/fetchStub';
 import { fakeAlerts, fakeOAuth, fakeSecureStore } from '../../testing/platformFakes';
 import { setupStore } from '../store/store';
 import { Routes } from './Routes';
 
-let fetchStub: ReturnType<typeof installFetchStub>;
+const fetchStub = fetchStubPerTest();
 let store: ReturnType<typeof setupStore> | undefined;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  fetchStub = installFetchStub();
   fetchStub.on('GET', '/v2/user/current', { body: { data: { id: 101, userName: 'coach' } } });
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 
 afterEach(() => {
   cleanup();
   // Drop the cache so no cache-expiry timer outlives the test.
   store?.dispatch(baseApi.util.resetApiState());
-  fetchStub.restore();
-  jest.restoreAllMocks();
 });
 
 function renderRoutes() {

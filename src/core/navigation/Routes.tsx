@@ -29,7 +29,7 @@ import { chooseTree } from './chooseTree';
 import { Home } from './Home';
 import { OnboardingPlaceholder } from './OnboardingPlaceholder';
 import { PlainScreen } from './PlainScreen';
-import { HeaderBackButton, HeaderCloseButton, headerStyle } from './stacks/headers';
+import { backableModalOptions, closableModalOptions } from './stacks/headers';
 import type { GuestStackParamList, UserStackParamList } from './types';
 
 const UserStack = createNativeStackNavigator<UserStackParamList>();
@@ -51,19 +51,12 @@ function UserTree({ completedOnboarding }: { completedOnboarding: boolean }) {
       <UserStack.Screen
         name="AskAMet"
         component={AskAMet}
-        options={({ navigation }) => ({
-          ...headerStyle(palette),
-          presentation: 'modal',
-          title: 'Request a Forecast',
-          headerRight: () => (
-            <HeaderCloseButton
-              palette={palette}
-              size={15}
-              testID="AskAMet.closeButton"
-              onPress={() => navigation.goBack()}
-            />
-          ),
-        })}
+        options={({ navigation }) =>
+          closableModalOptions(palette, 'Request a Forecast', {
+            testID: 'AskAMet.closeButton',
+            onPress: () => navigation.goBack(),
+          })
+        }
       />
       <UserStack.Screen
         name="CameraImageDetails"
@@ -73,20 +66,12 @@ function UserTree({ completedOnboarding }: { completedOnboarding: boolean }) {
       <UserStack.Screen
         name="ProactiveForecastMessage"
         component={ProactiveForecastMessage}
-        options={({ navigation }) => ({
-          ...headerStyle(palette),
-          presentation: 'modal',
-          title: 'Quorvel Weather Forecast',
-          headerLeft: () => (
-            <HeaderBackButton
-              palette={palette}
-              size={20}
-              testID="ProactiveForecastMessage.Back"
-              accessibilityLabel="Back Button"
-              onPress={() => navigation.goBack()}
-            />
-          ),
-        })}
+        options={({ navigation }) =>
+          backableModalOptions(palette, 'Quorvel Weather Forecast', {
+            testID: 'ProactiveForecastMessage.Back',
+            onPress: () => navigation.goBack(),
+          })
+        }
       />
     </UserStack.Navigator>
   );

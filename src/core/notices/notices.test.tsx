@@ -4,12 +4,12 @@ import { Provider } from 'react-redux';
 import { baseApi } from '../../api/baseApi';
 import { platformStatusApi } from '../../api/platformStatusApi';
 import { authRecord } from '../../testing/authFixtures';
-import { installFetchStub } from '../../testing/fetchStub';
+import { fetchStubPerTest } from '../../testing/fetchStub';
 import { setupStore } from '../store/store';
 import { CustomerBanner } from './CustomerBanner';
 import { PlatformStatusAlert } from './PlatformStatusAlert';
 
-let fetchStub: ReturnType<typeof installFetchStub>;
+const fetchStub = fetchStubPerTest();
 let store: ReturnType<typeof setupStore>;
 
 const summary = {
@@ -29,7 +29,6 @@ const summary = {
 };
 
 beforeEach(() => {
-  fetchStub = installFetchStub();
   store = setupStore({ auth: { auth: authRecord(), refreshStatus: 'idle' } });
 });
 
@@ -37,7 +36,6 @@ afterEach(() => {
   cleanup();
   store.dispatch(baseApi.util.resetApiState());
   store.dispatch(platformStatusApi.util.resetApiState());
-  fetchStub.restore();
 });
 
 const renderWith = (ui: React.ReactElement) => render(<Provider store={store}>{ui}</Provider>);

@@ -7,7 +7,7 @@ import { NWSDetailsModal } from '../../../locations/details/NWSDetailsModal';
 import { useTheme } from '../../../ui/theme/useTheme';
 import { PlainScreen } from '../PlainScreen';
 import type { LocationsStackParamList } from '../types';
-import { detailsModalOptions, headerStyle, HeaderBackButton, HeaderCloseButton, noHeader } from './headers';
+import { backableModalOptions, closableModalOptions, detailsModalOptions, noHeader } from './headers';
 
 const Stack = createNativeStackNavigator<LocationsStackParamList>();
 
@@ -29,7 +29,6 @@ const MassNotificationMessage = placeholder('Direct Message');
 
 export function LocationsStack() {
   const { palette } = useTheme();
-  const header = headerStyle(palette);
   return (
     <Stack.Navigator initialRouteName="LocationsMain" screenOptions={noHeader}>
       <Stack.Screen name="LocationsMain" component={Locations} />
@@ -58,39 +57,23 @@ export function LocationsStack() {
       <Stack.Screen
         name="EditLocationModal"
         component={LocationsForm}
-        options={({ navigation }) => ({
-          ...header,
-          presentation: 'modal',
-          title: 'Edit Location',
-          headerLeft: () => (
-            <HeaderBackButton
-              palette={palette}
-              size={20}
-              testID="EditLocation.Back"
-              accessibilityLabel="Back Button"
-              onPress={() => navigation.goBack()}
-            />
-          ),
-        })}
+        options={({ navigation }) =>
+          backableModalOptions(palette, 'Edit Location', {
+            testID: 'EditLocation.Back',
+            onPress: () => navigation.goBack(),
+          })
+        }
       />
       <Stack.Screen
         name="ProactiveForecastMessage"
         component={ProactiveForecastMessage}
-        options={({ navigation }) => ({
-          ...header,
-          presentation: 'modal',
-          title: 'Quorvel Weather Forecast',
-          headerRight: () => (
-            <HeaderCloseButton
-              palette={palette}
-              size={15}
-              testID="ProactiveForecastMessage.Back"
-              onPress={() =>
-                navigation.canGoBack() ? navigation.goBack() : navigation.navigate('LocationsMain')
-              }
-            />
-          ),
-        })}
+        options={({ navigation }) =>
+          closableModalOptions(palette, 'Quorvel Weather Forecast', {
+            testID: 'ProactiveForecastMessage.Back',
+            onPress: () =>
+              navigation.canGoBack() ? navigation.goBack() : navigation.navigate('LocationsMain'),
+          })
+        }
       />
       <Stack.Screen
         name="WorkRestDetails"
@@ -111,31 +94,21 @@ export function LocationsStack() {
       <Stack.Screen
         name="MassNotificationMessage"
         component={MassNotificationMessage}
-        options={({ navigation }) => ({
-          ...header,
-          presentation: 'modal',
-          title: 'Direct Message',
-          headerRight: () => (
-            <HeaderCloseButton
-              palette={palette}
-              size={15}
-              testID="MassNotificationMessage.Back"
-              onPress={() => navigation.goBack()}
-            />
-          ),
-        })}
+        options={({ navigation }) =>
+          closableModalOptions(palette, 'Direct Message', {
+            testID: 'MassNotificationMessage.Back',
+            onPress: () => navigation.goBack(),
+          })
+        }
       />
       <Stack.Screen
         name="NWSAlert"
         component={NWSDetailsModal}
-        options={({ navigation }) => ({
-          ...header,
-          presentation: 'modal',
-          title: 'National Weather Service Alert',
-          headerRight: () => (
-            <HeaderCloseButton palette={palette} size={15} onPress={() => navigation.goBack()} />
-          ),
-        })}
+        options={({ navigation }) =>
+          closableModalOptions(palette, 'National Weather Service Alert', {
+            onPress: () => navigation.goBack(),
+          })
+        }
       />
     </Stack.Navigator>
   );

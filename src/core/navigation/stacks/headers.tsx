@@ -52,11 +52,47 @@ function HeaderIconButton({
   );
 }
 
-export const HeaderBackButton = (props: HeaderButtonProps) => <HeaderIconButton icon={BackIcon} {...props} />;
+const HeaderBackButton = (props: HeaderButtonProps) => <HeaderIconButton icon={BackIcon} {...props} />;
 
-export const HeaderCloseButton = (props: HeaderButtonProps) => (
-  <HeaderIconButton icon={CloseIcon} {...props} />
-);
+const HeaderCloseButton = (props: HeaderButtonProps) => <HeaderIconButton icon={CloseIcon} {...props} />;
+
+type ModalButton = Pick<HeaderButtonProps, 'onPress' | 'testID'>;
+
+// A modal under a centred title, closed by the close button on its right.
+export function closableModalOptions(
+  palette: Palette,
+  title: string,
+  { onPress, testID }: ModalButton,
+): NativeStackNavigationOptions {
+  return {
+    ...headerStyle(palette),
+    presentation: 'modal',
+    title,
+    headerRight: () => <HeaderCloseButton palette={palette} size={15} testID={testID} onPress={onPress} />,
+  };
+}
+
+// A modal under a centred title, left by the back button on its left.
+export function backableModalOptions(
+  palette: Palette,
+  title: string,
+  { onPress, testID }: ModalButton,
+): NativeStackNavigationOptions {
+  return {
+    ...headerStyle(palette),
+    presentation: 'modal',
+    title,
+    headerLeft: () => (
+      <HeaderBackButton
+        palette={palette}
+        size={20}
+        testID={testID}
+        accessibilityLabel="Back Button"
+        onPress={onPress}
+      />
+    ),
+  };
+}
 
 // Close button on a round holder in the tertiary background, beside a bold heading on the left.
 export function detailsModalOptions(
