@@ -9,7 +9,12 @@ import {
   useGetPolicyViolationsForLocationQuery,
 } from '../../api/observationsApi';
 import { useProactiveForecastForLocationQuery } from '../../api/proactiveForecastApi';
-import type { LightningDelays, PolicyViolation, SubscribedLocation } from '../../api/records';
+import {
+  hasIdentifier,
+  type LightningDelays,
+  type PolicyViolation,
+  type SubscribedLocation,
+} from '../../api/records';
 import { analyticsClient } from '../../core/analytics/analyticsClient';
 import { TrackableEvents } from '../../core/analytics/TrackableEvents';
 import { Banner } from '../../ui/Banner';
@@ -88,7 +93,7 @@ export function LocationCard({ location, onPress, testID }: LocationCardProps) {
   const station = observation.data?.weatherStation;
   const stationId = station?.id;
   const photoUri = getWeatherStationImageUriFromInfo(station);
-  const showPhoto = stationId !== undefined && stationId !== null && photoUri !== '';
+  const showPhoto = hasIdentifier(stationId) && photoUri !== '';
   const firstAlert = alerts.data?.[0];
   const notificationsOff = (location.flags ?? 0) !== 0;
 

@@ -45,10 +45,10 @@ const isNumber = (value: unknown): value is number => typeof value === 'number' 
 const settle = (value: number) => Number(value.toPrecision(12));
 
 /** Halves upward: 71.5 → 72, -2.5 → -2. */
-const roundHalfUp = (value: number) => Math.round(settle(value));
+export const roundHalfUp = (value: number) => Math.round(settle(value));
 
-/** Halves away from zero: -2.5 → -3. */
-const roundHalfAway = (value: number, decimals = 0) => {
+/** Halves away from zero, on the decimal value people read: -2.5 → -3, 0.15 to one decimal → 0.2. */
+export const roundHalfAway = (value: number, decimals = 0) => {
   const scale = 10 ** decimals;
   return (Math.sign(value) * Math.round(settle(Math.abs(value) * scale))) / scale;
 };

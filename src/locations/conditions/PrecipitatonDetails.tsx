@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useGetHardwareDetailsQuery } from '../../api/hardwareApi';
 import { useGetObservationsForLocationQuery, useLazyGetPrecipDataQuery } from '../../api/observationsApi';
-import type { Identifier, MeasuredValue } from '../../api/records';
+import { hasIdentifier, type Identifier, type MeasuredValue } from '../../api/records';
 import { SmallModal } from '../../ui/modals/SmallModal';
 import { QWText } from '../../ui/QWText';
 import { ConditionType } from './ConditionType';
@@ -46,15 +46,14 @@ export function PrecipitatonDetails({
   setVisible,
 }: PrecipitatonDetailsProps) {
   const { data: observation } = useGetObservationsForLocationQuery(locationId ?? '', { skip: !locationId });
-  const hasHardware = hardwareId !== undefined && hardwareId !== null && hardwareId !== '';
-  const { data: hardware } = useGetHardwareDetailsQuery(hardwareId ?? '', { skip: !hasHardware });
+  const { data: hardware } = useGetHardwareDetailsQuery(hardwareId ?? '', {
+    skip: !hasIdentifier(hardwareId),
+  });
   const [fetchSummary, { data: summary }] = useLazyGetPrecipDataQuery();
 
   // Asked anew on every opening: the week and month totals move while the sheet is closed.
   useEffect(() => {
-    if (visible && weatherStationId !== undefined && weatherStationId !== null && weatherStationId !== '') {
-      void fetchSummary(weatherStationId);
-    }
+    if (visible && hasIdentifier(weatherStationId)) void fetchSummary(weatherStationId);
   }, [visible, weatherStationId, fetchSummary]);
 
   const data = observation?.data;

@@ -1,6 +1,6 @@
 import { skipToken } from '@reduxjs/toolkit/query';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Fragment, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useCallback, useEffect, type ReactNode } from 'react';
 import {
   Pressable,
   RefreshControl,
@@ -35,12 +35,12 @@ import { Spacer } from '../../ui/Spacer';
 import { TAB_BAR_BOTTOM_PADDING } from '../../ui/tabBarMetrics';
 import { useTheme } from '../../ui/theme/useTheme';
 import { LocationCard } from '../card/LocationCard';
+import { useRefreshSpinner } from '../useRefreshSpinner';
 import { nextCurrentLocation } from './currentLocationRule';
 import { NotificationsOffIcon } from '../card/CardIcons';
 import { AddIcon, NotificationsIcon } from './DashboardIcons';
 
 export const LOCATIONS_POLL_MS = 300_000;
-export const REFRESH_SPINNER_MS = 1000;
 export const LOCATIONS_ERROR_TEXT = 'Something went wrong getting your locations.';
 export const NO_LOCATIONS_TEXT = "You don't have any locations";
 export const ADD_LOCATION_HINT = 'Add a location to continue';
@@ -96,8 +96,7 @@ const keyOf = (location: SubscribedLocation) => location.id || 'no-id';
 export function Locations({ navigation }: LocationsProps) {
   const { palette } = useTheme();
   const dispatch = useAppDispatch();
-  const [refreshing, setRefreshing] = useState(false);
-  const spinnerTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const [refreshing, showSpinner] = useRefreshSpinner();
 
   const { data: user } = useGetUserQuery();
   const locationsQuery = useGetUserLocationsQuery(user?.id ?? skipToken, {
@@ -118,8 +117,6 @@ export function Locations({ navigation }: LocationsProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [locations, dispatch]);
 
-  useEffect(() => () => clearTimeout(spinnerTimer.current), []);
-
   const onLocationPress = useCallback(
     (location: SubscribedLocation) => {
       dispatch(setCurrentLocation(location));
@@ -129,16 +126,14 @@ export function Locations({ navigation }: LocationsProps) {
   );
 
   const handleRefresh = useCallback(() => {
-    setRefreshing(true);
+    showSpinner();
     dispatch(baseApi.util.invalidateTags([...DASHBOARD_REFRESH_TAGS]));
     if (trackingEnabled) void addCurrentLocationGeofence();
     analyticsClient.track(TrackableEvents.PullToRefresh, {
       refresh_location: 'Dashboard',
       refresh_feature: 'Locations',
     });
-    clearTimeout(spinnerTimer.current);
-    spinnerTimer.current = setTimeout(() => setRefreshing(false), REFRESH_SPINNER_MS);
-  }, [dispatch, trackingEnabled]);
+  }, [dispatch, trackingEnabled, showSpinner]);
 
   const renderItem = (item: SubscribedLocation) => (
     <TrackedLocationCard

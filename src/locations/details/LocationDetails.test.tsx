@@ -330,6 +330,19 @@ describe('LocationDetails', () => {
     await waitFor(() => expect(fetchStub.sentTo('/v2/observations/Historical/7')).toHaveLength(2));
   });
 
+  it.each([
+    ['an administrator', 'Admin', true],
+    ['a customer', 'Customer', false],
+  ])('keeps room at the bottom for the floating button for %s only', async (_name, role, gap) => {
+    serve();
+    fetchStub.on('GET', '/connect/userinfo', { body: { sub: 'u1', Role: role } });
+    renderDetails();
+    await screen.findByText('North Field');
+    await waitFor(() => expect(fetchStub.sentTo('/connect/userinfo')).toHaveLength(1));
+    if (gap) expect(await screen.findByTestId('LocationDetails.adminGap')).toBeTruthy();
+    else expect(screen.queryByTestId('LocationDetails.adminGap')).toBeNull();
+  });
+
   it("the camera button opens the station's image", async () => {
     serve({
       observation: {

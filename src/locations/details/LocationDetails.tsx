@@ -1,9 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ImageBackground, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { NWSAlertDetail } from '../../api/advisoryApi';
 import { useGetNwsAlertsQuery } from '../../api/advisoryApi';
+import { useGetAuthUserQuery } from '../../api/authApi';
 import { baseApi } from '../../api/baseApi';
 import { useDeleteLocationMutation, useGetUserLocationQuery } from '../../api/locationApi';
 import {
@@ -15,6 +16,7 @@ import { analyticsClient } from '../../core/analytics/analyticsClient';
 import { TrackableEvents } from '../../core/analytics/TrackableEvents';
 import { useScreenTracking } from '../../core/analytics/useScreenTracking';
 import { withPressTracking } from '../../core/analytics/withPressTracking';
+import { isAdminRole } from '../../core/identity/UserRoles';
 import type { LocationsStackParamList } from '../../core/navigation/types';
 import { useAppDispatch } from '../../core/store/hooks';
 import { setCurrentLocation } from '../../radar/mapSlice';
@@ -39,6 +41,7 @@ import { LightningStatus } from '../lightning/LightningStatus';
 import { CurrentConditionsDetails } from '../history/CurrentConditionsDetails';
 import { History } from '../history/History';
 import { ThreatForecast } from '../policyForecast/ThreatForecast';
+import { useRefreshSpinner } from '../useRefreshSpinner';
 import { ActiveWarnings } from './ActiveWarnings';
 import { NotificationsOffIcon } from '../card/CardIcons';
 import { CameraIcon } from './DetailsIcons';
@@ -53,7 +56,6 @@ export const NOTIFICATIONS_DISABLED_TEXT = 'Notifications have been disabled for
 
 const NWS_POLLING_MS = 60_000;
 const VIOLATIONS_POLLING_MS = 30_000;
-const REFRESH_SPINNER_MS = 1000;
 const PHOTO_BAND_HEIGHT = 250;
 
 const trackedButton = (button_feature: string, button_label: string) =>
@@ -84,6 +86,9 @@ export function LocationDetails({ navigation, route }: LocationDetailsProps) {
   });
   const { data: observation } = useGetObservationsForLocationQuery(locationId, { skip });
   const [deleteLocation, { isLoading: isDeleting }] = useDeleteLocationMutation();
+  // The screen without a location only sends the user back to the list, so it asks for nothing.
+  const { data: authUser } = useGetAuthUserQuery(undefined, { skip });
+  const isAdmin = isAdminRole(authUser?.role);
 
   const location = locationQuery.data ?? undefined;
   const { isLoading, isFetching, isError } = locationQuery;
@@ -92,13 +97,11 @@ export function LocationDetails({ navigation, route }: LocationDetailsProps) {
   const showPhoto = Boolean(station?.id);
   const hasCamera = Boolean(station?.imageUrl);
 
-  const [refreshing, setRefreshing] = useState(false);
+  const [refreshing, showSpinner] = useRefreshSpinner();
   const [lightningDelay, setLightningDelay] = useState(false);
   const [conditionsDelay, setConditionsDelay] = useState(false);
   const [forecastDelay, setForecastDelay] = useState(false);
   const [conditionsDetailsOpen, setConditionsDetailsOpen] = useState(false);
-  const refreshTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(refreshTimer.current), []);
 
   const backToDashboard = useCallback(() => {
     // Going back to the dashboard underneath, rather than opening another, keeps one dashboard in the
@@ -123,7 +126,7 @@ export function LocationDetails({ navigation, route }: LocationDetailsProps) {
   }, [location, isLoading, isFetching, isError, dispatch, backToDashboard]);
 
   const handleRefresh = () => {
-    setRefreshing(true);
+    showSpinner();
     dispatch(
       baseApi.util.invalidateTags([
         { type: 'Threats', id: locationId },
@@ -136,9 +139,6 @@ export function LocationDetails({ navigation, route }: LocationDetailsProps) {
         ...(stationId ? [{ type: 'Historical' as const, id: stationId }] : []),
       ]),
     );
-    clearTimeout(refreshTimer.current);
-    // The spinner is a gesture acknowledgement; the cards show their own progress.
-    refreshTimer.current = setTimeout(() => setRefreshing(false), REFRESH_SPINNER_MS);
   };
 
   const displayNWSDetailsModal = (alert: NWSAlertDetail) => navigation.navigate('NWSAlert', { alert });
@@ -335,6 +335,10 @@ export function LocationDetails({ navigation, route }: LocationDetailsProps) {
             </>
           ) : null}
           <Spacer height={TAB_BAR_BOTTOM_PADDING} />
+          {/* Keeps the last card clear of the administrators' floating button. */}
+          {isAdmin ? (
+            <View testID="LocationDetails.adminGap" style={{ height: 50 + TAB_BAR_BOTTOM_PADDING }} />
+          ) : null}
         </ScrollView>
       </View>
     </ImageBackground>

@@ -1,12 +1,10 @@
 import dayjs from 'dayjs';
 
 const SHOWN_TIME_FORMAT = 'MMM D, YYYY [at] h:mm A';
-const ZONE_DESIGNATOR = /(Z|[+-]\d{2}:?\d{2})$/i;
 
-// The server sends violation times both with and without a zone; a bare time is already the device's.
-function readServerTime(text: string) {
-  return ZONE_DESIGNATOR.test(text) ? dayjs(text) : dayjs(text.replace(/Z$/i, ''));
-}
+// The server sends violation times both with and without a zone. dayjs converts a time that names its
+// zone to the device's and reads a bare one as the device's own, which is what a bare time means here.
+const readServerTime = (text: string) => dayjs(text);
 
 export function formatViolationTime(text: string): string {
   const time = readServerTime(text);

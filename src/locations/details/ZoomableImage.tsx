@@ -1,6 +1,8 @@
 import { useMemo, useState } from 'react';
-import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+
+import { QWImage } from '../../ui';
 
 const MIN_SCALE = 1;
 const MAX_SCALE = 5;
@@ -70,7 +72,8 @@ export function ZoomableImage({ source, testID }: ZoomableImageProps) {
   return (
     <GestureDetector gesture={gesture}>
       <View style={styles.frame} collapsable={false}>
-        <Image
+        {/* A full-size camera still: let it go while the app is in the background, as the other photos do. */}
+        <QWImage
           testID={testID}
           source={source}
           resizeMode="contain"

@@ -10,7 +10,8 @@ import { fetchStubPerTest, type StubReply } from '../../testing/fetchStub';
 import { fakeAnalytics } from '../../testing/platformFakes';
 import { darkThemeState } from '../../ui/testing';
 import { History } from './History';
-import { EMPTY_HISTORY_TEXT, HISTORY_ERROR_TEXT, NO_STATION_TEXT } from './HistoryChart';
+import { HISTORY_ERROR_TEXT, NO_STATION_TEXT } from './HistoryChart';
+import { EMPTY_HISTORY_TEXT } from './HistoryNote';
 
 // Counts how often the charts themselves are drawn; a press should redraw only its markers and box.
 jest.mock('../../platform/charts', () =>

@@ -16,7 +16,6 @@ import {
   type ChartPressState,
 } from '../../platform/charts';
 import { ErrorMessage } from '../../ui/ErrorMessage';
-import { QWText } from '../../ui/QWText';
 import { FONT_REGULAR } from '../../ui/theme/fonts';
 import { useTheme } from '../../ui/theme/useTheme';
 import { ToolTip } from '../../ui/ToolTip';
@@ -31,12 +30,12 @@ import {
   type HistoryField,
   type HistoryPressValues,
 } from './HistoryHelpers';
+import { EMPTY_HISTORY_TEXT, HistoryNote } from './HistoryNote';
 import { historyLabelZone } from './historyTime';
 import { HistoryTooltipBox } from './HistoryTooltipBox';
 
 export const NO_STATION_TEXT = 'No weather station available for this location.';
 export const HISTORY_ERROR_TEXT = 'There was a problem getting condition history.';
-export const EMPTY_HISTORY_TEXT = 'No history is available for this period.';
 
 const CHART_HEIGHT = 250;
 const PLACEHOLDER_HEIGHT = 200;
@@ -151,11 +150,7 @@ export function HistoryChart({ locationId, condition }: HistoryChartProps) {
 
   let content: ReactNode = null;
   if (!isLoading && !hasIdentifier(stationId) && !observationUnknown) {
-    content = (
-      <QWText align="center" fontSize={12} style={{ color: palette.text.secondary }}>
-        {NO_STATION_TEXT}
-      </QWText>
-    );
+    content = <HistoryNote text={NO_STATION_TEXT} />;
   } else if (isFailed) {
     content = <ErrorMessage message={HISTORY_ERROR_TEXT} />;
   } else if (isLoading) {
@@ -166,11 +161,7 @@ export function HistoryChart({ locationId, condition }: HistoryChartProps) {
       />
     );
   } else if (isReady && records && records.length === 0) {
-    content = (
-      <QWText align="center" fontSize={12} style={{ color: palette.text.secondary }}>
-        {EMPTY_HISTORY_TEXT}
-      </QWText>
-    );
+    content = <HistoryNote text={EMPTY_HISTORY_TEXT} />;
   } else if (isReady && records && font) {
     content = (
       <>

@@ -1,3 +1,4 @@
+import { roundHalfAway } from '../conditions/CurrentConditionsHelpers';
 import { formatHistoryHour } from './historyTime';
 
 export type HistoryConditionKey = 'WBGT' | 'WIND' | 'TEMP';
@@ -70,20 +71,15 @@ const TOOLTIP_DECIMALS: Record<HistoryField, number> = {
 };
 
 /**
- * Rounds half away from zero on the decimal value people read, so 0.15 shows 0.2 (plain `toFixed` sees
- * the binary 0.1499… and shows 0.1) and -2.5° shows -3°, as 2.5° shows 3°.
+ * A pressed value as the tooltip shows it, without its unit; the empty text when there is no number.
+ * Rounded as the condition tiles round, so 0.15 shows 0.2 (plain `toFixed` sees the binary 0.1499… and
+ * shows 0.1) and -2.5° shows -3°, as 2.5° shows 3°.
  */
-function roundedText(value: number, decimals: number): string {
-  const factor = 10 ** decimals;
-  const scaled = Number((Math.abs(value) * factor).toPrecision(12));
-  const rounded = (Math.sign(value) * Math.round(scaled)) / factor;
-  return (rounded === 0 ? 0 : rounded).toFixed(decimals);
-}
-
-/** A pressed value as the tooltip shows it, without its unit; the empty text when there is no number. */
 export function formatTooltipValue(value: number | null | undefined, field: HistoryField): string {
   if (typeof value !== 'number' || !Number.isFinite(value)) return '';
-  return roundedText(value, TOOLTIP_DECIMALS[field]);
+  const decimals = TOOLTIP_DECIMALS[field];
+  // `toFixed` writes a rounded -0 as "0", so a reading just below zero never shows "-0".
+  return roundHalfAway(value, decimals).toFixed(decimals);
 }
 
 /** The press values the tooltip shows: the pressed point's served time and each field as its text. */

@@ -8,8 +8,8 @@ import { setupStore } from '../../core/store/store';
 import { authRecord } from '../../testing/authFixtures';
 import { chartDraws } from '../../testing/chartDraws';
 import { fetchStubPerTest, type StubReply } from '../../testing/fetchStub';
+import { EMPTY_HISTORY_TEXT } from './HistoryNote';
 import {
-  EMPTY_HISTORY_TEXT,
   HISTORICAL_ERROR_TEXTS,
   WeatherStationHistoricalCharts,
   type HistoricalRange,

@@ -31,10 +31,10 @@ import {
 import { Card } from '../../ui/Card';
 import { CardHeader } from '../../ui/CardHeader';
 import { ErrorMessage } from '../../ui/ErrorMessage';
-import { QWText } from '../../ui/QWText';
 import { FONT_REGULAR } from '../../ui/theme/fonts';
 import { useTheme } from '../../ui/theme/useTheme';
 import { ToolTip } from '../../ui/ToolTip';
+import { EMPTY_HISTORY_TEXT, HistoryNote } from './HistoryNote';
 import { HistoryTooltipBox } from './HistoryTooltipBox';
 import { historyLabelZone, isReadableHistoryDate } from './historyTime';
 import {
@@ -76,8 +76,6 @@ export const HISTORICAL_ERROR_TEXTS = {
   wbgt: 'There was a problem getting historical WBGT data.',
   et: 'There was a problem getting historical ET data.',
 } as const;
-
-export const EMPTY_HISTORY_TEXT = 'No history is available for this period.';
 
 const CHART_HEIGHT = 200;
 const MARKER_RADIUS = 8;
@@ -263,11 +261,7 @@ function ChartCard<T>({ chart, query, children }: ChartCardProps<T>) {
       />
     );
   } else if (query.data && query.data.length === 0) {
-    body = (
-      <QWText align="center" fontSize={12} style={{ color: palette.text.secondary }}>
-        {EMPTY_HISTORY_TEXT}
-      </QWText>
-    );
+    body = <HistoryNote text={EMPTY_HISTORY_TEXT} />;
   } else if (query.data) {
     body = children(query.data);
   }

@@ -8,6 +8,11 @@ import { useGetObservationsForLocationQuery } from '../../api/observationsApi';
 import type { Observation, SubscribedLocation } from '../../api/records';
 import { useAppDispatch } from '../../core/store/hooks';
 import { ErrorMessage, QWText, useTheme, type Palette } from '../../ui';
+import {
+  getTemp as temperatureText,
+  MISSING_VALUE,
+  roundHalfUp,
+} from '../conditions/CurrentConditionsHelpers';
 import { LightningStatusHelpers } from './LightningStatusHelpers';
 import { LightningStatusIndicator } from './LightningStatusIndicator';
 import { hasFourthRing, LIGHTNING_STATUS_ERROR_TEXT, lightningRingsOf } from './lightningRings';
@@ -19,16 +24,17 @@ export interface LocationOverviewProps {
   paletteOverride?: Palette;
 }
 
-const whole = (value: number) => Math.round(value);
-
-/** The current temperature as shown on the card: whole degrees, halves upwards, or "-" without a reading. */
+/**
+ * The current temperature as shown on the card: whole degrees, halves upwards, or "-" without a reading;
+ * the same text as the conditions page's "Temp" tile, so the two pages of a card never disagree.
+ */
 export function getTemp(observation: Observation | undefined): { text: string; valid: boolean } {
-  const value = observation?.data?.ambientTemperature?.value;
-  if (typeof value !== 'number' || !Number.isFinite(value)) return { text: '-', valid: false };
-  return { text: `${whole(value)}°`, valid: true };
+  const text = temperatureText(observation);
+  return { text, valid: text !== MISSING_VALUE };
 }
 
-const degreesOrDash = (value: number | undefined) => (typeof value === 'number' ? `${whole(value)}°` : '-');
+const degreesOrDash = (value: number | undefined) =>
+  typeof value === 'number' ? `${roundHalfUp(value)}°` : MISSING_VALUE;
 
 export function highLowText(forecast: TodayForecast): string {
   return `H:${degreesOrDash(forecast.temperatureHigh?.value)}/ L:${degreesOrDash(forecast.temperatureLow?.value)}`;
