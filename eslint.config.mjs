@@ -21,4 +21,15 @@ export default defineConfig([
       'no-restricted-syntax': ['error', secretInArgs('console'), secretInArgs('monitor')],
     },
   },
+  {
+    // The app's code also runs on Hermes, which lacks some browser and Node globals.
+    files: ['src/**/*.{ts,tsx}', 'index.ts'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        { name: 'structuredClone', message: 'Hermes has no structuredClone; copy the fields instead.' },
+      ],
+    },
+  },
 ]);
