@@ -4,6 +4,9 @@ import type { ExpoConfig } from 'expo/config';
 // origin the app was loaded from), so a fresh checkout runs against the stand-in; secrets default to empty.
 const env = process.env;
 
+// The store build number; phones need it as a whole number for Android's version code.
+const buildNumber = env.QW_BUILD_NUMBER ?? '1';
+
 const config: ExpoConfig = {
   name: 'Quorvel Weather',
   slug: 'kalvenor',
@@ -11,10 +14,21 @@ const config: ExpoConfig = {
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
-  ios: { bundleIdentifier: 'com.kalvenor' },
-  android: { package: 'com.kalvenor' },
+  ios: { bundleIdentifier: 'com.kalvenor', buildNumber },
+  android: { package: 'com.kalvenor', versionCode: Number.parseInt(buildNumber, 10) || 1 },
   web: { bundler: 'metro', output: 'single', name: 'Quorvel Weather' },
-  plugins: ['expo-font'],
+  plugins: [
+    'expo-font',
+    [
+      'expo-location',
+      {
+        locationAlwaysAndWhenInUsePermission:
+          'Quorvel Weather uses your location to alert you to lightning and severe weather where you are.',
+        isAndroidBackgroundLocationEnabled: true,
+      },
+    ],
+    'expo-notifications',
+  ],
   extra: {
     appName: 'Kalvenor',
     displayName: 'Quorvel Weather',
@@ -33,6 +47,7 @@ const config: ExpoConfig = {
     supportPhoneNumber: env.QW_SUPPORT_PHONE ?? '',
     makerWebsiteUrl: env.QW_MAKER_WEBSITE_URL ?? '',
     ignoreLogs: env.QW_IGNORE_LOGS === 'true',
+    buildNumber,
   },
 };
 

@@ -24,3 +24,23 @@ export const unwrapData = <T>(reply: ApiEnvelope<T>): T => reply.data;
 
 /** For writes whose `data` nobody reads: a reply without a body is still a success. */
 export const unwrapOptionalData = <T>(reply: ApiEnvelope<T> | null | undefined): T | undefined => reply?.data;
+
+/**
+ * Reads a write's reply without insisting on JSON: a 2xx answered with no body, or with plain text, did
+ * what was asked, and must not come back as a parsing failure that the screen reports as "not saved".
+ */
+export async function optionalJsonBody(response: Response): Promise<unknown> {
+  const text = await response.text();
+  if (!text) return null;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+/** Fetch options of a write whose reply may be empty or not JSON; it still asks for JSON. */
+export const optionalJsonReply = {
+  responseHandler: optionalJsonBody,
+  headers: { Accept: 'application/json' },
+} as const;
