@@ -261,6 +261,43 @@ describe('test scenarios', () => {
     expect((await control('stats')).json()).toMatchObject({ apiRequests: { '/v2/user/current': 2 } });
   });
 
+  it('overrides answer without a body, for a number of requests, and reach the password change', async () => {
+    const { tokens } = await signIn();
+    const settings = () =>
+      httpRequest(`${service.url}/v2/Settings/Notifications`, {
+        ...bearer(tokens.access_token),
+        method: 'POST',
+      });
+    expect(
+      (await control('override', { method: 'POST', path: '/Settings/Notifications', noBody: true, times: 2 }))
+        .status,
+    ).toBe(200);
+    for (let i = 0; i < 2; i += 1) {
+      const answered = await settings();
+      expect([answered.status, answered.text]).toEqual([200, '']);
+    }
+    // Used up: the service checks the (missing) record again.
+    expect((await settings()).status).toBe(400);
+
+    await control('override', { method: 'POST', path: '/account/change', status: 500, times: 1 });
+    const change = () =>
+      httpRequest(`${service.url}/account/change`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${tokens.access_token}`, 'content-type': 'application/json' },
+        body: JSON.stringify({}),
+      });
+    expect((await change()).status).toBe(500);
+    expect((await change()).json()).toEqual({
+      IdentityError: ['userId, currentPassword, newPassword and confirmedNewPassword are required.'],
+    });
+  });
+
+  it('refuses an override whose count is not a positive whole number', async () => {
+    for (const times of [0, 1.5, '2']) {
+      expect((await control('override', { path: '/Settings', times })).status).toBe(400);
+    }
+  });
+
   it('refuses an unknown scenario and stays in the one it was in', async () => {
     await control('scenario', { name: 'api-500' });
     expect((await control('scenario', { name: 'no-such-scenario' })).status).toBe(400);

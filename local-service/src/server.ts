@@ -5,10 +5,11 @@ import path from 'node:path';
 import { API_PREFIX, errorEnvelope } from './api/apiRouter';
 import { createApiRouter } from './api';
 import { CONTROL_PATH, createControlRoutes } from './control/controlRoutes';
-import { ApiOverrides, ScenarioSwitch } from './control/scenarios';
+import { ApiOverrides, ScenarioSwitch, type ApiOverride } from './control/scenarios';
 import { ServiceStats } from './control/serviceStats';
 import { AccountDirectory, loadDemoData, type DemoAccount } from './demoData';
 import { HttpError, sendJson, sendText } from './http';
+import { ACCOUNT_CHANGE_PATH } from './identity/accountChange';
 import { createIdentityServer } from './identity/identityServer';
 import { createIdentityRoutes } from './identity/identityRoutes';
 import { createImpersonationCodeControl } from './identity/impersonationControl';
@@ -128,6 +129,24 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     return true;
   }
 
+  // Answers in the override's place when it names a reply; a bare delay lets the request through.
+  function sendOverride(res: ServerResponse, override: ApiOverride | undefined): boolean {
+    if (!override) return false;
+    if (override.noBody) {
+      res.writeHead(override.status ?? 200, { 'Cache-Control': 'no-store' });
+      res.end();
+      return true;
+    }
+    if (override.status === undefined && override.data === undefined && override.body === undefined)
+      return false;
+    const status = override.status ?? 200;
+    const body =
+      override.body ??
+      (status < 400 ? { data: override.data ?? null } : errorEnvelope(override.data ?? 'Scenario failure'));
+    sendJson(res, status, body);
+    return true;
+  }
+
   async function route(req: IncomingMessage, res: ServerResponse, pathname: string) {
     if (allowDevOrigin(req, res, pathname)) return;
     const requestUrl = new URL(`${url}${req.url ?? '/'}`);
@@ -142,19 +161,13 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       const override = overrides.find(req.method ?? 'GET', pathname.slice(API_PREFIX.length));
       if (override?.delayMs) await new Promise((resolve) => setTimeout(resolve, override.delayMs));
       if (canned) sendJson(res, canned.status, canned.body);
-      else if (
-        override &&
-        (override.status !== undefined || override.data !== undefined || override.body !== undefined)
-      ) {
-        const status = override.status ?? 200;
-        const body =
-          override.body ??
-          (status < 400
-            ? { data: override.data ?? null }
-            : errorEnvelope(override.data ?? 'Scenario failure'));
-        sendJson(res, status, body);
-      } else await api.handle(req, res, requestUrl);
+      else if (!sendOverride(res, override)) await api.handle(req, res, requestUrl);
       return;
+    }
+    if (isUnder(pathname, ACCOUNT_CHANGE_PATH)) {
+      const override = overrides.find(req.method ?? 'GET', pathname);
+      if (override?.delayMs) await new Promise((resolve) => setTimeout(resolve, override.delayMs));
+      if (sendOverride(res, override)) return;
     }
     if (isUnder(pathname, STATUS_PATH)) {
       handleStatus(req, res, pathname);

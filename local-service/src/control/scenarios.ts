@@ -73,6 +73,7 @@ export class ScenarioSwitch {
 /**
  * A reply a test puts in place of one family's answers, e.g. a failure or an empty list: every client API
  * request whose path starts with `path` (case-insensitive, after "/v2") and whose method matches gets it.
+ * The identity server's "/account/change" is named whole.
  */
 export type ApiOverride = {
   method?: string;
@@ -83,24 +84,37 @@ export type ApiOverride = {
   /** A whole reply body instead of `{ data }`. */
   body?: unknown;
   delayMs?: number;
+  /** Answers with the status and no body at all. */
+  noBody?: boolean;
+  /** Applies to this many requests, then the service answers as usual again. */
+  times?: number;
 };
 
 export class ApiOverrides {
   private list: ApiOverride[] = [];
+  private used = new Map<ApiOverride, number>();
 
   add(override: ApiOverride) {
     this.list.unshift(override);
   }
 
+  /** The override for this request, counted as used. */
   find(method: string, apiPath: string): ApiOverride | undefined {
     const lower = apiPath.toLowerCase();
-    return this.list.find(
+    const found = this.list.find(
       (o) => (!o.method || o.method.toUpperCase() === method) && lower.startsWith(o.path.toLowerCase()),
     );
+    if (found?.times !== undefined) {
+      const count = (this.used.get(found) ?? 0) + 1;
+      this.used.set(found, count);
+      if (count >= found.times) this.list = this.list.filter((o) => o !== found);
+    }
+    return found;
   }
 
   reset() {
     this.list = [];
+    this.used.clear();
   }
 }
 
@@ -113,6 +127,8 @@ export function parseOverride(body: unknown): ApiOverride | undefined {
     return undefined;
   if (o.delayMs !== undefined && (typeof o.delayMs !== 'number' || o.delayMs < 0 || o.delayMs > 60_000))
     return undefined;
+  if (o.noBody !== undefined && typeof o.noBody !== 'boolean') return undefined;
+  if (o.times !== undefined && (!Number.isInteger(o.times) || (o.times as number) < 1)) return undefined;
   return {
     path: o.path,
     method: o.method as string | undefined,
@@ -120,5 +136,7 @@ export function parseOverride(body: unknown): ApiOverride | undefined {
     data: o.data,
     body: o.body,
     delayMs: o.delayMs as number | undefined,
+    noBody: o.noBody as boolean | undefined,
+    times: o.times as number | undefined,
   };
 }
