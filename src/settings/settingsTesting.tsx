@@ -13,6 +13,7 @@ import type { SettingsStackParamList } from '../core/navigation/types';
 import { setupStore, type RootState } from '../core/store/store';
 import { authRecord } from '../testing/authFixtures';
 import type { FetchStub } from '../testing/fetchStub';
+import { fakeAlerts } from '../testing/platformFakes';
 
 export const servedSettings = (overrides: Partial<NotificationSettings> = {}): NotificationSettings => ({
   declinesNotifications: false,
@@ -79,3 +80,14 @@ export function renderInSettings(ui: ReactElement, preloaded: Partial<RootState>
   );
   return { store, ...view };
 }
+
+/** Answers the latest prompt titled `title` (an action sheet under Jest's iOS) with the option `text`. */
+export function answerPrompt(title: string, text: string) {
+  const sheet = [...fakeAlerts.actionSheets].reverse().find((candidate) => candidate.request.title === title);
+  if (!sheet) throw new Error(`No prompt "${title}" was shown`);
+  const index = sheet.request.options.indexOf(text);
+  if (index < 0) throw new Error(`The prompt "${title}" has no option "${text}"`);
+  sheet.onSelect(index);
+}
+
+export const promptsShown = () => fakeAlerts.actionSheets.map((sheet) => sheet.request);
