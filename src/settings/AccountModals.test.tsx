@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
 import { baseApi } from '../api/baseApi';
@@ -29,11 +29,14 @@ let store: ReturnType<typeof renderInSettings>['store'] | undefined;
 let toasts: () => string[];
 
 beforeEach(() => {
-  const show = jest.spyOn(Toast, 'show');
+  // Toasts are read from the calls; the toast layer's own timers would outlive the test.
+  const show = jest.spyOn(Toast, 'show').mockImplementation(() => {});
   toasts = () => show.mock.calls.map(([options]) => String(options.text1));
 });
 
 afterEach(async () => {
+  // Unmounted first, so that emptying the cache starts no refetch.
+  cleanup();
   store?.dispatch(baseApi.util.resetApiState());
   store = undefined;
   await pause(20);

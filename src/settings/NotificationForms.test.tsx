@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
 import { baseApi } from '../api/baseApi';
@@ -17,6 +17,8 @@ const fetchStub = fetchStubPerTest();
 let store: ReturnType<typeof renderInSettings>['store'] | undefined;
 
 afterEach(async () => {
+  // Unmounted first, so that emptying the cache starts no refetch.
+  cleanup();
   store?.dispatch(baseApi.util.resetApiState());
   store = undefined;
   await pause(20);

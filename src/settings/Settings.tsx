@@ -290,7 +290,10 @@ export function Settings() {
           >
             {readBuild()}
           </QWText>
-          {isAdminRole(authUser?.role) ? <Spacer height={ADMIN_SPACE} /> : null}
+          {/* Room for the administrators' floating button, so it never covers the version. */}
+          {isAdminRole(authUser?.role) ? (
+            <View testID="Settings.adminSpace" style={{ height: ADMIN_SPACE }} />
+          ) : null}
         </Section>
       </ScrollView>
       <ProfileSettingsModal visible={profileOpen} onClose={() => setProfileOpen(false)} />
