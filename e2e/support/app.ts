@@ -34,6 +34,14 @@ export interface ServiceOverride {
   status?: number;
   /** The reply's `data`. */
   data?: unknown;
+  /** A whole reply body instead of `{ data }`. */
+  body?: unknown;
+  /** Holds the request this long before it is answered (by the override or the service). */
+  delayMs?: number;
+  /** Answers with the status and no body. */
+  noBody?: boolean;
+  /** Applies to this many requests only. */
+  times?: number;
 }
 
 // Puts a reply of the test's choosing in place of the service's own, until the next reset.
@@ -43,8 +51,7 @@ export async function overrideService(page: Page, override: ServiceOverride) {
 }
 
 // Signs in through the identity server's own login page, which opens in a popup window.
-export async function signIn(page: Page, userName = 'coach') {
-  const { password } = demoAccount(userName);
+export async function signIn(page: Page, userName = 'coach', password = demoAccount(userName).password) {
   const popupOpened = page.waitForEvent('popup');
   await page.getByTestId('SignIn.signInButton').click();
   const popup = await popupOpened;
@@ -135,4 +142,18 @@ export async function makeStoredTokenDue(page: Page) {
     entry.password = JSON.stringify(saved);
     window.sessionStorage.setItem(key, JSON.stringify(entry));
   });
+}
+
+// The browser tab goes to the background and comes back, as when the user switches tabs: the app
+// refetches what it shows on coming back to the front.
+export async function hideAndShowTab(page: Page) {
+  const setVisibility = (state: 'hidden' | 'visible') =>
+    page.evaluate((visibility) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility });
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => visibility === 'hidden' });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  await setVisibility('hidden');
+  await page.waitForTimeout(300);
+  await setVisibility('visible');
 }
