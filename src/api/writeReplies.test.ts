@@ -1,20 +1,12 @@
-import { pause, run, signedInStore, endpointNamed } from '../testing/endpointContract';
+import { servedSettings } from '../settings/settingsTesting';
+import { endpointNamed, pause, run, signedInStore } from '../testing/endpointContract';
 import { fetchStubPerTest, type StubReply } from '../testing/fetchStub';
 import './authApi';
 import { baseApi } from './baseApi';
 import './settingsApi';
 import './userApi';
 
-const settingsRecord = {
-  declinesNotifications: false,
-  notificationType: 0,
-  alertTimesEnabled: true,
-  geofenceAlertsEnabled: false,
-  timeZone: 'CST',
-  precipitationNotification: true,
-  severeWeatherNotification: true,
-  proactiveForecastNotification: true,
-};
+const settingsRecord = servedSettings();
 const user = { id: 101, userName: 'coach', firstName: 'Casey', lastName: 'Lee', email: 'c@example.org' };
 const week = [{ day: 0, startTime: '06:00:00', endTime: '21:00:00', enabled: true, allDay: false }];
 const password = { userId: 'sub-1', currentPassword: 'a', newPassword: 'b', confirmedNewPassword: 'b' };

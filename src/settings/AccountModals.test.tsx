@@ -1,13 +1,11 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import Toast from 'react-native-toast-message';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { baseApi } from '../api/baseApi';
 import { pause } from '../testing/endpointContract';
-import { fetchStubPerTest } from '../testing/fetchStub';
 import { fakeAlerts } from '../testing/platformFakes';
 import { ChangePasswordModal } from './ChangePasswordModal';
 import { ProfileSettingsModal } from './ProfileSettingsModal';
-import { answerPrompt, promptsShown, renderInSettings, serveAuthUser } from './settingsTesting';
+import { answerPrompt, promptsShown, serveAuthUser, settingsTestBed } from './settingsTesting';
 
 const USER_PATH = '/v2/user/current';
 const PROFILE_PATH = '/v2/user/profile';
@@ -24,28 +22,12 @@ const served = {
   roleName: 'Customer',
 };
 
-const fetchStub = fetchStubPerTest();
-let store: ReturnType<typeof renderInSettings>['store'] | undefined;
-let toasts: () => string[];
-
-beforeEach(() => {
-  // Toasts are read from the calls; the toast layer's own timers would outlive the test.
-  const show = jest.spyOn(Toast, 'show').mockImplementation(() => {});
-  toasts = () => show.mock.calls.map(([options]) => String(options.text1));
-});
-
-afterEach(async () => {
-  // Unmounted first, so that emptying the cache starts no refetch.
-  cleanup();
-  store?.dispatch(baseApi.util.resetApiState());
-  store = undefined;
-  await pause(20);
-});
+const bed = settingsTestBed();
+const { fetchStub, toasts } = bed;
 
 function renderProfile(visible = true) {
   const onClose = jest.fn();
-  const view = renderInSettings(<ProfileSettingsModal visible={visible} onClose={onClose} />);
-  store = view.store;
+  const view = bed.render(<ProfileSettingsModal visible={visible} onClose={onClose} />);
   return { onClose, ...view };
 }
 
@@ -138,14 +120,14 @@ describe('profile', () => {
 
     record = { ...served, firstName: 'Kasey' };
     await act(async () => {
-      store?.dispatch(baseApi.util.invalidateTags(['User']));
+      bed.store.dispatch(baseApi.util.invalidateTags(['User']));
     });
     await waitFor(() => expect(fetchStub.sentTo(USER_PATH)).toHaveLength(2));
     await pause(20);
     expect(field('FirstName').props.value).toBe('Casey');
 
     await act(async () => {
-      store?.dispatch(baseApi.util.resetApiState());
+      bed.store.dispatch(baseApi.util.resetApiState());
     });
     await waitFor(() => expect(field('FirstName').props.value).toBe('Kasey'));
   });
@@ -166,8 +148,7 @@ describe('profile', () => {
 function renderPassword() {
   serveAuthUser(fetchStub, { sub: 'sub-101' });
   const onClose = jest.fn();
-  const view = renderInSettings(<ChangePasswordModal visible onClose={onClose} />);
-  store = view.store;
+  const view = bed.render(<ChangePasswordModal visible onClose={onClose} />);
   return { onClose, ...view };
 }
 

@@ -1,12 +1,10 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import Toast from 'react-native-toast-message';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { baseApi } from '../api/baseApi';
 import { pause } from '../testing/endpointContract';
-import { fetchStubPerTest } from '../testing/fetchStub';
 import { fakeAnalytics } from '../testing/platformFakes';
 import { MyNotificationScheduleModal } from './MyNotificationScheduleModal';
-import { answerPrompt, promptsShown, renderInSettings } from './settingsTesting';
+import { answerPrompt, promptsShown, settingsTestBed } from './settingsTesting';
 
 const PATH = '/v2/Settings/AlertTimes';
 const DAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
@@ -21,23 +19,8 @@ const wireWeek = () =>
     allDay: false,
   }));
 
-const fetchStub = fetchStubPerTest();
-let store: ReturnType<typeof renderInSettings>['store'] | undefined;
-let toasts: () => string[];
-
-beforeEach(() => {
-  // Toasts are read from the calls; the toast layer's own timers would outlive the test.
-  const show = jest.spyOn(Toast, 'show').mockImplementation(() => {});
-  toasts = () => show.mock.calls.map(([options]) => String(options.text1));
-});
-
-afterEach(async () => {
-  // Unmounted first, so that emptying the cache starts no refetch.
-  cleanup();
-  store?.dispatch(baseApi.util.resetApiState());
-  store = undefined;
-  await pause(20);
-});
+const bed = settingsTestBed();
+const { fetchStub, toasts } = bed;
 
 function serveWeek(initial: unknown[] = wireWeek()) {
   let week = initial;
@@ -59,8 +42,7 @@ function serveWeek(initial: unknown[] = wireWeek()) {
 
 function renderModal() {
   const onClose = jest.fn();
-  const view = renderInSettings(<MyNotificationScheduleModal visible onClose={onClose} />);
-  store = view.store;
+  const view = bed.render(<MyNotificationScheduleModal visible onClose={onClose} />);
   return { onClose, ...view };
 }
 
@@ -140,7 +122,7 @@ describe('the schedule modal', () => {
     );
     service.set(elsewhere);
     await act(async () => {
-      store?.dispatch(baseApi.util.invalidateTags(['AlertTime']));
+      bed.store.dispatch(baseApi.util.invalidateTags(['AlertTime']));
     });
     await waitFor(() => expect(fetchStub.sentTo(PATH).filter((r) => r.method === 'GET')).toHaveLength(2));
     await pause(20);

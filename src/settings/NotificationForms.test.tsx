@@ -1,34 +1,19 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import Toast from 'react-native-toast-message';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { baseApi } from '../api/baseApi';
 import type { NotificationSettings } from '../api/settingsApi';
 import { pause } from '../testing/endpointContract';
-import { fetchStubPerTest } from '../testing/fetchStub';
 import { fakeAlerts, fakeAnalytics, fakeAppPermissions } from '../testing/platformFakes';
 import { AlertModeForm } from './AlertModeForm';
 import { AlertTypesForm } from './AlertTypesForm';
 import { GeofenceStatusAlert } from './GeofenceStatusAlert';
 import { NotificationSettingsForm } from './NotificationSettingsForm';
-import { renderInSettings, serveSettings, servedSettings, SETTINGS_PATH } from './settingsTesting';
+import { serveSettings, servedSettings, SETTINGS_PATH, settingsTestBed } from './settingsTesting';
 import { TimezoneSettingsForm } from './TimezoneSettingsForm';
 
-const fetchStub = fetchStubPerTest();
-let store: ReturnType<typeof renderInSettings>['store'] | undefined;
+const bed = settingsTestBed();
+const { fetchStub, toasts } = bed;
 
-afterEach(async () => {
-  // Unmounted first, so that emptying the cache starts no refetch.
-  cleanup();
-  store?.dispatch(baseApi.util.resetApiState());
-  store = undefined;
-  await pause(20);
-});
-
-function renderForms(ui: React.ReactElement, preloaded?: Parameters<typeof renderInSettings>[1]) {
-  const view = renderInSettings(ui, preloaded);
-  store = view.store;
-  return view;
-}
+const renderForms = bed.render;
 
 const box = (testId: string, selected: boolean) =>
   screen.getByTestId(`${testId}.CheckBox.${selected ? 'Selected' : 'Clear'}`);
@@ -80,7 +65,7 @@ describe('alert types', () => {
 
       fireEvent.press(await screen.findByTestId(`${testId}.CheckBox.${before ? 'Selected' : 'Clear'}`));
 
-      expect(await screen.findByText(toast)).toBeTruthy();
+      await waitFor(() => expect(toasts()).toContain(toast));
       expect(service.posted).toEqual([{ ...served, [field]: !before }]);
       // Shown as served again once the refetch arrives.
       expect(await screen.findByTestId(`${testId}.CheckBox.${before ? 'Clear' : 'Selected'}`)).toBeTruthy();
@@ -108,7 +93,7 @@ describe('alert types', () => {
 
     fireEvent.press(await screen.findByTestId(`${testId}.CheckBox.Clear`));
 
-    expect(await screen.findByText(toast)).toBeTruthy();
+    await waitFor(() => expect(toasts()).toContain(toast));
     expect(box(testId, false)).toBeTruthy();
     expect(fetchStub.sentTo(SETTINGS_PATH).filter((r) => r.method === 'POST')).toHaveLength(1);
   });
@@ -139,18 +124,11 @@ describe('alert types', () => {
       button_label: 'Precipitation Timing',
       button_value: false,
     });
-    await screen.findByText('Precipitation alerts have been disabled!');
+    await waitFor(() => expect(toasts()).toContain('Precipitation alerts have been disabled!'));
   });
 });
 
 describe('whole-record writes one at a time', () => {
-  // One toast shows at a time; these cases read every toast asked for.
-  let toasts: () => string[];
-  beforeEach(() => {
-    const show = jest.spyOn(Toast, 'show');
-    toasts = () => show.mock.calls.map(([options]) => String(options.text1));
-  });
-
   it('two boxes pressed before the first reply both stay changed', async () => {
     const served = servedSettings({ precipitationNotification: true, severeWeatherNotification: false });
     const service = serveSettings(fetchStub, served);
@@ -282,7 +260,7 @@ describe('channel', () => {
 
     fireEvent.press(await screen.findByTestId('RadioGroup.options.0.selected'));
 
-    expect(await screen.findByText('Push notifications enabled!')).toBeTruthy();
+    await waitFor(() => expect(toasts()).toContain('Push notifications enabled!'));
     expect(fetchStub.sentTo('/v2/Settings/NotificationType/0')).toHaveLength(1);
     expect(fakeAnalytics.tracked('button_clicked')[0].properties).toEqual({
       button_location: 'Settings',
@@ -298,7 +276,9 @@ describe('channel', () => {
     fetchStub.on('POST', '/v2/Settings/NotificationType/0', 'network-error');
     renderForms(<NotificationSettingsForm />);
     fireEvent.press(await screen.findByTestId('RadioGroup.options.0.unselected'));
-    expect(await screen.findByText('Unable to update notifications. Please try again later.')).toBeTruthy();
+    await waitFor(() =>
+      expect(toasts()).toContain('Unable to update notifications. Please try again later.'),
+    );
   });
 
   it('Text Message (SMS) only opens the SMS screen', async () => {
@@ -343,7 +323,7 @@ describe('alert mode', () => {
       screen.getByTestId(`RadioGroup.options.${value}.${value === '1' ? 'selected' : 'unselected'}`),
     );
 
-    expect(await screen.findByText('Alert mode updated!')).toBeTruthy();
+    await waitFor(() => expect(toasts()).toContain('Alert mode updated!'));
     expect(service.posted).toEqual([{ ...served, ...flags }]);
     expect(fakeAnalytics.tracked('button_clicked')[0].properties).toEqual({
       button_location: 'Settings',
@@ -359,7 +339,7 @@ describe('alert mode', () => {
     fetchStub.on('POST', SETTINGS_PATH, { status: 503 });
     renderForms(<AlertModeForm />);
     fireEvent.press(await screen.findByTestId('RadioGroup.options.2.unselected'));
-    expect(await screen.findByText('Unable to update alert mode. Please try again later.')).toBeTruthy();
+    await waitFor(() => expect(toasts()).toContain('Unable to update alert mode. Please try again later.'));
   });
 });
 
@@ -408,7 +388,7 @@ describe('time zone', () => {
     const service = serveSettings(fetchStub, served);
     renderForms(<TimezoneSettingsForm />);
     fireEvent.press(await screen.findByTestId('RadioGroup.options.PST.selected'));
-    expect(await screen.findByText('Updated timezone to Pacific!')).toBeTruthy();
+    await waitFor(() => expect(toasts()).toContain('Updated timezone to Pacific!'));
     expect(service.posted).toEqual([served]);
   });
 });

@@ -21,6 +21,25 @@ export interface ProfileTexts {
 const EMPTY_TEXTS: ProfileTexts = { firstName: '', lastName: '', email: '', phoneNumber: '' };
 const FIELDS = ['firstName', 'lastName', 'email', 'phoneNumber'] as const;
 
+const EDITABLE_FIELDS: {
+  field: keyof ProfileTexts;
+  label: string;
+  testID: string;
+  autoCapitalize?: 'none';
+  keyboardType?: 'email-address' | 'phone-pad';
+}[] = [
+  { field: 'firstName', label: 'First Name', testID: 'Profile.FirstName' },
+  { field: 'lastName', label: 'Last Name', testID: 'Profile.LastName' },
+  {
+    field: 'email',
+    label: 'Email',
+    testID: 'Profile.Email',
+    autoCapitalize: 'none',
+    keyboardType: 'email-address',
+  },
+  { field: 'phoneNumber', label: 'Phone Number', testID: 'Profile.PhoneNumber', keyboardType: 'phone-pad' },
+];
+
 // A field the record lacks reads as empty, so an untouched empty field is not a change.
 export const textsOf = (user: User): ProfileTexts => ({
   firstName: user.firstName ?? '',
@@ -118,45 +137,20 @@ export function ProfileSettingsModal({ visible, onClose }: ProfileSettingsModalP
     >
       <View style={styles.body}>
         <QWInput label="Username" placeholder="Username" bold value={user?.userName ?? ''} disabled />
-        <Spacer height={20} />
-        <QWInput
-          label="First Name"
-          placeholder="First Name"
-          bold
-          testID="Profile.FirstName"
-          value={texts.firstName}
-          onChangeText={setText('firstName')}
-        />
-        <Spacer height={20} />
-        <QWInput
-          label="Last Name"
-          placeholder="Last Name"
-          bold
-          testID="Profile.LastName"
-          value={texts.lastName}
-          onChangeText={setText('lastName')}
-        />
-        <Spacer height={20} />
-        <QWInput
-          label="Email"
-          placeholder="Email"
-          bold
-          testID="Profile.Email"
-          value={texts.email}
-          onChangeText={setText('email')}
-          autoCapitalize="none"
-          keyboardType="email-address"
-        />
-        <Spacer height={20} />
-        <QWInput
-          label="Phone Number"
-          placeholder="Phone Number"
-          bold
-          testID="Profile.PhoneNumber"
-          value={texts.phoneNumber}
-          onChangeText={setText('phoneNumber')}
-          keyboardType="phone-pad"
-        />
+        {EDITABLE_FIELDS.map(({ field, label, testID, ...keyboard }) => (
+          <View key={field}>
+            <Spacer height={20} />
+            <QWInput
+              label={label}
+              placeholder={label}
+              bold
+              testID={testID}
+              value={texts[field]}
+              onChangeText={setText(field)}
+              {...keyboard}
+            />
+          </View>
+        ))}
         <Spacer height={20} />
         <QWText variant="caption">
           We use this for text (SMS) messages, if selected in your notification settings.

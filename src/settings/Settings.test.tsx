@@ -1,13 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import Toast from 'react-native-toast-message';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { baseApi } from '../api/baseApi';
-import { platformStatusApi } from '../api/platformStatusApi';
 import type { NotificationSettings } from '../api/settingsApi';
 import { REFRESH_SPINNER_MS } from '../locations/useRefreshSpinner';
 import { pause } from '../testing/endpointContract';
-import { fetchStubPerTest } from '../testing/fetchStub';
 import {
   fakeAlerts,
   fakeAnalytics,
@@ -19,35 +15,22 @@ import {
 import { Settings } from './Settings';
 import {
   answerPrompt,
-  renderInSettings,
   serveAuthUser,
   serveSettings,
   servedSettings,
   SETTINGS_PATH,
+  settingsTestBed,
 } from './settingsTesting';
 
-const fetchStub = fetchStubPerTest();
-let store: ReturnType<typeof renderInSettings>['store'] | undefined;
-let toasts: () => string[];
+const bed = settingsTestBed();
+const { fetchStub, toasts } = bed;
 
 beforeEach(() => {
-  // Toasts are read from the calls; the toast layer's own timers would outlive the test.
-  const show = jest.spyOn(Toast, 'show').mockImplementation(() => {});
-  toasts = () => show.mock.calls.map(([options]) => String(options.text1));
   fetchStub.on('GET', '/v2/user/current', { body: { data: { id: 101, userName: 'coach', firstName: 'C' } } });
   fetchStub.on('GET', '/v2/Settings/AlertTimes', { body: { data: [] } });
   fetchStub.on('GET', '/status/summary.json', {
     body: { components: [], incidents: [], scheduled_maintenances: [] },
   });
-});
-
-afterEach(async () => {
-  // Unmounted first, so that emptying the cache starts no refetch.
-  cleanup();
-  store?.dispatch(baseApi.util.resetApiState());
-  store?.dispatch(platformStatusApi.util.resetApiState());
-  store = undefined;
-  await pause(20);
 });
 
 const trackingState = (on: boolean) => ({
@@ -66,8 +49,7 @@ async function renderSettings(
   if (settings === 'slow') fetchStub.on('GET', SETTINGS_PATH, () => new Promise(() => {}));
   const service = settings === 'slow' ? undefined : serveSettings(fetchStub, settings);
   serveAuthUser(fetchStub, claims);
-  const view = renderInSettings(<Settings />, trackingState(trackingOn));
-  store = view.store;
+  const view = bed.render(<Settings />, trackingState(trackingOn));
   await waitFor(() => expect(fetchStub.sentTo('/connect/userinfo')).toHaveLength(1));
   await waitFor(() => expect(fetchStub.sentTo(SETTINGS_PATH).length).toBeGreaterThan(0));
   await pause(30);
@@ -241,7 +223,7 @@ describe('location tracking', () => {
     await waitFor(() => expect(toasts()).toEqual(['Location tracking has been disabled']));
     expect(fakeAppPermissions.calls).toEqual([]);
     expect(await AsyncStorage.getItem('locationTrackingEnabled')).toBe('false');
-    expect(store?.getState().settings.locationTrackingEnabled).toBe(false);
+    expect(bed.store.getState().settings.locationTrackingEnabled).toBe(false);
     expect(fakeAnalytics.tracked('button_clicked').map((c) => c.properties)).toEqual([
       {
         button_location: 'Settings',
@@ -300,7 +282,7 @@ describe('appearance', () => {
   ])('"%s" applies the theme and records the choice', async (value, theme) => {
     await renderSettings();
     fireEvent.press(screen.getByTestId(new RegExp(`^RadioGroup\\.options\\.${value}\\.`)));
-    await waitFor(() => expect(store?.getState().theme).toMatchObject(theme));
+    await waitFor(() => expect(bed.store.getState().theme).toMatchObject(theme));
     expect(screen.getByTestId(`RadioGroup.options.${value}.selected`)).toBeTruthy();
     expect(fakeAnalytics.tracked('button_clicked').map((c) => c.properties)).toEqual([
       {
@@ -349,7 +331,7 @@ describe('sign-out', () => {
     ]);
     act(() => answerPrompt('Sign out', 'Cancel'));
     await pause(20);
-    expect(store?.getState().auth.auth).not.toBeNull();
+    expect(bed.store.getState().auth.auth).not.toBeNull();
   });
 
   it.each([
@@ -364,8 +346,8 @@ describe('sign-out', () => {
     const note = (event: string) => {
       if (!seen.includes(event)) seen.push(event);
     };
-    const unsubscribe = store!.subscribe(() => {
-      const state = store!.getState();
+    const unsubscribe = bed.store.subscribe(() => {
+      const state = bed.store.getState();
       if (state.auth.auth === null) note('signed out');
       if (Object.keys(state.api.queries).length === 0) note('cache emptied');
     });

@@ -2,17 +2,20 @@
 // inside a settings stack whose SMS screen is a stand-in, with the toast layer.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { cleanup, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 
+import { baseApi } from '../api/baseApi';
+import { platformStatusApi } from '../api/platformStatusApi';
 import type { NotificationSettings } from '../api/settingsApi';
 import type { SettingsStackParamList } from '../core/navigation/types';
 import { setupStore, type RootState } from '../core/store/store';
 import { authRecord } from '../testing/authFixtures';
-import type { FetchStub } from '../testing/fetchStub';
+import { pause } from '../testing/endpointContract';
+import { fetchStubPerTest, type FetchStub } from '../testing/fetchStub';
 import { fakeAlerts } from '../testing/platformFakes';
 
 export const servedSettings = (overrides: Partial<NotificationSettings> = {}): NotificationSettings => ({
@@ -91,3 +94,39 @@ export function answerPrompt(title: string, text: string) {
 }
 
 export const promptsShown = () => fakeAlerts.actionSheets.map((sheet) => sheet.request);
+
+type SettingsStore = ReturnType<typeof setupStore>;
+
+/**
+ * One test file's set-up: a fresh fetch stub per test, toasts read from the calls (the toast layer's own
+ * timers would outlive the test), and the rendered tree unmounted before the caches are emptied, so that
+ * emptying them starts no refetch.
+ */
+export function settingsTestBed() {
+  const fetchStub = fetchStubPerTest();
+  let store: SettingsStore | undefined;
+  let shown: jest.SpyInstance | undefined;
+  beforeEach(() => {
+    shown = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+  });
+  afterEach(async () => {
+    cleanup();
+    store?.dispatch(baseApi.util.resetApiState());
+    store?.dispatch(platformStatusApi.util.resetApiState());
+    store = undefined;
+    await pause(20);
+  });
+  return {
+    fetchStub,
+    render(ui: ReactElement, preloaded?: Partial<RootState>) {
+      const view = renderInSettings(ui, preloaded);
+      store = view.store;
+      return view;
+    },
+    get store(): SettingsStore {
+      if (!store) throw new Error('Nothing is rendered yet');
+      return store;
+    },
+    toasts: (): string[] => (shown?.mock.calls ?? []).map(([options]) => String(options.text1)),
+  };
+}
