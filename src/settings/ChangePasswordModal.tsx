@@ -59,26 +59,31 @@ export function ChangePasswordModal({ visible, onClose }: ChangePasswordModalPro
       loadingStates={[{ condition: () => saving, text: 'Saving new password...' }]}
     >
       <View style={styles.body}>
-        <PasswordInput
-          testID="ChangePassword.current"
-          placeholder="Current Password"
-          value={currentPassword}
-          onChangeText={setCurrentPassword}
-        />
-        <Spacer height={12} />
-        <PasswordInput
-          testID="ChangePassword.new"
-          placeholder="New Password"
-          value={newPassword}
-          onChangeText={setNewPassword}
-        />
-        <Spacer height={12} />
-        <PasswordInput
-          testID="ChangePassword.confirm"
-          placeholder="Confirm New Password"
-          value={confirmedNewPassword}
-          onChangeText={setConfirmedNewPassword}
-        />
+        {[
+          {
+            testID: 'ChangePassword.current',
+            placeholder: 'Current Password',
+            value: currentPassword,
+            onChangeText: setCurrentPassword,
+          },
+          {
+            testID: 'ChangePassword.new',
+            placeholder: 'New Password',
+            value: newPassword,
+            onChangeText: setNewPassword,
+          },
+          {
+            testID: 'ChangePassword.confirm',
+            placeholder: 'Confirm New Password',
+            value: confirmedNewPassword,
+            onChangeText: setConfirmedNewPassword,
+          },
+        ].map((entry, index) => (
+          <View key={entry.testID}>
+            {index > 0 ? <Spacer height={12} /> : null}
+            <PasswordInput {...entry} />
+          </View>
+        ))}
         <Spacer height={16} />
         {rules.map((rule) => (
           <View

@@ -129,24 +129,28 @@ describe('alert types', () => {
 });
 
 describe('whole-record writes one at a time', () => {
+  /** Holds the first settings write until the test lets go; the service keeps it only if `keepsFirst`. */
+  function holdFirstWrite(service: ReturnType<typeof serveSettings>, keepsFirst: boolean) {
+    const first = heldReply();
+    const bodies: NotificationSettings[] = [];
+    fetchStub.on('POST', SETTINGS_PATH, async (request) => {
+      const body = (await request.json()) as NotificationSettings;
+      bodies.push(body);
+      if (bodies.length > 1) {
+        service.set(body);
+        return { body: { data: true } };
+      }
+      const reply = await first.reply;
+      if (keepsFirst) service.set(body);
+      return reply;
+    });
+    return { first, bodies };
+  }
+
   it('two boxes pressed before the first reply both stay changed', async () => {
     const served = servedSettings({ precipitationNotification: true, severeWeatherNotification: false });
     const service = serveSettings(fetchStub, served);
-    const first = heldReply();
-    let posts = 0;
-    const bodies: NotificationSettings[] = [];
-    fetchStub.on('POST', SETTINGS_PATH, async (request) => {
-      posts += 1;
-      const body = (await request.json()) as NotificationSettings;
-      bodies.push(body);
-      if (posts === 1) {
-        const reply = await first.reply;
-        service.set(body);
-        return reply;
-      }
-      service.set(body);
-      return { body: { data: true } };
-    });
+    const { first, bodies } = holdFirstWrite(service, true);
     renderForms(<AlertTypesForm />);
 
     fireEvent.press(await screen.findByTestId('AlertTypesForm.PrecipAlerts.CheckBox.Selected'));
@@ -199,17 +203,7 @@ describe('whole-record writes one at a time', () => {
   it('a failed first write is not carried into the next one', async () => {
     const served = servedSettings({ precipitationNotification: true, timeZone: 'CST' });
     const service = serveSettings(fetchStub, served);
-    const first = heldReply();
-    let posts = 0;
-    const bodies: NotificationSettings[] = [];
-    fetchStub.on('POST', SETTINGS_PATH, async (request) => {
-      posts += 1;
-      const body = (await request.json()) as NotificationSettings;
-      bodies.push(body);
-      if (posts === 1) return first.reply;
-      service.set(body);
-      return { body: { data: true } };
-    });
+    const { first, bodies } = holdFirstWrite(service, false);
     renderForms(
       <>
         <AlertTypesForm />
