@@ -89,10 +89,11 @@ test('an alert type is written, refused, and answered without a body', async ({ 
   await expect(toast(page, 'Unable to update precipitation alerts. Please try again later.')).toBeVisible();
   await expect(types.getByTestId('AlertTypesForm.PrecipAlerts.CheckBox.Clear')).toBeVisible();
 
-  // The service saved nothing with that override, so the next write goes through and the record follows.
+  // The service does this write and answers without a body: still a success.
   await overrideService(page, { method: 'POST', path: '/Settings/Notifications', noBody: true, times: 1 });
-  await types.getByTestId('AlertTypesForm.NWSAlerts.CheckBox.Selected').click();
-  await expect(toast(page, 'NWS alerts have been disabled!')).toBeVisible();
+  await types.getByTestId('AlertTypesForm.PrecipAlerts.CheckBox.Clear').click();
+  await expect(toast(page, 'Precipitation alerts have been enabled!')).toBeVisible();
+  await expect(types.getByTestId('AlertTypesForm.PrecipAlerts.CheckBox.Selected')).toBeVisible();
 });
 
 test('two alert types pressed while the first write is slow both keep their new state', async ({ page }) => {

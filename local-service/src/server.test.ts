@@ -263,21 +263,34 @@ describe('test scenarios', () => {
 
   it('overrides answer without a body, for a number of requests, and reach the password change', async () => {
     const { tokens } = await signIn();
-    const settings = () =>
-      httpRequest(`${service.url}/v2/Settings/Notifications`, {
-        ...bearer(tokens.access_token),
+    const path = `${service.url}/v2/Settings/Notifications`;
+    const current = (await httpRequest(path, bearer(tokens.access_token))).json<{
+      data: Record<string, unknown>;
+    }>().data;
+    const write = (timeZone: string) =>
+      httpRequest(path, {
         method: 'POST',
+        headers: { authorization: `Bearer ${tokens.access_token}`, 'content-type': 'application/json' },
+        body: JSON.stringify({ ...current, timeZone }),
       });
     expect(
       (await control('override', { method: 'POST', path: '/Settings/Notifications', noBody: true, times: 2 }))
         .status,
     ).toBe(200);
-    for (let i = 0; i < 2; i += 1) {
-      const answered = await settings();
+    // The service still does the write; only its answer is empty.
+    for (const zone of ['PST', 'MST']) {
+      const answered = await write(zone);
       expect([answered.status, answered.text]).toEqual([200, '']);
     }
-    // Used up: the service checks the (missing) record again.
-    expect((await settings()).status).toBe(400);
+    expect((await httpRequest(path, bearer(tokens.access_token))).json()).toMatchObject({
+      data: { timeZone: 'MST' },
+    });
+    // Used up: the service answers as usual.
+    expect((await write('EST')).json()).toMatchObject({ data: { timeZone: 'EST' } });
+
+    await control('override', { method: 'POST', path: '/Settings/Notifications', status: 204, noBody: true });
+    const canned = await write('CST');
+    expect([canned.status, canned.text]).toEqual([204, '']);
 
     await control('override', { method: 'POST', path: '/account/change', status: 500, times: 1 });
     const change = () =>

@@ -129,9 +129,23 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     return true;
   }
 
+  // Lets the service answer, keeping its status but dropping the body, as a service that does the write
+  // and then says nothing.
+  function dropBody(res: ServerResponse) {
+    const writeHead = res.writeHead.bind(res);
+    const end = res.end.bind(res);
+    res.writeHead = ((status: number) =>
+      writeHead(status, { 'Cache-Control': 'no-store' })) as typeof res.writeHead;
+    res.end = (() => end()) as typeof res.end;
+  }
+
   // Answers in the override's place when it names a reply; a bare delay lets the request through.
   function sendOverride(res: ServerResponse, override: ApiOverride | undefined): boolean {
     if (!override) return false;
+    if (override.noBody && override.status === undefined) {
+      dropBody(res);
+      return false;
+    }
     if (override.noBody) {
       res.writeHead(override.status ?? 200, { 'Cache-Control': 'no-store' });
       res.end();

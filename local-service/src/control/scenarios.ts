@@ -84,7 +84,7 @@ export type ApiOverride = {
   /** A whole reply body instead of `{ data }`. */
   body?: unknown;
   delayMs?: number;
-  /** Answers with the status and no body at all. */
+  /** No body in the answer: with `status`, that status alone; without, the service's own answer without its body. */
   noBody?: boolean;
   /** Applies to this many requests, then the service answers as usual again. */
   times?: number;
