@@ -150,6 +150,16 @@ test('sitemanager: alert mode, the geofence banner and tracking on', async ({ pa
   await expect(page.getByTestId('ScreenWrapper.Locations').getByText('My Location').first()).toBeVisible({
     timeout: 20_000,
   });
+  // The location that follows the device sits at the browser's position.
+  const token = String((await storedRecord(page))?.accessToken);
+  const tracked = async () => {
+    const reply = await page.request.get('/v2/Location/user/102', {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    const list = ((await reply.json()).data ?? []) as { type: number; latitude: number; longitude: number }[];
+    return list.find((location) => location.type === 1);
+  };
+  await expect.poll(tracked).toMatchObject({ latitude: 30.31, longitude: -97.71 });
 });
 
 test('tracking cannot be switched on without location access', async ({ page, context }) => {
