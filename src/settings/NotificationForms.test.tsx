@@ -288,6 +288,16 @@ describe('channel', () => {
     });
   });
 
+  it('shows Push for a record without a channel', async () => {
+    const partial = servedSettings() as Partial<NotificationSettings>;
+    delete partial.notificationType;
+    serveSettings(fetchStub, partial as NotificationSettings);
+    bed.render(<NotificationSettingsForm />);
+    await waitFor(() => expect(fetchStub.sentTo(SETTINGS_PATH)).toHaveLength(1));
+    await pause(20);
+    expect(screen.getByTestId('RadioGroup.options.0.selected')).toBeTruthy();
+  });
+
   it('shows Push before the record loads and the served channel after', async () => {
     serveSettings(fetchStub, servedSettings({ notificationType: 1 }));
     renderForms(<NotificationSettingsForm />);

@@ -96,7 +96,7 @@ export function NotificationSettingsForm() {
       <Spacer height={8} />
       <RadioGroup
         options={options}
-        selectedValue={data ? String(data.notificationType) : PUSH}
+        selectedValue={String(data?.notificationType ?? NotificationType.PushNotification)}
         onValueChange={(value) => void handleChange(value)}
         separator={<Spacer height={12} />}
       />

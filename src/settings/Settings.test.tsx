@@ -85,6 +85,13 @@ describe('the notification section', () => {
     ],
     ['declined', servedSettings({ declinesNotifications: true }), [], 'DISABLED', false],
     [
+      'served without a record',
+      null as unknown as NotificationSettings,
+      ROWS.filter((row) => row !== 'Alert Mode'),
+      'ENABLED',
+      true,
+    ],
+    [
       'alertTimesEnabled null',
       servedSettings({ alertTimesEnabled: null }),
       ROWS.filter((row) => row !== 'Alert Mode'),

@@ -108,8 +108,9 @@ export function Settings() {
   // Loading or failed settings count as on: the rows stay reachable and the switch never claims "off".
   const declines = settings?.declinesNotifications === true;
   const notificationsOn = !declines;
-  const unknown = settingsFailed && !settings;
-  const showAlertMode = notificationsOn && settings !== undefined && settings.alertTimesEnabled !== null;
+  const unknown = settingsFailed && settings == null;
+  // A reply without a record (`data` null) counts as not loaded.
+  const showAlertMode = notificationsOn && settings != null && settings.alertTimesEnabled !== null;
 
   const handleNotificationsToggle = async () => {
     trackSettingsPress({
