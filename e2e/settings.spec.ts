@@ -374,19 +374,29 @@ test('the recorder holds the openers and the master switch', async ({ page }) =>
   const screen = await openSettings(page);
   await screen.getByTestId('Settings.profileSettingsButton').click();
   await page.getByTestId('ProfileSettingsModal.cancelButton').click();
+  await screen.getByTestId('Settings.changePasswordButton').click();
+  await page.getByTestId('ChangePasswordModal.cancelButton').click();
+  await screen.getByTestId('Settings.notificationScheduleButton').click();
+  await page.getByTestId('MyNotificationScheduleModal.cancelButton').click();
+  await screen.getByTestId('Settings.signOutButton').click();
+  await alertButton(page, 'Cancel').click();
   await screen.getByTestId('Settings.notificationsEnabled.switch').click();
   await expect(toast(page, 'Notifications have been disabled!')).toBeVisible();
 
   const pressed = (await recordedAnalytics(page))
     .filter((call) => call.eventName === 'button_clicked')
     .map((call) => call.properties);
+  const opener = (label: string) => ({
+    button_location: 'Settings',
+    button_feature: 'Settings',
+    button_type: 'button',
+    button_label: label,
+  });
   expect(pressed).toEqual([
-    {
-      button_location: 'Settings',
-      button_feature: 'Settings',
-      button_type: 'button',
-      button_label: 'Profile Settings',
-    },
+    opener('Profile Settings'),
+    opener('Change Password'),
+    opener('Notification Schedule'),
+    opener('Sign Out'),
     {
       button_location: 'Settings',
       button_feature: 'Notifications',
