@@ -59,17 +59,17 @@ export function WorkRestRiskLevelBar({
               style={[styles.segment, { width: `${100 / levels.length}%`, backgroundColor: band.color }]}
             />
           ))}
+          {at ? (
+            <View testID="WorkRestDetails.RiskLevelBar.pointer" style={[styles.pointer, { left: at }]}>
+              <Svg width={POINTER_WIDTH} height={POINTER_HEIGHT}>
+                <Path
+                  d={`M0 ${POINTER_HEIGHT} L${POINTER_WIDTH / 2} 0 L${POINTER_WIDTH} ${POINTER_HEIGHT} Z`}
+                  fill={palette.text.primary}
+                />
+              </Svg>
+            </View>
+          ) : null}
         </View>
-        {at ? (
-          <View testID="WorkRestDetails.RiskLevelBar.pointer" style={[styles.pointer, { left: at }]}>
-            <Svg width={POINTER_WIDTH} height={POINTER_HEIGHT}>
-              <Path
-                d={`M0 ${POINTER_HEIGHT} L${POINTER_WIDTH / 2} 0 L${POINTER_WIDTH} ${POINTER_HEIGHT} Z`}
-                fill={palette.text.primary}
-              />
-            </Svg>
-          </View>
-        ) : null}
         <View style={styles.badgeRoom}>
           {at ? (
             <View testID="WorkRestDetails.RiskLevelBar.badge" style={[styles.badge, { left: at }]}>
