@@ -12,29 +12,30 @@ import { setupStore } from '../../core/store/store';
 import { authRecord } from '../../testing/authFixtures';
 import { fetchStubPerTest, type StubReply } from '../../testing/fetchStub';
 import { fakeAnalytics } from '../../testing/platformFakes';
-import { answerMeasurements } from '../../ui/testing';
-import { heavy, pads, riskBands, shade, siteProfile, wbgtReading } from './testing/workRestFixtures';
+import {
+  freshWorkRestChoicesPerTest,
+  heavy,
+  pads,
+  riskBands,
+  shade,
+  siteProfile,
+  wbgtReading,
+} from './testing/workRestFixtures';
 import { WorkRestCard, type WorkRestCardProps } from './WorkRestCard';
-import { DURATION_TYPE_KEY, intensityKey, modifiersKey, workRestChoices } from './workRestChoices';
+import { DURATION_TYPE_KEY, intensityKey, modifiersKey } from './workRestChoices';
 import { WorkRestDetails } from './WorkRestDetails';
 
 const fetchStub = fetchStubPerTest();
 let store: ReturnType<typeof setupStore> | undefined;
 let navigationState: NavigationState | undefined;
-let stopMeasuring: () => void;
 const undo: (() => void)[] = [];
 const afterThis = (step: () => void) => undo.push(step);
 
-beforeEach(async () => {
-  workRestChoices.clear();
-  await AsyncStorage.clear();
-  stopMeasuring = answerMeasurements({ x: 20, y: 300, width: 135, height: 30 });
-});
+freshWorkRestChoicesPerTest();
 
 afterEach(() => {
   cleanup();
   undo.splice(0).forEach((step) => step());
-  stopMeasuring();
   store?.dispatch(baseApi.util.resetApiState());
   navigationState = undefined;
   jest.useRealTimers();

@@ -8,25 +8,23 @@ import type { RiskProfile } from '../../api/riskProfileApi';
 import type { WorkRestProfile } from '../../api/workRestApi';
 import type { LocationsStackParamList } from '../../core/navigation/types';
 import { fakeGuidance } from '../../testing/platformFakes';
-import { answerMeasurements, renderWithStore } from '../../ui/testing';
-import { heavy, light, pads, riskBands, shade, siteProfile } from './testing/workRestFixtures';
-import { intensityKey, modifiersKey, workRestChoices } from './workRestChoices';
+import { renderWithStore } from '../../ui/testing';
+import {
+  freshWorkRestChoicesPerTest,
+  heavy,
+  light,
+  pads,
+  riskBands,
+  shade,
+  siteProfile,
+} from './testing/workRestFixtures';
+import { intensityKey, modifiersKey } from './workRestChoices';
 import { WorkRestDetails } from './WorkRestDetails';
 import type { WorkRestDetailsParams } from './workRestDetailsParams';
 
 const Stack = createNativeStackNavigator<LocationsStackParamList>();
-let stopMeasuring: () => void;
-
-beforeEach(async () => {
-  workRestChoices.clear();
-  await AsyncStorage.clear();
-  stopMeasuring = answerMeasurements({ x: 20, y: 300, width: 135, height: 30 });
-});
-
-afterEach(() => {
-  cleanup();
-  stopMeasuring();
-});
+freshWorkRestChoicesPerTest();
+afterEach(cleanup);
 
 const params = (extra: Partial<WorkRestDetailsParams> = {}): WorkRestDetailsParams => ({
   organizationLocationId: '201',

@@ -5,20 +5,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { WorkRestIntensity, WorkRestModifier } from '../../api/workRestApi';
 import { useScreenTracking } from '../../core/analytics/useScreenTracking';
 import type { LocationsStackParamList } from '../../core/navigation/types';
-import { ChevronDownIcon, QWText, useTheme } from '../../ui';
+import { QWText, useTheme } from '../../ui';
 import { WorkRestAdjustmentsCard } from './details/WorkRestAdjustmentsCard';
 import { WorkRestDetailsCurrentSection } from './details/WorkRestDetailsCurrentSection';
 import { WorkRestDurationTypeButton } from './details/WorkRestDurationTypeButton';
 import { WorkRestRiskLevelBar } from './details/WorkRestRiskLevelBar';
-import {
-  intensityEntries,
-  intensityValues,
-  modifierEntries,
-  modifierItem,
-  modifierValues,
-} from './details/modifierEntries';
+import { IntensityDropdown, ModifierDropdown } from './details/WorkRestDropdowns';
 import { panelStyle } from './details/panelStyle';
-import { InlineDropdown } from './InlineDropdown';
 import { isSiteId, resolveWorkRestChoices, useWorkRestChoices, workRestChoices } from './workRestChoices';
 import {
   formatTemperature,
@@ -110,7 +103,6 @@ export function WorkRestDetails({ route }: WorkRestDetailsProps) {
         : MISSING
       : `${split.work}/${split.rest}`;
   const explanation = UNDERSTANDING_HEAT_STRESS[profile.primaryMetric];
-  const chevron = <ChevronDownIcon width={16} height={16} color={palette.text.primary} />;
 
   return (
     <ScrollView
@@ -140,22 +132,14 @@ export function WorkRestDetails({ route }: WorkRestDetailsProps) {
               {`Actual: ${formatTemperature(currentObservation)}`}
             </QWText>
             <View style={styles.dropdown}>
-              <InlineDropdown
+              <ModifierDropdown
                 testId="WorkRestDetails.ModifierContextMenu"
-                data={modifierEntries(profile)}
-                multiSelect
+                workRestProfile={profile}
+                currentModifiers={currentModifiers}
+                modifierString={modifierString}
+                icon={ClothingIcon}
                 showBorder
-                initialValues={modifierValues(currentModifiers)}
-                values={modifierValues(currentModifiers)}
-                renderItem={modifierItem(profile, palette.text.secondary)}
-                renderSelection={() => (
-                  <View style={styles.trigger}>
-                    <ClothingIcon width={16} height={16} color={palette.text.primary} />
-                    <QWText numberOfLines={1}>{modifierString}</QWText>
-                    {chevron}
-                  </View>
-                )}
-                onSelect={(entry) => handleModifierChange(entry.value)}
+                onSelect={handleModifierChange}
               />
             </View>
           </View>
@@ -168,23 +152,14 @@ export function WorkRestDetails({ route }: WorkRestDetailsProps) {
               {`Work / Rest (${split.unit})`}
             </QWText>
             <View style={styles.dropdown}>
-              <InlineDropdown
+              <IntensityDropdown
                 testId="WorkRestDetails.IntensityContextMenu"
-                data={intensityEntries(profile)}
-                anchorPosition="right"
+                workRestProfile={profile}
+                currentIntensity={currentIntensity}
+                icon={IntensityIcon}
                 showBorder
-                initialValues={intensityValues(currentIntensity)}
-                values={intensityValues(currentIntensity)}
-                renderSelection={() => (
-                  <View style={styles.trigger}>
-                    <IntensityIcon width={16} height={16} color={palette.text.primary} />
-                    <QWText numberOfLines={1} style={styles.shrink}>
-                      {currentIntensity?.name ?? ''}
-                    </QWText>
-                    {chevron}
-                  </View>
-                )}
-                onSelect={(entry) => handleIntensityContextMenuChange(entry.value)}
+                anchorPosition="right"
+                onSelect={handleIntensityContextMenuChange}
               />
             </View>
           </View>
@@ -235,6 +210,4 @@ const styles = StyleSheet.create({
   half: { flex: 1, alignItems: 'center', gap: 6, paddingHorizontal: 4 },
   divider: { width: 1 },
   dropdown: { width: 135 },
-  trigger: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4, flexShrink: 1 },
-  shrink: { flexShrink: 1 },
 });

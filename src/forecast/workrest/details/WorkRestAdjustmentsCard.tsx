@@ -1,16 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { WorkRestIntensity, WorkRestModifier, WorkRestProfile } from '../../../api/workRestApi';
-import { ChevronDownIcon, QWText, useTheme } from '../../../ui';
-import { InlineDropdown } from '../InlineDropdown';
+import { QWText, useTheme } from '../../../ui';
 import { AdjustmentsIcon, ClothingIcon, IntensityIcon } from '../WorkRestIcons';
-import {
-  intensityEntries,
-  intensityValues,
-  modifierEntries,
-  modifierItem,
-  modifierValues,
-} from './modifierEntries';
+import { IntensityDropdown, ModifierDropdown } from './WorkRestDropdowns';
 import { panelStyle } from './panelStyle';
 
 export interface WorkRestAdjustmentsCardProps {
@@ -34,7 +27,6 @@ export function WorkRestAdjustmentsCard({
   handleModifierChange,
 }: WorkRestAdjustmentsCardProps) {
   const { palette } = useTheme();
-  const chevron = <ChevronDownIcon width={16} height={16} color={palette.text.primary} />;
   return (
     <View testID="WorkRestAdjustmentsCard" style={panelStyle(palette)}>
       <View style={styles.label}>
@@ -47,21 +39,13 @@ export function WorkRestAdjustmentsCard({
           <QWText style={{ color: palette.workRest.text.tertiary }}>Clothing / PPE</QWText>
         </View>
         <View style={{ width: 150 }}>
-          <InlineDropdown
+          <ModifierDropdown
             testId="WorkRestAdjustmentsCard.ModifierContextMenu"
-            data={modifierEntries(workRestProfile)}
-            multiSelect
+            workRestProfile={workRestProfile}
+            currentModifiers={currentModifiers}
+            modifierString={modifierString}
             anchorPosition="right"
-            initialValues={modifierValues(currentModifiers)}
-            values={modifierValues(currentModifiers)}
-            renderItem={modifierItem(workRestProfile, palette.text.secondary)}
-            renderSelection={() => (
-              <View style={styles.trigger}>
-                <QWText numberOfLines={1}>{modifierString}</QWText>
-                {chevron}
-              </View>
-            )}
-            onSelect={(entry) => handleModifierChange(entry.value)}
+            onSelect={handleModifierChange}
           />
         </View>
       </View>
@@ -72,21 +56,12 @@ export function WorkRestAdjustmentsCard({
           <QWText>Intensity</QWText>
         </View>
         <View style={styles.intensity}>
-          <InlineDropdown
+          <IntensityDropdown
             testId="WorkRestAdjustmentsCard.IntensityContextMenu"
-            data={intensityEntries(workRestProfile)}
+            workRestProfile={workRestProfile}
+            currentIntensity={currentIntensity}
             anchorPosition="right"
-            initialValues={intensityValues(currentIntensity)}
-            values={intensityValues(currentIntensity)}
-            renderSelection={() => (
-              <View style={styles.trigger}>
-                <QWText numberOfLines={1} style={styles.shrink}>
-                  {currentIntensity?.name ?? ''}
-                </QWText>
-                {chevron}
-              </View>
-            )}
-            onSelect={(entry) => handleIntensityNameChange(entry.value)}
+            onSelect={handleIntensityNameChange}
           />
         </View>
       </View>
@@ -98,7 +73,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   label: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   intensity: { flexShrink: 1, maxWidth: '60%' },
-  trigger: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 4, flexShrink: 1 },
-  shrink: { flexShrink: 1 },
   divider: { height: 1 },
 });

@@ -1,5 +1,9 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import type { RiskProfile } from '../../../api/riskProfileApi';
 import type { WorkRestMatrix, WorkRestProfile } from '../../../api/workRestApi';
+import { answerMeasurements } from '../../../ui/testing';
+import { workRestChoices } from '../workRestChoices';
 
 // A small site: two intensities, two clothing modifiers, five risk bands, as the service sends them.
 const rows = (intensityId: string, bands: [number | null, number][]): WorkRestMatrix[] =>
@@ -56,3 +60,17 @@ export const riskBands: RiskProfile = {
 };
 
 export const wbgtReading = (value: number) => ({ data: { wgbt: { value, unit: 'F' } } });
+
+/**
+ * Every test starts with nothing chosen on the device or in memory, and with dropdown triggers that
+ * measure as laid out on screen (Jest's views never answer a measurement).
+ */
+export function freshWorkRestChoicesPerTest() {
+  let stopMeasuring = () => {};
+  beforeEach(async () => {
+    workRestChoices.clear();
+    await AsyncStorage.clear();
+    stopMeasuring = answerMeasurements({ x: 20, y: 300, width: 135, height: 30 });
+  });
+  afterEach(() => stopMeasuring());
+}
