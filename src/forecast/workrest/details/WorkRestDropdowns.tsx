@@ -28,11 +28,17 @@ function Trigger({ icon: Icon, text }: { icon?: SvgIconComponent; text: string }
   const { palette } = useTheme();
   return (
     <View style={styles.trigger}>
-      {Icon ? <Icon width={16} height={16} color={palette.text.primary} /> : null}
+      {Icon ? (
+        <View style={styles.icon}>
+          <Icon width={16} height={16} color={palette.text.primary} />
+        </View>
+      ) : null}
       <QWText numberOfLines={1} style={styles.shrink}>
         {text}
       </QWText>
-      <ChevronDownIcon width={16} height={16} color={palette.text.primary} />
+      <View style={styles.icon}>
+        <ChevronDownIcon width={16} height={16} color={palette.text.primary} />
+      </View>
     </View>
   );
 }
@@ -98,4 +104,6 @@ export function IntensityDropdown({
 const styles = StyleSheet.create({
   trigger: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4, flexShrink: 1 },
   shrink: { flexShrink: 1 },
+  // A long name shrinks the text, never the icons beside it.
+  icon: { flexShrink: 0 },
 });
