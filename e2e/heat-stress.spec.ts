@@ -44,6 +44,10 @@ test('a WBGT site shows its Heat Stress card; a location without a site shows no
   await expect(card.getByText('View Details')).toBeVisible();
   await expect(card.getByText('Adjusted')).toHaveCount(0);
   await expect(card.getByText(/^Actual:/)).toHaveCount(0);
+  // Between the current conditions and the policy forecast.
+  const top = async (testId: string) => (await page.getByTestId(testId).boundingBox())?.y ?? Number.NaN;
+  expect(await top('Card.CurrentConditions')).toBeLessThan(await top('Card.WorkRest'));
+  expect(await top('Card.WorkRest')).toBeLessThan(await top('Card.ThreatForecast'));
 
   const workRestRequests: string[] = [];
   page.on('request', (request) => {

@@ -110,6 +110,7 @@ describe('WorkRestCard', () => {
     ['no organisation location', { organizationLocationId: undefined }],
     ['an empty one', { organizationLocationId: '' }],
     ['null', { organizationLocationId: null }],
+    ['0', { organizationLocationId: '0' }],
   ])('draws nothing and asks for nothing with %s', async (_case, props) => {
     serve();
     renderCard(props);
