@@ -45,6 +45,7 @@ import { useRefreshSpinner } from '../useRefreshSpinner';
 import { ActiveWarnings } from './ActiveWarnings';
 import { NotificationsOffIcon } from '../card/CardIcons';
 import { CameraIcon } from './DetailsIcons';
+import { WorkRestCard } from '../../forecast/workrest/WorkRestCard';
 import { LocationMenu, type LocationMenuEntry } from './LocationMenu';
 
 export type LocationDetailsProps = NativeStackScreenProps<LocationsStackParamList, 'LocationDetails'>;
@@ -322,6 +323,11 @@ export function LocationDetails({ navigation, route }: LocationDetailsProps) {
             ) : null}
           </Card>
           <Spacer height={24} />
+          <WorkRestCard
+            organizationLocationId={location?.organizationLocationId}
+            subscribedLocationId={loadedId}
+            observationData={observation}
+          />
           <Card showDelayColor={forecastDelay} testID="ThreatForecast">
             <ThreatForecast locationId={loadedId} showHeader handleThreatForecastStatus={setForecastDelay} />
           </Card>

@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { WorkRestDetails } from '../../../forecast/workrest/WorkRestDetails';
 import { Locations } from '../../../locations/dashboard/Locations';
 import { CameraImageDetails } from '../../../locations/details/CameraImageDetails';
 import { LocationDetails } from '../../../locations/details/LocationDetails';
@@ -23,7 +24,6 @@ const LocationRadar = placeholder('Location Radar');
 const AddLocation = placeholder('Add Location');
 const LocationsForm = placeholder('Edit Location');
 const ProactiveForecastMessage = placeholder('Quorvel Weather Forecast');
-const WorkRestDetails = placeholder('Heat Stress Details');
 const AQIDetails = placeholder('Air Quality');
 const MassNotificationMessage = placeholder('Direct Message');
 
