@@ -79,6 +79,7 @@ const config: ExpoConfig = {
     supportPhoneNumber: env.QW_SUPPORT_PHONE ?? '',
     makerWebsiteUrl: env.QW_MAKER_WEBSITE_URL ?? '',
     ignoreLogs: env.QW_IGNORE_LOGS === 'true',
+    debugLogs: env.QW_DEBUG_LOGS === 'true',
   },
 };
 
