@@ -19,6 +19,9 @@ export interface AppSettings {
   supportPhoneNumber: string;
   makerWebsiteUrl: string;
   ignoreLogs: boolean;
+  // The phone libraries' own diagnostic lines (error monitor, analytics, guidance); off in every
+  // build that does not ask for them.
+  debugLogs: boolean;
 }
 
 const extra = (Constants.expoConfig?.extra ?? {}) as Partial<AppSettings>;
@@ -57,4 +60,5 @@ export const config: AppSettings = {
   supportPhoneNumber: extra.supportPhoneNumber ?? '',
   makerWebsiteUrl: setting(extra.makerWebsiteUrl, `${origin}/`),
   ignoreLogs: extra.ignoreLogs ?? false,
+  debugLogs: extra.debugLogs ?? false,
 };
