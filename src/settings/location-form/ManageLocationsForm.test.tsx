@@ -1,22 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer, type NavigationState, type PartialState } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
-import Toast from 'react-native-toast-message';
-import { Provider } from 'react-redux';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { baseApi } from '../../api/baseApi';
 import { locationApi } from '../../api/locationApi';
 import { policyApi } from '../../api/policyApi';
 import type { SubscribedLocation } from '../../api/records';
-import { setupStore } from '../../core/store/store';
+import type { setupStore } from '../../core/store/store';
 import { WBGT_CATEGORIES_KEY } from '../../forecast/wbgtSlice';
-import { authRecord } from '../../testing/authFixtures';
 import { fetchStubPerTest, type StubReply } from '../../testing/fetchStub';
 import { fakeAnalytics, fakeGuidance, fakePlaceSearch } from '../../testing/platformFakes';
 import { answerMeasurements } from '../../ui/testing';
-import { LOCATION_LOAD_FAILED_TEXT, LocationsForm } from './LocationsForm';
+import { renderLocationsForm } from './formHarness';
+import { LOCATION_LOAD_FAILED_TEXT } from './LocationsForm';
 import {
   ADD_FAILED_TEXT,
   CATEGORY_SAVE_FAILED_TEXT,
@@ -107,27 +102,8 @@ function serve({
   fetchStub.on('POST', '/v2/location/Update', update);
 }
 
-type Params = { locationId?: string } | undefined;
-const Stack = createNativeStackNavigator<{ Home: undefined; Form: Params }>();
-const Home = () => <Text testID="Home">Home</Text>;
-
-function open(params?: Params) {
-  store = setupStore({ auth: { auth: authRecord(), refreshStatus: 'idle' } });
-  const initialState: PartialState<NavigationState> = {
-    index: 1,
-    routes: [{ name: 'Home' }, { name: 'Form', params }],
-  };
-  render(
-    <Provider store={store}>
-      <NavigationContainer initialState={initialState}>
-        <Stack.Navigator>
-          <Stack.Screen name="Home" component={Home} />
-          <Stack.Screen name="Form" component={LocationsForm} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <Toast />
-    </Provider>,
-  );
+function open(params?: { locationId?: string }) {
+  store = renderLocationsForm(params);
 }
 
 const save = () => screen.getByTestId('QW__Header_Save');
