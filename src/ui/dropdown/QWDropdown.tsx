@@ -1,9 +1,9 @@
-import { useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { ChevronDownIcon } from '../icons/controls/ChevronDownIcon';
 import { QWText } from '../QWText';
 import { useTheme } from '../theme/useTheme';
+import { useMenuAnchor } from './useMenuAnchor';
 
 export type DropdownValue = string | number;
 
@@ -22,13 +22,6 @@ export interface QWDropdownProps<V extends DropdownValue = DropdownValue> {
   onChange?: (value: V) => void;
 }
 
-interface FieldRect {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
 const ROW_HEIGHT = 44;
 const GAP = 4;
 
@@ -43,15 +36,8 @@ export function QWDropdown<V extends DropdownValue>({
   onChange,
 }: QWDropdownProps<V>) {
   const { palette } = useTheme();
-  const field = useRef<View>(null);
-  const [menuAt, setMenuAt] = useState<FieldRect | null>(null);
+  const { field, menuAt, open, close } = useMenuAnchor(disabled);
   const chosen = options.find((option) => option.value === value);
-
-  const open = () => {
-    if (disabled) return;
-    field.current?.measureInWindow((x, y, width, height) => setMenuAt({ x, y, width, height }));
-  };
-  const close = () => setMenuAt(null);
 
   const pick = (option: DropdownOption<V>) => {
     close();
