@@ -119,6 +119,7 @@ export function ManageLocationsForm({ navigation, editLocation }: ManageLocation
   const [seenTriggerKey, setSeenTriggerKey] = useState<string | undefined>(undefined);
   const [seenSite, setSeenSite] = useState<OrganizationLocation | undefined>(undefined);
   const addressSearch = useRef<AddressSearchHandle | null>(null);
+  const savingRef = useRef(false);
   const mounted = useRef(true);
   useEffect(
     () => () => {
@@ -273,11 +274,14 @@ export function ManageLocationsForm({ navigation, editLocation }: ManageLocation
   };
 
   const save = async () => {
-    if (saving || !saveEnabled) return;
+    // A ref, not the state: two presses in one frame must not both send.
+    if (savingRef.current || !saveEnabled) return;
+    savingRef.current = true;
     const body = buildLocationBody(form, sets.rings, editLocation);
     setSaving(true);
     const reply = editLocation ? await updateLocation(body) : await addLocation(body);
     if ('error' in reply) {
+      savingRef.current = false;
       if (mounted.current) {
         setErrorMessage(editLocation ? UPDATE_FAILED_TEXT : ADD_FAILED_TEXT);
         setSaving(false);
@@ -312,6 +316,10 @@ export function ManageLocationsForm({ navigation, editLocation }: ManageLocation
     navigation.goBack();
   };
 
+  const saveRef = useRef(save);
+  useLayoutEffect(() => {
+    saveRef.current = save;
+  });
   useLayoutEffect(() => {
     navigation.setOptions({
       headerStyle: { backgroundColor: palette.background.secondary },
@@ -324,11 +332,11 @@ export function ManageLocationsForm({ navigation, editLocation }: ManageLocation
             label="Save"
             testID="QW__Header_Save"
             disabled={!saveEnabled}
-            onPress={() => void save()}
+            onPress={() => void saveRef.current()}
           />
         ),
     });
-  });
+  }, [navigation, palette, saving, saveEnabled]);
 
   const alertsRow = (
     <View style={styles.alertsRow}>
