@@ -181,7 +181,6 @@ test('at the limit only organisation locations can be added; the site imposes it
     radius3: 10,
     radius4: 15,
   });
-  expect(body.policyIds).not.toEqual(expect.arrayContaining(['601']));
   for (const other of ['601', '603', '604']) expect(body.policyIds).not.toContain(other);
 
   await expect(page.getByTestId('ScreenWrapper.Locations')).toBeVisible();
