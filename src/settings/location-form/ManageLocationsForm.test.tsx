@@ -402,9 +402,12 @@ describe('editing a location', () => {
 
   it('shows a spinner while the location loads', async () => {
     serve();
-    fetchStub.on('GET', '/v2/Location/302', () => new Promise<StubReply>(() => {}));
+    let answer: (reply: StubReply) => void = () => {};
+    fetchStub.on('GET', '/v2/Location/302', () => new Promise<StubReply>((resolve) => (answer = resolve)));
     open({ locationId: '302' });
     expect(await screen.findByTestId('EditLocation.loading')).toBeTruthy();
     expect(screen.queryByTestId('QW__OrgLoc_Dropdown')).toBeNull();
+    await act(async () => answer(ok(PRACTICE_FIELD)));
+    expect(await screen.findByTestId('QW__Add_Custom_location_name')).toBeTruthy();
   });
 });
