@@ -76,6 +76,8 @@ const config: ExpoConfig = {
     mapStyleUrlDark: env.QW_MAP_STYLE_URL_DARK ?? '',
     mapKey: env.QW_MAP_KEY ?? '',
     placesKey: env.QW_PLACES_KEY ?? '',
+    placesUrl: env.QW_PLACES_URL ?? '',
+    wbgtGuideUrl: env.QW_WBGT_GUIDE_URL ?? '',
     supportPhoneNumber: env.QW_SUPPORT_PHONE ?? '',
     makerWebsiteUrl: env.QW_MAKER_WEBSITE_URL ?? '',
     ignoreLogs: env.QW_IGNORE_LOGS === 'true',

@@ -25,6 +25,10 @@ jest.mock('./src/platform/backgroundGeolocation', () => ({
 jest.mock('./src/platform/analytics', () => ({
   analytics: require('./src/testing/platformFakes').fakeAnalytics.analytics,
 }));
+jest.mock('./src/platform/placeSearch', () => ({
+  ...jest.requireActual('./src/platform/placeSearch/types'),
+  placeSearch: require('./src/testing/platformFakes').fakePlaceSearch.placeSearch,
+}));
 jest.mock('./src/platform/guidance', () => ({
   guidance: require('./src/testing/platformFakes').fakeGuidance.guidance,
 }));

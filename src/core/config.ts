@@ -16,6 +16,8 @@ export interface AppSettings {
   mapStyleUrlDark: string;
   mapKey: string;
   placesKey: string;
+  placesUrl: string;
+  wbgtGuideUrl: string;
   supportPhoneNumber: string;
   makerWebsiteUrl: string;
   ignoreLogs: boolean;
@@ -57,6 +59,8 @@ export const config: AppSettings = {
   mapStyleUrlDark: setting(extra.mapStyleUrlDark, `${origin}/map/style-dark.json`),
   mapKey: extra.mapKey ?? '',
   placesKey: extra.placesKey ?? '',
+  placesUrl: setting(extra.placesUrl, `${origin}/places`),
+  wbgtGuideUrl: setting(extra.wbgtGuideUrl, `${origin}/guides/wbgt`),
   supportPhoneNumber: extra.supportPhoneNumber ?? '',
   makerWebsiteUrl: setting(extra.makerWebsiteUrl, `${origin}/`),
   ignoreLogs: extra.ignoreLogs ?? false,
