@@ -14,7 +14,11 @@ const config: ExpoConfig = {
   ios: { bundleIdentifier: 'com.kalvenor' },
   android: { package: 'com.kalvenor' },
   web: { bundler: 'metro', output: 'single', name: 'Quorvel Weather' },
-  plugins: ['expo-font'],
+  plugins: [
+    'expo-font',
+    // The phone map renderer; it needs a development build (not Expo Go) and the New Architecture.
+    '@maplibre/maplibre-react-native',
+  ],
   extra: {
     appName: 'Kalvenor',
     displayName: 'Quorvel Weather',

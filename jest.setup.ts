@@ -31,3 +31,4 @@ jest.mock('./src/platform/guidance', () => ({
 jest.mock('./src/platform/screenCaptureMask', () => ({
   CaptureMask: require('./src/platform/screenCaptureMask/fake').FakeCaptureMask,
 }));
+jest.mock('./src/platform/map', () => require('./src/platform/map/fake'));
