@@ -13,6 +13,7 @@ import { createIdentityServer } from './identity/identityServer';
 import { createIdentityRoutes } from './identity/identityRoutes';
 import { createImpersonationCodeControl } from './identity/impersonationControl';
 import { createMediaRoutes } from './media/mediaRoutes';
+import { createBaseMapRoutes } from './basemap/baseMapStyles';
 import { createStaticSite } from './staticSite';
 import { STATUS_PATH, createStatusPage } from './status/statusPage';
 
@@ -91,6 +92,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const handleStatic = createStaticSite(distDir);
   const handleStatus = createStatusPage(() => scenarios.current.statusSummary);
   const handleMedia = createMediaRoutes();
+  const handleBaseMap = createBaseMapRoutes(url);
   const handleControl = testMode
     ? createControlRoutes(
         scenarios,
@@ -161,6 +163,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       return;
     }
     if (handleMedia(req, res, requestUrl)) return;
+    if (handleBaseMap(req, res, pathname)) return;
     if (await handleIdentity(req, res, requestUrl)) return;
     handleStatic(req, res, pathname);
   }

@@ -1,5 +1,3 @@
-import 'maplibre-gl/dist/maplibre-gl.css';
-
 import { Asset } from 'expo-asset';
 import * as maplibregl from 'maplibre-gl';
 import {
@@ -38,9 +36,21 @@ import type {
 
 export type * from './types';
 
-// Metro's bundle does not keep the library's worker beside it; the web build copies it to the root.
+// Metro's bundle does not keep the library's worker and style sheet beside it; the web build copies
+// them to the root, and they are fetched with the first map.
 const WORKER_URL = '/maplibre-gl-worker.mjs';
+const STYLE_SHEET_URL = '/maplibre-gl.css';
 let workerSet = false;
+
+function prepareLibrary() {
+  if (workerSet) return;
+  workerSet = true;
+  maplibregl.setWorkerUrl(new URL(WORKER_URL, window.location.origin).href);
+  const link = document.createElement('link');
+  link.rel = 'stylesheet';
+  link.href = STYLE_SHEET_URL;
+  document.head.appendChild(link);
+}
 
 interface LiveMap {
   map: maplibregl.Map;
@@ -137,10 +147,7 @@ function MapView({
       handlers.current.onDidFailLoadingMap?.();
       return;
     }
-    if (!workerSet) {
-      maplibregl.setWorkerUrl(new URL(WORKER_URL, window.location.origin).href);
-      workerSet = true;
-    }
+    prepareLibrary();
     let map: maplibregl.Map;
     try {
       map = new maplibregl.Map({
@@ -203,7 +210,9 @@ function MapView({
     if (!live || styleURL === firstStyle.current) return;
     firstStyle.current = styleURL;
     const url = acceptMapUrl(styleURL);
-    if (url) live.map.setStyle(url, { diff: false });
+    if (!url) return;
+    live.sync.styleLoading();
+    live.map.setStyle(url, { diff: false });
   }, [live, styleURL]);
 
   useEffect(() => {

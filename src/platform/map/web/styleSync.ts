@@ -60,12 +60,20 @@ export class StyleSync {
   private sources = new Map<string, GlSourceSpec>();
   private layers = new Map<string, LayerDeclaration>();
   private images = new Map<string, unknown>();
+  // GL JS takes no additions before its style has loaded, nor while a new one is loading.
+  private ready = false;
 
   constructor(private readonly map: GlMapLike) {}
+
+  /** A new style is on its way: hold every change until it has loaded (see `restyle`). */
+  styleLoading() {
+    this.ready = false;
+  }
 
   setSource(id: string, spec: GlSourceSpec) {
     const previous = this.sources.get(id);
     this.sources.set(id, spec);
+    if (!this.ready) return;
     const live = this.map.getSource(id) as SourceUpdater | undefined;
     if (live && previous && previous.type === spec.type) {
       if (spec.type === 'geojson' && !sameJson(withoutData(previous), withoutData(spec))) {
@@ -92,13 +100,14 @@ export class StyleSync {
     for (const [layerId, declaration] of this.layers) {
       if (declaration.spec.source === id) this.removeLayer(layerId);
     }
-    if (this.map.getSource(id)) this.map.removeSource(id);
+    if (this.ready && this.map.getSource(id)) this.map.removeSource(id);
   }
 
   setLayer(declaration: LayerDeclaration) {
     const { id } = declaration.spec;
     const previous = this.layers.get(id);
     this.layers.set(id, declaration);
+    if (!this.ready) return;
     if (!this.map.getLayer(id) || !previous) {
       this.flush();
       return;
@@ -131,17 +140,19 @@ export class StyleSync {
 
   removeLayer(id: string) {
     this.layers.delete(id);
-    if (this.map.getLayer(id)) this.map.removeLayer(id);
+    if (this.ready && this.map.getLayer(id)) this.map.removeLayer(id);
   }
 
   setImage(name: string, image: unknown) {
     this.images.set(name, image);
+    if (!this.ready) return;
     if (this.map.hasImage(name)) this.map.removeImage(name);
     this.map.addImage(name, image);
   }
 
   /** After a new style has replaced the old one, which took the app's additions with it. */
   restyle() {
+    this.ready = true;
     for (const [name, image] of this.images) {
       if (!this.map.hasImage(name)) this.map.addImage(name, image);
     }
@@ -153,6 +164,7 @@ export class StyleSync {
 
   /** The app's layer ids, for the press rules. */
   layerIdsOfSource(sourceId: string): string[] {
+    if (!this.ready) return [];
     return [...this.layers.values()]
       .filter((declaration) => declaration.spec.source === sourceId && this.map.getLayer(declaration.spec.id))
       .map((declaration) => declaration.spec.id);
@@ -172,6 +184,7 @@ export class StyleSync {
    * until nothing more can be placed.
    */
   flush() {
+    if (!this.ready) return;
     let placed = true;
     while (placed) {
       placed = false;

@@ -1,2 +1,0 @@
-// The browser build bundles style sheets imported for their side effect.
-declare module '*.css';
