@@ -32,3 +32,8 @@ jest.mock('./src/platform/screenCaptureMask', () => ({
   CaptureMask: require('./src/platform/screenCaptureMask/fake').FakeCaptureMask,
 }));
 jest.mock('./src/platform/map', () => require('./src/platform/map/fake'));
+// Jest runs no bundle splitting: the map modules load at once instead of through import().
+jest.mock('./src/radar/lazyMaps', () => {
+  const maps = require('./src/radar/map');
+  return { FullMap: maps.FullMapComponent, RadarPreviewMap: maps.RadarPreviewMap };
+});

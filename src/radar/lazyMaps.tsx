@@ -2,6 +2,7 @@ import { Component, lazy, Suspense, type ComponentProps, type ReactNode } from '
 import { StyleSheet, View } from 'react-native';
 
 import { QWText, useTheme } from '../ui';
+import { MAP_LOAD_FAILED_TEXT } from './mapTexts';
 
 // The map library is large: it comes in a bundle of its own, fetched when a map is first shown, so the
 // first page load stays small.
@@ -9,13 +10,11 @@ const loadMaps = () => import('./map');
 const LazyFullMap = lazy(() => loadMaps().then((module) => ({ default: module.FullMapComponent })));
 const LazyRadarPreviewMap = lazy(() => loadMaps().then((module) => ({ default: module.RadarPreviewMap })));
 
-export const MAP_UNAVAILABLE_TEXT = 'The map could not be loaded.';
-
 function MapUnavailable() {
   const { palette } = useTheme();
   return (
     <View style={styles.centred}>
-      <QWText style={{ color: palette.text.primary }}>{MAP_UNAVAILABLE_TEXT}</QWText>
+      <QWText style={{ color: palette.text.primary }}>{MAP_LOAD_FAILED_TEXT}</QWText>
     </View>
   );
 }

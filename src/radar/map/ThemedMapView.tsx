@@ -5,9 +5,9 @@ import { config } from '../../core/config';
 import { mapComponents, type MapPress, type MapRegion, type MapViewHandle } from '../../platform/map';
 import { styleUrlWithKey } from '../../platform/map/mapUrls';
 import { QWText, useTheme } from '../../ui';
+import { MAP_LOAD_FAILED_TEXT } from '../mapTexts';
 import { LOCATION_PIN_IMAGE } from './pinStyles';
 
-export const MAP_LOAD_FAILED_TEXT = 'The map could not be loaded.';
 const REGION_DID_CHANGE_DEBOUNCE_MS = 750;
 const locationPin: ImageSourcePropType = require('../../assets/map/location-pin.png');
 const MAP_IMAGES = { [LOCATION_PIN_IMAGE]: locationPin };
