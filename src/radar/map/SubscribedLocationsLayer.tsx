@@ -31,7 +31,8 @@ export async function handlePointCreation(
   const pairs: [Observation, SubscribedLocation][] = [];
   for (const location of locations) {
     if (!isCurrent()) return undefined;
-    if (!location.id) continue;
+    // A location without a place on the map gets no pin, and is not asked about.
+    if (!location.id || !Number.isFinite(location.longitude) || !Number.isFinite(location.latitude)) continue;
     const request = fetchObservation(location.id);
     onRequest?.(request);
     try {

@@ -171,8 +171,9 @@ describe('SubscribedLocationsLayer', () => {
   });
 
   it('pins the locations that have an observation and re-creates the layer for a new pin choice', async () => {
-    serveUser([A, B, C]);
+    serveUser([A, B, C, { ...place('D'), latitude: null as unknown as number }]);
     fetchStub.on('GET', '/v2/observations/ForLocation/A', observation(70));
+    fetchStub.on('GET', '/v2/observations/ForLocation/D', observation(50));
     fetchStub.on('GET', '/v2/observations/ForLocation/B', ok({ data: null }));
     fetchStub.on('GET', '/v2/observations/ForLocation/C', observation(60));
     renderWithMap(<SubscribedLocationsLayer />, { currentLocation: A });
@@ -202,6 +203,7 @@ describe('SubscribedLocationsLayer', () => {
     expect(store.getState().map.currentLocation).toEqual(C);
     expect(layer('subscribedLocationSymbols')?.created).toBe(2);
     expect(fetchStub.sentTo('/v2/observations/ForLocation/A')).toHaveLength(1);
+    expect(fetchStub.sentTo('/v2/observations/ForLocation/D')).toHaveLength(0);
   });
 
   it('draws nothing without a location in focus', async () => {
