@@ -334,47 +334,28 @@ function MapLayer({
 }: MapLayerProps) {
   const live = useContext(MapContext);
   const source = useContext(SourceContext);
-  const key = JSON.stringify({
-    type,
-    paint,
-    layout,
-    filter,
-    minZoom,
-    belowLayerId,
-    aboveLayerId,
-    visible,
-    source,
-  });
-  const latest = useRef({
-    type,
-    paint,
-    layout,
-    filter,
-    minZoom,
-    belowLayerId,
-    aboveLayerId,
-    visible,
-    source,
-  });
+  const declared = { type, paint, layout, filter, minZoom, belowLayerId, aboveLayerId, visible, source };
+  const key = JSON.stringify(declared);
+  const latest = useRef(declared);
   useEffect(() => {
-    latest.current = { type, paint, layout, filter, minZoom, belowLayerId, aboveLayerId, visible, source };
+    latest.current = declared;
   });
   useEffect(() => {
     if (!live) return;
-    const declared = latest.current;
+    const current = latest.current;
     live.sync.setLayer({
       spec: {
         id,
-        type: declared.type,
-        ...(declared.source ? { source: declared.source } : {}),
-        paint: declared.paint ?? {},
-        layout: declared.layout ?? {},
-        ...(declared.filter ? { filter: declared.filter } : {}),
-        ...(declared.minZoom === undefined ? {} : { minzoom: declared.minZoom }),
+        type: current.type,
+        ...(current.source ? { source: current.source } : {}),
+        paint: current.paint ?? {},
+        layout: current.layout ?? {},
+        ...(current.filter ? { filter: current.filter } : {}),
+        ...(current.minZoom === undefined ? {} : { minzoom: current.minZoom }),
       },
-      belowLayerId: declared.belowLayerId,
-      aboveLayerId: declared.aboveLayerId,
-      visible: declared.visible,
+      belowLayerId: current.belowLayerId,
+      aboveLayerId: current.aboveLayerId,
+      visible: current.visible,
     });
   }, [live, id, key]);
   useEffect(() => {
