@@ -60,6 +60,8 @@ const config: ExpoConfig = {
     ],
     ...(monitorUploads ? [] : ['./config-plugins/withMonitorUploadsOff.js']),
     '@react-native-community/datetimepicker',
+    // The phone map renderer; it needs a development build (not Expo Go) and the New Architecture.
+    '@maplibre/maplibre-react-native',
   ],
   extra: {
     appName: 'Kalvenor',

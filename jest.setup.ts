@@ -39,3 +39,9 @@ jest.mock('./src/platform/screenCaptureMask', () => ({
 jest.mock('./src/platform/menu', () => ({
   DropdownMenu: require('./src/ui/menu/AppDropdownMenu').AppDropdownMenu,
 }));
+jest.mock('./src/platform/map', () => require('./src/platform/map/fake'));
+// Jest runs no bundle splitting: the map modules load at once instead of through import().
+jest.mock('./src/radar/lazyMaps', () => {
+  const maps = require('./src/radar/map');
+  return { FullMap: maps.FullMapComponent, RadarPreviewMap: maps.RadarPreviewMap };
+});

@@ -14,6 +14,7 @@ import { createIdentityRoutes } from './identity/identityRoutes';
 import { createImpersonationCodeControl } from './identity/impersonationControl';
 import { createMediaRoutes } from './media/mediaRoutes';
 import { PLACES_PATH, createPlaceRoutes } from './places/placeRoutes';
+import { createBaseMapRoutes } from './basemap/baseMapStyles';
 import { createStaticSite } from './staticSite';
 import { STATUS_PATH, createStatusPage } from './status/statusPage';
 
@@ -104,6 +105,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const handleStatus = createStatusPage(() => scenarios.current.statusSummary);
   const handleMedia = createMediaRoutes();
   const handlePlaces = createPlaceRoutes();
+  const handleBaseMap = createBaseMapRoutes(url);
   const handleControl = testMode
     ? createControlRoutes(
         scenarios,
@@ -186,6 +188,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     }
     if (handlePlaces(req, res, requestUrl)) return;
     if (handleMedia(req, res, requestUrl)) return;
+    if (handleBaseMap(req, res, pathname)) return;
     if (await handleIdentity(req, res, requestUrl)) return;
     handleStatic(req, res, pathname);
   }
