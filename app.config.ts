@@ -4,8 +4,15 @@ import type { ExpoConfig } from 'expo/config';
 // origin the app was loaded from), so a fresh checkout runs against the stand-in; secrets default to empty.
 const env = process.env;
 
+// Native settings of the libraries the app links; `npm test` checks the generated projects.
+const LOCATION_USAGE =
+  'Quorvel Weather uses your location to give you lightning and heat guidance where you are.';
+const LOCATION_ALWAYS_USAGE =
+  'Quorvel Weather uses your location, also while the app is closed, to send you lightning and weather alerts where you are.';
 // The store build number; phones need it as a whole number for Android's version code.
 const buildNumber = env.QW_BUILD_NUMBER ?? '1';
+// Source maps reach the error monitor only when the build has somewhere to send them.
+const monitorUploads = Boolean(env.QW_SENTRY_DSN && env.SENTRY_AUTH_TOKEN);
 
 const config: ExpoConfig = {
   name: 'Quorvel Weather',
@@ -14,16 +21,58 @@ const config: ExpoConfig = {
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
-  ios: { bundleIdentifier: 'com.kalvenor', buildNumber },
-  android: { package: 'com.kalvenor', versionCode: Number.parseInt(buildNumber, 10) || 1 },
+  ios: {
+    bundleIdentifier: 'com.kalvenor',
+    buildNumber,
+    infoPlist: {
+      NSLocationWhenInUseUsageDescription: LOCATION_USAGE,
+      NSLocationAlwaysAndWhenInUseUsageDescription: LOCATION_ALWAYS_USAGE,
+      NSLocationAlwaysUsageDescription: LOCATION_ALWAYS_USAGE,
+      NSMotionUsageDescription:
+        'Quorvel Weather uses motion detection to save battery while it follows your location for alerts.',
+      // The background location service wakes the app for positions and for its scheduled tasks.
+      UIBackgroundModes: ['location', 'fetch', 'processing'],
+      BGTaskSchedulerPermittedIdentifiers: ['com.transistorsoft.fetch'],
+    },
+  },
+  android: {
+    package: 'com.kalvenor',
+    versionCode: Number.parseInt(buildNumber, 10) || 1,
+    permissions: [
+      'android.permission.ACCESS_COARSE_LOCATION',
+      'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.ACCESS_BACKGROUND_LOCATION',
+      'android.permission.FOREGROUND_SERVICE',
+      'android.permission.FOREGROUND_SERVICE_LOCATION',
+      'android.permission.RECEIVE_BOOT_COMPLETED',
+      'android.permission.POST_NOTIFICATIONS',
+    ],
+  },
   web: { bundler: 'metro', output: 'single', name: 'Quorvel Weather' },
   plugins: [
     'expo-font',
+    // The sign-in redirect "com.kalvenor://auth": the Android manifest placeholder and the iOS URL type.
+    ['react-native-app-auth', { redirectUrls: ['com.kalvenor://auth'] }],
+    ['react-native-background-geolocation', { license: env.QW_BACKGROUND_GEOLOCATION_LICENSE ?? '' }],
+    [
+      '@sentry/react-native/expo',
+      {
+        url: 'https://sentry.io/',
+        organization: env.SENTRY_ORG ?? '',
+        project: env.SENTRY_PROJECT ?? '',
+      },
+    ],
+    ...(monitorUploads ? [] : ['./config-plugins/withMonitorUploadsOff.js']),
+    '@react-native-community/datetimepicker',
+    // The phone map renderer; it needs a development build (not Expo Go) and the New Architecture.
+    '@maplibre/maplibre-react-native',
+    // The settings screen's permission checks; the usage texts are the ones above.
     [
       'expo-location',
       {
-        locationAlwaysAndWhenInUsePermission:
-          'Quorvel Weather uses your location to alert you to lightning and severe weather where you are.',
+        locationWhenInUsePermission: LOCATION_USAGE,
+        locationAlwaysAndWhenInUsePermission: LOCATION_ALWAYS_USAGE,
+        locationAlwaysPermission: LOCATION_ALWAYS_USAGE,
         isAndroidBackgroundLocationEnabled: true,
       },
     ],
@@ -44,9 +93,12 @@ const config: ExpoConfig = {
     mapStyleUrlDark: env.QW_MAP_STYLE_URL_DARK ?? '',
     mapKey: env.QW_MAP_KEY ?? '',
     placesKey: env.QW_PLACES_KEY ?? '',
+    placesUrl: env.QW_PLACES_URL ?? '',
+    wbgtGuideUrl: env.QW_WBGT_GUIDE_URL ?? '',
     supportPhoneNumber: env.QW_SUPPORT_PHONE ?? '',
     makerWebsiteUrl: env.QW_MAKER_WEBSITE_URL ?? '',
     ignoreLogs: env.QW_IGNORE_LOGS === 'true',
+    debugLogs: env.QW_DEBUG_LOGS === 'true',
     buildNumber,
   },
 };

@@ -38,9 +38,9 @@ export interface ServiceOverride {
   body?: unknown;
   /** Holds the request this long before it is answered (by the override or the service). */
   delayMs?: number;
-  /** Answers with the status and no body. */
+  /** The service's own handler answers, with its status and no body. */
   noBody?: boolean;
-  /** Applies to this many requests only. */
+  /** Answers this many requests, then the service answers again. */
   times?: number;
 }
 

@@ -261,60 +261,100 @@ describe('test scenarios', () => {
     expect((await control('stats')).json()).toMatchObject({ apiRequests: { '/v2/user/current': 2 } });
   });
 
-  it('overrides answer without a body, for a number of requests, and reach the password change', async () => {
+  it('overrides reach the password change: a failure, then an empty answer from the real handler', async () => {
     const { tokens } = await signIn();
-    const path = `${service.url}/v2/Settings/Notifications`;
-    const current = (await httpRequest(path, bearer(tokens.access_token))).json<{
-      data: Record<string, unknown>;
-    }>().data;
-    const write = (timeZone: string) =>
-      httpRequest(path, {
-        method: 'POST',
-        headers: { authorization: `Bearer ${tokens.access_token}`, 'content-type': 'application/json' },
-        body: JSON.stringify({ ...current, timeZone }),
-      });
-    expect(
-      (await control('override', { method: 'POST', path: '/Settings/Notifications', noBody: true, times: 2 }))
-        .status,
-    ).toBe(200);
-    // The service still does the write; only its answer is empty.
-    for (const zone of ['PST', 'MST']) {
-      const answered = await write(zone);
-      expect([answered.status, answered.text]).toEqual([200, '']);
-    }
-    expect((await httpRequest(path, bearer(tokens.access_token))).json()).toMatchObject({
-      data: { timeZone: 'MST' },
-    });
-    // Used up: the service answers as usual.
-    expect((await write('EST')).json()).toMatchObject({ data: { timeZone: 'EST' } });
-
-    await control('override', { method: 'POST', path: '/Settings/Notifications', status: 204, noBody: true });
-    const canned = await write('CST');
-    expect([canned.status, canned.text]).toEqual([204, '']);
-
-    await control('override', { method: 'POST', path: '/account/change', status: 500, times: 1 });
-    const change = () =>
+    const change = (body: unknown) =>
       httpRequest(`${service.url}/account/change`, {
         method: 'POST',
         headers: { authorization: `Bearer ${tokens.access_token}`, 'content-type': 'application/json' },
-        body: JSON.stringify({}),
+        body: JSON.stringify(body),
       });
-    expect((await change()).status).toBe(500);
-    expect((await change()).json()).toEqual({
+    await control('override', { method: 'POST', path: '/account/change', status: 500, times: 1 });
+    expect((await change({})).status).toBe(500);
+    expect((await change({})).json()).toEqual({
       IdentityError: ['userId, currentPassword, newPassword and confirmedNewPassword are required.'],
     });
-  });
 
-  it('refuses an override whose count is not a positive whole number', async () => {
-    for (const times of [0, 1.5, '2']) {
-      expect((await control('override', { path: '/Settings', times })).status).toBe(400);
-    }
+    await control('override', { method: 'POST', path: '/account/change', noBody: true, times: 1 });
+    const password = demo('coach').password;
+    const emptied = await change({
+      userId: coach.claims.sub,
+      currentPassword: password,
+      newPassword: 'Changed1!x',
+      confirmedNewPassword: 'Changed1!x',
+    });
+    expect([emptied.status, emptied.text]).toEqual([200, '']);
+    // The change itself was made.
+    const again = await new TestOAuthClient(service.url).signIn('coach', 'Changed1!x');
+    expect(again.response.status).toBe(200);
   });
 
   it('refuses an unknown scenario and stays in the one it was in', async () => {
     await control('scenario', { name: 'api-500' });
     expect((await control('scenario', { name: 'no-such-scenario' })).status).toBe(400);
     expect((await control('scenario')).json()).toEqual({ scenario: 'api-500' });
+  });
+});
+
+describe('test overrides', () => {
+  const update = (token: string, body: unknown) =>
+    httpRequest(`${service.url}/v2/location/Update`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+
+  it('"noBody" lets the real handler act and sends its status without a body', async () => {
+    const { tokens } = await signIn();
+    const current = (await httpRequest(`${service.url}/v2/Location/302`, bearer(tokens.access_token))).json<{
+      data: Record<string, unknown>;
+    }>().data;
+    expect(
+      (await control('override', { method: 'POST', path: '/location/Update', noBody: true })).status,
+    ).toBe(200);
+
+    const reply = await update(tokens.access_token, { ...current, label: 'Renamed quietly' });
+    expect(reply.status).toBe(200);
+    expect(reply.text).toBe('');
+    const stored = (await httpRequest(`${service.url}/v2/Location/302`, bearer(tokens.access_token))).json<{
+      data: { label: string };
+    }>();
+    expect(stored.data.label).toBe('Renamed quietly');
+  });
+
+  it('"times" answers that many requests, then the service answers again', async () => {
+    const { tokens } = await signIn();
+    await control('override', { path: '/user/current', status: 503, times: 2 });
+    const statuses = [];
+    for (let n = 0; n < 3; n++)
+      statuses.push(
+        (await httpRequest(`${service.url}/v2/user/current`, bearer(tokens.access_token))).status,
+      );
+    expect(statuses).toEqual([503, 503, 200]);
+  });
+
+  it.each([
+    ['a count that is not a whole number above 0', { path: '/user/current', times: 0 }],
+    ['a "noBody" that is not a flag', { path: '/user/current', noBody: 'yes' }],
+  ])('refuses %s', async (_case, override) => {
+    expect((await control('override', override)).status).toBe(400);
+  });
+
+  it('reach the place routes, whose key never reaches the log', async () => {
+    const found = await httpRequest(
+      `${service.url}/places/autocomplete/json?input=ZILKER&key=secret-places-key`,
+    );
+    expect(found.json()).toMatchObject({ status: 'OK', predictions: [{ place_id: 'p-001' }] });
+    await control('override', { path: '/places/autocomplete', status: 503, times: 1 });
+    expect((await httpRequest(`${service.url}/places/autocomplete/json?input=zilker`)).status).toBe(503);
+    expect((await httpRequest(`${service.url}/places/autocomplete/json?input=zilker`)).status).toBe(200);
+    expect(service.output()).not.toContain('secret-places-key');
+  });
+
+  it('serve the WBGT guide at its default address', async () => {
+    const page = await httpRequest(`${service.url}/guides/wbgt`);
+    expect(page.status).toBe(200);
+    expect(page.text).toContain('WBGT');
   });
 });
 

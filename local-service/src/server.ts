@@ -5,7 +5,7 @@ import path from 'node:path';
 import { API_PREFIX, errorEnvelope } from './api/apiRouter';
 import { createApiRouter } from './api';
 import { CONTROL_PATH, createControlRoutes } from './control/controlRoutes';
-import { ApiOverrides, ScenarioSwitch, type ApiOverride } from './control/scenarios';
+import { ApiOverrides, ScenarioSwitch } from './control/scenarios';
 import { ServiceStats } from './control/serviceStats';
 import { AccountDirectory, loadDemoData, type DemoAccount } from './demoData';
 import { HttpError, sendJson, sendText } from './http';
@@ -14,6 +14,8 @@ import { createIdentityServer } from './identity/identityServer';
 import { createIdentityRoutes } from './identity/identityRoutes';
 import { createImpersonationCodeControl } from './identity/impersonationControl';
 import { createMediaRoutes } from './media/mediaRoutes';
+import { PLACES_PATH, createPlaceRoutes } from './places/placeRoutes';
+import { createBaseMapRoutes } from './basemap/baseMapStyles';
 import { createStaticSite } from './staticSite';
 import { STATUS_PATH, createStatusPage } from './status/statusPage';
 
@@ -50,6 +52,17 @@ export type RunningServer = {
 
 const isUnder = (pathname: string, prefix: string) =>
   pathname === prefix || pathname.startsWith(`${prefix}/`);
+
+/** A reply that keeps the handler's status but sends no body, as a service that answers 2xx empty does. */
+function withoutBody(res: ServerResponse): ServerResponse {
+  const writeHead = res.writeHead.bind(res);
+  const end = res.end.bind(res);
+  return Object.assign(res, {
+    writeHead: (status: number) => writeHead(status, { 'Cache-Control': 'no-store', 'Content-Length': 0 }),
+    write: () => true,
+    end: () => end(),
+  }) as ServerResponse;
+}
 
 /** The path of a request target without its query, which can carry authorisation codes and state. */
 const pathOf = (target: string | undefined) => (target ?? '/').split('?')[0];
@@ -92,6 +105,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const handleStatic = createStaticSite(distDir);
   const handleStatus = createStatusPage(() => scenarios.current.statusSummary);
   const handleMedia = createMediaRoutes();
+  const handlePlaces = createPlaceRoutes();
+  const handleBaseMap = createBaseMapRoutes(url);
   const handleControl = testMode
     ? createControlRoutes(
         scenarios,
@@ -129,38 +144,6 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     return true;
   }
 
-  // Lets the service answer, keeping its status but dropping the body, as a service that does the write
-  // and then says nothing.
-  function dropBody(res: ServerResponse) {
-    const writeHead = res.writeHead.bind(res);
-    const end = res.end.bind(res);
-    res.writeHead = ((status: number) =>
-      writeHead(status, { 'Cache-Control': 'no-store' })) as typeof res.writeHead;
-    res.end = (() => end()) as typeof res.end;
-  }
-
-  // Answers in the override's place when it names a reply; a bare delay lets the request through.
-  function sendOverride(res: ServerResponse, override: ApiOverride | undefined): boolean {
-    if (!override) return false;
-    if (override.noBody && override.status === undefined) {
-      dropBody(res);
-      return false;
-    }
-    if (override.noBody) {
-      res.writeHead(override.status ?? 200, { 'Cache-Control': 'no-store' });
-      res.end();
-      return true;
-    }
-    if (override.status === undefined && override.data === undefined && override.body === undefined)
-      return false;
-    const status = override.status ?? 200;
-    const body =
-      override.body ??
-      (status < 400 ? { data: override.data ?? null } : errorEnvelope(override.data ?? 'Scenario failure'));
-    sendJson(res, status, body);
-    return true;
-  }
-
   async function route(req: IncomingMessage, res: ServerResponse, pathname: string) {
     if (allowDevOrigin(req, res, pathname)) return;
     const requestUrl = new URL(`${url}${req.url ?? '/'}`);
@@ -175,19 +158,50 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       const override = overrides.find(req.method ?? 'GET', pathname.slice(API_PREFIX.length));
       if (override?.delayMs) await new Promise((resolve) => setTimeout(resolve, override.delayMs));
       if (canned) sendJson(res, canned.status, canned.body);
-      else if (!sendOverride(res, override)) await api.handle(req, res, requestUrl);
+      else if (override?.noBody) await api.handle(req, withoutBody(res), requestUrl);
+      else if (
+        override &&
+        (override.status !== undefined || override.data !== undefined || override.body !== undefined)
+      ) {
+        const status = override.status ?? 200;
+        const body =
+          override.body ??
+          (status < 400
+            ? { data: override.data ?? null }
+            : errorEnvelope(override.data ?? 'Scenario failure'));
+        sendJson(res, status, body);
+      } else await api.handle(req, res, requestUrl);
       return;
-    }
-    if (isUnder(pathname, ACCOUNT_CHANGE_PATH)) {
-      const override = overrides.find(req.method ?? 'GET', pathname);
-      if (override?.delayMs) await new Promise((resolve) => setTimeout(resolve, override.delayMs));
-      if (sendOverride(res, override)) return;
     }
     if (isUnder(pathname, STATUS_PATH)) {
       handleStatus(req, res, pathname);
       return;
     }
+    if (isUnder(pathname, PLACES_PATH)) {
+      const override = overrides.find(req.method ?? 'GET', pathname, (o) => isUnder(o.path, PLACES_PATH));
+      if (override?.delayMs) await new Promise((resolve) => setTimeout(resolve, override.delayMs));
+      if (override?.noBody) {
+        if (!handlePlaces(req, withoutBody(res), requestUrl)) sendText(res, 404, 'Not found');
+      } else if (override && (override.status !== undefined || override.body !== undefined)) {
+        sendJson(res, override.status ?? 200, override.body ?? { status: 'UNKNOWN_ERROR' });
+      } else if (!handlePlaces(req, res, requestUrl)) sendText(res, 404, 'Not found');
+      return;
+    }
+    if (isUnder(pathname, ACCOUNT_CHANGE_PATH)) {
+      // The password change fails, slows or answers empty on a test's word, as client API writes do.
+      const override = overrides.find(req.method ?? 'GET', pathname, (o) =>
+        isUnder(o.path, ACCOUNT_CHANGE_PATH),
+      );
+      if (override?.delayMs) await new Promise((resolve) => setTimeout(resolve, override.delayMs));
+      if (override && !override.noBody && (override.status !== undefined || override.body !== undefined)) {
+        sendJson(res, override.status ?? 200, override.body ?? { IdentityError: ['Scenario failure'] });
+        return;
+      }
+      if (await handleIdentity(req, override?.noBody ? withoutBody(res) : res, requestUrl)) return;
+    }
+    if (handlePlaces(req, res, requestUrl)) return;
     if (handleMedia(req, res, requestUrl)) return;
+    if (handleBaseMap(req, res, pathname)) return;
     if (await handleIdentity(req, res, requestUrl)) return;
     handleStatic(req, res, pathname);
   }

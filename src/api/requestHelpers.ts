@@ -26,16 +26,16 @@ export const unwrapData = <T>(reply: ApiEnvelope<T>): T => reply.data;
 export const unwrapOptionalData = <T>(reply: ApiEnvelope<T> | null | undefined): T | undefined => reply?.data;
 
 /**
- * Reads a write's reply without insisting on JSON: a 2xx answered with no body, or with plain text, did
- * what was asked, and must not come back as a parsing failure that the screen reports as "not saved".
+ * The body of a write's reply, read leniently: a success answered with no body, or with one that is not
+ * JSON, is still a success; only the status says whether the write went through.
  */
 export async function optionalJsonBody(response: Response): Promise<unknown> {
   const text = await response.text();
-  if (!text) return null;
+  if (text === '') return null;
   try {
     return JSON.parse(text);
   } catch {
-    return text;
+    return null;
   }
 }
 

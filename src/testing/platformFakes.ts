@@ -6,6 +6,7 @@ import { createFakeGuidance } from '../platform/guidance/fake';
 import { createFakeMonitor } from '../platform/monitor/fake';
 import { createFakeOAuthClient } from '../platform/oauth/fake';
 import { createFakeAppPermissions } from '../platform/permissions/appPermissionsFake';
+import { createFakePlaceSearch } from '../platform/placeSearch/fake';
 import { createFakeSecureStore } from '../platform/secureStore/fake';
 
 export const fakeOAuth = createFakeOAuthClient();
@@ -21,6 +22,7 @@ export const fakeAppBuild = {
   version: '1.0.0' as string | undefined,
   buildNumber: '1' as string | undefined,
 };
+export const fakePlaceSearch = createFakePlaceSearch();
 
 export function resetPlatformFakes() {
   fakeOAuth.reset();
@@ -33,4 +35,5 @@ export function resetPlatformFakes() {
   fakeAppPermissions.reset();
   fakeAppBuild.version = '1.0.0';
   fakeAppBuild.buildNumber = '1';
+  fakePlaceSearch.reset();
 }

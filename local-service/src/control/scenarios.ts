@@ -73,7 +73,6 @@ export class ScenarioSwitch {
 /**
  * A reply a test puts in place of one family's answers, e.g. a failure or an empty list: every client API
  * request whose path starts with `path` (case-insensitive, after "/v2") and whose method matches gets it.
- * The identity server's "/account/change" is named whole.
  */
 export type ApiOverride = {
   method?: string;
@@ -84,37 +83,37 @@ export type ApiOverride = {
   /** A whole reply body instead of `{ data }`. */
   body?: unknown;
   delayMs?: number;
-  /** No body in the answer: with `status`, that status alone; without, the service's own answer without its body. */
+  /** The real handler answers, but the reply goes out with its status and no body. */
   noBody?: boolean;
-  /** Applies to this many requests, then the service answers as usual again. */
+  /** Answers this many requests, then drops out; absent means until the next reset. */
   times?: number;
 };
 
 export class ApiOverrides {
   private list: ApiOverride[] = [];
-  private used = new Map<ApiOverride, number>();
 
   add(override: ApiOverride) {
     this.list.unshift(override);
   }
 
-  /** The override for this request, counted as used. */
-  find(method: string, apiPath: string): ApiOverride | undefined {
+  /** The override that answers this request, if any; a counted override uses up one answer. */
+  find(method: string, apiPath: string, only?: (override: ApiOverride) => boolean): ApiOverride | undefined {
     const lower = apiPath.toLowerCase();
     const found = this.list.find(
-      (o) => (!o.method || o.method.toUpperCase() === method) && lower.startsWith(o.path.toLowerCase()),
+      (o) =>
+        (!o.method || o.method.toUpperCase() === method) &&
+        lower.startsWith(o.path.toLowerCase()) &&
+        (!only || only(o)),
     );
     if (found?.times !== undefined) {
-      const count = (this.used.get(found) ?? 0) + 1;
-      this.used.set(found, count);
-      if (count >= found.times) this.list = this.list.filter((o) => o !== found);
+      found.times -= 1;
+      if (found.times <= 0) this.list = this.list.filter((o) => o !== found);
     }
     return found;
   }
 
   reset() {
     this.list = [];
-    this.used.clear();
   }
 }
 
@@ -128,7 +127,8 @@ export function parseOverride(body: unknown): ApiOverride | undefined {
   if (o.delayMs !== undefined && (typeof o.delayMs !== 'number' || o.delayMs < 0 || o.delayMs > 60_000))
     return undefined;
   if (o.noBody !== undefined && typeof o.noBody !== 'boolean') return undefined;
-  if (o.times !== undefined && (!Number.isInteger(o.times) || (o.times as number) < 1)) return undefined;
+  if (o.times !== undefined && (typeof o.times !== 'number' || !Number.isInteger(o.times) || o.times < 1))
+    return undefined;
   return {
     path: o.path,
     method: o.method as string | undefined,
