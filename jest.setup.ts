@@ -3,7 +3,10 @@
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 
 jest.mock('./src/platform/oauth', () => ({
   oauthClient: require('./src/testing/platformFakes').fakeOAuth.client,
@@ -25,6 +28,13 @@ jest.mock('./src/platform/backgroundGeolocation', () => ({
 jest.mock('./src/platform/analytics', () => ({
   analytics: require('./src/testing/platformFakes').fakeAnalytics.analytics,
 }));
+jest.mock('./src/platform/permissions/appPermissions', () => ({
+  appPermissions: require('./src/testing/platformFakes').fakeAppPermissions.permissions,
+}));
+jest.mock('./src/platform/deviceInfo/appBuild', () => {
+  const { fakeAppBuild } = require('./src/testing/platformFakes');
+  return { appBuild: { version: () => fakeAppBuild.version, buildNumber: () => fakeAppBuild.buildNumber } };
+});
 jest.mock('./src/platform/placeSearch', () => ({
   ...jest.requireActual('./src/platform/placeSearch/types'),
   placeSearch: require('./src/testing/platformFakes').fakePlaceSearch.placeSearch,

@@ -9,6 +9,7 @@ import { ApiOverrides, ScenarioSwitch } from './control/scenarios';
 import { ServiceStats } from './control/serviceStats';
 import { AccountDirectory, loadDemoData, type DemoAccount } from './demoData';
 import { HttpError, sendJson, sendText } from './http';
+import { ACCOUNT_CHANGE_PATH } from './identity/accountChange';
 import { createIdentityServer } from './identity/identityServer';
 import { createIdentityRoutes } from './identity/identityRoutes';
 import { createImpersonationCodeControl } from './identity/impersonationControl';
@@ -185,6 +186,18 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         sendJson(res, override.status ?? 200, override.body ?? { status: 'UNKNOWN_ERROR' });
       } else if (!handlePlaces(req, res, requestUrl)) sendText(res, 404, 'Not found');
       return;
+    }
+    if (isUnder(pathname, ACCOUNT_CHANGE_PATH)) {
+      // The password change fails, slows or answers empty on a test's word, as client API writes do.
+      const override = overrides.find(req.method ?? 'GET', pathname, (o) =>
+        isUnder(o.path, ACCOUNT_CHANGE_PATH),
+      );
+      if (override?.delayMs) await new Promise((resolve) => setTimeout(resolve, override.delayMs));
+      if (override && !override.noBody && (override.status !== undefined || override.body !== undefined)) {
+        sendJson(res, override.status ?? 200, override.body ?? { IdentityError: ['Scenario failure'] });
+        return;
+      }
+      if (await handleIdentity(req, override?.noBody ? withoutBody(res) : res, requestUrl)) return;
     }
     if (handlePlaces(req, res, requestUrl)) return;
     if (handleMedia(req, res, requestUrl)) return;
