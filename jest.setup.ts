@@ -31,3 +31,7 @@ jest.mock('./src/platform/guidance', () => ({
 jest.mock('./src/platform/screenCaptureMask', () => ({
   CaptureMask: require('./src/platform/screenCaptureMask/fake').FakeCaptureMask,
 }));
+// Native menus cannot open under Jest; screens get the app's own drop-down, as in the browser.
+jest.mock('./src/platform/menu', () => ({
+  DropdownMenu: require('./src/ui/menu/AppDropdownMenu').AppDropdownMenu,
+}));
