@@ -24,7 +24,7 @@ test('an administrator has five tabs with Locations in front, and each opens its
 
   for (const [tab, screen] of [
     ['Radar', 'Radar'],
-    ['Hardware', 'On-Site Hardware'],
+    ['Hardware', 'Hardware'],
     ['Notify', 'Notify'],
     ['Settings', 'Settings'],
     ['Locations', 'Locations'],

@@ -20,6 +20,8 @@ export function createControlRoutes(
   resetData: () => void,
   /** Hands a test an impersonation code (see identity/impersonationControl.ts). */
   issueImpersonationCode?: (body: unknown) => unknown,
+  /** Further routes by "METHOD /path", each answering with what it returns. */
+  moreRoutes: Record<string, (body: unknown) => unknown> = {},
 ) {
   return async function handleControl(req: IncomingMessage, res: ServerResponse, pathname: string) {
     const route = `${req.method} ${pathname.slice(CONTROL_PATH.length)}`;
@@ -59,6 +61,10 @@ export function createControlRoutes(
         sendJson(res, 200, { scenario: scenarios.name });
         return;
       default:
+        if (Object.hasOwn(moreRoutes, route)) {
+          sendJson(res, 200, moreRoutes[route](await readJson(req)));
+          return;
+        }
         throw new HttpError(404, 'No such control route');
     }
   };
