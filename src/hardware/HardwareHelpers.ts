@@ -135,15 +135,19 @@ function isPresent<T>(value: T | null | undefined): value is T {
 
 /** The rules every hardware screen shares; none of them keeps state or sends anything. */
 export class HardwareHelpers {
-  static sirenConnectionIsHealthy(unit: Pick<HardwareUnit, 'connectedAt'> | null | undefined): boolean {
-    const minutes = minutesSince(unit?.connectedAt);
+  static sirenConnectionIsHealthy(
+    unit: Pick<HardwareUnit, 'connectedAt'> | null | undefined,
+    now: number = hardwareClock.now(),
+  ): boolean {
+    const minutes = minutesSince(unit?.connectedAt, now);
     return minutes !== null && minutes < 30;
   }
 
   static weatherStationConnectionIsHealthy(
     station: Pick<WeatherStation, 'lastUpdated'> | null | undefined,
+    now: number = hardwareClock.now(),
   ): boolean {
-    const minutes = minutesSince(station?.lastUpdated);
+    const minutes = minutesSince(station?.lastUpdated, now);
     return minutes !== null && minutes < 15;
   }
 

@@ -49,11 +49,11 @@ export function deriveHardwareStatus(
   const connections: ConnectionEntry[] = [];
   if (hasSiren) {
     types.push('OWS');
-    connections.push(entry(HardwareHelpers.sirenConnectionIsHealthy(hardware)));
+    connections.push(entry(HardwareHelpers.sirenConnectionIsHealthy(hardware, now)));
   }
   if (hasStation) {
     types.push('WXS');
-    connections.push(entry(HardwareHelpers.weatherStationConnectionIsHealthy(wx)));
+    connections.push(entry(HardwareHelpers.weatherStationConnectionIsHealthy(wx, now)));
   }
   return { types, connections, powerHealthy: HardwareHelpers.hardwareVoltageIsHealthy(hardware) };
 }

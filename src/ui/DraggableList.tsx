@@ -105,6 +105,7 @@ interface RowProps<T> {
   renderItem: DraggableListProps<T>['renderItem'];
   controller: Controller;
   onLift: (key: string) => void;
+  listTestID: string;
 }
 
 function RowInner<T>({
@@ -119,6 +120,7 @@ function RowInner<T>({
   renderItem,
   controller,
   onLift,
+  listTestID,
 }: RowProps<T>) {
   const gesture = useMemo(
     () =>
@@ -126,10 +128,11 @@ function RowInner<T>({
         .runOnJS(true)
         .enabled(dragEnabled)
         .activateAfterLongPress(activationDelayMs)
+        .withTestId(`${listTestID}.drag.${rowKey}`)
         .onStart((event) => controller.begin(rowKey, event.absoluteY))
         .onUpdate((event) => controller.move(event.translationY, event.absoluteY))
         .onFinalize(() => controller.end()),
-    [controller, rowKey, dragEnabled, activationDelayMs],
+    [controller, rowKey, dragEnabled, activationDelayMs, listTestID],
   );
   const drag = useCallback(() => {
     if (dragEnabled) onLift(rowKey);
@@ -137,6 +140,7 @@ function RowInner<T>({
   return (
     <GestureDetector gesture={gesture}>
       <Animated.View
+        testID={`${listTestID}.row.${rowKey}`}
         onLayout={(event: LayoutChangeEvent) =>
           controller.layout(rowKey, {
             y: event.nativeEvent.layout.y,
@@ -356,6 +360,7 @@ export function DraggableList<T>({
               renderItem={renderItem}
               controller={controller}
               onLift={onLift}
+              listTestID={testID ?? 'DraggableList'}
             />
           );
         })}
