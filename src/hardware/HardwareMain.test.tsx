@@ -134,6 +134,23 @@ describe('HardwareMain unit list', () => {
   });
 });
 
+describe('HardwareMain pull-to-refresh', () => {
+  it('refetches the list and every station, records the pull, and hides the spinner after a second', async () => {
+    serve();
+    await openList();
+    await waitFor(() => expect(fetchStub.sentTo('/v2/hardware/weatherStation/501')).toHaveLength(1));
+    const refresh = () => screen.getByTestId('Hardware.list').props.refreshControl.props;
+    act(() => refresh().onRefresh());
+    expect(refresh().refreshing).toBe(true);
+    await waitFor(() => expect(fetchStub.sentTo('/v2/Hardware')).toHaveLength(2));
+    await waitFor(() => expect(fetchStub.sentTo('/v2/hardware/weatherStation/501')).toHaveLength(2));
+    expect(fakeAnalytics.tracked('pull_to_refresh').map((call) => call.properties)).toEqual([
+      { refresh_location: 'Hardware', refresh_feature: 'Hardware' },
+    ]);
+    await waitFor(() => expect(refresh().refreshing).toBe(false), { timeout: 2000 });
+  });
+});
+
 describe('toggleBulkSelection', () => {
   it('adds by record and removes by id, so a refreshed record still takes out the ticked one', () => {
     const ticked = unit(7, { name: 'Old name' });

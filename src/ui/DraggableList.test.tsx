@@ -1,10 +1,11 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import { useCallback } from 'react';
-import { Text } from 'react-native';
+import { ScrollView, Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { DraggableList, type DragEndParams, type DraggableRenderParams } from './DraggableList';
+import { answerMeasurements } from './testing';
 
 const ROW_HEIGHT = 50;
 const ITEMS = ['a', 'b', 'c', 'd', 'e'];
@@ -113,5 +114,39 @@ describe('DraggableList', () => {
     expect(onRender.mock.calls.map(([item]) => item)).toEqual(['d', 'c']);
     act(() => handlers.onFinalize({}));
     expect(screen.queryByText('e lifted')).toBeNull();
+  });
+
+  it('scrolls by itself while the lifted row is held near an edge, and stops at the end of the content', () => {
+    const stop = answerMeasurements({ x: 0, y: 100, width: 300, height: 500 });
+    jest.useFakeTimers();
+    try {
+      const data = Array.from({ length: 40 }, (_, index) => `row${index}`);
+      render(<List data={data} onDragEnd={() => {}} />);
+      layOut(data);
+      const scrollView = screen.UNSAFE_getByType(ScrollView);
+      fireEvent(scrollView, 'contentSizeChange', 300, data.length * ROW_HEIGHT);
+      const scrollTo = jest.spyOn(scrollView.instance as ScrollView, 'scrollTo');
+      const { handlers } = getByGestureTestId('list.drag.row2') as unknown as {
+        handlers: Record<string, (event: object) => void>;
+      };
+      act(() => handlers.onStart({ absoluteY: 250 }));
+      // In the middle of the list nothing scrolls.
+      act(() => handlers.onUpdate({ translationY: 50, absoluteY: 300 }));
+      act(() => jest.advanceTimersByTime(500));
+      expect(scrollTo).not.toHaveBeenCalled();
+      // 20 points above the bottom edge (at 600).
+      act(() => handlers.onUpdate({ translationY: 330, absoluteY: 580 }));
+      act(() => jest.advanceTimersByTime(200));
+      const offsets = scrollTo.mock.calls.map(([options]) => (options as { y: number }).y);
+      expect(offsets.length).toBeGreaterThan(3);
+      expect(offsets).toEqual([...offsets].sort((a, b) => a - b));
+      act(() => jest.advanceTimersByTime(60_000));
+      const last = (scrollTo.mock.calls.at(-1)![0] as { y: number }).y;
+      expect(last).toBe(data.length * ROW_HEIGHT - 500);
+      act(() => handlers.onFinalize({}));
+    } finally {
+      jest.useRealTimers();
+      stop();
+    }
   });
 });
