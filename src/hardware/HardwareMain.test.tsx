@@ -157,6 +157,7 @@ describe('toggleBulkSelection', () => {
     const selection = toggleBulkSelection([], ticked);
     expect(selection).toEqual([ticked]);
     expect(toggleBulkSelection(selection, unit(7, { name: 'New name' }))).toEqual([]);
-    expect(toggleBulkSelection(selection, unit(8))).toEqual([ticked, unit(8)]);
+    const other = unit(8);
+    expect(toggleBulkSelection(selection, other)).toEqual([ticked, other]);
   });
 });
