@@ -25,6 +25,10 @@ jest.mock('./src/platform/backgroundGeolocation', () => ({
 jest.mock('./src/platform/analytics', () => ({
   analytics: require('./src/testing/platformFakes').fakeAnalytics.analytics,
 }));
+jest.mock('./src/platform/placeSearch', () => ({
+  ...jest.requireActual('./src/platform/placeSearch/types'),
+  placeSearch: require('./src/testing/platformFakes').fakePlaceSearch.placeSearch,
+}));
 jest.mock('./src/platform/guidance', () => ({
   guidance: require('./src/testing/platformFakes').fakeGuidance.guidance,
 }));
@@ -35,3 +39,9 @@ jest.mock('./src/platform/screenCaptureMask', () => ({
 jest.mock('./src/platform/menu', () => ({
   DropdownMenu: require('./src/ui/menu/AppDropdownMenu').AppDropdownMenu,
 }));
+jest.mock('./src/platform/map', () => require('./src/platform/map/fake'));
+// Jest runs no bundle splitting: the map modules load at once instead of through import().
+jest.mock('./src/radar/lazyMaps', () => {
+  const maps = require('./src/radar/map');
+  return { FullMap: maps.FullMapComponent, RadarPreviewMap: maps.RadarPreviewMap };
+});

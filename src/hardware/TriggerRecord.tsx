@@ -6,7 +6,9 @@ import type { NWSAlertType, PolicyTrigger, PolicyView } from '../api/policyApi';
 import { useNwsAlertTypesQuery } from '../api/policyApi';
 import { isLightning, isNWS } from '../api/policyRules';
 import type { HardwareStackParamList } from '../core/navigation/types';
-import { CancelMark, CheckMark, NWSTriggerIcons, PolicyTypeIcons, QWText, useTheme } from '../ui';
+import { getNWSTriggerIcon } from '../settings/location-form/getNWSTriggerIcon';
+import { getVisualMeta } from '../settings/location-form/PolicyUtils';
+import { CancelMark, CheckMark, QWText, useTheme, type Palette } from '../ui';
 import {
   HardwareActionTypeNames,
   HardwareHelpers,
@@ -83,14 +85,12 @@ function getRiskLevelButtonContent(
   policy: PolicyView,
   trigger: PolicyTrigger,
   severityType: NWSAlertType | undefined,
+  palette: Palette,
 ): React.ReactNode {
   if (isNWS(trigger.unit)) {
     return (
       <>
-        {createElement(NWSTriggerIcons.nwsTriggerIconFor(trigger.policyTypeShortName ?? ''), {
-          width: 20,
-          height: 20,
-        })}
+        {getNWSTriggerIcon(trigger.policyTypeShortName ?? '', palette)}
         <QWText fontSize={14}>{severityType?.name ?? trigger.policyTypeName}</QWText>
       </>
     );
@@ -101,6 +101,12 @@ function getRiskLevelButtonContent(
     return <QWText fontSize={14}>{`${lower}-${trigger.threshold} ${trigger.unit}`}</QWText>;
   }
   return <QWText fontSize={14}>{`${trigger.threshold} ${trigger.unit}`}</QWText>;
+}
+
+// The policy's own icon in its own colour, 20 points square.
+function PolicyIcon({ policyTypeId }: { policyTypeId: number }) {
+  const meta = getVisualMeta(policyTypeId);
+  return createElement(meta.icon, { width: 20, height: 20, color: meta.color });
 }
 
 export function RiskLevelChip({
@@ -132,16 +138,8 @@ export function RiskLevelChip({
         </QWText>
       ) : null}
       <View testID={testId} style={[styles.chip, { borderColor: palette.border.secondary }]}>
-        {nws
-          ? null
-          : createElement(
-              PolicyTypeIcons.policyTypeIconFor(policy.policyTypeId ?? 0, trigger.policyTypeShortName),
-              {
-                width: 20,
-                height: 20,
-              },
-            )}
-        {getRiskLevelButtonContent(policy, trigger, severityType)}
+        {nws ? null : <PolicyIcon policyTypeId={policy.policyTypeId ?? 0} />}
+        {getRiskLevelButtonContent(policy, trigger, severityType, palette)}
       </View>
     </View>
   );
