@@ -62,7 +62,18 @@ export function createControlRoutes(
         return;
       default:
         if (Object.hasOwn(moreRoutes, route)) {
-          sendJson(res, 200, moreRoutes[route](await readJson(req)));
+          const body = await readJson(req);
+          let reply: unknown;
+          try {
+            reply = moreRoutes[route](body);
+          } catch (error) {
+            // A refused body is the test's mistake, reported with the route's own status and reasons.
+            const status = (error as { status?: unknown }).status;
+            if (typeof status !== 'number') throw error;
+            sendJson(res, status, { errors: (error as { errors?: unknown }).errors ?? String(error) });
+            return;
+          }
+          sendJson(res, 200, reply);
           return;
         }
         throw new HttpError(404, 'No such control route');
