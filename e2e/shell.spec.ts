@@ -24,7 +24,7 @@ test('an administrator has five tabs with Locations in front, and each opens its
 
   for (const [tab, screen] of [
     ['Radar', 'QW__Radar_Map_Component_View'],
-    ['Hardware', 'ScreenWrapper.On-Site Hardware'],
+    ['Hardware', 'ScreenWrapper.Hardware'],
     ['Notify', 'ScreenWrapper.Notify'],
     ['Settings', 'ScreenWrapper.Settings'],
     ['Locations', 'ScreenWrapper.Locations'],

@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { API_PREFIX, errorEnvelope } from './api/apiRouter';
 import { createApiRouter } from './api';
+import { hardwareUnitControl } from './api/hardwareRoutes';
 import { CONTROL_PATH, createControlRoutes } from './control/controlRoutes';
 import { ApiOverrides, ScenarioSwitch } from './control/scenarios';
 import { ServiceStats } from './control/serviceStats';
@@ -117,6 +118,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
           identity.reset();
         },
         createImpersonationCodeControl(directory, identity.impersonation),
+        { 'POST /hardware/unit': hardwareUnitControl(api) },
       )
     : undefined;
 

@@ -1,5 +1,6 @@
 import { baseApi, type ApiEnvelope } from './baseApi';
 import type { Identifier } from './records';
+import { unwrapOptionalData } from './requestHelpers';
 
 /** A question to the meteorologists. */
 export interface SupportRequest {
@@ -30,7 +31,8 @@ export const supportApi = baseApi.injectEndpoints({
         method: 'POST',
         body: { message, hardwareId },
       }),
-      transformResponse: (reply: ApiEnvelope<unknown>) => reply.data,
+      // Like the hardware family's writes, an empty success reply is a success.
+      transformResponse: unwrapOptionalData,
       invalidatesTags: ['Hardware', 'HardwareDetails'],
     }),
     enableUnit: build.mutation<unknown, UnitSupportRequest>({
@@ -39,7 +41,8 @@ export const supportApi = baseApi.injectEndpoints({
         method: 'POST',
         body: { message, hardwareId },
       }),
-      transformResponse: (reply: ApiEnvelope<unknown>) => reply.data,
+      // Like the hardware family's writes, an empty success reply is a success.
+      transformResponse: unwrapOptionalData,
       invalidatesTags: ['Hardware', 'HardwareDetails'],
     }),
   }),

@@ -60,6 +60,7 @@ export { QWInput, type QWInputProps } from './inputs/QWInput';
 export { TimeInput, type TimeInputProps } from './inputs/TimeInput';
 export {
   getMenuItem,
+  getMenuSection,
   getWorkRestIntensityMenuItem,
   getWorkRestMenuItem,
   type MenuItem,
@@ -68,4 +69,11 @@ export { QWModal, type ModalStatus, type QWModalProps } from './modals/QWModal';
 export { SmallModal, type SmallModalProps } from './modals/SmallModal';
 export { QWBadgeButton, type QWBadgeButtonProps } from './upgrade/QWBadgeButton';
 export { UpgradeBanner, type UpgradeBannerProps } from './upgrade/UpgradeBanner';
+export {
+  DraggableList,
+  type DraggableListProps,
+  type DraggableRenderParams,
+  type DragEndParams,
+} from './DraggableList';
+export { REFRESH_SPINNER_MS, useRefreshSpinner } from './useRefreshSpinner';
 export { QWDropdown, type DropdownOption, type DropdownValue, type QWDropdownProps } from './dropdown/QWDropdown';

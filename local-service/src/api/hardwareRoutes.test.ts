@@ -1,5 +1,6 @@
 /** @jest-environment node */
-import { registerHardwareRoutes } from './hardwareRoutes';
+import type { ApiRouter } from './apiRouter';
+import { hardwareUnitControl, registerHardwareRoutes } from './hardwareRoutes';
 import { registerPaRoutes } from './paRoutes';
 import { registerRemoteRelayRoutes } from './remoteRelayRoutes';
 import { registerSirenTestRoutes } from './sirenTestRoutes';
@@ -7,9 +8,11 @@ import { startTestApi } from './testApiServer';
 
 const clock = Date.parse('2025-07-20T20:00:00Z');
 let api: Awaited<ReturnType<typeof startTestApi>>;
+let control: ReturnType<typeof hardwareUnitControl>;
 
 beforeAll(async () => {
-  api = await startTestApi((router) => {
+  api = await startTestApi((router: ApiRouter) => {
+    control = hardwareUnitControl(router);
     registerHardwareRoutes(router, { now: () => clock, origin: 'http://127.0.0.1:4300' });
     registerPaRoutes(router, { now: () => clock });
     registerRemoteRelayRoutes(router);
@@ -213,5 +216,43 @@ describe('units and stations', () => {
       lastUpdated: '2025-07-20T19:59:00Z',
     });
     expect((await api.call('GET', '/hardware/weatherStation/502')).status).toBe(404);
+  });
+});
+
+describe('the unit control of test mode', () => {
+  it("fixes a unit's last contact and voltage and its station's last report until a reset", async () => {
+    control({
+      hardwareId: 501,
+      connectedAt: '2025-07-20T18:00:00Z',
+      stationLastUpdated: '2025-07-20T17:30:00Z',
+      voltage: null,
+    });
+    const { data: list } = await api.call<Record<string, unknown>[]>(
+      'GET',
+      '/Hardware?api-version=2025-07-20',
+    );
+    expect(list.find((unit) => unit.id === 501)).toMatchObject({
+      connectedAt: '2025-07-20T18:00:00.000Z',
+      voltage: null,
+    });
+    const { data: station } = await api.call('GET', '/hardware/weatherStation/501');
+    expect(station).toMatchObject({ lastUpdated: '2025-07-20T17:30:00.000Z' });
+    api.reset();
+    const { data: again } = await api.call<Record<string, unknown>[]>(
+      'GET',
+      '/Hardware?api-version=2025-07-20',
+    );
+    expect(again.find((unit) => unit.id === 501)).toMatchObject({
+      connectedAt: '2025-07-20T19:59:00Z',
+      voltage: 13.6,
+    });
+  });
+
+  it.each([
+    [{ hardwareId: 501, connectedAt: 'later' }, 'connectedAt must be a time'],
+    [{ hardwareId: 502, stationLastUpdated: '2025-07-20T17:30:00Z' }, 'This unit has no weather station'],
+    [{ hardwareId: 501, voltage: '12' }, 'voltage must be a number or null'],
+  ])('refuses %j', (body, problem) => {
+    expect(() => control(body)).toThrow(expect.objectContaining({ errors: [problem] }));
   });
 });

@@ -40,6 +40,8 @@ export type DemoUnit = {
   voltage: number | null;
   /** How long ago the unit last checked in. */
   connectedMinutesAgo: number;
+  /** A fixed last contact (UTC) that a test has set; it wins over `connectedMinutesAgo`. */
+  connectedAt?: string;
   sirenId: number | null;
   paId: number | null;
   webRelayType: number;
@@ -112,6 +114,7 @@ const hardwareTables = new WeakMap<
     units: { get(): DemoUnit[]; set(value: DemoUnit[]): void };
     sirens: { get(): DemoSiren[]; set(value: DemoSiren[]): void };
     activity: { get(): Activity[]; set(value: Activity[]): void };
+    stationReports: { get(): Record<string, string>; set(value: Record<string, string>): void };
   }
 >();
 
@@ -123,6 +126,8 @@ export function hardwareTablesOf(router: ApiRouter) {
       units: router.data.define('hardwareUnits', () => readSeed().units),
       sirens: router.data.define('sirens', () => readSeed().sirens),
       activity: router.data.define('hardwareActivity', (): Activity[] => []),
+      // Last reports a test has fixed, by station id.
+      stationReports: router.data.define('stationReports', (): Record<string, string> => ({})),
     };
     hardwareTables.set(router, tables);
   }
@@ -172,7 +177,7 @@ export function registerHardwareRoutes(
 ) {
   const seed = readSeed();
   const paUnits = readDataFile<PaSeed>('pa.json').units;
-  const { units, sirens, activity } = hardwareTablesOf(router);
+  const { units, sirens, activity, stationReports } = hardwareTablesOf(router);
   const templates = router.data.define('hardwareConfigTemplates', () => readSeed().templates);
 
   const sirenOf = (unit: DemoUnit) =>
@@ -182,7 +187,7 @@ export function registerHardwareRoutes(
     id: station.id,
     name: station.name,
     imageUrl: `${origin}${cameraImagePath(station.id)}`,
-    lastUpdated: isoMinute(now() - station.reportLagMinutes * MINUTE),
+    lastUpdated: stationReports.get()[station.id] ?? isoMinute(now() - station.reportLagMinutes * MINUTE),
     features: station.features,
   });
 
@@ -203,7 +208,7 @@ export function registerHardwareRoutes(
     organizationLocationName: unit.organizationLocationName,
     ipAddress: unit.ipAddress,
     voltage: unit.voltage,
-    connectedAt: isoMinute(now() - unit.connectedMinutesAgo * MINUTE),
+    connectedAt: unit.connectedAt ?? isoMinute(now() - unit.connectedMinutesAgo * MINUTE),
     siren: sirenOf(unit),
     pa: paUnits.find((pa) => pa.id === unit.paId) ?? null,
     webRelayType: unit.webRelayType,
@@ -259,7 +264,7 @@ export function registerHardwareRoutes(
     return {
       id: station.id,
       hardwareId: unit.id,
-      lastUpdated: isoMinute(now() - station.reportLagMinutes * MINUTE),
+      lastUpdated: stationReports.get()[station.id] ?? isoMinute(now() - station.reportLagMinutes * MINUTE),
       locationName: unit.organizationLocationName,
     };
   });
@@ -406,4 +411,44 @@ export function registerHardwareRoutes(
     templates.set(templates.get().filter((template) => template.id !== current.id));
     return { id: current.id, deleted: true };
   });
+}
+
+const isInstant = (value: unknown): value is string =>
+  typeof value === 'string' && !Number.isNaN(Date.parse(value));
+
+/**
+ * Test mode: fixes a unit's last contact, its station's last report (UTC instants) and its voltage, so a
+ * journey can take a unit offline while its list is open.
+ */
+export function hardwareUnitControl(router: ApiRouter) {
+  return (body: unknown) => {
+    const fields = recordBody(body, 'A unit change');
+    const unit = findUnit(router, fields.hardwareId);
+    const { units, stationReports } = hardwareTablesOf(router);
+    const problems: string[] = [];
+    if (fields.connectedAt !== undefined && !isInstant(fields.connectedAt))
+      problems.push('connectedAt must be a time');
+    if (fields.stationLastUpdated !== undefined && !isInstant(fields.stationLastUpdated))
+      problems.push('stationLastUpdated must be a time');
+    if (fields.voltage !== undefined && fields.voltage !== null && typeof fields.voltage !== 'number')
+      problems.push('voltage must be a number or null');
+    if (fields.stationLastUpdated !== undefined && unit.weatherStationId === null)
+      problems.push('This unit has no weather station');
+    if (problems.length > 0) throw new ApiError(400, problems);
+    const changed: DemoUnit = {
+      ...unit,
+      ...(fields.connectedAt !== undefined
+        ? { connectedAt: new Date(fields.connectedAt as string).toISOString() }
+        : {}),
+      ...(fields.voltage !== undefined ? { voltage: fields.voltage as number | null } : {}),
+    };
+    units.set(units.get().map((candidate) => (candidate.id === unit.id ? changed : candidate)));
+    if (fields.stationLastUpdated !== undefined && unit.weatherStationId !== null) {
+      stationReports.set({
+        ...stationReports.get(),
+        [unit.weatherStationId]: new Date(fields.stationLastUpdated as string).toISOString(),
+      });
+    }
+    return { hardwareId: unit.id };
+  };
 }

@@ -1,7 +1,7 @@
 import { ApiError, type ApiRequest, type ApiRouter } from './apiRouter';
 import { FieldCheck, isText, recordBody, type Fields } from './bodyFields';
 import { systemClock, type FamilyOptions } from './clock';
-import { HARDWARE_ROLES } from './hardwareRoutes';
+import { findUnit, HARDWARE_ROLES, hardwareTablesOf } from './hardwareRoutes';
 import { readDataFile } from './mutableData';
 
 type SupportRequest = Fields & { id: number; userId: string; received: string; status: string };
@@ -22,7 +22,7 @@ const MAX_MESSAGE = 2000;
 
 /**
  * The support family: questions to the meteorologists, and requests to take a hardware unit out of or
- * back into service. Requests are queued for the support team; nothing changes on the unit itself here.
+ * back into service. The demo has no support team, so a unit request also takes effect at once.
  */
 export function registerSupportRoutes(router: ApiRouter, { now = systemClock }: FamilyOptions = {}) {
   const seed = () => readDataFile<SupportSeed>('support.json');
@@ -70,6 +70,7 @@ export function registerSupportRoutes(router: ApiRouter, { now = systemClock }: 
     const message = check.text('message', { nonEmpty: true, max: MAX_MESSAGE });
     const hardwareId = check.number('hardwareId', { integer: true, min: 1 });
     check.done();
+    const unit = findUnit(router, hardwareId);
     const entry: UnitRequest = {
       id: nextId(unitRequests.get(), 1100),
       userId: String(request.account.user.id),
@@ -80,6 +81,11 @@ export function registerSupportRoutes(router: ApiRouter, { now = systemClock }: 
       status: 'Pending',
     };
     unitRequests.set([...unitRequests.get(), entry]);
+    const { units } = hardwareTablesOf(router);
+    const enabled = action === 'Enable';
+    units.set(
+      units.get().map((candidate) => (candidate.id === unit.id ? { ...candidate, enabled } : candidate)),
+    );
     return { id: entry.id, status: entry.status };
   };
 

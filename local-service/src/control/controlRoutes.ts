@@ -20,6 +20,8 @@ export function createControlRoutes(
   resetData: () => void,
   /** Hands a test an impersonation code (see identity/impersonationControl.ts). */
   issueImpersonationCode?: (body: unknown) => unknown,
+  /** Further routes by "METHOD /path", each answering with what it returns. */
+  moreRoutes: Record<string, (body: unknown) => unknown> = {},
 ) {
   return async function handleControl(req: IncomingMessage, res: ServerResponse, pathname: string) {
     const route = `${req.method} ${pathname.slice(CONTROL_PATH.length)}`;
@@ -59,6 +61,21 @@ export function createControlRoutes(
         sendJson(res, 200, { scenario: scenarios.name });
         return;
       default:
+        if (Object.hasOwn(moreRoutes, route)) {
+          const body = await readJson(req);
+          let reply: unknown;
+          try {
+            reply = moreRoutes[route](body);
+          } catch (error) {
+            // A refused body is the test's mistake, reported with the route's own status and reasons.
+            const status = (error as { status?: unknown }).status;
+            if (typeof status !== 'number') throw error;
+            sendJson(res, status, { errors: (error as { errors?: unknown }).errors ?? String(error) });
+            return;
+          }
+          sendJson(res, 200, reply);
+          return;
+        }
         throw new HttpError(404, 'No such control route');
     }
   };

@@ -1,5 +1,9 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
+import type { HardwareDetailsRecord, HardwareUnit, Siren } from '../../api/hardwareApi';
+import type { NWSAlertType } from '../../api/policyApi';
+import type { ComposedHardwareConfigTemplate } from '../../hardware/HardwareHelpers';
+
 export type TabParamList = {
   Radar: undefined;
   Hardware: HardwareStackParamList['HardwareAlertTimes'];
@@ -56,14 +60,14 @@ export type SettingsStackParamList = {
 
 export type HardwareStackParamList = {
   HardwareMain: undefined;
-  HardwareDetails: Record<string, unknown> | undefined;
-  RunHardware: Record<string, unknown> | undefined;
-  RunHardwareSelection: Record<string, unknown> | undefined;
-  ActivateTrigger: Record<string, unknown> | undefined;
-  HardwareAlertTimes: Record<string, unknown> | undefined;
-  TriggerDetails: Record<string, unknown> | undefined;
-  HardwareOWSSettings: Record<string, unknown> | undefined;
-  TestPAModal: Record<string, unknown> | undefined;
-  BulkActions: Record<string, unknown> | undefined;
-  VantrelSettings: Record<string, unknown> | undefined;
+  HardwareDetails: { hardwareId: HardwareUnit['id']; testID?: string };
+  RunHardware: { hardware: HardwareUnit; siren: Siren | null } | undefined;
+  RunHardwareSelection: { hardware?: HardwareUnit; siren?: Siren | null; action: string };
+  ActivateTrigger: { hardwareList: HardwareUnit[]; policyId?: ComposedHardwareConfigTemplate['id'] };
+  HardwareAlertTimes: HardwareUnit | undefined;
+  TriggerDetails: { template: ComposedHardwareConfigTemplate; alertType?: NWSAlertType };
+  HardwareOWSSettings: HardwareUnit | undefined;
+  TestPAModal: { hardwareList: HardwareUnit[]; siren: Siren | null };
+  BulkActions: { hardwareList: HardwareUnit[] };
+  VantrelSettings: { hardwareDetails: HardwareDetailsRecord };
 };

@@ -31,7 +31,7 @@ import { CAROUSEL_VIEWS } from './carouselPaging';
 import { LocationCarousel } from './LocationCarousel';
 import { NWSAlertIndicator } from './NWSAlertIndicator';
 import { getPolicyViolationIcon } from './policyViolationIcon';
-import { getWeatherStationImageUriFromInfo } from './weatherStationImageUri';
+import { HardwareHelpers } from '../../hardware/HardwareHelpers';
 
 const palette = darkPalette;
 const CLEAR = '00:00:00';
@@ -92,7 +92,7 @@ export function LocationCard({ location, onPress, testID }: LocationCardProps) {
   const violated = violatedPolicies(violations.data);
   const station = observation.data?.weatherStation;
   const stationId = station?.id;
-  const photoUri = getWeatherStationImageUriFromInfo(station);
+  const photoUri = HardwareHelpers.getWeatherStationImageUriFromInfo(station);
   const showPhoto = hasIdentifier(stationId) && photoUri !== '';
   const firstAlert = alerts.data?.[0];
   const notificationsOff = (location.flags ?? 0) !== 0;

@@ -1,9 +1,7 @@
-import type { WeatherStation } from '../../api/hardwareApi';
 import { CardLightningIcon, CardTemperatureIcon, CardWindIcon, GenericAlertIcon } from './CardIcons';
 import { isHorizontalSwipe, pageForProgress, restingPage } from './carouselPaging';
 import { isLightningActive, violatedPolicies } from './LocationCard';
 import { getPolicyViolationIcon } from './policyViolationIcon';
-import { getWeatherStationImageUriFromInfo } from './weatherStationImageUri';
 
 describe('carousel paging', () => {
   it.each([
@@ -60,26 +58,5 @@ describe('card marks', () => {
     ['toString', GenericAlertIcon],
   ])('%s is drawn with its icon', (shortName, icon) => {
     expect(getPolicyViolationIcon(shortName)).toBe(icon);
-  });
-});
-
-describe('getWeatherStationImageUriFromInfo', () => {
-  const station = (imageUrl: string | null | undefined) => ({ imageUrl }) as WeatherStation;
-
-  it.each([
-    ['12:03:41.250', '2025-07-20T12:05:00.000Z'],
-    ['12:05:59.000', '2025-07-20T12:05:00.000Z'],
-    ['12:56:10.000', '2025-07-20T13:00:00.000Z'],
-    ['23:58:00.000', '2025-07-21T00:00:00.000Z'],
-  ])('at %s the stamp is %s', (time, stamp) => {
-    const now = new Date(`2025-07-20T${time}Z`);
-    expect(getWeatherStationImageUriFromInfo(station('https://cams.example/1.jpg'), now)).toBe(
-      `https://cams.example/1.jpg?${stamp}`,
-    );
-  });
-
-  it.each([[undefined], [null], ['']])('without an image (%s) gives the empty text', (imageUrl) => {
-    expect(getWeatherStationImageUriFromInfo(station(imageUrl))).toBe('');
-    expect(getWeatherStationImageUriFromInfo(undefined)).toBe('');
   });
 });

@@ -28,7 +28,7 @@ import { TouchArea } from '../../ui/TouchArea';
 import { TAB_BAR_BOTTOM_PADDING } from '../../ui/tabBarMetrics';
 import { useTheme } from '../../ui/theme/useTheme';
 import { LocationCard } from '../card/LocationCard';
-import { useRefreshSpinner } from '../useRefreshSpinner';
+import { useRefreshSpinner } from '../../ui/useRefreshSpinner';
 import { nextCurrentLocation } from './currentLocationRule';
 import { NotificationsOffIcon } from '../card/CardIcons';
 import { AddIcon, NotificationsIcon } from './DashboardIcons';

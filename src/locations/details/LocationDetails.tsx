@@ -35,13 +35,13 @@ import {
   useTheme,
 } from '../../ui';
 import { NWSAlertIndicator } from '../card/NWSAlertIndicator';
-import { getWeatherStationImageUriFromInfo } from '../card/weatherStationImageUri';
+import { HardwareHelpers } from '../../hardware/HardwareHelpers';
 import { CurrentConditions } from '../conditions/CurrentConditions';
 import { LightningStatus } from '../lightning/LightningStatus';
 import { CurrentConditionsDetails } from '../history/CurrentConditionsDetails';
 import { History } from '../history/History';
 import { ThreatForecast } from '../policyForecast/ThreatForecast';
-import { useRefreshSpinner } from '../useRefreshSpinner';
+import { useRefreshSpinner } from '../../ui/useRefreshSpinner';
 import { ActiveWarnings } from './ActiveWarnings';
 import { RadarPreview } from './RadarPreview';
 import { NotificationsOffIcon } from '../card/CardIcons';
@@ -149,7 +149,7 @@ export function LocationDetails({ navigation, route }: LocationDetailsProps) {
   const showCameraImageDetails = () => {
     if (!station?.imageUrl) return;
     navigation.navigate('CameraImageDetails', {
-      imageUrl: getWeatherStationImageUriFromInfo(station),
+      imageUrl: HardwareHelpers.getWeatherStationImageUriFromInfo(station),
       screenName: SCREEN_NAME,
     });
   };
@@ -206,7 +206,7 @@ export function LocationDetails({ navigation, route }: LocationDetailsProps) {
         <View style={[styles.photoBand, { backgroundColor: darkPalette.background.primary }]}>
           <QWImage
             testID="LocationDetails.wxImage"
-            source={{ uri: getWeatherStationImageUriFromInfo(station) }}
+            source={{ uri: HardwareHelpers.getWeatherStationImageUriFromInfo(station) }}
             style={styles.photo}
           />
         </View>

@@ -13,6 +13,10 @@ export function toContextMenuAction(item: MenuItem): ContextMenuAction {
   if (item.icon) action.icon = item.icon;
   if (item.iconColor) action.iconColor = item.iconColor;
   if (item.destructive) action.destructive = true;
+  if (item.actions) {
+    action.actions = item.actions.map(toContextMenuAction);
+    action.inlineChildren = item.inlineChildren === true;
+  }
   return action;
 }
 

@@ -2,7 +2,7 @@ import { render } from '@testing-library/react-native';
 import type { ContextMenuProps } from 'react-native-context-menu-view';
 import { Text } from 'react-native';
 
-import type { MenuItem } from '../../ui/modals/menuItems';
+import { getMenuSection, type MenuItem } from '../../ui/modals/menuItems';
 
 // The Jest set-up hands screens the app's drop-down in place of this binding; this file tests the binding.
 const { DropdownMenu } = jest.requireActual<typeof import('./index.native')>('./index.native');
@@ -48,5 +48,25 @@ describe('phone drop-down menu', () => {
     );
     lastProps().onPress!({ nativeEvent: { index: 0, indexPath: [0], name: 'Radar' } } as never);
     expect(onPress).toHaveBeenCalledWith({ index: 0, name: 'Radar' });
+  });
+
+  it('hands a titled section to the native menu as inline children', () => {
+    render(
+      <DropdownMenu
+        actions={[getMenuSection('Unit Type', [{ title: 'All Types', selected: true, systemIcon: 'none' }])]}
+        onPress={jest.fn()}
+      >
+        <Text>Filter</Text>
+      </DropdownMenu>,
+    );
+    expect(lastProps().actions).toEqual([
+      {
+        title: 'Unit Type',
+        selected: false,
+        systemIcon: 'none',
+        inlineChildren: true,
+        actions: [{ title: 'All Types', selected: true, systemIcon: 'none' }],
+      },
+    ]);
   });
 });

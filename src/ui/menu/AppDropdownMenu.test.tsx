@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 import { Modal, Pressable, Text } from 'react-native';
 
-import { getMenuItem } from '../modals/menuItems';
+import { getMenuItem, getMenuSection } from '../modals/menuItems';
 import { renderWithStore } from '../testing';
 import { AppDropdownMenu } from './AppDropdownMenu';
 
@@ -137,5 +137,36 @@ describe('the app drop-down menu', () => {
     expect(isOpen()).toBe(false);
     drawMenu(false);
     expect(isOpen()).toBe(false);
+  });
+
+  it('draws titled sections as headings over their entries, and reports an entry by its place among all entries', () => {
+    const onPress = jest.fn();
+    renderWithStore(
+      <AppDropdownMenu
+        actions={[
+          getMenuSection('Unit Type', [
+            getMenuItem('All Types', true, 'none'),
+            getMenuItem('Sirens', false, 'none'),
+          ]),
+          getMenuSection('Battery Health', [getMenuItem('Any Health', true, 'none')]),
+        ]}
+        onPress={onPress}
+        testID="Filter"
+      >
+        <Pressable testID="Filter.Button">
+          <Text>Filter</Text>
+        </Pressable>
+      </AppDropdownMenu>,
+    );
+    fireEvent.press(screen.getByTestId('Filter.Button'));
+    expect(screen.getByText('Unit Type')).toBeTruthy();
+    expect(screen.getByText('Battery Health')).toBeTruthy();
+    expect(screen.getAllByRole('menuitem').map((entry) => entry.props.testID)).toEqual([
+      'Filter.Menu.All Types',
+      'Filter.Menu.Sirens',
+      'Filter.Menu.Any Health',
+    ]);
+    fireEvent.press(screen.getByTestId('Filter.Menu.Any Health'));
+    expect(onPress).toHaveBeenCalledWith({ index: 2, name: 'Any Health' });
   });
 });

@@ -75,9 +75,15 @@ export function AppDropdownMenu({
       })
     : anchor;
 
+  // Sections are drawn as headings over their entries; an entry reports its place among all entries.
+  const rows = actions.flatMap((item) =>
+    item.actions ? [{ heading: item.title }, ...item.actions.map((entry) => ({ entry }))] : [{ entry: item }],
+  );
+  const entries = rows.flatMap((row) => ('entry' in row ? [row.entry] : []));
+
   const choose = (index: number) => {
     setOpen(false);
-    onPress({ index, name: actions[index].title });
+    onPress({ index, name: entries[index].title });
   };
 
   const listPosition = frame
@@ -106,28 +112,39 @@ export function AppDropdownMenu({
             { backgroundColor: palette.background.primary, borderColor: palette.border.primary },
           ]}
         >
-          {actions.map((item, index) => (
-            <Pressable
-              key={`${index}.${item.title}`}
-              testID={testID ? `${testID}.Menu.${item.title}` : undefined}
-              accessibilityRole="menuitem"
-              accessibilityState={{ selected: item.selected }}
-              style={styles.entry}
-              onPress={() => choose(index)}
-            >
-              <View style={styles.mark}>
-                {item.selected ? (
-                  <TickIcon width={14} height={14} stroke={palette.text.primary} strokeWidth={1.5} />
-                ) : null}
-              </View>
-              <View style={styles.texts}>
-                <QWText style={item.destructive ? { color: palette.error.primary } : undefined}>
-                  {item.title}
+          {rows.map((row, rowIndex) => {
+            if (!('entry' in row)) {
+              return (
+                <QWText key={`heading.${row.heading}`} variant="caption" bold style={styles.heading}>
+                  {row.heading}
                 </QWText>
-                {item.subtitle ? <QWText variant="caption">{item.subtitle}</QWText> : null}
-              </View>
-            </Pressable>
-          ))}
+              );
+            }
+            const item = row.entry;
+            const index = entries.indexOf(item);
+            return (
+              <Pressable
+                key={`${rowIndex}.${item.title}`}
+                testID={testID ? `${testID}.Menu.${item.title}` : undefined}
+                accessibilityRole="menuitem"
+                accessibilityState={{ selected: item.selected }}
+                style={styles.entry}
+                onPress={() => choose(index)}
+              >
+                <View style={styles.mark}>
+                  {item.selected ? (
+                    <TickIcon width={14} height={14} stroke={palette.text.primary} strokeWidth={1.5} />
+                  ) : null}
+                </View>
+                <View style={styles.texts}>
+                  <QWText style={item.destructive ? { color: palette.error.primary } : undefined}>
+                    {item.title}
+                  </QWText>
+                  {item.subtitle ? <QWText variant="caption">{item.subtitle}</QWText> : null}
+                </View>
+              </Pressable>
+            );
+          })}
         </View>
       </Modal>
     </View>
@@ -152,4 +169,5 @@ const styles = StyleSheet.create({
   entry: { flexDirection: 'row', alignItems: 'center', paddingRight: 16, paddingVertical: 10 },
   mark: { width: 32, alignItems: 'center' },
   texts: { flexShrink: 1 },
+  heading: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 4 },
 });

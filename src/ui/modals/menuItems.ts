@@ -12,6 +12,9 @@ export interface MenuItem {
   iconColor?: string;
   // Drawn as a warning (red): an action that removes something.
   destructive?: boolean;
+  // A titled section: its entries are chosen, never the section itself. Phones draw it inline.
+  actions?: MenuItem[];
+  inlineChildren?: boolean;
 }
 
 // Unselected items keep an invisible check so that every title starts at the same indent.
@@ -37,4 +40,9 @@ export function getWorkRestMenuItem(title: string, selected: boolean, subtitle: 
 
 export function getWorkRestIntensityMenuItem(title: string, selected: boolean): MenuItem {
   return withAndroidCheck({ title, selected });
+}
+
+// A titled group of entries inside one menu.
+export function getMenuSection(title: string, actions: MenuItem[]): MenuItem {
+  return { title, selected: false, systemIcon: 'none', inlineChildren: true, actions };
 }

@@ -1,48 +1,121 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StackActions } from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+import { StyleSheet, View } from 'react-native';
 
+import { HardwareDetails } from '../../../hardware/HardwareDetails';
+import { HardwareMain } from '../../../hardware/HardwareMain';
+import { QWText } from '../../../ui/QWText';
+import type { Palette } from '../../../ui/theme/palettes';
+import { useTheme } from '../../../ui/theme/useTheme';
 import { PlainScreen } from '../PlainScreen';
-import { TabMainScreen } from '../TabMainScreen';
 import type { HardwareStackParamList } from '../types';
-import { noHeader } from './headers';
+import { backableModalOptions, closableModalOptions, detailsModalOptions, noHeader } from './headers';
 
 const Stack = createNativeStackNavigator<HardwareStackParamList>();
 
-const ROUTES: { name: keyof HardwareStackParamList; title: string }[] = [
-  { name: 'HardwareMain', title: 'On-Site Hardware' },
-  { name: 'HardwareDetails', title: 'Hardware Details' },
-  { name: 'RunHardware', title: 'Run Hardware' },
-  { name: 'RunHardwareSelection', title: 'Select Hardware' },
-  { name: 'ActivateTrigger', title: 'Activate Trigger' },
-  { name: 'HardwareAlertTimes', title: 'Alert Times' },
-  { name: 'TriggerDetails', title: 'Trigger Details' },
-  { name: 'HardwareOWSSettings', title: 'Siren Settings' },
-  { name: 'TestPAModal', title: 'Test PA' },
-  { name: 'BulkActions', title: 'Bulk Actions' },
-  { name: 'VantrelSettings', title: 'Relay Settings' },
-];
+const placeholder = (name: string, title: string) => {
+  const Screen = () => <PlainScreen title={title} />;
+  Screen.displayName = name;
+  return Screen;
+};
 
-const screens = Object.fromEntries(
-  ROUTES.map(({ name, title }) => {
-    const Screen = () =>
-      name === 'HardwareMain' ? <TabMainScreen title={title} /> : <PlainScreen title={title} />;
-    Screen.displayName = name;
-    return [name, Screen];
-  }),
-) as unknown as Record<keyof HardwareStackParamList, () => React.JSX.Element>;
+// Screens still to come keep their place, presentation and header.
+const RunHardware = placeholder('RunHardware', 'Run Hardware');
+const RunHardwareSelection = placeholder('RunHardwareSelection', 'Select Hardware');
+const TriggerSelection = placeholder('TriggerSelection', 'Activate Trigger');
+const HardwareAlertTimesForm = placeholder('HardwareAlertTimesForm', 'Alert Times');
+const TriggerDetails = placeholder('TriggerDetails', 'Trigger Details');
+const HardwareOWSSettingsForm = placeholder('HardwareOWSSettingsForm', 'OWS Settings');
+const TestPAForm = placeholder('TestPAForm', 'Send PA Message');
+const HardwareBulkActionStackView = placeholder('HardwareBulkActionStackView', 'Bulk Actions');
+const VantrelSettingsForm = placeholder('VantrelSettingsForm', 'Vantrel');
+
+const base: NativeStackNavigationOptions = {
+  ...noHeader,
+  headerShadowVisible: false,
+  animation: 'slide_from_bottom',
+};
+
+const modal: NativeStackNavigationOptions = { presentation: 'modal' };
+
+function vantrelOptions(palette: Palette, goBack: () => void): NativeStackNavigationOptions {
+  return {
+    ...detailsModalOptions(palette, 'Vantrel', 'Vantrel.Back', goBack),
+    headerLeft: () => (
+      <View style={styles.twoLines}>
+        <QWText variant="subtitle2" bold>
+          Vantrel
+        </QWText>
+        <QWText fontSize={18} style={{ color: palette.text.secondary }}>
+          View and control your relays.
+        </QWText>
+      </View>
+    ),
+  };
+}
 
 // The hardware tab's stack; the tab's parameters become the first parameters of the alert-times and
 // siren-settings screens.
 export function HardwareStackView({ params }: { params?: HardwareStackParamList['HardwareAlertTimes'] }) {
+  const { palette } = useTheme();
   return (
-    <Stack.Navigator initialRouteName="HardwareMain" screenOptions={noHeader}>
-      {ROUTES.map(({ name }) => (
-        <Stack.Screen
-          key={name}
-          name={name}
-          component={screens[name]}
-          initialParams={name === 'HardwareAlertTimes' || name === 'HardwareOWSSettings' ? params : undefined}
-        />
-      ))}
+    <Stack.Navigator initialRouteName="HardwareMain" screenOptions={base}>
+      <Stack.Screen name="HardwareMain" component={HardwareMain} />
+      <Stack.Screen name="HardwareDetails" component={HardwareDetails} />
+      <Stack.Screen name="RunHardware" component={RunHardware} options={modal} />
+      <Stack.Screen name="RunHardwareSelection" component={RunHardwareSelection} options={modal} />
+      <Stack.Screen name="ActivateTrigger" component={TriggerSelection} options={modal} />
+      <Stack.Screen
+        name="HardwareAlertTimes"
+        component={HardwareAlertTimesForm}
+        initialParams={params}
+        options={({ navigation }) =>
+          backableModalOptions(palette, 'Alert Times', {
+            testID: 'HardwareAlertTimes.Back',
+            onPress: () => navigation.goBack(),
+          })
+        }
+      />
+      <Stack.Screen name="TriggerDetails" component={TriggerDetails} options={modal} />
+      <Stack.Screen
+        name="HardwareOWSSettings"
+        component={HardwareOWSSettingsForm}
+        initialParams={params}
+        options={({ navigation }) =>
+          backableModalOptions(palette, 'OWS Settings', {
+            testID: 'HardwareOWSSettings.Back',
+            onPress: () => navigation.goBack(),
+          })
+        }
+      />
+      <Stack.Screen
+        name="TestPAModal"
+        component={TestPAForm}
+        options={({ navigation }) => ({
+          ...closableModalOptions(palette, 'Send PA Message', {
+            testID: 'TestPAForm.Close',
+            // The form, the unit selection and the action chooser close together.
+            onPress: () => navigation.dispatch(StackActions.pop(3)),
+          }),
+          headerLeft: backableModalOptions(palette, 'Send PA Message', {
+            testID: 'TestPAForm.Back',
+            onPress: () => navigation.goBack(),
+          }).headerLeft,
+        })}
+      />
+      <Stack.Screen name="BulkActions" component={HardwareBulkActionStackView} options={modal} />
+      <Stack.Screen
+        name="VantrelSettings"
+        component={VantrelSettingsForm}
+        options={({ navigation }) => vantrelOptions(palette, () => navigation.goBack())}
+      />
     </Stack.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  twoLines: { gap: 2 },
+});

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 export const REFRESH_SPINNER_MS = 1000;
 
 /**
- * The pull-to-refresh spinner of the Locations screens. It only acknowledges the gesture (the cards show
+ * The pull-to-refresh spinner of the feature screens. It only acknowledges the gesture (the cards show
  * their own progress), so it shows for a fixed time; a second pull starts that time again.
  */
 export function useRefreshSpinner(): [refreshing: boolean, showSpinner: () => void] {
