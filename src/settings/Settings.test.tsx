@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { NotificationSettings } from '../api/settingsApi';
-import { REFRESH_SPINNER_MS } from '../locations/useRefreshSpinner';
+import { REFRESH_SPINNER_MS } from '../ui/useRefreshSpinner';
 import { pause } from '../testing/endpointContract';
 import {
   fakeAlerts,

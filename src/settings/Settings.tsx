@@ -12,7 +12,7 @@ import { isAdminRole, PermissionGate, Permissions, UserRoles } from '../core/ide
 import { CustomerBanner } from '../core/notices/CustomerBanner';
 import { PlatformStatusAlert } from '../core/notices/PlatformStatusAlert';
 import { useAppDispatch } from '../core/store/hooks';
-import { useRefreshSpinner } from '../locations/useRefreshSpinner';
+import { useRefreshSpinner } from '../ui/useRefreshSpinner';
 import { appBuild } from '../platform/deviceInfo/appBuild';
 import { guidance } from '../platform/guidance';
 import { ModalOpenerButton, QWAlert, QWText, ScreenWrapper, Spacer, useTheme } from '../ui';
