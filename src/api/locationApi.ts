@@ -1,5 +1,6 @@
 import { baseApi, failRetry, withSkipPollingIfUnfocused, type ApiEnvelope, type ApiError } from './baseApi';
 import { encodePath } from './encodePath';
+import { EXPECTS_LIST } from './requestHelpers';
 import type { CoverageCheckResult, LightningDelays, SubscribedLocation } from './records';
 import type { User } from './userApi';
 
@@ -19,6 +20,7 @@ export const locationApi = baseApi.injectEndpoints({
     getUserLocations: build.query<SubscribedLocation[], User['id'] | string>({
       query: (userId) => encodePath`/Location/user/${userId}`,
       transformResponse: (reply: ApiEnvelope<SubscribedLocation[]>) => reply.data,
+      extraOptions: EXPECTS_LIST,
       providesTags: ['Locations'],
     }),
     getUserLocation: build.query<SubscribedLocation, string>({
@@ -48,14 +50,16 @@ export const locationApi = baseApi.injectEndpoints({
       transformResponse: (reply: ApiEnvelope<unknown>) => reply.data,
       invalidatesTags: (_result, _error, locationId) => ['Locations', { type: 'Location', id: locationId }],
     }),
-    addSubscribedLocation: build.mutation<SubscribedLocation, SubscribedLocation>({
+    addSubscribedLocation: build.mutation<SubscribedLocation | undefined, SubscribedLocation>({
       query: (location) => ({
         url: '/Location/Add',
         method: 'POST',
         headers: { ReturnLocation: 'true' },
         body: location,
       }),
-      transformResponse: (reply: ApiEnvelope<{ location: SubscribedLocation }>) => reply.data.location,
+      // An empty reply still means stored; it just does not give the stored record back.
+      transformResponse: (reply: ApiEnvelope<{ location?: SubscribedLocation } | undefined>) =>
+        reply.data?.location,
       invalidatesTags: ['Locations'],
     }),
     updateSubscribedLocation: build.mutation<unknown, SubscribedLocation>({

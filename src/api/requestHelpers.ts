@@ -1,6 +1,6 @@
 import type { FetchArgs } from '@reduxjs/toolkit/query';
 
-import type { ApiEnvelope } from './baseApi';
+import type { ApiEnvelope, RequestOptions } from './baseApi';
 
 export const hasEnvelope = (body: unknown): body is ApiEnvelope<unknown> =>
   typeof body === 'object' && body !== null && !Array.isArray(body) && 'data' in body;
@@ -24,3 +24,7 @@ export const unwrapData = <T>(reply: ApiEnvelope<T>): T => reply.data;
 
 /** For writes whose `data` nobody reads: a reply without a body is still a success. */
 export const unwrapOptionalData = <T>(reply: ApiEnvelope<T> | null | undefined): T | undefined => reply?.data;
+
+/** `extraOptions` of a reader whose `data` must be a list, or a record. */
+export const EXPECTS_LIST: RequestOptions = { expects: 'list' };
+export const EXPECTS_RECORD: RequestOptions = { expects: 'record' };
