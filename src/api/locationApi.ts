@@ -8,11 +8,17 @@ export const NO_LIGHTNING_DELAYS_MESSAGE = 'No lightning delay information was r
 
 const DELAY_ITEMS = ['item1', 'item2', 'item3', 'item4'] as const;
 
+const DELAY_TEXT = /^\d{2,}:[0-5]\d:[0-5]\d$/;
+
 // A reply without delays says nothing about the rings. Reading it as "every ring clear" would tell people
 // outdoors that it is safe while lightning may still be near, so it becomes a failure the screens show.
+// The service leaves out a clear ring, so one absent item is clear; one it sent that cannot be read
+// spoils the whole reply.
 function hasDelays(delays: unknown): delays is LightningDelays {
   if (typeof delays !== 'object' || delays === null) return false;
-  return DELAY_ITEMS.some((item) => typeof (delays as Record<string, unknown>)[item] === 'string');
+  const items = DELAY_ITEMS.map((item) => (delays as Record<string, unknown>)[item]);
+  const present = items.filter((item) => item !== undefined);
+  return present.length > 0 && present.every((item) => typeof item === 'string' && DELAY_TEXT.test(item));
 }
 
 export const locationApi = baseApi.injectEndpoints({

@@ -138,7 +138,6 @@ describe('opening an impersonation link', () => {
       idToken: 'id-imp',
       tokenType: 'Bearer',
       scopes: ['openid', 'api1'],
-      authorizationCode: 'fresh-code',
     };
     expect(store.getState().auth.auth).toEqual(expected);
     expect(JSON.parse(fakeSecureStore.read() ?? '')).toEqual(expected);

@@ -41,11 +41,13 @@ import { LightningStatus } from '../lightning/LightningStatus';
 import { CurrentConditionsDetails } from '../history/CurrentConditionsDetails';
 import { History } from '../history/History';
 import { ThreatForecast } from '../policyForecast/ThreatForecast';
+import { NWS_ALERTS_ERROR_TEXT } from '../safetyErrorTexts';
 import { useRefreshSpinner } from '../useRefreshSpinner';
 import { ActiveWarnings } from './ActiveWarnings';
 import { NotificationsOffIcon } from '../card/CardIcons';
 import { CameraIcon } from './DetailsIcons';
 import { LocationMenu, type LocationMenuEntry } from './LocationMenu';
+import { deleteWentThrough } from './locationGone';
 
 export type LocationDetailsProps = NativeStackScreenProps<LocationsStackParamList, 'LocationDetails'>;
 
@@ -79,8 +81,11 @@ export function LocationDetails({ navigation, route }: LocationDetailsProps) {
   useScreenTracking(SCREEN_NAME);
 
   const locationQuery = useGetUserLocationQuery(locationId, { skip });
-  const { data: nwsAlerts } = useGetNwsAlertsQuery(locationId, { skip, pollingInterval: NWS_POLLING_MS });
-  const { data: violations } = useGetPolicyViolationsForLocationQuery(locationId, {
+  const { data: nwsAlerts, isError: nwsFailed } = useGetNwsAlertsQuery(locationId, {
+    skip,
+    pollingInterval: NWS_POLLING_MS,
+  });
+  const { data: violations, isError: violationsFailed } = useGetPolicyViolationsForLocationQuery(locationId, {
     skip,
     pollingInterval: VIOLATIONS_POLLING_MS,
   });
@@ -153,7 +158,7 @@ export function LocationDetails({ navigation, route }: LocationDetailsProps) {
 
   const removeLocation = async (id: string) => {
     const result = await deleteLocation(id);
-    if ('error' in result) {
+    if (!(await deleteWentThrough(dispatch, id, result))) {
       console.log('Error deleting location');
       QWAlert.alert('Error', DELETE_FAILED_TEXT);
       return;
@@ -189,7 +194,7 @@ export function LocationDetails({ navigation, route }: LocationDetailsProps) {
     location?.type === LocationType.MobileTracking ? ['Edit'] : ['Edit', 'Delete'];
   const titleColour = showPhoto ? darkPalette.text.primary : palette.text.primary;
   const notificationsOff = (location?.flags ?? 0) !== 0;
-  const alerts = nwsAlerts ?? [];
+  const alerts = nwsFailed ? [] : (nwsAlerts ?? []);
   const loadedId = location?.id ? String(location.id) : '';
 
   return (
@@ -279,14 +284,20 @@ export function LocationDetails({ navigation, route }: LocationDetailsProps) {
               <Spacer height={10} />
             </View>
           ))}
+          {nwsFailed ? (
+            <>
+              <ErrorMessage testID="LocationDetails.nwsAlertsError" message={NWS_ALERTS_ERROR_TEXT} />
+              <Spacer height={10} />
+            </>
+          ) : null}
           {alerts.length > 0 ? <Spacer height={10} /> : null}
           <Card showDelayColor={lightningDelay} testID="LightningStatus">
             <LightningStatus location={location} showHeader handleLightningDelayStatus={setLightningDelay} />
           </Card>
           <Spacer height={24} />
-          {violations && violations.length > 0 ? (
+          {violationsFailed || (violations && violations.length > 0) ? (
             <>
-              <ActiveWarnings violations={violations} />
+              <ActiveWarnings violations={violations ?? []} failed={violationsFailed} />
               <Spacer height={24} />
             </>
           ) : null}
