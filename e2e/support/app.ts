@@ -34,9 +34,15 @@ export interface ServiceOverride {
   status?: number;
   /** The reply's `data`. */
   data?: unknown;
+  /** A raw reply body instead (not JSON, or "" for none). */
+  rawBody?: string;
+  /** Holds the request back this long; without a reply of its own the service then answers as usual. */
+  delayMs?: number;
+  /** Lapses after this many requests. */
+  times?: number;
 }
 
-// Puts a reply of the test's choosing in place of the service's own, until the next reset.
+// Puts a reply of the test's choosing in place of the service's own, until it lapses or the next reset.
 export async function overrideService(page: Page, override: ServiceOverride) {
   const res = await page.request.post('/__control/override', { data: override });
   expect(res.ok()).toBeTruthy();
