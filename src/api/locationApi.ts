@@ -1,6 +1,6 @@
 import { baseApi, failRetry, withSkipPollingIfUnfocused, type ApiEnvelope, type ApiError } from './baseApi';
 import { encodePath } from './encodePath';
-import { EXPECTS_LIST } from './requestHelpers';
+import { EXPECTS_LIST, readRequest } from './requestHelpers';
 import type { CoverageCheckResult, LightningDelays, SubscribedLocation } from './records';
 import type { User } from './userApi';
 
@@ -30,7 +30,9 @@ export const locationApi = baseApi.injectEndpoints({
       providesTags: ['Locations'],
     }),
     getUserLocation: build.query<SubscribedLocation, string>({
-      query: (locationId) => encodePath`/Location/${locationId}`,
+      // Its data is handed on whatever it is (a text, or null for none), but a reply without the
+      // envelope is a failure, not a location that has gone.
+      query: (locationId) => readRequest(encodePath`/Location/${locationId}`),
       transformResponse: (reply: ApiEnvelope<SubscribedLocation>) => reply.data,
       providesTags: (_result, _error, locationId) => [{ type: 'Location', id: locationId }],
     }),

@@ -108,7 +108,13 @@ export function Locations({ navigation }: LocationsProps) {
   });
   // Anything but a list is no answer about the user's locations.
   const locations = Array.isArray(locationsQuery.data) ? locationsQuery.data : undefined;
-  const listFailed = userFailed || locationsQuery.isError || (locationsQuery.isSuccess && !locations);
+  // A failure stays shown while the list is asked for again, rather than turning back into "loading".
+  const listFailed =
+    userFailed ||
+    (userQuery.error !== undefined && !user) ||
+    locationsQuery.isError ||
+    (locationsQuery.error !== undefined && !locations) ||
+    (locationsQuery.isSuccess && !locations);
   const listLoading = !listFailed && !locations && (userQuery.isLoading || locationsQuery.isLoading);
   const currentLocation = useAppSelector((state) => state.map.currentLocation);
   const trackingEnabled = useAppSelector((state) => state.settings.locationTrackingEnabled);
