@@ -337,7 +337,8 @@ export function LocationDetails({ navigation, route }: LocationDetailsProps) {
             <ThreatForecast locationId={loadedId} showHeader handleThreatForecastStatus={setForecastDelay} />
           </Card>
           <Spacer height={24} />
-          {stationId ? (
+          {/* Without the location there is no history to ask for: no card rather than one that waits. */}
+          {stationId && !(isError && !location) ? (
             <>
               <Card testID="History">
                 <History locationId={loadedId} showHeader />
