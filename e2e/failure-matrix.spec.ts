@@ -40,6 +40,18 @@ interface Cell {
 const card = (page: Page) => page.getByTestId(`Card.${LOCATION}`);
 const details = (page: Page) => page.getByTestId('LocationDetails.ScrollView');
 
+// Without the user or the list the dashboard has nothing to show but that it failed.
+const NO_LIST: Pick<Cell, 'whileSlow' | 'dashboard'> = {
+  whileSlow: async (page) => {
+    await expect(page.getByTestId('Locations.loading')).toBeVisible();
+  },
+  dashboard: async (page) => {
+    await expect(page.getByTestId('Locations.error')).toHaveText(
+      'Something went wrong getting your locations.',
+    );
+  },
+};
+
 const CELLS: Cell[] = [
   {
     families: 'lightning delays, NWS alerts, policy violations, threats and today’s forecast',
@@ -105,30 +117,8 @@ const CELLS: Cell[] = [
       ).toBeVisible();
     },
   },
-  {
-    families: 'locations',
-    paths: ['/Location/user/'],
-    whileSlow: async (page) => {
-      await expect(page.getByTestId('Locations.loading')).toBeVisible();
-    },
-    dashboard: async (page) => {
-      await expect(page.getByTestId('Locations.error')).toHaveText(
-        'Something went wrong getting your locations.',
-      );
-    },
-  },
-  {
-    families: 'current user',
-    paths: ['/user/current'],
-    whileSlow: async (page) => {
-      await expect(page.getByTestId('Locations.loading')).toBeVisible();
-    },
-    dashboard: async (page) => {
-      await expect(page.getByTestId('Locations.error')).toHaveText(
-        'Something went wrong getting your locations.',
-      );
-    },
-  },
+  { families: 'locations', paths: ['/Location/user/'], ...NO_LIST },
+  { families: 'current user', paths: ['/user/current'], ...NO_LIST },
 ];
 
 // The three attempts of a query, each given up after the read timeout; the pause between attempts (up
