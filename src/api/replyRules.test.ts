@@ -173,6 +173,22 @@ const readers: { endpoint: string; arg: unknown; shape: 'list' | 'record' }[] = 
   { endpoint: 'getPolicyTriggersForLocation', arg: '301', shape: 'list' },
   { endpoint: 'policyTriggersForCustomer', arg: 7, shape: 'list' },
   { endpoint: 'nwsAlertsByPoint', arg: { latitude: 30.1, longitude: -97.2 }, shape: 'list' },
+  { endpoint: 'getMassMessageHistory', arg: undefined, shape: 'list' },
+  { endpoint: 'getMassMessageHistoryById', arg: 12, shape: 'record' },
+  { endpoint: 'getTemplates', arg: undefined, shape: 'list' },
+  { endpoint: 'getCustomer', arg: 7, shape: 'record' },
+  { endpoint: 'getHardwareDetails', arg: 503, shape: 'record' },
+  { endpoint: 'getWeatherStationById', arg: 401, shape: 'record' },
+  { endpoint: 'getWeatherStationData', arg: 401, shape: 'record' },
+  { endpoint: 'getHardwareForCustomer', arg: undefined, shape: 'list' },
+  { endpoint: 'getHardwareConfigActionTypes', arg: undefined, shape: 'list' },
+  { endpoint: 'getHardwareConfigTemplates', arg: undefined, shape: 'list' },
+  { endpoint: 'getSirenTones', arg: undefined, shape: 'list' },
+  { endpoint: 'getCustomerOrganizationLocation', arg: 7, shape: 'list' },
+  { endpoint: 'paStoredMessages', arg: undefined, shape: 'list' },
+  { endpoint: 'getRemoteRelayStatuses', arg: '10.0.0.5', shape: 'list' },
+  { endpoint: 'getNotificationSettings', arg: undefined, shape: 'record' },
+  { endpoint: 'getAlertTimes', arg: undefined, shape: 'list' },
 ];
 
 const malformed = [

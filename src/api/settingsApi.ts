@@ -1,5 +1,6 @@
 import { baseApi, withSkipPollingIfUnfocused, type ApiEnvelope } from './baseApi';
 import { encodePath } from './encodePath';
+import { EXPECTS_LIST, EXPECTS_RECORD } from './requestHelpers';
 
 export const NotificationType = { PushNotification: 0, SMSNotification: 1 } as const;
 export type NotificationType = (typeof NotificationType)[keyof typeof NotificationType];
@@ -54,6 +55,7 @@ export const settingsApi = baseApi.injectEndpoints({
     getNotificationSettings: build.query<NotificationSettings, void>({
       query: () => 'Settings/Notifications',
       transformResponse: (reply: ApiEnvelope<NotificationSettings>) => reply.data,
+      extraOptions: EXPECTS_RECORD,
       providesTags: ['Settings'],
     }),
     updateNotificationSettings: build.mutation<unknown, NotificationSettings>({
@@ -73,6 +75,7 @@ export const settingsApi = baseApi.injectEndpoints({
     getAlertTimes: build.query<AlertTime[], void>({
       query: () => 'Settings/AlertTimes',
       transformResponse: (reply: ApiEnvelope<AlertTime[]>) => reply.data.map(fromWireDay),
+      extraOptions: EXPECTS_LIST,
       providesTags: ['AlertTime'],
     }),
     updateAlertTimes: build.mutation<RawReply, AlertTime[]>({
