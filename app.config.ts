@@ -4,6 +4,14 @@ import type { ExpoConfig } from 'expo/config';
 // origin the app was loaded from), so a fresh checkout runs against the stand-in; secrets default to empty.
 const env = process.env;
 
+// Native settings of the libraries the app links; `npm test` checks the generated projects.
+const LOCATION_USAGE =
+  'Quorvel Weather uses your location to give you lightning and heat guidance where you are.';
+const LOCATION_ALWAYS_USAGE =
+  'Quorvel Weather uses your location, also while the app is closed, to send you lightning and weather alerts where you are.';
+// Source maps reach the error monitor only when the build has somewhere to send them.
+const monitorUploads = Boolean(env.QW_SENTRY_DSN && env.SENTRY_AUTH_TOKEN);
+
 const config: ExpoConfig = {
   name: 'Quorvel Weather',
   slug: 'kalvenor',
@@ -11,10 +19,50 @@ const config: ExpoConfig = {
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
-  ios: { bundleIdentifier: 'com.kalvenor' },
-  android: { package: 'com.kalvenor' },
+  ios: {
+    bundleIdentifier: 'com.kalvenor',
+    infoPlist: {
+      NSLocationWhenInUseUsageDescription: LOCATION_USAGE,
+      NSLocationAlwaysAndWhenInUseUsageDescription: LOCATION_ALWAYS_USAGE,
+      NSLocationAlwaysUsageDescription: LOCATION_ALWAYS_USAGE,
+      NSMotionUsageDescription:
+        'Quorvel Weather uses motion detection to save battery while it follows your location for alerts.',
+      // The background location service wakes the app for positions and for its scheduled tasks.
+      UIBackgroundModes: ['location', 'fetch', 'processing'],
+      BGTaskSchedulerPermittedIdentifiers: ['com.transistorsoft.fetch'],
+    },
+  },
+  android: {
+    package: 'com.kalvenor',
+    permissions: [
+      'android.permission.ACCESS_COARSE_LOCATION',
+      'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.ACCESS_BACKGROUND_LOCATION',
+      'android.permission.FOREGROUND_SERVICE',
+      'android.permission.FOREGROUND_SERVICE_LOCATION',
+      'android.permission.RECEIVE_BOOT_COMPLETED',
+      'android.permission.POST_NOTIFICATIONS',
+    ],
+  },
   web: { bundler: 'metro', output: 'single', name: 'Quorvel Weather' },
-  plugins: ['expo-font'],
+  plugins: [
+    'expo-font',
+    // The sign-in redirect "com.kalvenor://auth": the Android manifest placeholder and the iOS URL type.
+    ['react-native-app-auth', { redirectUrls: ['com.kalvenor://auth'] }],
+    ['react-native-background-geolocation', { license: env.QW_BACKGROUND_GEOLOCATION_LICENSE ?? '' }],
+    [
+      '@sentry/react-native/expo',
+      {
+        url: 'https://sentry.io/',
+        organization: env.SENTRY_ORG ?? '',
+        project: env.SENTRY_PROJECT ?? '',
+      },
+    ],
+    ...(monitorUploads ? [] : ['./config-plugins/withMonitorUploadsOff.js']),
+    '@react-native-community/datetimepicker',
+    // The phone map renderer; it needs a development build (not Expo Go) and the New Architecture.
+    '@maplibre/maplibre-react-native',
+  ],
   extra: {
     appName: 'Kalvenor',
     displayName: 'Quorvel Weather',
@@ -30,9 +78,12 @@ const config: ExpoConfig = {
     mapStyleUrlDark: env.QW_MAP_STYLE_URL_DARK ?? '',
     mapKey: env.QW_MAP_KEY ?? '',
     placesKey: env.QW_PLACES_KEY ?? '',
+    placesUrl: env.QW_PLACES_URL ?? '',
+    wbgtGuideUrl: env.QW_WBGT_GUIDE_URL ?? '',
     supportPhoneNumber: env.QW_SUPPORT_PHONE ?? '',
     makerWebsiteUrl: env.QW_MAKER_WEBSITE_URL ?? '',
     ignoreLogs: env.QW_IGNORE_LOGS === 'true',
+    debugLogs: env.QW_DEBUG_LOGS === 'true',
   },
 };
 

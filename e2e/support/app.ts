@@ -36,9 +36,11 @@ export interface ServiceOverride {
   data?: unknown;
   /** A raw reply body instead (not JSON, or "" for none). */
   rawBody?: string;
+  /** The service's own handler answers, with its status and no body. */
+  noBody?: boolean;
   /** Holds the request back this long; without a reply of its own the service then answers as usual. */
   delayMs?: number;
-  /** Lapses after this many requests. */
+  /** Answers this many requests, then the service answers again. */
   times?: number;
 }
 

@@ -1,6 +1,6 @@
 import { baseApi, failRetry, withSkipPollingIfUnfocused, type ApiEnvelope, type ApiError } from './baseApi';
 import { encodePath } from './encodePath';
-import { EXPECTS_LIST, readRequest } from './requestHelpers';
+import { EXPECTS_LIST, readRequest, unwrapOptionalData } from './requestHelpers';
 import type { CoverageCheckResult, LightningDelays, SubscribedLocation } from './records';
 import type { User } from './userApi';
 
@@ -58,6 +58,7 @@ export const locationApi = baseApi.injectEndpoints({
       transformResponse: (reply: ApiEnvelope<unknown>) => reply.data,
       invalidatesTags: (_result, _error, locationId) => ['Locations', { type: 'Location', id: locationId }],
     }),
+    // The added record, when the reply names it.
     addSubscribedLocation: build.mutation<SubscribedLocation | undefined, SubscribedLocation>({
       query: (location) => ({
         url: '/Location/Add',
@@ -66,13 +67,13 @@ export const locationApi = baseApi.injectEndpoints({
         body: location,
       }),
       // An empty reply still means stored; it just does not give the stored record back.
-      transformResponse: (reply: ApiEnvelope<{ location?: SubscribedLocation } | undefined>) =>
-        reply.data?.location,
+      transformResponse: (reply: ApiEnvelope<{ location?: SubscribedLocation } | null> | null) =>
+        unwrapOptionalData(reply)?.location ?? undefined,
       invalidatesTags: ['Locations'],
     }),
     updateSubscribedLocation: build.mutation<unknown, SubscribedLocation>({
       query: (location) => ({ url: 'location/Update', method: 'POST', body: location }),
-      transformResponse: (reply: ApiEnvelope<unknown>) => reply.data,
+      transformResponse: unwrapOptionalData,
       invalidatesTags: (_result, _error, location) =>
         location.id === undefined ? ['Locations'] : ['Locations', { type: 'Location', id: location.id }],
     }),

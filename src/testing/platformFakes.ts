@@ -5,6 +5,7 @@ import { createFakeBackgroundGeolocation } from '../platform/backgroundGeolocati
 import { createFakeGuidance } from '../platform/guidance/fake';
 import { createFakeMonitor } from '../platform/monitor/fake';
 import { createFakeOAuthClient } from '../platform/oauth/fake';
+import { createFakePlaceSearch } from '../platform/placeSearch/fake';
 import { createFakeSecureStore } from '../platform/secureStore/fake';
 
 export const fakeOAuth = createFakeOAuthClient();
@@ -14,6 +15,7 @@ export const fakeAlerts = createFakeAlerts();
 export const fakeAnalytics = createFakeAnalytics();
 export const fakeGuidance = createFakeGuidance();
 export const fakeBackgroundGeolocation = createFakeBackgroundGeolocation();
+export const fakePlaceSearch = createFakePlaceSearch();
 
 export function resetPlatformFakes() {
   fakeOAuth.reset();
@@ -23,4 +25,5 @@ export function resetPlatformFakes() {
   fakeAnalytics.reset();
   fakeGuidance.reset();
   fakeBackgroundGeolocation.reset();
+  fakePlaceSearch.reset();
 }

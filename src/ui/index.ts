@@ -14,6 +14,7 @@ export { ScreenWrapper, type ScreenWrapperProps } from './ScreenWrapper';
 export { Spacer, type SpacerProps } from './Spacer';
 export { TAB_BAR_BOTTOM_PADDING, TAB_BAR_HEIGHT } from './tabBarMetrics';
 export { ToolTip, type ToolTipProps } from './ToolTip';
+export { TouchArea, type TouchAreaProps } from './TouchArea';
 export { BackIcon, ChevronRightIcon, CloseIcon } from './icons/navigation/HeaderIcons';
 export {
   HardwareTabIcon,
@@ -67,3 +68,4 @@ export { QWModal, type ModalStatus, type QWModalProps } from './modals/QWModal';
 export { SmallModal, type SmallModalProps } from './modals/SmallModal';
 export { QWBadgeButton, type QWBadgeButtonProps } from './upgrade/QWBadgeButton';
 export { UpgradeBanner, type UpgradeBannerProps } from './upgrade/UpgradeBanner';
+export { QWDropdown, type DropdownOption, type DropdownValue, type QWDropdownProps } from './dropdown/QWDropdown';

@@ -92,7 +92,9 @@ export type ApiOverride = {
   /** A reply of this raw text instead (for replies that are not JSON); "" sends no body at all. */
   rawBody?: string;
   delayMs?: number;
-  /** How many requests it answers before it lapses; without it, it lasts until the next reset. */
+  /** The real handler answers, but the reply goes out with its status and no body. */
+  noBody?: boolean;
+  /** Answers this many requests, then drops out; absent means until the next reset. */
   times?: number;
 };
 
@@ -107,10 +109,14 @@ export class ApiOverrides {
     this.list.unshift(override);
   }
 
-  find(method: string, apiPath: string): ApiOverride | undefined {
+  /** The override that answers this request, if any; a counted override uses up one answer. */
+  find(method: string, apiPath: string, only?: (override: ApiOverride) => boolean): ApiOverride | undefined {
     const lower = apiPath.toLowerCase();
     const found = this.list.find(
-      (o) => (!o.method || o.method.toUpperCase() === method) && lower.startsWith(o.path.toLowerCase()),
+      (o) =>
+        (!o.method || o.method.toUpperCase() === method) &&
+        lower.startsWith(o.path.toLowerCase()) &&
+        (!only || only(o)),
     );
     if (found?.times !== undefined) {
       found.times -= 1;
@@ -134,6 +140,7 @@ export function parseOverride(body: unknown): ApiOverride | undefined {
   if (o.delayMs !== undefined && (typeof o.delayMs !== 'number' || o.delayMs < 0 || o.delayMs > 90_000))
     return undefined;
   if (o.rawBody !== undefined && typeof o.rawBody !== 'string') return undefined;
+  if (o.noBody !== undefined && typeof o.noBody !== 'boolean') return undefined;
   if (o.times !== undefined && (typeof o.times !== 'number' || !Number.isInteger(o.times) || o.times < 1))
     return undefined;
   return {
@@ -144,6 +151,7 @@ export function parseOverride(body: unknown): ApiOverride | undefined {
     body: o.body,
     delayMs: o.delayMs as number | undefined,
     rawBody: o.rawBody as string | undefined,
+    noBody: o.noBody as boolean | undefined,
     times: o.times as number | undefined,
   };
 }

@@ -120,6 +120,11 @@ export function CurrentConditions({
   // No reading time, no "Updated" line: "a few seconds ago" would vouch for data nobody has.
   const subtitle = isLoading || !updatedAt ? '' : `Updated ${dayjs.utc(updatedAt).fromNow()}`;
 
+  // The sheet needs the station's record; a press before it arrives must not open the sheet later.
+  const openRainSheet = () => {
+    if (station) setRainSheetOpen(true);
+  };
+
   const renderTiles = () => {
     if (isLoading) return activeConditions.map((key) => <ConditionPlaceholder key={key} palette={palette} />);
     if (!isShown) return null;
@@ -143,7 +148,7 @@ export function CurrentConditions({
             button_location: screenName,
             button_label: key,
           }}
-          onPress={isRainToday ? () => setRainSheetOpen(true) : undefined}
+          onPress={isRainToday ? openRainSheet : undefined}
         />
       );
     });

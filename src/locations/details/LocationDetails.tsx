@@ -44,8 +44,11 @@ import { ThreatForecast } from '../policyForecast/ThreatForecast';
 import { NWS_ALERTS_ERROR_TEXT } from '../safetyErrorTexts';
 import { useRefreshSpinner } from '../useRefreshSpinner';
 import { ActiveWarnings } from './ActiveWarnings';
+import { RadarPreview } from './RadarPreview';
 import { NotificationsOffIcon } from '../card/CardIcons';
 import { CameraIcon } from './DetailsIcons';
+import { WorkRestCard } from '../../forecast/workrest/WorkRestCard';
+import { DetailsFrame } from './DetailsFrame';
 import { LocationMenu, type LocationMenuEntry } from './LocationMenu';
 import { deleteWentThrough } from './locationGone';
 
@@ -213,7 +216,7 @@ export function LocationDetails({ navigation, route }: LocationDetailsProps) {
           />
         </View>
       ) : null}
-      <View style={styles.content}>
+      <DetailsFrame>
         <View style={styles.headerRow}>
           <BackButton
             testID="BackButton.arrow"
@@ -275,6 +278,7 @@ export function LocationDetails({ navigation, route }: LocationDetailsProps) {
               refreshing={refreshing}
               onRefresh={handleRefresh}
               tintColor={palette.text.primary}
+              colors={[palette.text.primary]}
             />
           }
         >
@@ -333,6 +337,11 @@ export function LocationDetails({ navigation, route }: LocationDetailsProps) {
             ) : null}
           </Card>
           <Spacer height={24} />
+          <WorkRestCard
+            organizationLocationId={location?.organizationLocationId}
+            subscribedLocationId={loadedId}
+            observationData={observation}
+          />
           <Card showDelayColor={forecastDelay} testID="ThreatForecast">
             <ThreatForecast locationId={loadedId} showHeader handleThreatForecastStatus={setForecastDelay} />
           </Card>
@@ -346,13 +355,15 @@ export function LocationDetails({ navigation, route }: LocationDetailsProps) {
               <Spacer height={24} />
             </>
           ) : null}
+          <RadarPreview location={location} onOpenRadar={() => navigation.navigate('LocationRadar')} />
+          <Spacer height={24} />
           <Spacer height={TAB_BAR_BOTTOM_PADDING} />
           {/* Keeps the last card clear of the administrators' floating button. */}
           {isAdmin ? (
             <View testID="LocationDetails.adminGap" style={{ height: 50 + TAB_BAR_BOTTOM_PADDING }} />
           ) : null}
         </ScrollView>
-      </View>
+      </DetailsFrame>
     </ImageBackground>
   );
 }
@@ -372,7 +383,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   photo: { width: '100%', height: '100%', opacity: 0.6 },
-  content: { flex: 1, paddingTop: 10, paddingHorizontal: 16 },
   headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', zIndex: 10 },
   headerActions: { flexDirection: 'row', alignItems: 'center' },
   notificationsOff: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 6, padding: 4 },
