@@ -9,6 +9,7 @@ import {
   useGetPolicyViolationsForLocationQuery,
 } from '../../api/observationsApi';
 import { useProactiveForecastForLocationQuery } from '../../api/proactiveForecastApi';
+import { hasFailed } from '../../api/queryState';
 import {
   hasIdentifier,
   type LightningDelays,
@@ -160,7 +161,7 @@ export function LocationCard({ location, onPress, testID }: LocationCardProps) {
       )}
       <View testID={`Card.${testID}.InternalLayout`} style={styles.content} onLayout={onContentLayout}>
         <Pressable testID={testID} onPress={onPress} style={styles.touch}>
-          {alerts.isError ? (
+          {hasFailed(alerts) ? (
             <View style={styles.alert}>
               <ErrorMessage
                 message={NWS_ALERTS_ERROR_TEXT}
@@ -169,7 +170,7 @@ export function LocationCard({ location, onPress, testID }: LocationCardProps) {
               />
             </View>
           ) : null}
-          {firstAlert && !alerts.isError ? (
+          {firstAlert && !hasFailed(alerts) ? (
             <View style={styles.alert}>
               <NWSAlertIndicator alert={firstAlert} disabled paletteOverride={palette} />
             </View>
@@ -223,7 +224,7 @@ export function LocationCard({ location, onPress, testID }: LocationCardProps) {
               ) : null}
             </View>
           </View>
-          {violations.isError ? (
+          {hasFailed(violations) ? (
             <ErrorMessage
               message={ACTIVE_WARNINGS_ERROR_TEXT}
               testID="LocationCard.activeWarningsError"

@@ -13,6 +13,7 @@ import {
 import { useGetAuthUserQuery } from '../../api/authApi';
 import { baseApi } from '../../api/baseApi';
 import { useGetUserLocationsQuery } from '../../api/locationApi';
+import { hasFailed } from '../../api/queryState';
 import type { SubscribedLocation } from '../../api/records';
 import { useGetNotificationSettingsQuery } from '../../api/settingsApi';
 import { useGetUserQuery } from '../../api/userApi';
@@ -95,11 +96,7 @@ export function Locations({ navigation }: LocationsProps) {
   const locations = Array.isArray(locationsQuery.data) ? locationsQuery.data : undefined;
   // A failure stays shown while the list is asked for again, rather than turning back into "loading".
   const listFailed =
-    userFailed ||
-    (userQuery.error !== undefined && !user) ||
-    locationsQuery.isError ||
-    (locationsQuery.error !== undefined && !locations) ||
-    (locationsQuery.isSuccess && !locations);
+    hasFailed(userQuery) || hasFailed(locationsQuery) || (locationsQuery.isSuccess && !locations);
   const listLoading = !listFailed && !locations && (userQuery.isLoading || locationsQuery.isLoading);
   const currentLocation = useAppSelector((state) => state.map.currentLocation);
   const trackingEnabled = useAppSelector((state) => state.settings.locationTrackingEnabled);

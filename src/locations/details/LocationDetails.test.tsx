@@ -274,6 +274,28 @@ describe('LocationDetails', () => {
     expect(screen.getByText('Active Warnings')).toBeTruthy();
   }, 10_000);
 
+  it('a failure stays said while the request is tried again, until an answer comes', async () => {
+    serve({ alerts: failed, violations: failed });
+    const shown = renderDetails();
+    expect(await screen.findByText(NWS_ALERTS_ERROR_TEXT, {}, { timeout: 8000 })).toBeTruthy();
+    expect(await screen.findByText(ACTIVE_WARNINGS_ERROR_TEXT, {}, { timeout: 8000 })).toBeTruthy();
+
+    let answer: (reply: StubReply) => void = () => {};
+    fetchStub.on(
+      'GET',
+      '/v2/Advisory/Detail/loc-1',
+      () => new Promise<StubReply>((resolve) => (answer = resolve)),
+    );
+    await act(async () => {
+      shown.dispatch(baseApi.util.invalidateTags([{ type: 'NWSAlerts', id: 'loc-1' }]));
+    });
+    await waitFor(() => expect(fetchStub.sentTo('/v2/Advisory/Detail/loc-1').length).toBe(4));
+    expect(screen.getByText(NWS_ALERTS_ERROR_TEXT)).toBeTruthy();
+    await act(async () => answer(ok([heatAlert])));
+    expect(await screen.findByTestId(heatAlert.Identifier)).toBeTruthy();
+    expect(screen.queryByText(NWS_ALERTS_ERROR_TEXT)).toBeNull();
+  }, 15_000);
+
   it('while the location loads, the history card waits rather than saying there is no station', async () => {
     serve({ observation: { weatherStation: { id: 401, name: 'North Fields' }, data: {} } });
     fetchStub.on(

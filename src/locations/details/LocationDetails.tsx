@@ -11,6 +11,7 @@ import {
   useGetObservationsForLocationQuery,
   useGetPolicyViolationsForLocationQuery,
 } from '../../api/observationsApi';
+import { hasFailed } from '../../api/queryState';
 import { LocationType } from '../../api/records';
 import { analyticsClient } from '../../core/analytics/analyticsClient';
 import { TrackableEvents } from '../../core/analytics/TrackableEvents';
@@ -84,14 +85,15 @@ export function LocationDetails({ navigation, route }: LocationDetailsProps) {
   useScreenTracking(SCREEN_NAME);
 
   const locationQuery = useGetUserLocationQuery(locationId, { skip });
-  const { data: nwsAlerts, isError: nwsFailed } = useGetNwsAlertsQuery(locationId, {
-    skip,
-    pollingInterval: NWS_POLLING_MS,
-  });
-  const { data: violations, isError: violationsFailed } = useGetPolicyViolationsForLocationQuery(locationId, {
+  const nwsQuery = useGetNwsAlertsQuery(locationId, { skip, pollingInterval: NWS_POLLING_MS });
+  const { data: nwsAlerts } = nwsQuery;
+  const nwsFailed = hasFailed(nwsQuery);
+  const violationsQuery = useGetPolicyViolationsForLocationQuery(locationId, {
     skip,
     pollingInterval: VIOLATIONS_POLLING_MS,
   });
+  const { data: violations } = violationsQuery;
+  const violationsFailed = hasFailed(violationsQuery);
   const { data: observation } = useGetObservationsForLocationQuery(locationId, { skip });
   const [deleteLocation, { isLoading: isDeleting }] = useDeleteLocationMutation();
   // The screen without a location only sends the user back to the list, so it asks for nothing.
