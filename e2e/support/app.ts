@@ -38,13 +38,17 @@ export interface ServiceOverride {
   body?: unknown;
   /** Holds the request this long before it is answered (by the override or the service). */
   delayMs?: number;
+  /** A raw reply body instead (not JSON, or "" for none). */
+  rawBody?: string;
   /** The service's own handler answers, with its status and no body. */
   noBody?: boolean;
+  /** Holds the request back this long; without a reply of its own the service then answers as usual. */
+  delayMs?: number;
   /** Answers this many requests, then the service answers again. */
   times?: number;
 }
 
-// Puts a reply of the test's choosing in place of the service's own, until the next reset.
+// Puts a reply of the test's choosing in place of the service's own, until it lapses or the next reset.
 export async function overrideService(page: Page, override: ServiceOverride) {
   const res = await page.request.post('/__control/override', { data: override });
   expect(res.ok()).toBeTruthy();

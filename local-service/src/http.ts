@@ -109,6 +109,16 @@ export function sendText(
   res.end(text);
 }
 
+/** A reply that claims to be JSON whatever it holds: how a misbehaving service answers. */
+export function sendRaw(res: ServerResponse, status: number, text: string) {
+  res.writeHead(status, {
+    ...NO_STORE,
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': Buffer.byteLength(text),
+  });
+  res.end(text);
+}
+
 export function sendHtml(
   res: ServerResponse,
   status: number,

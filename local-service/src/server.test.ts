@@ -289,6 +289,51 @@ describe('test scenarios', () => {
     expect(again.response.status).toBe(200);
   });
 
+  it('"refresh-500" fails refreshes with a server error', async () => {
+    const { client, tokens } = await signIn();
+    await control('scenario', { name: 'refresh-500' });
+    expect((await client.refresh(tokens.refresh_token ?? '')).status).toBe(500);
+    expect((await control('stats')).json()).toMatchObject({ tokenRequests: { refresh_token: 1 } });
+  });
+
+  // Overrides answer in place of the service, then lapse after `times` requests.
+  it.each([
+    { reply: 'no body', override: { rawBody: '' }, status: 200, text: '' },
+    { reply: 'a body that is not JSON', override: { rawBody: 'Saved.' }, status: 200, text: 'Saved.' },
+    { reply: 'null data', override: { data: null }, status: 200, text: '{"data":null}' },
+    { reply: 'an empty 204', override: { status: 204, rawBody: '' }, status: 204, text: '' },
+  ])('an override with $reply answers once and lapses', async ({ override, status, text }) => {
+    const { tokens } = await signIn();
+    await control('override', { path: '/user/current', times: 1, ...override });
+    const first = await httpRequest(`${service.url}/v2/user/current`, bearer(tokens.access_token));
+    expect({ status: first.status, text: first.text }).toEqual({ status, text });
+    const second = await httpRequest(`${service.url}/v2/user/current`, bearer(tokens.access_token));
+    expect(second.status).toBe(200);
+    expect(second.json<{ data: { id: unknown } }>().data.id).toBeDefined();
+  });
+
+  it('a delay without a reply holds a write back and then carries it out', async () => {
+    const { tokens } = await signIn();
+    const auth = bearer(tokens.access_token);
+    const userId = (await httpRequest(`${service.url}/v2/user/current`, auth)).json<{
+      data: { id: string };
+    }>().data.id;
+    const list = async () =>
+      (await httpRequest(`${service.url}/v2/Location/user/${userId}`, auth)).json<{
+        data: { id: string }[];
+      }>().data;
+    const [first] = await list();
+    await control('override', { method: 'DELETE', path: `/Location/${first.id}`, delayMs: 300, times: 1 });
+    const started = Date.now();
+    const deleted = await httpRequest(`${service.url}/v2/Location/${first.id}`, {
+      ...auth,
+      method: 'DELETE',
+    });
+    expect(deleted.status).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(300);
+    expect((await list()).map((l) => l.id)).not.toContain(first.id);
+  });
+
   it('refuses an unknown scenario and stays in the one it was in', async () => {
     await control('scenario', { name: 'api-500' });
     expect((await control('scenario', { name: 'no-such-scenario' })).status).toBe(400);

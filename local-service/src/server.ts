@@ -6,10 +6,10 @@ import { API_PREFIX, errorEnvelope } from './api/apiRouter';
 import { createApiRouter } from './api';
 import { hardwareUnitControl } from './api/hardwareRoutes';
 import { CONTROL_PATH, createControlRoutes } from './control/controlRoutes';
-import { ApiOverrides, ScenarioSwitch } from './control/scenarios';
+import { ApiOverrides, ScenarioSwitch, answersItself } from './control/scenarios';
 import { ServiceStats } from './control/serviceStats';
 import { AccountDirectory, loadDemoData, type DemoAccount } from './demoData';
-import { HttpError, sendJson, sendText } from './http';
+import { HttpError, sendJson, sendRaw, sendText } from './http';
 import { ACCOUNT_CHANGE_PATH } from './identity/accountChange';
 import { createIdentityServer } from './identity/identityServer';
 import { createIdentityRoutes } from './identity/identityRoutes';
@@ -161,10 +161,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       if (override?.delayMs) await new Promise((resolve) => setTimeout(resolve, override.delayMs));
       if (canned) sendJson(res, canned.status, canned.body);
       else if (override?.noBody) await api.handle(req, withoutBody(res), requestUrl);
-      else if (
-        override &&
-        (override.status !== undefined || override.data !== undefined || override.body !== undefined)
-      ) {
+      else if (override?.rawBody !== undefined) sendRaw(res, override.status ?? 200, override.rawBody);
+      else if (override && answersItself(override)) {
         const status = override.status ?? 200;
         const body =
           override.body ??

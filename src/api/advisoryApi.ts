@@ -1,7 +1,7 @@
 import { baseApi, withSkipPollingIfUnfocused, type ApiEnvelope } from './baseApi';
 import { encodePath } from './encodePath';
 import type { LocationId } from './records';
-import { readRequest } from './requestHelpers';
+import { EXPECTS_LIST, readRequest } from './requestHelpers';
 
 /** A National Weather Service alert in force at a location, capitalised as served. */
 export interface NWSAlertDetail {
@@ -17,6 +17,7 @@ export const advisoryApi = baseApi.injectEndpoints({
     getNwsAlerts: build.query<NWSAlertDetail[], LocationId>({
       query: (locationId) => readRequest(encodePath`Advisory/Detail/${locationId}`),
       transformResponse: (reply: ApiEnvelope<NWSAlertDetail[]>) => reply.data,
+      extraOptions: EXPECTS_LIST,
       providesTags: (_result, _error, locationId) => [{ type: 'NWSAlerts', id: locationId }],
     }),
   }),

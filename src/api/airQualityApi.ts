@@ -2,7 +2,7 @@ import { baseApi, withSkipPollingIfUnfocused, type ApiEnvelope } from './baseApi
 import { encodePath } from './encodePath';
 import type { HardwareUnit } from './hardwareApi';
 import type { LocationId } from './records';
-import { readRequest } from './requestHelpers';
+import { EXPECTS_LIST, readRequest } from './requestHelpers';
 
 export const AqiType = { PM25: 'PM2.5', PM10: 'PM10', Ozone: 'Ozone' } as const;
 export type AqiType = (typeof AqiType)[keyof typeof AqiType];
@@ -38,11 +38,13 @@ export const airQualityApi = baseApi.injectEndpoints({
     getAirQualityForLocation: build.query<AirQualityPollutant[], LocationId>({
       query: (locationId) => readRequest(encodePath`AirQuality/Location/${locationId}`),
       transformResponse: (reply: ApiEnvelope<AirQualityPollutant[]>) => reply.data,
+      extraOptions: EXPECTS_LIST,
       providesTags: (_result, _error, locationId) => [{ type: 'AirQuality', id: locationId }],
     }),
     getAirQualityForHardware: build.query<AirQualityPollutant[], HardwareUnit['id'] | string>({
       query: (hardwareId) => readRequest(encodePath`AirQuality/Hardware/${hardwareId}`),
       transformResponse: (reply: ApiEnvelope<AirQualityPollutant[]>) => reply.data,
+      extraOptions: EXPECTS_LIST,
       providesTags: (_result, _error, hardwareId) => [{ type: 'AirQuality', id: hardwareId }],
     }),
   }),

@@ -1,7 +1,7 @@
 import { config } from '../core/config';
 import { getAuthUser, type AuthUser, type UserInfoClaims } from '../core/identity/getAuthUser';
 import { baseApi } from './baseApi';
-import { optionalJsonReply, unwrapOptionalData } from './requestHelpers';
+import { unwrapOptionalData } from './requestHelpers';
 
 // The identity server's token reply, used as served.
 export interface AuthTokenResponse {
@@ -53,7 +53,6 @@ export const authApi = baseApi.injectEndpoints({
         url: CHANGE_PASSWORD_URL,
         method: 'POST',
         body,
-        ...optionalJsonReply,
       }),
       transformResponse: unwrapOptionalData,
     }),

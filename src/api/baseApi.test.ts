@@ -5,7 +5,8 @@ import { authRecord, fakeJwt } from '../testing/authFixtures';
 import { API_BASE, pause } from '../testing/endpointContract';
 import { fetchStubPerTest } from '../testing/fetchStub';
 import { fakeOAuth, fakeSecureStore } from '../testing/platformFakes';
-import { baseApi, withSkipPollingIfUnfocused } from './baseApi';
+import { signInAction } from '../core/auth/authSlice';
+import { baseApi, isTokenFailure, REFRESH_BACKOFF_MS, withSkipPollingIfUnfocused } from './baseApi';
 
 // Endpoints of our own so each test can pick path and kind.
 const probeApi = baseApi.injectEndpoints({
@@ -147,16 +148,67 @@ describe('token section', () => {
     expect(JSON.parse(fakeSecureStore.read() ?? '{}').accessToken).toBe(newToken);
   });
 
-  it('goes on with the old token when a refresh fails for lack of network', async () => {
-    fakeOAuth.onRefresh(new Error('Network request failed'));
+  // Fifty requests queue behind one refresh that fails. They share its outcome: one refresh, nothing sent
+  // with the token that is due, and within the back-off not even their second attempt asks again.
+  it.each([
+    { failure: 'the identity server answering 500', error: 'server_error: 500', signedOut: false },
+    {
+      failure: 'an unreachable identity server',
+      error: 'Connection error: the identity server could not be reached',
+      signedOut: false,
+    },
+    { failure: 'invalid_grant', error: 'invalid_grant: grant request is invalid', signedOut: true },
+  ])(
+    'a refresh failing with $failure',
+    async ({ error, signedOut }) => {
+      fakeOAuth.onRefresh(async () => {
+        await pause(20);
+        throw new Error(error);
+      });
+      fetchStub.on('GET', '/v2/things', { body: { data: 'ok' } });
+      const record = authRecord({}, 60 * 1000);
+      fakeSecureStore.write(JSON.stringify(record));
+      const store = signedInStore(record);
+
+      const results = await Promise.all(
+        Array.from({ length: 50 }, (_, n) =>
+          store.dispatch(probeApi.endpoints.probe.initiate(`/things?n=${n}`, { subscribe: false })),
+        ),
+      );
+
+      expect(fakeOAuth.calls.refresh).toHaveLength(1);
+      expect(fetchStub.sent).toHaveLength(0);
+      // A sign-out empties the cache, which ends the waiting requests rather than failing them.
+      expect(results.every((r) => r.isError && (signedOut || isTokenFailure(r.error)))).toBe(true);
+      expect(store.getState().auth).toEqual({ auth: signedOut ? null : record, refreshStatus: 'failed' });
+    },
+    15_000,
+  );
+
+  it('asks again once the back-off has passed, and at once after a new sign-in', async () => {
     fetchStub.on('GET', '/v2/things', { body: { data: 'ok' } });
-    const record = authRecord({}, 60 * 1000);
-    const store = signedInStore(record);
-    const result = await store.dispatch(probeApi.endpoints.probe.initiate('/things', { subscribe: false }));
-    expect(result.data).toBe('ok');
-    expect(fetchStub.sent[0].authorization).toBe(`Bearer ${record.accessToken}`);
-    expect(store.getState().auth.refreshStatus).toBe('success');
-  });
+    const store = signedInStore(authRecord({}, 60 * 1000));
+    const probe = () => store.dispatch(probeApi.endpoints.probe.initiate('/things', { subscribe: false }));
+    const start = Date.now();
+    const clock = jest.spyOn(Date, 'now');
+    const refreshes = () => fakeOAuth.calls.refresh.length;
+
+    await probe();
+    expect(refreshes()).toBe(1);
+    clock.mockReturnValue(start + REFRESH_BACKOFF_MS - 1_000);
+    await probe();
+    expect(refreshes()).toBe(1);
+    clock.mockReturnValue(start + REFRESH_BACKOFF_MS + 2_000);
+    await probe();
+    expect(refreshes()).toBe(2);
+
+    fakeOAuth.onAuthorize(authRecord({ accessToken: 'signed-in-again' }, 60 * 1000));
+    await store.dispatch(signInAction());
+    await probe();
+    expect(refreshes()).toBe(3);
+    expect(fetchStub.sent).toHaveLength(0);
+    clock.mockRestore();
+  }, 15_000);
 
   it('after invalid_grant signs out, resets the cache and never sends a request', async () => {
     fakeOAuth.onRefresh(new Error('invalid_grant: grant request is invalid'));
@@ -199,5 +251,40 @@ describe('base URL', () => {
     const store = signedInStore();
     await store.dispatch(probeApi.endpoints.probe.initiate('/user/current', { subscribe: false }));
     expect(fetchStub.sent[0].url).toBe(`${API_BASE}user/current`);
+  });
+});
+
+describe('timeouts', () => {
+  // The service answers after `ms`, unless the app gives up first.
+  const answerAfter = (ms: number) => (request: Request) =>
+    new Promise<{ body: unknown }>((resolve, reject) => {
+      const timer = setTimeout(() => resolve({ body: { data: 'done' } }), ms);
+      request.signal.addEventListener('abort', () => {
+        clearTimeout(timer);
+        // As a real fetch does: it fails with the reason the request was called off.
+        reject(request.signal.reason);
+      });
+    });
+
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    { kind: 'read', slowFor: 20_000, succeeds: false, sends: 3 },
+    { kind: 'write', slowFor: 20_000, succeeds: true, sends: 1 },
+    { kind: 'write', slowFor: 70_000, succeeds: false, sends: 1 },
+  ])('a $kind answered after $slowFor ms: success $succeeds, sent $sends times', async (c) => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    jest.spyOn(Math, 'random').mockReturnValue(0);
+    fetchStub.on(c.kind === 'read' ? 'GET' : 'POST', '/v2/slow', answerAfter(c.slowFor));
+    const store = signedInStore();
+    const pending: Promise<{ data?: unknown; error?: unknown }> =
+      c.kind === 'read'
+        ? store.dispatch(probeApi.endpoints.probe.initiate('/slow', { subscribe: false }))
+        : store.dispatch(probeApi.endpoints.poke.initiate('/slow'));
+    await jest.advanceTimersByTimeAsync(3 * 75_000);
+    const result = await pending;
+    expect('error' in result && result.error !== undefined).toBe(!c.succeeds);
+    if (!c.succeeds) expect(result.error).toMatchObject({ status: 'TIMEOUT_ERROR' });
+    expect(fetchStub.sentTo('/v2/slow')).toHaveLength(c.sends);
   });
 });

@@ -6,6 +6,8 @@ import {
   type BaseQueryFn,
   type FetchArgs,
   type FetchBaseQueryError,
+  type FetchBaseQueryMeta,
+  type QueryReturnValue,
 } from '@reduxjs/toolkit/query/react';
 import { Mutex } from 'async-mutex';
 
@@ -22,6 +24,12 @@ import { logError } from '../core/logging/logging';
 export const MAX_RETRIES = 3;
 export const MAX_AUTH_RETRIES = 2;
 export const REQUEST_TIMEOUT_MS = 15_000;
+// A write may take the server longer than a read; giving up early would report as failed a change the
+// server then makes anyway.
+export const WRITE_TIMEOUT_MS = 60_000;
+// After a refresh failed, requests for the same sign-in fail at once for this long instead of asking
+// the identity server again, one request after another.
+export const REFRESH_BACKOFF_MS = 5_000;
 
 export const NO_AUTH_MESSAGE = 'Unable to fetch data without authentication';
 export const REFRESH_FAILED_MESSAGE = 'Failed to refresh token';
@@ -76,6 +84,17 @@ export interface ApiErrorBody {
   responseException?: { errors?: unknown };
 }
 
+/** What a reader's `data` must be; anything else is a failure of that query, not an empty answer. */
+export type ReplyShape = 'list' | 'record';
+
+/** Per-endpoint options of the base query, given as the endpoint's `extraOptions`. */
+export interface RequestOptions {
+  expects?: ReplyShape;
+}
+
+/** A write answered with an empty 2xx body: it succeeded and said nothing more. */
+export const EMPTY_WRITE_REPLY: ApiEnvelope<undefined> = Object.freeze({ data: undefined });
+
 export const isTokenFailure = (error: unknown): error is TokenFailure =>
   typeof error === 'object' && error !== null && (error as TokenFailure).status === 'TOKEN_FAILURE';
 
@@ -86,14 +105,37 @@ type StoreOps = Pick<BaseQueryApi, 'dispatch' | 'getState'>;
 
 const authMutex = new Mutex();
 
+// The last refresh that failed, per store: for which sign-in records and when. A new sign-in is a new
+// record and may refresh at once.
+interface FailedRefresh {
+  records: (AuthSession | null)[];
+  at: number;
+}
+const failedRefreshes = new WeakMap<StoreOps['getState'], FailedRefresh>();
+
 export async function refreshAuth(api: StoreOps, record: AuthSession) {
   const outcome = await api.dispatch(refreshAuthAction(record));
   if (refreshAuthAction.rejected.match(outcome)) throw new TokenSectionError(REFRESH_FAILED_MESSAGE);
   return outcome;
 }
 
-// Load and refresh the sign-in record, one request at a time. The record is read only after the
-// lock is held, so requests queued behind a refresh pick up its result instead of refreshing again.
+async function refreshOnce(api: StoreOps, record: AuthSession) {
+  const failed = failedRefreshes.get(api.getState);
+  if (failed && failed.records.includes(record) && Date.now() - failed.at < REFRESH_BACKOFF_MS) {
+    throw new TokenSectionError(REFRESH_FAILED_MESSAGE);
+  }
+  try {
+    await refreshAuth(api, record);
+    failedRefreshes.delete(api.getState);
+  } catch (error) {
+    // The record stays in force after a failure that did not end the sign-in; the requests queued
+    // behind this one find it still due and share the failure instead of asking again.
+    const kept = (api.getState() as AuthRoot).auth.auth;
+    failedRefreshes.set(api.getState, { records: [record, kept], at: Date.now() });
+    throw error;
+  }
+}
+
 async function ensureFreshAuth(api: StoreOps): Promise<void> {
   await authMutex.runExclusive(async () => {
     const readAuth = () => (api.getState() as AuthRoot).auth.auth;
@@ -107,7 +149,7 @@ async function ensureFreshAuth(api: StoreOps): Promise<void> {
       console.log('[BASE-API] No auth found after loading from keychain');
       throw new TokenSectionError(NO_AUTH_MESSAGE);
     }
-    if (accessTokenIsExpired(auth)) await refreshAuth(api, auth);
+    if (accessTokenIsExpired(auth)) await refreshOnce(api, auth);
   });
 }
 
@@ -121,7 +163,56 @@ const rawBaseQuery = fetchBaseQuery({
   },
 });
 
-const authenticatedBaseQuery: BaseQueryFn<string | FetchArgs, unknown, ApiError> = async (
+type RawResult = QueryReturnValue<unknown, FetchBaseQueryError, FetchBaseQueryMeta>;
+
+const isSuccessStatus = (status: number | undefined) => status !== undefined && status >= 200 && status < 300;
+
+const isBlankText = (text: unknown) => typeof text === 'string' && text.trim() === '';
+
+// Every write reads an empty 2xx body as success. The JSON reader gives null for an empty body and a
+// parsing failure for one of only blanks; a body that is not JSON stays a failure. A request sent as a
+// mutation that reads (it names its own valid reply) gets no such leeway: an empty answer is no answer.
+function acceptEmptyWrite(args: string | FetchArgs, result: RawResult): RawResult {
+  const readsReply = typeof args !== 'string' && args.validateStatus !== undefined;
+  if (!result.error) {
+    return result.data === null && !readsReply ? { data: EMPTY_WRITE_REPLY, meta: result.meta } : result;
+  }
+  const { error } = result;
+  if (error.status === 'PARSING_ERROR' && isSuccessStatus(error.originalStatus) && isBlankText(error.data)) {
+    return readsReply
+      ? { error: { status: error.originalStatus, data: null }, meta: result.meta }
+      : { data: EMPTY_WRITE_REPLY, meta: result.meta };
+  }
+  return result;
+}
+
+const hasShape = (data: unknown, expects: ReplyShape): boolean =>
+  expects === 'list'
+    ? Array.isArray(data)
+    : typeof data === 'object' && data !== null && !Array.isArray(data);
+
+// A reader of a list or a record that gets no envelope, no data or data of the wrong kind has learnt
+// nothing: that is its failure, never an empty or safe-looking answer, and never a crash further on.
+function checkReadReply(result: RawResult, expects: ReplyShape | undefined): RawResult {
+  if (result.error || !expects) return result;
+  const body = result.data;
+  const envelope =
+    typeof body === 'object' && body !== null && !Array.isArray(body) && 'data' in body
+      ? (body as ApiEnvelope<unknown>)
+      : undefined;
+  if (envelope && hasShape(envelope.data, expects)) return result;
+  return { error: { status: result.meta?.response?.status ?? 200, data: body ?? null }, meta: result.meta };
+}
+
+const withWriteTimeout = (args: string | FetchArgs): FetchArgs =>
+  typeof args === 'string'
+    ? { url: args, timeout: WRITE_TIMEOUT_MS }
+    : { ...args, timeout: args.timeout ?? WRITE_TIMEOUT_MS };
+
+export const isTimeout = (error: unknown) =>
+  typeof error === 'object' && error !== null && (error as { status?: unknown }).status === 'TIMEOUT_ERROR';
+
+const authenticatedBaseQuery: BaseQueryFn<string | FetchArgs, unknown, ApiError, RequestOptions> = async (
   args,
   api,
   extraOptions,
@@ -137,7 +228,11 @@ const authenticatedBaseQuery: BaseQueryFn<string | FetchArgs, unknown, ApiError>
   if (!(api.getState() as AuthRoot).auth.auth?.accessToken) {
     return { error: { status: 'TOKEN_FAILURE', error: NO_AUTH_MESSAGE } };
   }
-  return rawBaseQuery(args, api, extraOptions);
+  const result =
+    api.type === 'mutation'
+      ? acceptEmptyWrite(args, await rawBaseQuery(withWriteTimeout(args), api, extraOptions))
+      : await rawBaseQuery(args, api, extraOptions);
+  return checkReadReply(result, extraOptions?.expects);
 };
 
 export function requestPath(args: string | FetchArgs): string {
@@ -193,7 +288,7 @@ export function shouldRetry(
 export const baseQuery = retry(authenticatedBaseQuery, {
   retryCondition: (error, args, { attempt, baseQueryApi }) =>
     shouldRetry(error as ApiError, args as string | FetchArgs, attempt, baseQueryApi.type),
-}) as BaseQueryFn<string | FetchArgs, unknown, ApiError>;
+}) as BaseQueryFn<string | FetchArgs, unknown, ApiError, RequestOptions>;
 
 export const baseApi = createApi({
   reducerPath: 'api',

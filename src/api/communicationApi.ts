@@ -1,5 +1,6 @@
 import { baseApi, withSkipPollingIfUnfocused, type ApiEnvelope } from './baseApi';
 import { encodePath } from './encodePath';
+import { EXPECTS_LIST, EXPECTS_RECORD } from './requestHelpers';
 import type { Identifier } from './records';
 import type { RawReply } from './settingsApi';
 
@@ -60,11 +61,13 @@ export const communicationApi = baseApi.injectEndpoints({
     getMassMessageHistory: build.query<MassMessage[], void>({
       query: () => 'Communication/Mass/History',
       transformResponse: (reply: ApiEnvelope<MassMessage[]>) => reply.data,
+      extraOptions: EXPECTS_LIST,
       providesTags: ['MassMessage'],
     }),
     getMassMessageHistoryById: build.query<MassMessage, Identifier>({
       query: (id) => encodePath`Communication/Mass/History/${id}`,
       transformResponse: (reply: ApiEnvelope<MassMessage>) => reply.data,
+      extraOptions: EXPECTS_RECORD,
       providesTags: ['MassMessage'],
     }),
     sendMassMessage: build.mutation<RawReply, MassMessageDraft>({
@@ -74,6 +77,7 @@ export const communicationApi = baseApi.injectEndpoints({
     getTemplates: build.query<MassMessage[], void>({
       query: () => 'Communication/Mass/Templates',
       transformResponse: (reply: ApiEnvelope<MassMessage[]>) => reply.data,
+      extraOptions: EXPECTS_LIST,
       providesTags: ['MassMessage'],
     }),
     saveTemplate: build.mutation<SavedTemplate, CreateTemplateBody>({

@@ -1,5 +1,6 @@
 import { baseApi, withSkipPollingIfUnfocused, type ApiEnvelope } from './baseApi';
 import { encodePath } from './encodePath';
+import { EXPECTS_RECORD } from './requestHelpers';
 
 export interface Customer {
   id: number;
@@ -19,6 +20,7 @@ export const customerApi = baseApi.injectEndpoints({
     getCustomer: build.query<Customer, number | string>({
       query: (customerId) => encodePath`Customer/${customerId}`,
       transformResponse: (reply: ApiEnvelope<Customer>) => reply.data,
+      extraOptions: EXPECTS_RECORD,
     }),
   }),
 });

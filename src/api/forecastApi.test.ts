@@ -134,8 +134,9 @@ describe('threat, forecast, advisory and air-quality endpoints', () => {
   it("invalidating a location's forecast refreshes its four forecasts and nothing of another location", async () => {
     const store = signedInStore();
     for (const path of ['Hourly', 'Daily', 'Today']) {
-      fetchStub.on('GET', `/v2/forecast/${path}/ForLocation/301`, { body: { data: [] } });
-      fetchStub.on('GET', `/v2/forecast/${path}/ForLocation/302`, { body: { data: [] } });
+      const reply = { body: { data: path === 'Today' ? {} : [] } };
+      fetchStub.on('GET', `/v2/forecast/${path}/ForLocation/301`, reply);
+      fetchStub.on('GET', `/v2/forecast/${path}/ForLocation/302`, reply);
     }
     const subscriptions = [
       ...['301', '302'].flatMap((id) => [
@@ -231,6 +232,7 @@ const accessors: AccessorCase[] = [
     kind: 'lazy',
     arg: 9001,
     url: 'ProactiveForecast/Message/9001',
+    reply: { data: {} },
   },
   {
     accessor: 'useProactiveForecastForLocationQuery',

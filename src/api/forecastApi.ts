@@ -1,7 +1,7 @@
 import { baseApi, withSkipPollingIfUnfocused, type ApiEnvelope } from './baseApi';
 import { encodePath } from './encodePath';
 import type { LocationId, MeasuredValue } from './records';
-import { readRequest } from './requestHelpers';
+import { EXPECTS_LIST, EXPECTS_RECORD, readRequest } from './requestHelpers';
 
 /** One forecast hour; quantities in °F, inches, percent or mph. */
 export interface HourlyForecast {
@@ -44,23 +44,27 @@ const forecastApi = baseApi.injectEndpoints({
     hourlyForecast: build.query<HourlyForecast[], LocationId>({
       query: (locationId) => readRequest(encodePath`forecast/Hourly/ForLocation/${locationId}`),
       transformResponse: (reply: ApiEnvelope<HourlyForecast[]>) => reply.data,
+      extraOptions: EXPECTS_LIST,
       providesTags: (_result, _error, locationId) => forecastTag(locationId),
     }),
     dailyForecast: build.query<DailyForecast[], LocationId>({
       query: (locationId) =>
         readRequest(encodePath`forecast/Daily/ForLocation/${locationId}`, { version: '2.0' }),
       transformResponse: (reply: ApiEnvelope<DailyForecast[]>) => reply.data,
+      extraOptions: EXPECTS_LIST,
       providesTags: (_result, _error, locationId) => forecastTag(locationId),
     }),
     getTodayForecast: build.query<TodayForecast, LocationId>({
       query: (locationId) => readRequest(encodePath`forecast/Today/ForLocation/${locationId}`),
       transformResponse: (reply: ApiEnvelope<TodayForecast>) => reply.data,
+      extraOptions: EXPECTS_RECORD,
       providesTags: (_result, _error, locationId) => forecastTag(locationId),
     }),
     hourlyForecastByHours: build.query<HourlyForecast[], { locationId: LocationId; hours: number }>({
       query: ({ locationId, hours }) =>
         readRequest(encodePath`forecast/Hourly/ForLocation/${locationId}?hours=${hours}`),
       transformResponse: (reply: ApiEnvelope<HourlyForecast[]>) => reply.data,
+      extraOptions: EXPECTS_LIST,
       providesTags: (_result, _error, { locationId }) => forecastTag(locationId),
     }),
   }),

@@ -337,7 +337,7 @@ describe('hardware, PA, relay and siren-test endpoints', () => {
     ['getSiren', '7/../8', 'hardware/ows/7%2F..%2F8'],
     ['getRemoteRelayStatuses', '10.20.0.8:80/x', 'RemoteRelay/10.20.0.8%3A80%2Fx'],
   ])('%s keeps an id from outside in its own path segment', async (name, arg, url) => {
-    const requests = capture(fetchStub, 'GET', url, { data: [] });
+    const requests = capture(fetchStub, 'GET', url, { data: name === 'getHardwareDetails' ? {} : [] });
     const store = signedInStore();
     await run(store, endpointNamed(name).initiate(arg, { subscribe: false }));
     expect(requests.map((request) => request.url)).toEqual([`${API_BASE}${url}`]);

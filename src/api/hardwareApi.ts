@@ -2,7 +2,14 @@ import { baseApi, withSkipPollingIfUnfocused, type ApiEnvelope } from './baseApi
 import { encodePath } from './encodePath';
 import { APIVersions } from './policyApi';
 import { hasIdentifier, type Identifier } from './records';
-import { readRequest, unwrapData, unwrapOptionalData, writeRequest } from './requestHelpers';
+import {
+  EXPECTS_LIST,
+  EXPECTS_RECORD,
+  readRequest,
+  unwrapData,
+  unwrapOptionalData,
+  writeRequest,
+} from './requestHelpers';
 import type { AlertTime } from './settingsApi';
 
 /** A unit as listed; also the `hardware` of its details. */
@@ -204,6 +211,7 @@ const hardwareApi = baseApi.injectEndpoints({
     getHardwareDetails: build.query<HardwareDetailsRecord, UnitId>({
       query: (hardwareId) => readRequest(encodePath`hardware/${hardwareId}`),
       transformResponse: (reply: ApiEnvelope<HardwareDetailsRecord>) => reply.data,
+      extraOptions: EXPECTS_RECORD,
       providesTags: (_result, _error, hardwareId) => [{ type: 'HardwareDetails', id: hardwareId }],
     }),
     getWeatherStation: build.query<WeatherStation, UnitId>({
@@ -214,11 +222,13 @@ const hardwareApi = baseApi.injectEndpoints({
     getWeatherStationById: build.query<WeatherStation, WeatherStation['id']>({
       query: (weatherStationId) => readRequest(encodePath`weatherStation/${weatherStationId}`),
       transformResponse: (reply: ApiEnvelope<WeatherStation>) => reply.data,
+      extraOptions: EXPECTS_RECORD,
       providesTags: (_result, _error, weatherStationId) => [{ type: 'WeatherStation', id: weatherStationId }],
     }),
     getWeatherStationData: build.query<WeatherStationData, WeatherStation['id']>({
       query: (weatherStationId) => readRequest(encodePath`hardware/weatherStation/data/${weatherStationId}`),
       transformResponse: (reply: ApiEnvelope<WeatherStationData>) => reply.data,
+      extraOptions: EXPECTS_RECORD,
       providesTags: (_result, _error, weatherStationId) => [
         { type: 'WeatherStationData', id: weatherStationId },
       ],
@@ -236,6 +246,7 @@ const hardwareApi = baseApi.injectEndpoints({
     getHardwareForCustomer: build.query<HardwareUnit[], void>({
       query: () => readRequest(encodePath`Hardware?api-version=${APIVersions.Chickadee}`),
       transformResponse: (reply: ApiEnvelope<HardwareUnit[]>) => reply.data,
+      extraOptions: EXPECTS_LIST,
       providesTags: ['Hardware'],
     }),
     executeHardwareConfigActions: build.mutation<unknown, HardwareConfigActionMessage[]>({
@@ -249,15 +260,18 @@ const hardwareApi = baseApi.injectEndpoints({
     getHardwareConfigActionTypes: build.query<HardwareConfigActionType[], void>({
       query: () => readRequest('HardwareConfigTemplate/ActionTypes'),
       transformResponse: (reply: ApiEnvelope<HardwareConfigActionType[]>) => reply.data,
+      extraOptions: EXPECTS_LIST,
     }),
     getHardwareConfigTemplates: build.query<HardwareConfigTemplate[], void>({
       query: () => readRequest('HardwareConfigTemplate'),
       transformResponse: (reply: ApiEnvelope<HardwareConfigTemplate[]>) => reply.data,
+      extraOptions: EXPECTS_LIST,
       providesTags: ['HardwareConfigTemplates'],
     }),
     getSirenTones: build.query<SirenTone[], void>({
       query: () => readRequest('Siren/Tones'),
       transformResponse: (reply: ApiEnvelope<SirenTone[]>) => reply.data,
+      extraOptions: EXPECTS_LIST,
     }),
     executeHardwareConfigTemplateMessage: build.mutation<unknown, HardwareConfigTemplateMessage>({
       query: (message) => writeRequest('POST', 'HardwareConfigTemplate/ExecuteTrigger', message),

@@ -30,6 +30,10 @@ describe('lightning delays', () => {
     ['null data', { body: { data: null } }],
     ['data without any ring', { body: { data: {} } }],
     ['data that is not a record', { body: { data: 'Location not found' } }],
+    ['a ring that is not a time', { body: { data: { item1: '00:00:00', item2: 'soon' } } }],
+    ['a ring as a number', { body: { data: { item1: 300 } } }],
+    ['a ring with minutes past 59', { body: { data: { item1: '00:75:00' } } }],
+    ['a ring sent as null', { body: { data: { item1: '00:00:00', item4: null } } }],
   ])('%s is a failure, not an all-clear', async (_name, reply) => {
     fetchStub.on('GET', '/v2/Location/Delay/302', reply);
     const result = await readDelays();

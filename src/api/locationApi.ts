@@ -1,21 +1,24 @@
 import { baseApi, failRetry, withSkipPollingIfUnfocused, type ApiEnvelope, type ApiError } from './baseApi';
 import { encodePath } from './encodePath';
+import { EXPECTS_LIST, readRequest, unwrapOptionalData } from './requestHelpers';
 import type { CoverageCheckResult, LightningDelays, SubscribedLocation } from './records';
-import { optionalJsonBody, unwrapOptionalData } from './requestHelpers';
 import type { User } from './userApi';
 
 export const NO_LIGHTNING_DELAYS_MESSAGE = 'No lightning delay information was received for this location.';
 
-// A reply body is still asked for as JSON when it is read leniently.
-const JSON_TYPE = 'application/json';
-
 const DELAY_ITEMS = ['item1', 'item2', 'item3', 'item4'] as const;
+
+const DELAY_TEXT = /^\d{2,}:[0-5]\d:[0-5]\d$/;
 
 // A reply without delays says nothing about the rings. Reading it as "every ring clear" would tell people
 // outdoors that it is safe while lightning may still be near, so it becomes a failure the screens show.
+// The service leaves out a clear ring, so one absent item is clear; one it sent that cannot be read
+// spoils the whole reply.
 function hasDelays(delays: unknown): delays is LightningDelays {
   if (typeof delays !== 'object' || delays === null) return false;
-  return DELAY_ITEMS.some((item) => typeof (delays as Record<string, unknown>)[item] === 'string');
+  const items = DELAY_ITEMS.map((item) => (delays as Record<string, unknown>)[item]);
+  const present = items.filter((item) => item !== undefined);
+  return present.length > 0 && present.every((item) => typeof item === 'string' && DELAY_TEXT.test(item));
 }
 
 export const locationApi = baseApi.injectEndpoints({
@@ -23,10 +26,13 @@ export const locationApi = baseApi.injectEndpoints({
     getUserLocations: build.query<SubscribedLocation[], User['id'] | string>({
       query: (userId) => encodePath`/Location/user/${userId}`,
       transformResponse: (reply: ApiEnvelope<SubscribedLocation[]>) => reply.data,
+      extraOptions: EXPECTS_LIST,
       providesTags: ['Locations'],
     }),
     getUserLocation: build.query<SubscribedLocation, string>({
-      query: (locationId) => encodePath`/Location/${locationId}`,
+      // Its data is handed on whatever it is (a text, or null for none), but a reply without the
+      // envelope is a failure, not a location that has gone.
+      query: (locationId) => readRequest(encodePath`/Location/${locationId}`),
       transformResponse: (reply: ApiEnvelope<SubscribedLocation>) => reply.data,
       providesTags: (_result, _error, locationId) => [{ type: 'Location', id: locationId }],
     }),
@@ -57,22 +63,16 @@ export const locationApi = baseApi.injectEndpoints({
       query: (location) => ({
         url: '/Location/Add',
         method: 'POST',
-        headers: { ReturnLocation: 'true', Accept: JSON_TYPE },
+        headers: { ReturnLocation: 'true' },
         body: location,
-        responseHandler: optionalJsonBody,
       }),
+      // An empty reply still means stored; it just does not give the stored record back.
       transformResponse: (reply: ApiEnvelope<{ location?: SubscribedLocation } | null> | null) =>
         unwrapOptionalData(reply)?.location ?? undefined,
       invalidatesTags: ['Locations'],
     }),
     updateSubscribedLocation: build.mutation<unknown, SubscribedLocation>({
-      query: (location) => ({
-        url: 'location/Update',
-        method: 'POST',
-        headers: { Accept: JSON_TYPE },
-        body: location,
-        responseHandler: optionalJsonBody,
-      }),
+      query: (location) => ({ url: 'location/Update', method: 'POST', body: location }),
       transformResponse: unwrapOptionalData,
       invalidatesTags: (_result, _error, location) =>
         location.id === undefined ? ['Locations'] : ['Locations', { type: 'Location', id: location.id }],

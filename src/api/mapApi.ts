@@ -1,6 +1,6 @@
 import { baseApi, withSkipPollingIfUnfocused } from './baseApi';
 import { encodePath } from './encodePath';
-import { readRequest, unwrapData } from './requestHelpers';
+import { EXPECTS_LIST, readRequest, unwrapData } from './requestHelpers';
 
 /** The radar product of the international frame lists, which have past frames only. */
 export const InternationalRadarProduct = 'C09-0x0374-0';
@@ -133,6 +133,7 @@ export const mapApi = baseApi.injectEndpoints({
       query: ({ latitude, longitude }) =>
         readRequest(encodePath`map/Alerts/ByPoint?latitude=${latitude}&longitude=${longitude}`),
       transformResponse: unwrapData<NWSPointAlert[]>,
+      extraOptions: EXPECTS_LIST,
     }),
     surfaceAnalysis: build.query<MapRasterUrl, void>({
       query: () => readRequest('map/url?product=surface-analysis&mask=Standard-Mercator'),

@@ -8,7 +8,7 @@ import type {
   PolicyViolation,
   PrecipitationSummary,
 } from './records';
-import { unwrapData } from './requestHelpers';
+import { EXPECTS_LIST, EXPECTS_RECORD, unwrapData } from './requestHelpers';
 
 export interface HistoricalCustomRange {
   stationId: Identifier;
@@ -36,50 +36,60 @@ export const observationsApi = baseApi.injectEndpoints({
     getObservationsForLocation: build.query<Observation, string>({
       query: (locationId) => encodePath`observations/ForLocation/${locationId}`,
       transformResponse: unwrapData<Observation>,
+      extraOptions: EXPECTS_RECORD,
       providesTags: (_result, _error, locationId) => [{ type: 'Observation', id: locationId }],
     }),
     getObservationsForStation: build.query<Observation, Identifier>({
       query: (stationId) => encodePath`observations/ForStation/${stationId}`,
       transformResponse: unwrapData<Observation>,
+      extraOptions: EXPECTS_RECORD,
       providesTags: (_result, _error, stationId) => [{ type: 'Observation', id: stationId }],
     }),
     getHistorical: build.query<HistoricalObservation[], Identifier>({
       query: (stationId) => encodePath`observations/Historical/${stationId}`,
       transformResponse: unwrapData<HistoricalObservation[]>,
+      extraOptions: EXPECTS_LIST,
       providesTags: (_result, _error, stationId) => [{ type: 'Historical', id: stationId }],
     }),
     getHistoricalDay: build.query<HistoricalObservation[], Identifier>({
       query: (stationId) => encodePath`observations/Historical/Day/${stationId}`,
       transformResponse: unwrapData<HistoricalObservation[]>,
+      extraOptions: EXPECTS_LIST,
       providesTags: (_result, _error, stationId) => [{ type: 'Historical', id: stationId }],
     }),
     getHistoricalWeek: build.query<HistoricalObservation[], Identifier>({
       query: (stationId) => encodePath`observations/Historical/Week/${stationId}`,
       transformResponse: unwrapData<HistoricalObservation[]>,
+      extraOptions: EXPECTS_LIST,
       providesTags: (_result, _error, stationId) => [{ type: 'Historical', id: stationId }],
     }),
     getHistoricalMonth: build.query<HistoricalObservation[], Identifier>({
       query: (stationId) => encodePath`observations/Historical/Month/${stationId}`,
       transformResponse: unwrapData<HistoricalObservation[]>,
+      extraOptions: EXPECTS_LIST,
       providesTags: (_result, _error, stationId) => [{ type: 'Historical', id: stationId }],
     }),
     getHistoricalCustom: build.query<HistoricalObservation[], HistoricalCustomRange>({
       query: ({ stationId, startDate, endDate }) =>
         encodePath`observations/Historical/Custom/${stationId}` + queryString({ startDate, endDate }),
       transformResponse: unwrapData<HistoricalObservation[]>,
+      extraOptions: EXPECTS_LIST,
       providesTags: (_result, _error, { stationId }) => [{ type: 'Historical', id: stationId }],
     }),
     getPrecipData: build.query<PrecipitationSummary, Identifier>({
       query: (stationId) => encodePath`observations/Precipitation/${stationId}`,
       transformResponse: unwrapData<PrecipitationSummary>,
+      extraOptions: EXPECTS_RECORD,
     }),
     getEvapotranspiration: build.query<EvapotranspirationValue[], EvapotranspirationRequest>({
       query: ({ id, days }) => encodePath`Observations/Historical/Evapotranspiration/${id}?days=${days}`,
       transformResponse: unwrapData<EvapotranspirationValue[]>,
+      extraOptions: EXPECTS_LIST,
     }),
     getPolicyViolationsForLocation: build.query<PolicyViolation[], string>({
       query: (locationId) => encodePath`observations/Violations/${locationId}`,
       transformResponse: unwrapData<PolicyViolation[]>,
+      extraOptions: EXPECTS_LIST,
     }),
   }),
 });

@@ -1,5 +1,6 @@
 import { baseApi, withSkipPollingIfUnfocused, type ApiEnvelope } from './baseApi';
 import { encodePath } from './encodePath';
+import { EXPECTS_LIST } from './requestHelpers';
 import type { Identifier } from './records';
 
 /** A site of the customer organisation. */
@@ -19,6 +20,7 @@ export const organizationLocationApi = baseApi.injectEndpoints({
     getCustomerOrganizationLocation: build.query<OrganizationLocation[], Identifier>({
       query: (customerId) => encodePath`OrganizationLocation/Customer/${customerId}`,
       transformResponse: (reply: ApiEnvelope<OrganizationLocation[]>) => reply.data,
+      extraOptions: EXPECTS_LIST,
       providesTags: ['OrganizationLocation'],
     }),
     getOrganizationLocation: build.query<OrganizationLocation, Identifier>({

@@ -1,6 +1,6 @@
 import { baseApi, withSkipPollingIfUnfocused, type ApiEnvelope } from './baseApi';
 import type { Identifier } from './records';
-import { readRequest, unwrapData, unwrapOptionalData, writeRequest } from './requestHelpers';
+import { EXPECTS_LIST, readRequest, unwrapData, unwrapOptionalData, writeRequest } from './requestHelpers';
 
 /** A message stored on the PA system, offered in the PA test form. */
 export interface PAStoredMessage {
@@ -31,6 +31,7 @@ const paApi = baseApi.injectEndpoints({
     paStoredMessages: build.query<PAStoredMessage[], void>({
       query: () => readRequest('PA/StoredMessages'),
       transformResponse: (reply: ApiEnvelope<PAStoredMessage[]>) => reply.data,
+      extraOptions: EXPECTS_LIST,
     }),
     sendPAMessage: build.mutation<unknown, PAMessage>({
       query: (message) => writeRequest('POST', 'PA/SendMessage', message),

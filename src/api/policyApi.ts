@@ -1,7 +1,7 @@
 import { baseApi, withSkipPollingIfUnfocused } from './baseApi';
 import { encodePath } from './encodePath';
 import type { Identifier, PolicyShortName } from './records';
-import { unwrapData } from './requestHelpers';
+import { EXPECTS_LIST, unwrapData } from './requestHelpers';
 
 /** Values of the "api-version" query parameter of the endpoints that ask for a newer reply shape. */
 export const APIVersions = {
@@ -79,29 +79,35 @@ export const policyApi = baseApi.injectEndpoints({
     getPolicyTypes: build.query<PolicyType[], void>({
       query: () => 'policy/types',
       transformResponse: unwrapData<PolicyType[]>,
+      extraOptions: EXPECTS_LIST,
     }),
     policiesForOrganizationLocation: build.query<PolicyTrigger[], Identifier>({
       query: (orgLocationId) => encodePath`policy/organizationLocation/${orgLocationId}/triggers`,
       transformResponse: unwrapData<PolicyTrigger[]>,
+      extraOptions: EXPECTS_LIST,
       providesTags: ['PolicyTriggers'],
     }),
     customerPolicies: build.query<Policy[], void>({
       query: () => `policy?api-version=${APIVersions.Chickadee}`,
       transformResponse: unwrapData<Policy[]>,
+      extraOptions: EXPECTS_LIST,
       providesTags: ['Policies'],
     }),
     getPolicyTriggersForLocation: build.query<PolicyTrigger[], string>({
       query: (locationId) => encodePath`policy/location/${locationId}/triggers`,
       transformResponse: unwrapData<PolicyTrigger[]>,
+      extraOptions: EXPECTS_LIST,
     }),
     policyTriggersForCustomer: build.query<PolicyTrigger[], Identifier>({
       query: (customerId) => encodePath`policy/customer/${customerId}`,
       transformResponse: unwrapData<PolicyTrigger[]>,
+      extraOptions: EXPECTS_LIST,
       providesTags: ['PolicyTriggers'],
     }),
     nwsAlertTypes: build.query<NWSAlertType[], void>({
       query: () => 'Advisory/NWSAlertTypes',
       transformResponse: unwrapData<NWSAlertType[]>,
+      extraOptions: EXPECTS_LIST,
     }),
   }),
 });

@@ -1,7 +1,7 @@
 import { baseApi, withSkipPollingIfUnfocused, type ApiEnvelope } from './baseApi';
 import { encodePath } from './encodePath';
 import type { Identifier, LocationId } from './records';
-import { readRequest } from './requestHelpers';
+import { EXPECTS_LIST, EXPECTS_RECORD, readRequest } from './requestHelpers';
 
 export const FilterTypeCategories = { Roles: 'Roles', CompanyType: 'Company Type' } as const;
 export type FilterTypeCategories = (typeof FilterTypeCategories)[keyof typeof FilterTypeCategories];
@@ -33,11 +33,13 @@ export const proactiveForecastApi = baseApi.injectEndpoints({
     proactiveForecastMessage: build.query<ForecastMessage, ForecastMessage['id']>({
       query: (messageId) => readRequest(encodePath`ProactiveForecast/Message/${messageId}`),
       transformResponse: (reply: ApiEnvelope<ForecastMessage>) => reply.data,
+      extraOptions: EXPECTS_RECORD,
     }),
     // The bare tag, so the dashboard's pull refreshes every location's forecasts at once.
     proactiveForecastForLocation: build.query<ProactiveForecast[], LocationId>({
       query: (locationId) => readRequest(encodePath`ProactiveForecast/Location/${locationId}`),
       transformResponse: (reply: ApiEnvelope<ProactiveForecast[]>) => reply.data,
+      extraOptions: EXPECTS_LIST,
       providesTags: ['ProactiveForecasts'],
     }),
   }),

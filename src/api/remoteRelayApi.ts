@@ -1,6 +1,6 @@
 import { baseApi, withSkipPollingIfUnfocused, type ApiEnvelope } from './baseApi';
 import { encodePath } from './encodePath';
-import { readRequest, unwrapOptionalData, writeRequest } from './requestHelpers';
+import { EXPECTS_LIST, readRequest, unwrapOptionalData, writeRequest } from './requestHelpers';
 
 /** The state of one relay on a bridge device; the switch request sends the wanted state in the same form. */
 export interface RemoteRelayStatus {
@@ -19,6 +19,7 @@ const remoteRelayApi = baseApi.injectEndpoints({
     getRemoteRelayStatuses: build.query<RemoteRelayStatus[], string>({
       query: (ipAddress) => readRequest(encodePath`RemoteRelay/${ipAddress}`),
       transformResponse: (reply: ApiEnvelope<RemoteRelayStatus[]>) => reply.data,
+      extraOptions: EXPECTS_LIST,
       providesTags: ['RemoteRelay'],
     }),
     toggleRemoteRelay: build.mutation<unknown, RemoteRelaySwitch>({

@@ -1,6 +1,6 @@
 import type { FetchArgs } from '@reduxjs/toolkit/query';
 
-import type { ApiEnvelope } from './baseApi';
+import type { ApiEnvelope, RequestOptions } from './baseApi';
 
 export const hasEnvelope = (body: unknown): body is ApiEnvelope<unknown> =>
   typeof body === 'object' && body !== null && !Array.isArray(body) && 'data' in body;
@@ -25,22 +25,6 @@ export const unwrapData = <T>(reply: ApiEnvelope<T>): T => reply.data;
 /** For writes whose `data` nobody reads: a reply without a body is still a success. */
 export const unwrapOptionalData = <T>(reply: ApiEnvelope<T> | null | undefined): T | undefined => reply?.data;
 
-/**
- * The body of a write's reply, read leniently: a success answered with no body, or with one that is not
- * JSON, is still a success; only the status says whether the write went through.
- */
-export async function optionalJsonBody(response: Response): Promise<unknown> {
-  const text = await response.text();
-  if (text === '') return null;
-  try {
-    return JSON.parse(text);
-  } catch {
-    return null;
-  }
-}
-
-/** Fetch options of a write whose reply may be empty or not JSON; it still asks for JSON. */
-export const optionalJsonReply = {
-  responseHandler: optionalJsonBody,
-  headers: { Accept: 'application/json' },
-} as const;
+/** `extraOptions` of a reader whose `data` must be a list, or a record. */
+export const EXPECTS_LIST: RequestOptions = { expects: 'list' };
+export const EXPECTS_RECORD: RequestOptions = { expects: 'record' };

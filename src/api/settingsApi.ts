@@ -1,6 +1,6 @@
 import { baseApi, withSkipPollingIfUnfocused, type ApiEnvelope } from './baseApi';
 import { encodePath } from './encodePath';
-import { optionalJsonReply, unwrapOptionalData } from './requestHelpers';
+import { EXPECTS_LIST, EXPECTS_RECORD, unwrapOptionalData } from './requestHelpers';
 
 export const NotificationType = { PushNotification: 0, SMSNotification: 1 } as const;
 export type NotificationType = (typeof NotificationType)[keyof typeof NotificationType];
@@ -55,6 +55,7 @@ export const settingsApi = baseApi.injectEndpoints({
     getNotificationSettings: build.query<NotificationSettings, void>({
       query: () => 'Settings/Notifications',
       transformResponse: (reply: ApiEnvelope<NotificationSettings>) => reply.data,
+      extraOptions: EXPECTS_RECORD,
       providesTags: ['Settings'],
     }),
     updateNotificationSettings: build.mutation<unknown, NotificationSettings>({
@@ -62,7 +63,6 @@ export const settingsApi = baseApi.injectEndpoints({
         url: 'Settings/Notifications',
         method: 'POST',
         body: settings,
-        ...optionalJsonReply,
       }),
       transformResponse: unwrapOptionalData,
       invalidatesTags: ['Settings'],
@@ -72,7 +72,6 @@ export const settingsApi = baseApi.injectEndpoints({
       query: (enabled) => ({
         url: encodePath`Settings/NotificationsEnabled/${enabled}`,
         method: 'POST',
-        ...optionalJsonReply,
       }),
       invalidatesTags: ['Settings'],
     }),
@@ -80,13 +79,13 @@ export const settingsApi = baseApi.injectEndpoints({
       query: (type) => ({
         url: encodePath`Settings/NotificationType/${type}`,
         method: 'POST',
-        ...optionalJsonReply,
       }),
       invalidatesTags: ['Settings'],
     }),
     getAlertTimes: build.query<AlertTime[], void>({
       query: () => 'Settings/AlertTimes',
       transformResponse: (reply: ApiEnvelope<AlertTime[]>) => reply.data.map(fromWireDay),
+      extraOptions: EXPECTS_LIST,
       providesTags: ['AlertTime'],
     }),
     updateAlertTimes: build.mutation<RawReply, AlertTime[]>({
@@ -94,7 +93,6 @@ export const settingsApi = baseApi.injectEndpoints({
         url: 'Settings/AlertTimes',
         method: 'POST',
         body: times.map(toWireDay),
-        ...optionalJsonReply,
       }),
       invalidatesTags: ['AlertTime'],
     }),

@@ -1,7 +1,7 @@
 import { baseApi, withSkipPollingIfUnfocused, type ApiEnvelope } from './baseApi';
 import { encodePath } from './encodePath';
 import type { LocationId, PolicyShortName } from './records';
-import { readRequest } from './requestHelpers';
+import { EXPECTS_LIST, readRequest } from './requestHelpers';
 
 export const ThreatLevel = { Low: 0, Moderate: 1, High: 2 } as const;
 export type ThreatLevel = (typeof ThreatLevel)[keyof typeof ThreatLevel];
@@ -30,6 +30,7 @@ export const threatsApi = baseApi.injectEndpoints({
     getThreats: build.query<Threat[], LocationId>({
       query: (locationId) => readRequest(encodePath`threats/${locationId}`),
       transformResponse: (reply: ApiEnvelope<Threat[]>) => reply.data,
+      extraOptions: EXPECTS_LIST,
       providesTags: (_result, _error, locationId) => [{ type: 'Threats', id: locationId }],
     }),
   }),

@@ -1,5 +1,5 @@
 import { baseApi, withSkipPollingIfUnfocused } from './baseApi';
-import { optionalJsonReply, unwrapData, unwrapOptionalData } from './requestHelpers';
+import { EXPECTS_LIST, EXPECTS_RECORD, unwrapData, unwrapOptionalData } from './requestHelpers';
 
 export interface User {
   id: number;
@@ -49,6 +49,7 @@ export const userApi = baseApi.injectEndpoints({
     getUser: build.query<User, void>({
       query: () => CURRENT_USER_PATH,
       transformResponse: unwrapData<User>,
+      extraOptions: EXPECTS_RECORD,
       providesTags: ['User'],
     }),
     updateUser: build.mutation<User | undefined, User>({
@@ -56,7 +57,6 @@ export const userApi = baseApi.injectEndpoints({
         url: '/user/profile',
         method: 'POST',
         body: user,
-        ...optionalJsonReply,
       }),
       transformResponse: unwrapOptionalData<User>,
       invalidatesTags: ['User'],
@@ -64,21 +64,25 @@ export const userApi = baseApi.injectEndpoints({
     getUsersForCustomer: build.query<User[], void>({
       query: () => '/user/customer',
       transformResponse: unwrapData<User[]>,
+      extraOptions: EXPECTS_LIST,
       providesTags: ['Users'],
     }),
     getUsersByRole: build.query<User[], string[]>({
       query: (roles) => ({ url: '/user/byRoles', params: { roles: roles.join(',') } }),
       transformResponse: unwrapData<User[]>,
+      extraOptions: EXPECTS_LIST,
     }),
     // A read that happens to carry a body: cached by that body and refetched like any query.
     getUserNotifications: build.query<UserNotification[], UserNotificationsRequest>({
       query: (request) => ({ url: 'user/notifications', method: 'POST', body: request }),
       transformResponse: unwrapData<UserNotification[]>,
+      extraOptions: EXPECTS_LIST,
       providesTags: ['UserNotifications'],
     }),
     getNotiOnlyUsers: build.query<User[], void>({
       query: () => 'notificationuser',
       transformResponse: unwrapData<User[]>,
+      extraOptions: EXPECTS_LIST,
       providesTags: ['NotiUsers'],
     }),
   }),

@@ -216,6 +216,8 @@ export interface AccessorCase {
   method?: 'GET' | 'POST' | 'PATCH' | 'DELETE';
   /** Path and query after the API base. */
   url: string;
+  /** What the service answers; a list unless the reader wants a record. */
+  reply?: unknown;
 }
 
 const POLL_MS = 40;
@@ -238,9 +240,12 @@ type QueryHook = (arg: unknown, options: { pollingInterval: number }) => unknown
 type TriggerHook = () => [(arg: unknown) => PromiseLike<unknown>, ...unknown[]];
 
 /** Renders an accessor the way a screen does and checks it reaches its endpoint, and how it polls. */
-export async function checkAccessor(stub: FetchStub, { hook, kind, arg, method = 'GET', url }: AccessorCase) {
+export async function checkAccessor(
+  stub: FetchStub,
+  { hook, kind, arg, method = 'GET', url, reply = { data: [] } }: AccessorCase,
+) {
   const store = signedInStore();
-  const requests = capture(stub, method, url, { data: [] });
+  const requests = capture(stub, method, url, reply);
   const wrapper = storeWrapper(store);
   const unmounts: (() => void)[] = [];
   try {

@@ -25,6 +25,13 @@ export const SCENARIOS = {
         ? { status: 400, body: { error: 'invalid_grant', error_description: 'grant request is invalid' } }
         : undefined,
   },
+  // The identity server failing on refresh, as when it is down; other grants go through.
+  'refresh-500': {
+    tokenReply: (form) =>
+      form.get('grant_type') === 'refresh_token'
+        ? { status: 500, body: { error: 'server_error', error_description: 'The identity server failed' } }
+        : undefined,
+  },
   'api-500': {
     apiReply: () => ({ status: 500, body: { responseException: { errors: 'Internal server error' } } }),
   },
@@ -82,12 +89,18 @@ export type ApiOverride = {
   data?: unknown;
   /** A whole reply body instead of `{ data }`. */
   body?: unknown;
+  /** A reply of this raw text instead (for replies that are not JSON); "" sends no body at all. */
+  rawBody?: string;
   delayMs?: number;
   /** The real handler answers, but the reply goes out with its status and no body. */
   noBody?: boolean;
   /** Answers this many requests, then drops out; absent means until the next reset. */
   times?: number;
 };
+
+/** Whether the override answers itself rather than only delaying the service's own answer. */
+export const answersItself = (o: ApiOverride) =>
+  o.status !== undefined || o.data !== undefined || o.body !== undefined || o.rawBody !== undefined;
 
 export class ApiOverrides {
   private list: ApiOverride[] = [];
@@ -124,8 +137,9 @@ export function parseOverride(body: unknown): ApiOverride | undefined {
   if (o.method !== undefined && typeof o.method !== 'string') return undefined;
   if (o.status !== undefined && (typeof o.status !== 'number' || o.status < 100 || o.status > 599))
     return undefined;
-  if (o.delayMs !== undefined && (typeof o.delayMs !== 'number' || o.delayMs < 0 || o.delayMs > 60_000))
+  if (o.delayMs !== undefined && (typeof o.delayMs !== 'number' || o.delayMs < 0 || o.delayMs > 90_000))
     return undefined;
+  if (o.rawBody !== undefined && typeof o.rawBody !== 'string') return undefined;
   if (o.noBody !== undefined && typeof o.noBody !== 'boolean') return undefined;
   if (o.times !== undefined && (typeof o.times !== 'number' || !Number.isInteger(o.times) || o.times < 1))
     return undefined;
@@ -136,6 +150,7 @@ export function parseOverride(body: unknown): ApiOverride | undefined {
     data: o.data,
     body: o.body,
     delayMs: o.delayMs as number | undefined,
+    rawBody: o.rawBody as string | undefined,
     noBody: o.noBody as boolean | undefined,
     times: o.times as number | undefined,
   };

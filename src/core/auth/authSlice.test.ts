@@ -1,6 +1,6 @@
 import { setupStore } from '../store/store';
-import { authRecord } from '../../testing/authFixtures';
-import { fakeMonitor, fakeOAuth, fakeSecureStore } from '../../testing/platformFakes';
+import { authRecord, fakeJwt } from '../../testing/authFixtures';
+import { fakeAlerts, fakeMonitor, fakeOAuth, fakeSecureStore } from '../../testing/platformFakes';
 import {
   accessTokenIsExpired,
   authSlice,
@@ -34,6 +34,22 @@ describe('accessTokenIsExpired', () => {
     expect(accessTokenIsExpired({ accessTokenExpirationDate: new Date(now + left).toISOString() }, now)).toBe(
       expired,
     );
+  });
+
+  // Tokens issued at `now`; the margin is ten minutes or half the token's lifetime, whichever is less.
+  const issuedNow = (lifetimeS: number) =>
+    fakeJwt({ iat: Math.floor(now / 1000), exp: Math.floor(now / 1000) + lifetimeS });
+  it.each([
+    { token: '300 s token, fresh', accessToken: issuedNow(300), left: 300_000, expired: false },
+    { token: '300 s token, half its life left', accessToken: issuedNow(300), left: 150_000, expired: false },
+    { token: '300 s token, under half left', accessToken: issuedNow(300), left: 149_999, expired: true },
+    { token: '3600 s token, ten minutes left', accessToken: issuedNow(3600), left: 600_000, expired: false },
+    { token: '3600 s token, under ten minutes', accessToken: issuedNow(3600), left: 599_999, expired: true },
+    { token: 'unknown lifetime, ten minutes left', accessToken: 'opaque', left: 600_000, expired: false },
+    { token: 'unknown lifetime, under ten minutes', accessToken: fakeJwt(), left: 599_999, expired: true },
+  ])('$token: expired $expired', ({ accessToken, left, expired }) => {
+    const expiry = new Date(now + left).toISOString();
+    expect(accessTokenIsExpired({ accessToken, accessTokenExpirationDate: expiry }, now)).toBe(expired);
   });
 });
 
@@ -160,12 +176,14 @@ describe('refresh', () => {
     },
   );
 
-  it('keeps the current record after any other failure', async () => {
+  it('keeps the current record after any other failure, and says the refresh failed', async () => {
     fakeOAuth.onRefresh(new Error('Network request failed'));
     const store = setupStore({ auth: { auth: record, refreshStatus: 'idle' } });
     const outcome = await store.dispatch(refreshAuthAction(record));
-    expect(outcome.payload).toEqual(record);
-    expect(store.getState().auth).toEqual({ auth: record, refreshStatus: 'success' });
+    expect(refreshAuthAction.rejected.match(outcome)).toBe(true);
+    expect(store.getState().auth).toEqual({ auth: record, refreshStatus: 'failed' });
+    expect(fakeAlerts.titles()).toEqual([]);
+    expect(fakeSecureStore.entries.size).toBe(0);
   });
 });
 

@@ -1,4 +1,5 @@
 import { createAction, createAsyncThunk, createSlice } from '@reduxjs/toolkit';
+import { jwtDecode } from 'jwt-decode';
 
 import { guidance } from '../../platform/guidance';
 import { monitor } from '../../platform/monitor';
@@ -21,9 +22,31 @@ const REFRESHING_LOG_LINE = '[auth/refresh] Refreshing auth with refreshToken';
 
 export const initialAuthState: AuthState = { auth: null, refreshStatus: 'idle' };
 
-// A token counts as expired from ten minutes before its real expiry.
-export function accessTokenIsExpired(auth: Pick<AuthSession, 'accessTokenExpirationDate'>, now = Date.now()) {
-  return new Date(auth.accessTokenExpirationDate).getTime() - EXPIRY_MARGIN_MS < now;
+// The token's own lifetime in ms, from its issue and expiry claims; undefined when it does not say.
+function tokenLifetimeMs(accessToken: string | undefined): number | undefined {
+  if (!accessToken) return undefined;
+  try {
+    const { iat, exp } = jwtDecode<{ iat?: unknown; exp?: unknown }>(accessToken);
+    if (typeof iat !== 'number' || typeof exp !== 'number' || exp <= iat) return undefined;
+    return (exp - iat) * 1000;
+  } catch {
+    return undefined;
+  }
+}
+
+// How long before its expiry a token is renewed: ten minutes, or half its lifetime when that is shorter.
+// A fixed ten minutes would make a token that lives five minutes due from the moment it is issued, and
+// every request would refresh it.
+export function refreshMarginMs(auth: Partial<Pick<AuthSession, 'accessToken'>>): number {
+  const lifetime = tokenLifetimeMs(auth.accessToken);
+  return lifetime === undefined ? EXPIRY_MARGIN_MS : Math.min(EXPIRY_MARGIN_MS, lifetime / 2);
+}
+
+export function accessTokenIsExpired(
+  auth: Pick<AuthSession, 'accessTokenExpirationDate'> & Partial<Pick<AuthSession, 'accessToken'>>,
+  now = Date.now(),
+) {
+  return new Date(auth.accessTokenExpirationDate).getTime() - refreshMarginMs(auth) < now;
 }
 
 const errorMessage = (error: unknown) => (error instanceof Error ? error.message : String(error));
@@ -113,11 +136,21 @@ export const signOutAction = createAsyncThunk('auth/signOut', async (_: void, { 
 
 type ThunkTools = { dispatch: (action: unknown) => unknown; getState: () => unknown };
 
+/** A refresh that failed without ending the sign-in: the record stays in force, but it is still due. */
+export interface RefreshKept {
+  kept: AuthSession | null;
+}
+
+type RenewOutcome = AuthSession | null | RefreshKept;
+
+const isKept = (outcome: RenewOutcome): outcome is RefreshKept =>
+  outcome !== null && 'kept' in outcome && !('accessToken' in outcome);
+
 async function renewWithRefreshToken(
   record: AuthSession,
   { dispatch, getState }: ThunkTools,
   keepOnFailure: () => AuthSession | null = () => (getState() as AuthRoot).auth.auth,
-): Promise<AuthSession | null> {
+): Promise<RenewOutcome> {
   console.log(REFRESHING_LOG_LINE);
   try {
     const answer = await oauthClient.refresh(authConfig, record.refreshToken);
@@ -140,16 +173,16 @@ async function renewWithRefreshToken(
         throw error;
       }
     }
-    // Any other failure keeps the record in force (never resurrects a signed-out one); the next request
-    // tries again.
-    return keepOnFailure();
+    // Any other failure keeps the record in force (never resurrects a signed-out one), and is still a
+    // failure: the requests waiting on this refresh must not go out with a token known to be due.
+    return { kept: keepOnFailure() };
   }
 }
 
 // An impersonation's sign-in comes without a refresh token and cannot be renewed. Asking the identity
 // server anyway would either keep the expired token in use or, refused with invalid_grant, sign out and
 // delete the person's own saved sign-in with it. Its end returns to that saved sign-in instead.
-async function endExpiredImpersonation(tools: ThunkTools): Promise<AuthSession | null> {
+async function endExpiredImpersonation(tools: ThunkTools): Promise<RenewOutcome> {
   const saved = await secureStore.getGenericPassword(PRE_IMPERSONATION_SERVICE);
   const own = parseRecord(saved?.password);
   if (!saved || !own) {
@@ -167,11 +200,16 @@ async function endExpiredImpersonation(tools: ThunkTools): Promise<AuthSession |
   return renewWithRefreshToken(own, tools, () => own);
 }
 
-export const refreshAuthAction = createAsyncThunk(
-  'auth/refresh',
-  async (record: AuthSession, tools): Promise<AuthSession | null> =>
-    record.refreshToken ? renewWithRefreshToken(record, tools) : endExpiredImpersonation(tools),
-);
+export const refreshAuthAction = createAsyncThunk<
+  AuthSession | null,
+  AuthSession,
+  { rejectValue: RefreshKept }
+>('auth/refresh', async (record, tools) => {
+  const outcome = record.refreshToken
+    ? await renewWithRefreshToken(record, tools)
+    : await endExpiredImpersonation(tools);
+  return isKept(outcome) ? tools.rejectWithValue(outcome) : outcome;
+});
 
 export const impersonateAction = createAsyncThunk(
   'auth/impersonate',
@@ -219,8 +257,9 @@ export const authSlice = createSlice({
         state.auth = action.payload;
         state.refreshStatus = 'success';
       })
-      .addCase(refreshAuthAction.rejected, (state) => {
-        state.auth = null;
+      .addCase(refreshAuthAction.rejected, (state, action) => {
+        // Rejected with a kept record: the sign-in goes on; rejected outright (invalid_grant): it ends.
+        state.auth = action.payload ? action.payload.kept : null;
         state.refreshStatus = 'failed';
       })
       .addCase(signOutAction.fulfilled, (state) => {

@@ -109,7 +109,7 @@ describe('an impersonation that comes due', () => {
 
     await currentUser(store);
 
-    await waitFor(() => expect(store.getState().auth.refreshStatus).toBe('success'));
+    await waitFor(() => expect(store.getState().auth.refreshStatus).toBe('failed'));
     expect(store.getState().auth.auth).toEqual(dueOwn);
     expect(fakeSecureStore.read()).toBe(JSON.stringify(dueOwn));
   });

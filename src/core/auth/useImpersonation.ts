@@ -42,7 +42,8 @@ export const isImpersonationToken = (claims: AccessTokenClaims | null) =>
   Boolean(claims && claims.act !== undefined && claims.act !== null);
 
 // Throws when the access token does not decode or carries no usable expiry; nothing is stored then.
-export function recordFromTokenReply(reply: AuthTokenResponse, code: string): AuthSession {
+// The code it was exchanged for is spent and is not kept in the record.
+export function recordFromTokenReply(reply: AuthTokenResponse): AuthSession {
   const claims = jwtDecode<AccessTokenClaims>(reply.access_token);
   if (typeof claims.exp !== 'number') throw new Error('The access token has no expiry');
   return {
@@ -52,7 +53,6 @@ export function recordFromTokenReply(reply: AuthTokenResponse, code: string): Au
     idToken: reply.id_token,
     tokenType: reply.token_type,
     scopes: Array.isArray(claims.scopes) ? claims.scopes : [],
-    authorizationCode: code,
   };
 }
 
@@ -134,7 +134,7 @@ export function useImpersonation(code?: string, state?: string): ImpersonationSt
 
       let impersonation: AuthSession;
       try {
-        impersonation = recordFromTokenReply(reply, code);
+        impersonation = recordFromTokenReply(reply);
       } catch (error) {
         console.error('[useImpersonation] JWT decode failed:', error);
         finish(error);

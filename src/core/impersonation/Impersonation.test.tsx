@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
@@ -44,6 +44,7 @@ const permitted = { sub: 'admin-sub', Role: 'Super Admin', permissions: ['execut
 
 const fetchStub = fetchStubPerTest();
 let store: ReturnType<typeof setupStore>;
+let navigationState: NavigationState | undefined;
 
 beforeEach(() => {
   fetchStub.on('GET', '/v2/user/current', { body: { data: { id: 103, userName: 'superadmin' } } });
@@ -65,7 +66,7 @@ async function renderImpersonation(
   await store.dispatch(userApi.endpoints.getUser.initiate(undefined, { subscribe: false }));
   render(
     <Provider store={store}>
-      <NavigationContainer>
+      <NavigationContainer onStateChange={(state) => (navigationState = state)}>
         <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Home" component={HomeStandIn} />
           <Stack.Screen name="Impersonation" component={Impersonation} initialParams={params} />
@@ -138,7 +139,6 @@ describe('opening an impersonation link', () => {
       idToken: 'id-imp',
       tokenType: 'Bearer',
       scopes: ['openid', 'api1'],
-      authorizationCode: 'fresh-code',
     };
     expect(store.getState().auth.auth).toEqual(expected);
     expect(JSON.parse(fakeSecureStore.read() ?? '')).toEqual(expected);
@@ -152,6 +152,18 @@ describe('opening an impersonation link', () => {
     ]) {
       expect(screen.getByText(text)).toBeTruthy();
     }
+  });
+
+  it('drops the one-time code from the route once it has read it', async () => {
+    fetchStub.on('GET', '/connect/userinfo', { body: permitted });
+    fetchStub.on('POST', '/connect/token', { body: tokenReply });
+    await renderImpersonation({ code: 'fresh-code', state: 's1' });
+    expect(await screen.findByText('Impersonated User')).toBeTruthy();
+    const params = navigationState?.routes.at(-1)?.params as Record<string, unknown> | undefined;
+    expect(params?.code).toBeUndefined();
+    expect(params?.state).toBeUndefined();
+    expect(fetchStub.sentTo('/connect/token')).toHaveLength(1);
+    expect(JSON.stringify(store.getState().auth.auth)).not.toContain('fresh-code');
   });
 
   it('while impersonating, a further link is exchanged without asking for the user information', async () => {
@@ -185,6 +197,14 @@ describe('the running impersonation', () => {
     expect(await screen.findByText('Impersonated User')).toBeTruthy();
     expect(screen.getByText('coach')).toBeTruthy();
     expect(fetchStub.sent.filter((request) => request.path.startsWith('/connect'))).toHaveLength(0);
+  });
+
+  it('opened without a link while signed in as oneself, offers only "Locations"', async () => {
+    await renderImpersonation(undefined, ownRecord);
+    expect(await screen.findByTestId('Impersonation.goToLocations')).toBeTruthy();
+    expect(screen.queryByTestId('Impersonation.endButton')).toBeNull();
+    expect(screen.queryByText('Impersonated User')).toBeNull();
+    expect(screen.queryByText('superadmin')).toBeNull();
   });
 
   it('shows no banner for an own sign-in', async () => {

@@ -46,8 +46,22 @@ export function Impersonation({ navigation, route }: Props) {
   // opened by a link, so no used link stays behind it.
   const goToLocations = useCallback(() => navigation.popTo('Home', { screen: 'Locations' }), [navigation]);
 
-  const { code, state } = route.params ?? {};
-  const { user, exp, errors, isLoading } = useImpersonation(code, state);
+  // The link's one-time code is taken once and then dropped from the route, so that neither the browser's
+  // address bar nor its history keeps it. A new link brings new parameters and is taken in turn.
+  const [link, setLink] = useState(() => ({ code: route.params?.code, state: route.params?.state }));
+  const linkCode = route.params?.code;
+  const linkState = route.params?.state;
+  if (linkCode && (linkCode !== link.code || linkState !== link.state)) {
+    setLink({ code: linkCode, state: linkState });
+  }
+  useEffect(() => {
+    if (linkCode) navigation.setParams({ code: undefined, state: undefined });
+  }, [linkCode, linkState, navigation]);
+
+  const { code, state } = link;
+  const { user, exp, errors, isLoading, isImpersonating } = useImpersonation(code, state);
+  // Opened without a link while signed in as oneself there is nothing to show or end.
+  const nothingToEnd = !code && !isImpersonating;
   const { palette } = useTheme();
   const dispatch = useAppDispatch();
   const [ending, setEnding] = useState(false);
@@ -99,7 +113,7 @@ export function Impersonation({ navigation, route }: Props) {
                   </QWText>
                 </Section>
               </Section>
-            ) : user ? (
+            ) : user && isImpersonating ? (
               <Section title="Impersonated User">
                 <Entry label="Username" value={claimText(user.Username)} />
                 <Entry label="Email" value={claimText(user.email)} />
@@ -108,15 +122,17 @@ export function Impersonation({ navigation, route }: Props) {
               </Section>
             ) : null}
             <Spacer height={16} />
-            <QWButton
-              label="End Impersonation"
-              backgroundColor={palette.error.primary}
-              fontColor={palette.white.primary}
-              loading={ending}
-              disabled={ending}
-              testID="Impersonation.endButton"
-              onPress={endImpersonation}
-            />
+            {nothingToEnd ? null : (
+              <QWButton
+                label="End Impersonation"
+                backgroundColor={palette.error.primary}
+                fontColor={palette.white.primary}
+                loading={ending}
+                disabled={ending}
+                testID="Impersonation.endButton"
+                onPress={endImpersonation}
+              />
+            )}
             <QWButton
               variant="gradient"
               label="Locations"

@@ -156,10 +156,11 @@ export function Routes() {
   const navigationReady = readyContainer === containerKey;
 
   useEffect(() => {
-    if (navigationReady && (currentUser.isSuccess || !hasAccessToken)) {
+    // A failed current user is shown by the screens; the splash must not hide it for ever.
+    if (navigationReady && (currentUser.isSuccess || currentUser.isError || !hasAccessToken)) {
       SplashScreen.hide();
     }
-  }, [navigationReady, currentUser.isSuccess, hasAccessToken]);
+  }, [navigationReady, currentUser.isSuccess, currentUser.isError, hasAccessToken]);
 
   const theme = useMemo(() => navigationTheme(palette, isDarkMode), [palette, isDarkMode]);
   const toasts = useMemo(() => toastConfig(palette), [palette]);

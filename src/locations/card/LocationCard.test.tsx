@@ -7,6 +7,7 @@ import { setupStore } from '../../core/store/store';
 import { authRecord } from '../../testing/authFixtures';
 import { fetchStubPerTest } from '../../testing/fetchStub';
 import { fakeAnalytics } from '../../testing/platformFakes';
+import { ACTIVE_WARNINGS_ERROR_TEXT, NWS_ALERTS_ERROR_TEXT } from '../safetyErrorTexts';
 import { LocationCard } from './LocationCard';
 
 const fetchStub = fetchStubPerTest();
@@ -130,6 +131,48 @@ describe('LocationCard alerts and taps', () => {
     { Identifier: 'nws-1', Headline: 'Heat Advisory until 8 PM', Description: 'Hot.' },
     { Identifier: 'nws-2', Headline: 'Flood Watch', Description: 'Wet.' },
   ];
+
+  // What is not known is said, and nothing safe is shown in its place.
+  it('with every backing request failing, each part says so and the rings, alert and reading are absent', async () => {
+    serve();
+    const down = { status: 500, body: { responseException: { errors: 'down' } } };
+    for (const path of [
+      'Location/Delay/301',
+      'Advisory/Detail/301',
+      'observations/Violations/301',
+      'observations/ForLocation/301',
+      'forecast/Today/ForLocation/301',
+    ]) {
+      fetchStub.on('GET', `/v2/${path}`, down);
+    }
+    renderCard();
+    const texts = [
+      NWS_ALERTS_ERROR_TEXT,
+      ACTIVE_WARNINGS_ERROR_TEXT,
+      'There was a problem getting your lightning status.',
+    ];
+    for (const text of texts) expect(await screen.findByText(text, {}, { timeout: 9000 })).toBeTruthy();
+    expect(
+      await screen.findByTestId('locationOverview.Temperature.invalid', {}, { timeout: 9000 }),
+    ).toHaveTextContent('-');
+    expect(screen.queryByTestId('locationOverview.LightningStatusIndicators')).toBeNull();
+    expect(screen.queryByText(/^Updated/)).toBeNull();
+  }, 12_000);
+
+  it('a failed high/low shows a dash beside the reading instead of a spinner', async () => {
+    serve();
+    fetchStub.on('GET', '/v2/observations/ForLocation/301', {
+      body: {
+        data: { weatherStation: station(null), data: { ambientTemperature: { value: 71.5, unit: 'F' } } },
+      },
+    });
+    fetchStub.on('GET', '/v2/forecast/Today/ForLocation/301', { status: 500, body: {} });
+    renderCard();
+    expect(await screen.findByText('72°')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('locationOverview.HighLow')).toHaveTextContent('-'), {
+      timeout: 9000,
+    });
+  }, 12_000);
 
   it('shows only the first alert, and a tap on it counts as a tap on the card', async () => {
     serve({ alerts });

@@ -9,6 +9,7 @@ import {
   useGetPolicyViolationsForLocationQuery,
 } from '../../api/observationsApi';
 import { useProactiveForecastForLocationQuery } from '../../api/proactiveForecastApi';
+import { hasFailed } from '../../api/queryState';
 import {
   hasIdentifier,
   type LightningDelays,
@@ -18,6 +19,7 @@ import {
 import { analyticsClient } from '../../core/analytics/analyticsClient';
 import { TrackableEvents } from '../../core/analytics/TrackableEvents';
 import { Banner } from '../../ui/Banner';
+import { ErrorMessage } from '../../ui/ErrorMessage';
 import { PageIndicator } from '../../ui/PageIndicator';
 import { QWImage } from '../../ui/QWImage';
 import { QWText } from '../../ui/QWText';
@@ -26,6 +28,7 @@ import { CurrentConditions } from '../conditions/CurrentConditions';
 import type { ConditionKey } from '../conditions/CurrentConditionsHelpers';
 import { LocationOverview } from '../lightning/LocationOverview';
 import { ThreatForecast } from '../policyForecast/ThreatForecast';
+import { ACTIVE_WARNINGS_ERROR_TEXT, NWS_ALERTS_ERROR_TEXT } from '../safetyErrorTexts';
 import { CardLightningIcon, ForecastMarkIcon, NotificationsOffIcon } from './CardIcons';
 import { CAROUSEL_VIEWS } from './carouselPaging';
 import { LocationCarousel } from './LocationCarousel';
@@ -158,7 +161,16 @@ export function LocationCard({ location, onPress, testID }: LocationCardProps) {
       )}
       <View testID={`Card.${testID}.InternalLayout`} style={styles.content} onLayout={onContentLayout}>
         <Pressable testID={testID} onPress={onPress} style={styles.touch}>
-          {firstAlert ? (
+          {hasFailed(alerts) ? (
+            <View style={styles.alert}>
+              <ErrorMessage
+                message={NWS_ALERTS_ERROR_TEXT}
+                testID="LocationCard.nwsAlertsError"
+                paletteOverride={palette}
+              />
+            </View>
+          ) : null}
+          {firstAlert && !hasFailed(alerts) ? (
             <View style={styles.alert}>
               <NWSAlertIndicator alert={firstAlert} disabled paletteOverride={palette} />
             </View>
@@ -212,6 +224,13 @@ export function LocationCard({ location, onPress, testID }: LocationCardProps) {
               ) : null}
             </View>
           </View>
+          {hasFailed(violations) ? (
+            <ErrorMessage
+              message={ACTIVE_WARNINGS_ERROR_TEXT}
+              testID="LocationCard.activeWarningsError"
+              paletteOverride={palette}
+            />
+          ) : null}
           {location.organizationLocationId ? (
             <QWText fontSize={14} style={{ fontStyle: 'italic', opacity: 0.8, color: palette.text.primary }}>
               Organization Location

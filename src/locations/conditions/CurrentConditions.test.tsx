@@ -3,7 +3,6 @@ import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { baseApi } from '../../api/baseApi';
-import { observationsApi } from '../../api/observationsApi';
 import type { Observation } from '../../api/records';
 import { setupStore } from '../../core/store/store';
 import { authRecord } from '../../testing/authFixtures';
@@ -214,16 +213,22 @@ describe('CurrentConditions', () => {
     expect(await screen.findByText('60°')).toBeTruthy();
   });
 
-  it('without a station a failed location observation shows neither tiles nor the error', async () => {
+  // Station data never asked for cannot vouch for anything: the failed observation is the error.
+  it('without a station a failed location observation shows the error and no "Updated" line', async () => {
     serve({ observation: 'fail' });
-    renderGrid({ locationId: 'loc-1', activeConditions: ['temp'] });
-    const settled = () =>
-      observationsApi.endpoints.getObservationsForLocation.select('loc-1')(store!.getState());
-    await waitFor(() => expect(settled().isError).toBe(true), { timeout: 9000 });
-    expect(screen.queryByText(CONDITIONS_ERROR_TEXT)).toBeNull();
+    renderGrid({ locationId: 'loc-1', activeConditions: ['temp'], showHeader: true });
+    expect(await screen.findByText(CONDITIONS_ERROR_TEXT, {}, { timeout: 9000 })).toBeTruthy();
     expect(screen.queryByTestId('ConditionStatus.temp')).toBeNull();
-    expect(screen.queryByTestId('CurrentConditions.placeholder')).toBeNull();
+    expect(screen.queryByText(/^Updated/)).toBeNull();
   }, 12_000);
+
+  it('an observation without a reading time shows its tiles but no "Updated" line', async () => {
+    serve({ observation: { data: { ambientTemperature: reading(60) } } });
+    renderGrid({ locationId: 'loc-1', activeConditions: ['temp'], showHeader: true });
+    expect(await screen.findByText('60°')).toBeTruthy();
+    expect(screen.getByText('Current Conditions')).toBeTruthy();
+    expect(screen.queryByText(/^Updated/)).toBeNull();
+  });
 
   it('pressing Temp records the press and opens nothing', async () => {
     serve({});

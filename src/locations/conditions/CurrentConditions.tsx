@@ -95,14 +95,18 @@ export function CurrentConditions({
   const triggersQuery = useGetPolicyTriggersForLocationQuery(locationId ?? '', { skip: skipLocation });
 
   const locationHeld = locationObservation.data !== undefined;
-  const observationQuery = locationHeld ? locationObservation : stationObservation;
+  // Without a station to ask, the location's own observation is the only one in use, held or not.
+  const observationQuery = locationHeld || skipStation ? locationObservation : stationObservation;
   const observation = locationObservation.data ?? stationObservation.data;
   const triggers = triggersQuery.data;
   const station = stationData.data;
   const pollutants = airQuality.data ?? [];
 
-  const isLoading = (!locationHeld && stationObservation.isLoading) || stationData.isLoading;
-  const isFailed = observationQuery.isError && stationData.isError;
+  const isLoading =
+    (!locationHeld && (stationObservation.isLoading || (skipStation && locationObservation.isLoading))) ||
+    stationData.isLoading;
+  // Station data that was never asked for cannot stand in for a failed observation.
+  const isFailed = observationQuery.isError && (stationData.isError || skipStation);
   const isShown = observationQuery.isSuccess || stationData.isSuccess;
 
   const conditionKeys = activeConditions.join(',');
@@ -113,7 +117,8 @@ export function CurrentConditions({
   }, [observation, triggers, station, handleCurrentConditionsDelayStatus, conditionKeys]);
 
   const updatedAt = station?.lastUpdated ?? observation?.data?.observationTime;
-  const subtitle = isLoading ? '' : `Updated ${(updatedAt ? dayjs.utc(updatedAt) : dayjs()).fromNow()}`;
+  // No reading time, no "Updated" line: "a few seconds ago" would vouch for data nobody has.
+  const subtitle = isLoading || !updatedAt ? '' : `Updated ${dayjs.utc(updatedAt).fromNow()}`;
 
   // The sheet needs the station's record; a press before it arrives must not open the sheet later.
   const openRainSheet = () => {
@@ -153,7 +158,7 @@ export function CurrentConditions({
     <View testID={testID}>
       {showHeader ? <CardHeader title="Current Conditions" subtitle={subtitle} /> : null}
       {isFailed ? (
-        <ErrorMessage message={CONDITIONS_ERROR_TEXT} />
+        <ErrorMessage message={CONDITIONS_ERROR_TEXT} paletteOverride={paletteOverride} />
       ) : (
         <View style={styles.grid}>{renderTiles()}</View>
       )}

@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { baseApi } from '../../api/baseApi';
@@ -161,6 +162,50 @@ describe('Locations', () => {
     expect(screen.getByTestId('Card.A')).toBeTruthy();
     expect(screen.queryByText(LOCATIONS_ERROR_TEXT)).toBeNull();
   }, 20_000);
+
+  it.each([
+    { failing: 'the current user', user: failure, list: ok([A]) },
+    { failing: 'a list reply that holds no list', user: ok({ id: 101, customerId: 7 }), list: ok({}) },
+  ])(
+    'with $failing, says the list failed, and a pull asks again',
+    async ({ user, list }) => {
+      serve();
+      fetchStub.on('GET', '/v2/user/current', user);
+      locationsReply = list;
+      renderDashboard();
+      expect(await screen.findByText(LOCATIONS_ERROR_TEXT, {}, { timeout: 8000 })).toBeTruthy();
+
+      fetchStub.on('GET', '/v2/user/current', ok({ id: 101, customerId: 7 }));
+      locationsReply = ok([A]);
+      await act(async () => {
+        screen.getByTestId('Locations.list').props.refreshControl.props.onRefresh();
+      });
+      expect(await screen.findByTestId('Card.A', {}, { timeout: 8000 })).toBeTruthy();
+      expect(screen.queryByText(LOCATIONS_ERROR_TEXT)).toBeNull();
+    },
+    20_000,
+  );
+
+  it('shows a loading indicator while the first list is on its way', async () => {
+    serve();
+    let answer: (reply: typeof locationsReply) => void = () => {};
+    fetchStub.on('GET', '/v2/Location/user/101', () => new Promise((resolve) => (answer = resolve)));
+    renderDashboard();
+    expect(await screen.findByTestId('Locations.loading')).toBeTruthy();
+    answer(ok([A]));
+    expect(await screen.findByTestId('Card.A')).toBeTruthy();
+    expect(screen.queryByTestId('Locations.loading')).toBeNull();
+  });
+
+  it('keeps a long customer banner to a third of the screen, scrolling inside', async () => {
+    serve();
+    fetchStub.on('GET', '/v2/Customer/7', ok({ name: 'Riverside ISD', banner: 'Storms. '.repeat(1250) }));
+    renderDashboard();
+    expect(await screen.findByTestId('CustomerBanner')).toBeTruthy();
+    const notices = screen.getByTestId('Locations.notices');
+    const { height } = Dimensions.get('window');
+    expect(StyleSheet.flatten(notices.props.style).maxHeight).toBe(height / 3);
+  });
 
   it('a pull refetches the list and every card, records it and hides the spinner after a second', async () => {
     serve();

@@ -1,11 +1,19 @@
 import { skipToken } from '@reduxjs/toolkit/query';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Fragment, useCallback, useEffect } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { useGetAuthUserQuery } from '../../api/authApi';
 import { baseApi } from '../../api/baseApi';
 import { useGetUserLocationsQuery } from '../../api/locationApi';
+import { hasFailed } from '../../api/queryState';
 import type { SubscribedLocation } from '../../api/records';
 import { useGetNotificationSettingsQuery } from '../../api/settingsApi';
 import { useGetUserQuery } from '../../api/userApi';
@@ -77,12 +85,19 @@ export function Locations({ navigation }: LocationsProps) {
   const { palette } = useTheme();
   const dispatch = useAppDispatch();
   const [refreshing, showSpinner] = useRefreshSpinner();
+  const { height: windowHeight } = useWindowDimensions();
 
-  const { data: user } = useGetUserQuery();
+  const userQuery = useGetUserQuery();
+  const { data: user, isError: userFailed, refetch: refetchUser } = userQuery;
   const locationsQuery = useGetUserLocationsQuery(user?.id ?? skipToken, {
     pollingInterval: LOCATIONS_POLL_MS,
   });
-  const locations = locationsQuery.data;
+  // Anything but a list is no answer about the user's locations.
+  const locations = Array.isArray(locationsQuery.data) ? locationsQuery.data : undefined;
+  // A failure stays shown while the list is asked for again, rather than turning back into "loading".
+  const listFailed =
+    hasFailed(userQuery) || hasFailed(locationsQuery) || (locationsQuery.isSuccess && !locations);
+  const listLoading = !listFailed && !locations && (userQuery.isLoading || locationsQuery.isLoading);
   const currentLocation = useAppSelector((state) => state.map.currentLocation);
   const trackingEnabled = useAppSelector((state) => state.settings.locationTrackingEnabled);
   const { data: notificationSettings } = useGetNotificationSettingsQuery();
@@ -107,13 +122,15 @@ export function Locations({ navigation }: LocationsProps) {
 
   const handleRefresh = useCallback(() => {
     showSpinner();
+    // Without the user there is no list to refetch: ask for the user again first.
+    if (userFailed) void refetchUser();
     dispatch(baseApi.util.invalidateTags([...DASHBOARD_REFRESH_TAGS]));
     if (trackingEnabled) void addCurrentLocationGeofence();
     analyticsClient.track(TrackableEvents.PullToRefresh, {
       refresh_location: 'Dashboard',
       refresh_feature: 'Locations',
     });
-  }, [dispatch, trackingEnabled, showSpinner]);
+  }, [dispatch, trackingEnabled, showSpinner, userFailed, refetchUser]);
 
   const renderItem = (item: SubscribedLocation) => (
     <TrackedLocationCard
@@ -132,8 +149,10 @@ export function Locations({ navigation }: LocationsProps) {
 
   const items = locations ?? [];
   let empty = null;
-  if (locationsQuery.isError && !locations) {
+  if (listFailed && !locations) {
     empty = <ErrorMessage message={LOCATIONS_ERROR_TEXT} testID="Locations.error" />;
+  } else if (listLoading) {
+    empty = <ActivityIndicator testID="Locations.loading" size="large" color={palette.text.primary} />;
   } else if (locationsQuery.isSuccess && locations?.length === 0) {
     empty = (
       <>
@@ -187,10 +206,16 @@ export function Locations({ navigation }: LocationsProps) {
         </TrackedPressable>
       )}
       <Spacer height={15} />
-      <View style={styles.notices}>
+      {/* However long a notice is, the list keeps most of the screen; the notices scroll in their third. */}
+      <ScrollView
+        testID="Locations.notices"
+        style={[styles.noticesFrame, { maxHeight: windowHeight / 3 }]}
+        contentContainerStyle={styles.notices}
+        nestedScrollEnabled
+      >
         <PlatformStatusAlert />
         <CustomerBanner />
-      </View>
+      </ScrollView>
       {/* Every card stays mounted, off screen too, so that its timers and polling keep going. */}
       <ScrollView
         testID="Locations.list"
@@ -238,6 +263,7 @@ const styles = StyleSheet.create({
     gap: 6,
     paddingHorizontal: 16,
   },
+  noticesFrame: { flexGrow: 0 },
   notices: { paddingHorizontal: 16, gap: 8 },
   scroll: { flex: 1 },
   list: { paddingHorizontal: 16, paddingTop: 8 },

@@ -2,7 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { getSeverePolicyViolations } from '../../api/policyRules';
 import type { PolicyViolation } from '../../api/records';
-import { Banner, Card, CardHeader, QWText } from '../../ui';
+import { Banner, Card, CardHeader, ErrorMessage, QWText } from '../../ui';
+import { ACTIVE_WARNINGS_ERROR_TEXT } from '../safetyErrorTexts';
 import { formatNextPossibleClear, formatViolationTime } from './LocationDetailsHelpers';
 
 function Line({ label, value, testID }: { label: string; value: string; testID?: string }) {
@@ -42,17 +43,31 @@ function WarningBanner({ violation }: { violation: PolicyViolation }) {
 }
 
 /** The policies in violation at a location now, one banner per policy, most severe first. */
-export function ActiveWarnings({ violations }: { violations: readonly PolicyViolation[] }) {
-  if (violations.length === 0) return null;
+export function ActiveWarnings({
+  violations,
+  failed = false,
+}: {
+  violations: readonly PolicyViolation[];
+  /** The latest request for them failed: say so under the heading rather than show none. */
+  failed?: boolean;
+}) {
+  if (violations.length === 0 && !failed) return null;
   return (
-    // Always tinted: every entry here is a warning in force.
+    // Always tinted: every entry here is a warning in force, and an unknown one may be.
     <Card showDelayColor testID="ActiveWarnings">
       <CardHeader title="Active Warnings" bold />
-      <View style={styles.banners}>
-        {getSeverePolicyViolations(violations).map((violation) => (
-          <WarningBanner key={`${violation.policyShortName}-${violation.triggerId}`} violation={violation} />
-        ))}
-      </View>
+      {failed ? (
+        <ErrorMessage testID="ActiveWarnings.error" message={ACTIVE_WARNINGS_ERROR_TEXT} />
+      ) : (
+        <View style={styles.banners}>
+          {getSeverePolicyViolations(violations).map((violation) => (
+            <WarningBanner
+              key={`${violation.policyShortName}-${violation.triggerId}`}
+              violation={violation}
+            />
+          ))}
+        </View>
+      )}
     </Card>
   );
 }

@@ -24,6 +24,8 @@ import {
   LocationDetails,
   NOTIFICATIONS_DISABLED_TEXT,
 } from './LocationDetails';
+import { NO_STATION_TEXT } from '../history/HistoryChart';
+import { ACTIVE_WARNINGS_ERROR_TEXT, NWS_ALERTS_ERROR_TEXT } from '../safetyErrorTexts';
 import { NWSDetailsModal } from './NWSDetailsModal';
 
 const fetchStub = fetchStubPerTest();
@@ -82,10 +84,12 @@ const failed: StubReply = { status: 500, body: { responseException: { errors: 'd
 
 interface Served {
   record?: StubReply;
-  alerts?: NWSAlertDetail[];
-  violations?: PolicyViolation[];
+  alerts?: NWSAlertDetail[] | StubReply;
+  violations?: PolicyViolation[] | StubReply;
   observation?: unknown;
 }
+
+const listReply = (list: unknown[] | StubReply) => (Array.isArray(list) ? ok(list) : list);
 
 function serve({
   record = ok(location()),
@@ -94,8 +98,8 @@ function serve({
   observation = { data: {} },
 }: Served = {}) {
   fetchStub.on('GET', '/v2/Location/loc-1', record);
-  fetchStub.on('GET', '/v2/Advisory/Detail/loc-1', ok(alerts));
-  fetchStub.on('GET', '/v2/observations/Violations/loc-1', ok(violations));
+  fetchStub.on('GET', '/v2/Advisory/Detail/loc-1', listReply(alerts));
+  fetchStub.on('GET', '/v2/observations/Violations/loc-1', listReply(violations));
   fetchStub.on('GET', '/v2/observations/ForLocation/loc-1', ok(observation));
   fetchStub.on(
     'GET',
@@ -229,6 +233,81 @@ describe('LocationDetails', () => {
       'LocationsMain',
       'LocationDetails',
     ]);
+  });
+
+  // A delete the app gave up on may still have been carried out: the location is asked for again.
+  it.each([
+    { server: 'carried it out', afterwards: { status: 404, body: {} } as StubReply, deleted: true },
+    { server: 'still has it', afterwards: ok(location()), deleted: false },
+  ])(
+    'a delete that timed out while the server $server',
+    async ({ afterwards, deleted }) => {
+      serve();
+      let deleteSent = false;
+      fetchStub.on('DELETE', '/v2/Location/loc-1', () => {
+        deleteSent = true;
+        throw Object.assign(new Error('signal timed out'), { name: 'TimeoutError' });
+      });
+      fetchStub.on('GET', '/v2/Location/loc-1', () => (deleteSent ? afterwards : ok(location())));
+      const shown = renderDetails();
+      await screen.findByText('North Field');
+      await chooseFromMenu('Delete');
+      act(() => fakeAlerts.press('Delete Location', 'Delete'));
+      if (deleted) {
+        expect(await screen.findByTestId('Dashboard', {}, { timeout: 8000 })).toBeTruthy();
+        expect(shown.getState().map.currentLocation).toBeUndefined();
+        expect(fakeAlerts.alerts.map((alert) => alert.message)).not.toContain(DELETE_FAILED_TEXT);
+      } else {
+        await waitFor(() => expect(fakeAlerts.alerts.at(-1)?.message).toBe(DELETE_FAILED_TEXT));
+        expect(screen.getByText('North Field')).toBeTruthy();
+      }
+      expect(fetchStub.sent.filter((request) => request.method === 'DELETE')).toHaveLength(1);
+    },
+    10_000,
+  );
+
+  it('failed NWS alerts and active warnings say so where they would be', async () => {
+    serve({ alerts: failed, violations: failed });
+    renderDetails();
+    expect(await screen.findByText(NWS_ALERTS_ERROR_TEXT, {}, { timeout: 8000 })).toBeTruthy();
+    expect(await screen.findByText(ACTIVE_WARNINGS_ERROR_TEXT, {}, { timeout: 8000 })).toBeTruthy();
+    expect(screen.getByText('Active Warnings')).toBeTruthy();
+  }, 10_000);
+
+  it('a failure stays said while the request is tried again, until an answer comes', async () => {
+    serve({ alerts: failed, violations: failed });
+    const shown = renderDetails();
+    expect(await screen.findByText(NWS_ALERTS_ERROR_TEXT, {}, { timeout: 8000 })).toBeTruthy();
+    expect(await screen.findByText(ACTIVE_WARNINGS_ERROR_TEXT, {}, { timeout: 8000 })).toBeTruthy();
+
+    let answer: (reply: StubReply) => void = () => {};
+    fetchStub.on(
+      'GET',
+      '/v2/Advisory/Detail/loc-1',
+      () => new Promise<StubReply>((resolve) => (answer = resolve)),
+    );
+    await act(async () => {
+      shown.dispatch(baseApi.util.invalidateTags([{ type: 'NWSAlerts', id: 'loc-1' }]));
+    });
+    await waitFor(() => expect(fetchStub.sentTo('/v2/Advisory/Detail/loc-1').length).toBe(4));
+    expect(screen.getByText(NWS_ALERTS_ERROR_TEXT)).toBeTruthy();
+    await act(async () => answer(ok([heatAlert])));
+    expect(await screen.findByTestId(heatAlert.Identifier)).toBeTruthy();
+    expect(screen.queryByText(NWS_ALERTS_ERROR_TEXT)).toBeNull();
+  }, 15_000);
+
+  it('while the location loads, the history card waits rather than saying there is no station', async () => {
+    serve({ observation: { weatherStation: { id: 401, name: 'North Fields' }, data: {} } });
+    fetchStub.on(
+      'GET',
+      '/v2/Location/loc-1',
+      () => new Promise<StubReply>((resolve) => setTimeout(() => resolve(ok(location())), 500)),
+    );
+    fetchStub.on('GET', '/v2/observations/Historical/401', ok([]));
+    renderDetails();
+    expect(await screen.findByTestId('History.loadingIndicator')).toBeTruthy();
+    expect(screen.queryByText(NO_STATION_TEXT)).toBeNull();
+    expect(await screen.findByText('North Field')).toBeTruthy();
   });
 
   it('a failed location request shows the error and stays, with the route-keyed sections still loading', async () => {

@@ -11,6 +11,7 @@ import {
   useGetObservationsForLocationQuery,
   useGetPolicyViolationsForLocationQuery,
 } from '../../api/observationsApi';
+import { hasFailed } from '../../api/queryState';
 import { LocationType } from '../../api/records';
 import { analyticsClient } from '../../core/analytics/analyticsClient';
 import { TrackableEvents } from '../../core/analytics/TrackableEvents';
@@ -41,6 +42,7 @@ import { LightningStatus } from '../lightning/LightningStatus';
 import { CurrentConditionsDetails } from '../history/CurrentConditionsDetails';
 import { History } from '../history/History';
 import { ThreatForecast } from '../policyForecast/ThreatForecast';
+import { NWS_ALERTS_ERROR_TEXT } from '../safetyErrorTexts';
 import { useRefreshSpinner } from '../../ui/useRefreshSpinner';
 import { ActiveWarnings } from './ActiveWarnings';
 import { RadarPreview } from './RadarPreview';
@@ -49,6 +51,7 @@ import { CameraIcon } from './DetailsIcons';
 import { WorkRestCard } from '../../forecast/workrest/WorkRestCard';
 import { DetailsFrame } from './DetailsFrame';
 import { LocationMenu, type LocationMenuEntry } from './LocationMenu';
+import { deleteWentThrough } from './locationGone';
 
 export type LocationDetailsProps = NativeStackScreenProps<LocationsStackParamList, 'LocationDetails'>;
 
@@ -82,11 +85,15 @@ export function LocationDetails({ navigation, route }: LocationDetailsProps) {
   useScreenTracking(SCREEN_NAME);
 
   const locationQuery = useGetUserLocationQuery(locationId, { skip });
-  const { data: nwsAlerts } = useGetNwsAlertsQuery(locationId, { skip, pollingInterval: NWS_POLLING_MS });
-  const { data: violations } = useGetPolicyViolationsForLocationQuery(locationId, {
+  const nwsQuery = useGetNwsAlertsQuery(locationId, { skip, pollingInterval: NWS_POLLING_MS });
+  const { data: nwsAlerts } = nwsQuery;
+  const nwsFailed = hasFailed(nwsQuery);
+  const violationsQuery = useGetPolicyViolationsForLocationQuery(locationId, {
     skip,
     pollingInterval: VIOLATIONS_POLLING_MS,
   });
+  const { data: violations } = violationsQuery;
+  const violationsFailed = hasFailed(violationsQuery);
   const { data: observation } = useGetObservationsForLocationQuery(locationId, { skip });
   const [deleteLocation, { isLoading: isDeleting }] = useDeleteLocationMutation();
   // The screen without a location only sends the user back to the list, so it asks for nothing.
@@ -156,7 +163,7 @@ export function LocationDetails({ navigation, route }: LocationDetailsProps) {
 
   const removeLocation = async (id: string) => {
     const result = await deleteLocation(id);
-    if ('error' in result) {
+    if (!(await deleteWentThrough(dispatch, id, result))) {
       console.log('Error deleting location');
       QWAlert.alert('Error', DELETE_FAILED_TEXT);
       return;
@@ -192,7 +199,7 @@ export function LocationDetails({ navigation, route }: LocationDetailsProps) {
     location?.type === LocationType.MobileTracking ? ['Edit'] : ['Edit', 'Delete'];
   const titleColour = showPhoto ? darkPalette.text.primary : palette.text.primary;
   const notificationsOff = (location?.flags ?? 0) !== 0;
-  const alerts = nwsAlerts ?? [];
+  const alerts = nwsFailed ? [] : (nwsAlerts ?? []);
   const loadedId = location?.id ? String(location.id) : '';
 
   return (
@@ -283,14 +290,20 @@ export function LocationDetails({ navigation, route }: LocationDetailsProps) {
               <Spacer height={10} />
             </View>
           ))}
+          {nwsFailed ? (
+            <>
+              <ErrorMessage testID="LocationDetails.nwsAlertsError" message={NWS_ALERTS_ERROR_TEXT} />
+              <Spacer height={10} />
+            </>
+          ) : null}
           {alerts.length > 0 ? <Spacer height={10} /> : null}
           <Card showDelayColor={lightningDelay} testID="LightningStatus">
             <LightningStatus location={location} showHeader handleLightningDelayStatus={setLightningDelay} />
           </Card>
           <Spacer height={24} />
-          {violations && violations.length > 0 ? (
+          {violationsFailed || (violations && violations.length > 0) ? (
             <>
-              <ActiveWarnings violations={violations} />
+              <ActiveWarnings violations={violations ?? []} failed={violationsFailed} />
               <Spacer height={24} />
             </>
           ) : null}
@@ -335,7 +348,8 @@ export function LocationDetails({ navigation, route }: LocationDetailsProps) {
             <ThreatForecast locationId={loadedId} showHeader handleThreatForecastStatus={setForecastDelay} />
           </Card>
           <Spacer height={24} />
-          {stationId ? (
+          {/* Without the location there is no history to ask for: no card rather than one that waits. */}
+          {stationId && !(isError && !location) ? (
             <>
               <Card testID="History">
                 <History locationId={loadedId} showHeader />

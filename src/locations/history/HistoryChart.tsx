@@ -142,7 +142,8 @@ export function HistoryChart({ locationId, condition }: HistoryChartProps) {
     [records, font, yKeys, axisOptions, state, field, color],
   );
 
-  const isLoading = observation.isLoading || history.isLoading;
+  // Without an id the location itself is still loading: that is the loading state, not "no station".
+  const isLoading = locationId === '' || observation.isLoading || history.isLoading;
   const isFailed = observation.isError || history.isError;
   // A first observation request that failed tells nothing about the station: that is the error text.
   const observationUnknown = observation.isError && observation.data === undefined;

@@ -40,6 +40,14 @@ export function highLowText(forecast: TodayForecast): string {
   return `H:${degreesOrDash(forecast.temperatureHigh?.value)}/ L:${degreesOrDash(forecast.temperatureLow?.value)}`;
 }
 
+function HighLowLine({ text, color }: { text: string; color: string }) {
+  return (
+    <QWText fontSize={25} style={{ color }} testID="locationOverview.HighLow">
+      {text}
+    </QWText>
+  );
+}
+
 /** The first page of a location card: temperature, today's high and low, and the lightning rings. */
 export const LocationOverview = memo(function LocationOverview({
   location,
@@ -66,13 +74,16 @@ export const LocationOverview = memo(function LocationOverview({
   const allClearMinutes = location?.allClearMinutes ?? 0;
   const placeholder = palette.progress.tertiary;
 
+  // A failed reading shows the same "-" as a missing one: an empty half would read as nothing to say.
   let temperature = null;
-  if (observation.isError) {
-    temperature = null;
-  } else if (observation.data === undefined) {
+  if (observation.data === undefined && !observation.isError) {
     temperature = <View style={[styles.temperaturePlaceholder, { backgroundColor: placeholder }]} />;
   } else {
-    const temp = getTemp(observation.data);
+    const temp = observation.isError ? { text: MISSING_VALUE, valid: false } : getTemp(observation.data);
+    let highLow = <ActivityIndicator size="small" color="#ffffff" />;
+    if (today.isError) highLow = <HighLowLine text={MISSING_VALUE} color={palette.text.primary} />;
+    else if (today.data)
+      highLow = <HighLowLine text={highLowText(today.data)} color={palette.text.primary} />;
     temperature = (
       <>
         <QWText
@@ -82,13 +93,7 @@ export const LocationOverview = memo(function LocationOverview({
         >
           {temp.text}
         </QWText>
-        {today.data ? (
-          <QWText fontSize={25} style={{ color: palette.text.primary }} testID="locationOverview.HighLow">
-            {highLowText(today.data)}
-          </QWText>
-        ) : (
-          <ActivityIndicator size="small" color="#ffffff" />
-        )}
+        {highLow}
       </>
     );
   }
@@ -129,7 +134,11 @@ export const LocationOverview = memo(function LocationOverview({
   return (
     <View testID="LocationOverview" style={styles.page}>
       {delays.status === 'failed' ? (
-        <ErrorMessage message={LIGHTNING_STATUS_ERROR_TEXT} testID="LocationOverview.error" />
+        <ErrorMessage
+          message={LIGHTNING_STATUS_ERROR_TEXT}
+          testID="LocationOverview.error"
+          paletteOverride={palette}
+        />
       ) : null}
       <View style={styles.halves}>
         <View style={styles.half}>{temperature}</View>

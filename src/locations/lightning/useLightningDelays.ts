@@ -2,6 +2,7 @@ import { skipToken } from '@reduxjs/toolkit/query';
 import { useMemo } from 'react';
 
 import { useGetLightningDelaysQuery } from '../../api/locationApi';
+import { hasFailed } from '../../api/queryState';
 import type { SubscribedLocation } from '../../api/records';
 import { LightningStatusHelpers, type LightningTimerCompletion } from './LightningStatusHelpers';
 
@@ -15,11 +16,13 @@ export type LightningDelaysState =
  * a failure, never as every ring clear.
  */
 export function useLightningDelays(location: SubscribedLocation | undefined): LightningDelaysState {
-  const { data, isError, fulfilledTimeStamp } = useGetLightningDelaysQuery(location?.id ?? skipToken, {
+  const query = useGetLightningDelaysQuery(location?.id ?? skipToken, {
     pollingInterval: LIGHTNING_POLL_MS,
   });
+  const { data, fulfilledTimeStamp } = query;
+  const failed = hasFailed(query);
   return useMemo((): LightningDelaysState => {
-    if (isError) return { status: 'failed' };
+    if (failed) return { status: 'failed' };
     if (data === undefined) return { status: 'loading' };
     if (!LightningStatusHelpers.isReadable(data)) return { status: 'failed' };
     // Each poll has its own receipt time, so even an unchanged reply re-anchors the count to the clock.
@@ -27,5 +30,5 @@ export function useLightningDelays(location: SubscribedLocation | undefined): Li
       status: 'loaded',
       completion: LightningStatusHelpers.getTimerCompletionUnixTime(data, fulfilledTimeStamp),
     };
-  }, [data, isError, fulfilledTimeStamp]);
+  }, [data, failed, fulfilledTimeStamp]);
 }

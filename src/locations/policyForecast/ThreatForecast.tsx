@@ -166,11 +166,16 @@ export function ThreatForecast({
     ) : null;
 
   const renderBody = () => {
-    if (threatsQuery.isError) {
+    // A reply without a list of threats says nothing about them: the error, never an empty card.
+    if (threatsQuery.isError || (threatsQuery.isSuccess && !Array.isArray(threats))) {
       // The warnings in effect come from their own request; a failed forecast must not hide them.
       return (
         <>
-          <ErrorMessage message={POLICY_FORECAST_ERROR_TEXT} testID="ThreatForecast.error" />
+          <ErrorMessage
+            message={POLICY_FORECAST_ERROR_TEXT}
+            testID="ThreatForecast.error"
+            paletteOverride={paletteOverride}
+          />
           {warnings}
         </>
       );
