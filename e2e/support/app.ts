@@ -42,8 +42,6 @@ export interface ServiceOverride {
   rawBody?: string;
   /** The service's own handler answers, with its status and no body. */
   noBody?: boolean;
-  /** Holds the request back this long; without a reply of its own the service then answers as usual. */
-  delayMs?: number;
   /** Answers this many requests, then the service answers again. */
   times?: number;
 }

@@ -24,7 +24,8 @@ const WRITES = [
 const REPLIES: { name: string; reply: StubReply; ok: boolean }[] = [
   { name: '200 without a body', reply: { status: 200 }, ok: true },
   { name: '204 without a body', reply: { status: 204 }, ok: true },
-  { name: '200 with plain text', reply: { status: 200, text: 'OK' }, ok: true },
+  // A body that is not JSON where JSON is expected is no proof the write went through.
+  { name: '200 with plain text', reply: { status: 200, text: 'OK' }, ok: false },
   { name: '200 with an envelope', reply: { status: 200, body: { data: true } }, ok: true },
   { name: '400 with an error body', reply: { status: 400, body: { IdentityError: ['Nope'] } }, ok: false },
   { name: '500 with plain text', reply: { status: 500, text: 'Internal error' }, ok: false },
