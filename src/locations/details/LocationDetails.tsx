@@ -46,6 +46,7 @@ import { ActiveWarnings } from './ActiveWarnings';
 import { NotificationsOffIcon } from '../card/CardIcons';
 import { CameraIcon } from './DetailsIcons';
 import { WorkRestCard } from '../../forecast/workrest/WorkRestCard';
+import { ForecastBreakdown } from '../../forecast/breakdown/ForecastBreakdown';
 import { LocationMenu, type LocationMenuEntry } from './LocationMenu';
 
 export type LocationDetailsProps = NativeStackScreenProps<LocationsStackParamList, 'LocationDetails'>;
@@ -340,6 +341,10 @@ export function LocationDetails({ navigation, route }: LocationDetailsProps) {
               <Spacer height={24} />
             </>
           ) : null}
+          <Card testID="ForecastBreakdown">
+            <ForecastBreakdown locationId={loadedId} showHeader />
+          </Card>
+          <Spacer height={24} />
           <Spacer height={TAB_BAR_BOTTOM_PADDING} />
           {/* Keeps the last card clear of the administrators' floating button. */}
           {isAdmin ? (
