@@ -155,7 +155,7 @@ export const ForecastMetrics: readonly ForecastMetric[] = [
     drawingSize: small,
     color: '#fde580',
     shownFor: 'BOTH',
-    range: (lowest, highest) => [Math.min(0, lowest - 4), highest + 4],
+    range: (lowest, highest) => [lowest < 0 ? lowest - 4 : 0, highest + 4],
   },
   {
     type: 'WBGT',
