@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
+
+import { drawing } from '../workrest/WorkRestIcons';
 
 // The breakdown's own drawings, filled in one colour on a 24-unit grid.
 
@@ -9,18 +10,6 @@ export interface BreakdownIconProps {
   color: string;
   testID?: string;
   rotation?: number;
-}
-
-function drawing(figure: (color: string) => ReactNode, name: string) {
-  function Icon({ width, height, color, testID }: BreakdownIconProps) {
-    return (
-      <Svg width={width} height={height} viewBox="0 0 24 24" testID={testID}>
-        {figure(color)}
-      </Svg>
-    );
-  }
-  Icon.displayName = name;
-  return Icon;
 }
 
 export const TemperatureFigure = drawing(

@@ -7,6 +7,7 @@ import { setupStore } from '../../../core/store/store';
 import { authRecord } from '../../../testing/authFixtures';
 import { chartDraws } from '../../../testing/chartDraws';
 import { installFetchStub } from '../../../testing/fetchStub';
+import { readoutRenders } from '../testing/countingReadout';
 import { light, riskBands, siteProfile } from '../testing/workRestFixtures';
 import { WorkRestForecast } from './WorkRestForecast';
 
@@ -16,18 +17,11 @@ jest.mock('../../../platform/charts', () =>
     .requireActual<typeof import('../../../testing/chartDraws')>('../../../testing/chartDraws')
     .countingCharts(),
 );
-const mockReadoutRenders = { count: 0 };
-jest.mock('./WorkRestForecastReadout', () => {
-  const actual = jest.requireActual<typeof import('./WorkRestForecastReadout')>('./WorkRestForecastReadout');
-  const { createElement, memo } = jest.requireActual<typeof import('react')>('react');
-  const inner = (actual.WorkRestForecastReadout as unknown as { type: (props: object) => null }).type;
-  return {
-    WorkRestForecastReadout: memo((props: object) => {
-      mockReadoutRenders.count += 1;
-      return createElement(inner, props);
-    }),
-  };
-});
+jest.mock('./WorkRestForecastReadout', () =>
+  jest
+    .requireActual<typeof import('../testing/countingReadout')>('../testing/countingReadout')
+    .countingReadout(),
+);
 
 // Midnight in Chicago: tomorrow is a full day of 24 hours.
 const FIRST = Date.parse('2025-07-20T05:00:00Z');
@@ -65,7 +59,7 @@ it('reports what a drag across the 24 hours of one day redraws', async () => {
     const area = screen.getByTestId('WorkRestForecast.chart.pressArea');
     fireEvent(area, 'responderGrant', { nativeEvent: { locationX: -10, locationY: 50 } });
     const draws = chartDraws['WorkRestForecast.chart'];
-    const renders = mockReadoutRenders.count;
+    const renders = readoutRenders.count;
     let moves = 0;
     for (let x = 0; x <= 360; x += 1.5) {
       fireEvent(area, 'responderMove', { nativeEvent: { locationX: x, locationY: 50 } });
@@ -75,7 +69,7 @@ it('reports what a drag across the 24 hours of one day redraws', async () => {
     const lines = [
       `Three-day chart, a drag of ${moves} moves across the 24 hours of tomorrow`,
       `  curve draws during the drag   ${chartDraws['WorkRestForecast.chart'] - draws} (limit 0)`,
-      `  readout renders               ${mockReadoutRenders.count - renders} (limit 23, one per hour crossed)`,
+      `  readout renders               ${readoutRenders.count - renders} (limit 23, one per hour crossed)`,
     ];
     log.mockRestore();
     process.stdout.write(`\n${lines.join('\n')}\n\n`);

@@ -8,6 +8,7 @@ import { authRecord } from '../../../testing/authFixtures';
 import { chartDraws } from '../../../testing/chartDraws';
 import { fetchStubPerTest, type StubReply } from '../../../testing/fetchStub';
 import { renderWithStore } from '../../../ui/testing';
+import { readoutRenders } from '../testing/countingReadout';
 import { light, pads, riskBands, siteProfile } from '../testing/workRestFixtures';
 import { FORECAST_ERROR_TEXT, WorkRestForecast, type WorkRestForecastProps } from './WorkRestForecast';
 import { WorkRestForecastChart, type WorkRestForecastChartProps } from './WorkRestForecastChart';
@@ -18,19 +19,11 @@ jest.mock('../../../platform/charts', () =>
     .requireActual<typeof import('../../../testing/chartDraws')>('../../../testing/chartDraws')
     .countingCharts(),
 );
-// Counts the readout's renders: a drag should redraw it once per hour crossed, not per move.
-const mockReadoutRenders = { count: 0 };
-jest.mock('./WorkRestForecastReadout', () => {
-  const actual = jest.requireActual<typeof import('./WorkRestForecastReadout')>('./WorkRestForecastReadout');
-  const { createElement, memo } = jest.requireActual<typeof import('react')>('react');
-  const inner = (actual.WorkRestForecastReadout as unknown as { type: (props: object) => null }).type;
-  return {
-    WorkRestForecastReadout: memo((props: object) => {
-      mockReadoutRenders.count += 1;
-      return createElement(inner, props);
-    }),
-  };
-});
+jest.mock('./WorkRestForecastReadout', () =>
+  jest
+    .requireActual<typeof import('../testing/countingReadout')>('../testing/countingReadout')
+    .countingReadout(),
+);
 
 const fetchStub = fetchStubPerTest();
 let store: ReturnType<typeof setupStore> | undefined;
@@ -42,7 +35,7 @@ const HOURLY_PATH = '/v2/forecast/Hourly/ForLocation/301';
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW, advanceTimers: true });
-  mockReadoutRenders.count = 0;
+  readoutRenders.count = 0;
   Object.keys(chartDraws).forEach((key) => delete chartDraws[key]);
 });
 afterEach(() => {
@@ -176,7 +169,7 @@ describe('WorkRestForecast', () => {
     const area = await laidOutChart();
     press(area, LEFT);
     const draws = chartDraws['WorkRestForecast.chart'];
-    const renders = mockReadoutRenders.count;
+    const renders = readoutRenders.count;
     let crossed = 0;
     let last = readout().props.children;
     for (let x = 0; x <= 300; x += 3) {
@@ -189,7 +182,7 @@ describe('WorkRestForecast', () => {
     fireEvent(area, 'responderRelease');
     expect(crossed).toBe(9);
     expect(chartDraws['WorkRestForecast.chart']).toBe(draws);
-    expect(mockReadoutRenders.count - renders).toBeLessThanOrEqual(crossed + 1);
+    expect(readoutRenders.count - renders).toBeLessThanOrEqual(crossed + 1);
   });
 
   it('a failed request keeps the title and days and shows the error in place of chart and readout', async () => {
