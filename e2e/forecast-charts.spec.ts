@@ -62,6 +62,10 @@ test('the three-day forecast reads out the first hour, follows a press and a cha
   }
   await expect(readoutTime(page)).toHaveText(`Adjusted WBGT at ${firstHour}`);
   await expect(card.getByTestId('WorkRestForecast.description')).toHaveText(/^WBGT is /);
+  // Between the work/rest cycles and the adjustments.
+  const top = async (testId: string) => (await page.getByTestId(testId).boundingBox())?.y ?? Number.NaN;
+  expect(await top('WorkRestDetails.Cycles')).toBeLessThan(await top('WorkRestForecast'));
+  expect(await top('WorkRestForecast')).toBeLessThan(await top('WorkRestAdjustmentsCard'));
 
   const isLastHourOfDay = firstHour === '11:00 PM';
   if (!isLastHourOfDay) {
@@ -97,6 +101,9 @@ test('the forecast breakdown shows hourly and daily tables and records the toggl
   const card = breakdown(page);
   await card.scrollIntoViewIfNeeded();
   await expect(card.getByText('Forecast Breakdown')).toBeVisible();
+  // After the history card.
+  const top = async (testId: string) => (await page.getByTestId(testId).boundingBox())?.y ?? Number.NaN;
+  expect(await top('Card.History')).toBeLessThan(await top('Card.ForecastBreakdown'));
   await expect(card.getByText('Hourly', { exact: true })).toBeVisible();
   await expect(card.getByText('Daily', { exact: true })).toBeVisible();
   const labels = card.getByTestId(/^ForecastBreakdown\.metric\./);

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { chartGeometry, nearestIndex, niceTicks, xTickIndexes } from './chartGeometry';
 import {
   CartesianChart,
+  ChartArea,
   ChartLine,
   replayPress,
   useChartFont,
@@ -281,4 +282,47 @@ it('a replayed press lands on the record at the same screen x of the window now 
   view.rerender(<ReplayedChart onSnapshot={onSnapshot} window={[1, 2]} />);
   fireEvent.press(screen.getByTestId('replay'));
   expect(onSnapshot).toHaveBeenLastCalledWith('d2');
+});
+
+describe('series paint and curves', () => {
+  const points = [
+    { x: 0, y: 100, xValue: 'a', yValue: 1 },
+    { x: 50, y: 20, xValue: 'b', yValue: 5 },
+    { x: 100, y: 60, xValue: 'c', yValue: 3 },
+  ];
+  const stop = (offset: number, color: string) => ({ offset, color });
+  const pathOf = () => screen.UNSAFE_root.findAll((node) => typeof node.props.d === 'string')[0].props;
+
+  it('bumpX leaves each point flat, unlike the default curve', () => {
+    const bump = render(<ChartLine points={points} color="#000" curve="bumpX" />);
+    const bumped = pathOf().d;
+    bump.unmount();
+    render(<ChartLine points={points} color="#000" />);
+    expect(bumped).not.toBe(pathOf().d);
+    // A bump curve's control points share the y of the point they leave.
+    expect(bumped).toMatch(/^M0,100C25,100,25,20,50,20/);
+  });
+
+  it.each<[string, ReturnType<typeof stop>[], string | RegExp]>([
+    ['no stops: the plain colour', [], '#111111'],
+    ['one stop: that stop colour', [stop(0.4, '#00ff00')], '#00ff00'],
+    ['two stops: the gradient', [stop(0.2, '#00ff00'), stop(0.8, '#ff0000')], /^url\(#chartGradient/],
+  ])('%s', (_case, stops, paint) => {
+    render(
+      <ChartArea
+        points={points}
+        y0={200}
+        color="#111111"
+        opacity={0.5}
+        gradient={{ stops, top: 10, bottom: 190 }}
+      />,
+    );
+    expect(pathOf().fill).toEqual(typeof paint === 'string' ? paint : expect.stringMatching(paint));
+    const gradientStops = screen.UNSAFE_root.findAll(
+      (node) => node.props.stopColor !== undefined && typeof node.type !== 'string',
+    );
+    expect(gradientStops.map((node) => [node.props.offset, node.props.stopColor])).toEqual(
+      stops.length >= 2 ? stops.map((s) => [s.offset, s.color]) : [],
+    );
+  });
 });
