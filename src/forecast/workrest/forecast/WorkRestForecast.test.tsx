@@ -118,6 +118,32 @@ describe('WorkRestForecast', () => {
     expect(screen.getByTestId('ProgressBar.rest')).toHaveTextContent('45m');
   });
 
+  it('a change of clothing moves the curve and the readout at once', async () => {
+    fetchStub.on('GET', HOURLY_PATH, ok(forecast()));
+    store = setupStore({ auth: { auth: authRecord(), refreshStatus: 'idle' } });
+    const card = (modifiers: WorkRestForecastProps['modifiers']) => (
+      <Provider store={store!}>
+        <WorkRestForecast
+          locationId="301"
+          riskProfile={riskBands}
+          workRestProfile={siteProfile()}
+          modifiers={modifiers}
+          currentIntensity={light}
+          durationType="unit"
+        />
+      </Provider>
+    );
+    const view = render(card([]));
+    await laidOutChart();
+    const axisTop = () =>
+      screen.getAllByTestId(/^WorkRestForecast\.chart\.yLabel\./).map((node) => node.props.children);
+    const before = axisTop();
+    expect(screen.getByTestId('WorkRestForecast.value')).toHaveTextContent('78°F');
+    view.rerender(card([pads]));
+    expect(screen.getByTestId('WorkRestForecast.value')).toHaveTextContent('85°F');
+    expect(axisTop()).not.toEqual(before);
+  });
+
   it('the first hour can be pressed again after another hour', async () => {
     renderCard();
     const area = await laidOutChart();
