@@ -19,8 +19,8 @@ export interface HourlyForecast {
   windSpeed?: MeasuredValue;
   /** Degrees as a decimal text. */
   windDirection?: string;
-  /** `value` picks the forecast icon. */
-  weatherCode?: MeasuredValue;
+  /** `value`, a four-digit text such as "2012", picks the forecast icon. */
+  weatherCode?: { value: string; unit?: string };
   dayLight?: boolean;
 }
 

@@ -1,14 +1,19 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { RiskProfile } from '../../api/riskProfileApi';
 import type { WorkRestProfile } from '../../api/workRestApi';
 import type { LocationsStackParamList } from '../../core/navigation/types';
+import { Provider } from 'react-redux';
+
+import { baseApi } from '../../api/baseApi';
+import { setupStore } from '../../core/store/store';
+import { authRecord } from '../../testing/authFixtures';
+import { fetchStubPerTest } from '../../testing/fetchStub';
 import { fakeGuidance } from '../../testing/platformFakes';
-import { renderWithStore } from '../../ui/testing';
 import {
   freshWorkRestChoicesPerTest,
   heavy,
@@ -24,7 +29,13 @@ import type { WorkRestDetailsParams } from './workRestDetailsParams';
 
 const Stack = createNativeStackNavigator<LocationsStackParamList>();
 freshWorkRestChoicesPerTest();
-afterEach(cleanup);
+// The three-day forecast on the screen asks for its hours; these tests leave that request unanswered.
+fetchStubPerTest();
+let store: ReturnType<typeof setupStore> | undefined;
+afterEach(() => {
+  cleanup();
+  store?.dispatch(baseApi.util.resetApiState());
+});
 
 const params = (extra: Partial<WorkRestDetailsParams> = {}): WorkRestDetailsParams => ({
   organizationLocationId: '201',
@@ -40,12 +51,15 @@ const params = (extra: Partial<WorkRestDetailsParams> = {}): WorkRestDetailsPara
 
 // The details screen alone: no card beneath it, as after the location details have gone.
 function renderDetails(extra: Partial<WorkRestDetailsParams> = {}) {
-  renderWithStore(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="WorkRestDetails" component={WorkRestDetails} initialParams={params(extra)} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+  store = setupStore({ auth: { auth: authRecord(), refreshStatus: 'idle' } });
+  render(
+    <Provider store={store}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="WorkRestDetails" component={WorkRestDetails} initialParams={params(extra)} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
   );
 }
 

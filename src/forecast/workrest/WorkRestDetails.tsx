@@ -12,6 +12,7 @@ import { WorkRestDurationTypeButton } from './details/WorkRestDurationTypeButton
 import { WorkRestRiskLevelBar } from './details/WorkRestRiskLevelBar';
 import { IntensityDropdown, ModifierDropdown } from './details/WorkRestDropdowns';
 import { panelStyle } from './details/panelStyle';
+import { WorkRestForecast } from './forecast/WorkRestForecast';
 import { isSiteId, resolveWorkRestChoices, useWorkRestChoices, workRestChoices } from './workRestChoices';
 import {
   formatTemperature,
@@ -59,6 +60,7 @@ export function WorkRestDetails({ route }: WorkRestDetailsProps) {
     currentObservation,
     riskProfile,
     workRestProfile: profile,
+    subscribedLocationId,
   } = route.params ?? {};
   useScreenTracking(SCREEN_NAME);
 
@@ -177,6 +179,14 @@ export function WorkRestDetails({ route }: WorkRestDetailsProps) {
         adjustedObservation={adjustedObservation}
         currentIntensity={currentIntensity}
         handleIntensityChange={handleIntensityChange}
+        durationType={durationType}
+      />
+      <WorkRestForecast
+        locationId={subscribedLocationId}
+        riskProfile={riskProfile}
+        workRestProfile={profile}
+        modifiers={currentModifiers}
+        currentIntensity={currentIntensity}
         durationType={durationType}
       />
       <WorkRestAdjustmentsCard

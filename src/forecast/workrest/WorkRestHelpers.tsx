@@ -268,7 +268,7 @@ export function getHighWBGTHourRange(
 const OFFSET_AT_END = /(Z|[+-]\d{2}(:?\d{2})?)$/i;
 
 /** A served time in the device's zone; a text without an offset is a wall-clock time there. */
-function inDeviceZone(time: Maybe<string>): Dayjs | undefined {
+export function inDeviceZone(time: Maybe<string>): Dayjs | undefined {
   if (typeof time !== 'string' || time === '' || !dayjs(time).isValid()) return undefined;
   const zone = deviceTimeZone();
   const parsed = OFFSET_AT_END.test(time) ? dayjs(time).tz(zone) : dayjs.tz(time, zone);

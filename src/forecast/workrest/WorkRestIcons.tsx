@@ -7,7 +7,8 @@ import type { SvgIconProps } from '../../ui';
 
 type Figure = (color: string) => ReactNode;
 
-function drawing(figure: Figure, name: string) {
+/** A one-colour drawing on the 24-unit grid, sized by its caller. */
+export function drawing(figure: Figure, name: string) {
   function Icon({ width = 20, height = 20, color = '#121A24', testID }: SvgIconProps) {
     return (
       <Svg width={width} height={height} viewBox="0 0 24 24" testID={testID}>

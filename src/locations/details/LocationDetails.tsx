@@ -50,6 +50,7 @@ import { NotificationsOffIcon } from '../card/CardIcons';
 import { CameraIcon } from './DetailsIcons';
 import { WorkRestCard } from '../../forecast/workrest/WorkRestCard';
 import { DetailsFrame } from './DetailsFrame';
+import { ForecastBreakdown } from '../../forecast/breakdown/ForecastBreakdown';
 import { LocationMenu, type LocationMenuEntry } from './LocationMenu';
 import { deleteWentThrough } from './locationGone';
 
@@ -358,6 +359,9 @@ export function LocationDetails({ navigation, route }: LocationDetailsProps) {
             </>
           ) : null}
           <RadarPreview location={location} onOpenRadar={() => navigation.navigate('LocationRadar')} />
+          <Card testID="ForecastBreakdown">
+            <ForecastBreakdown locationId={loadedId} showHeader />
+          </Card>
           <Spacer height={24} />
           <Spacer height={TAB_BAR_BOTTOM_PADDING} />
           {/* Keeps the last card clear of the administrators' floating button. */}

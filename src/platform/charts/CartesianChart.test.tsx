@@ -1,8 +1,16 @@
 import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { axisTicks, chartGeometry, xTickIndexes } from './chartGeometry';
-import { CartesianChart, ChartLine, useChartFont, useChartPressState, usePressReaction } from './index';
+import { axisTicks, chartGeometry, nearestIndex, xTickIndexes } from './chartGeometry';
+import {
+  CartesianChart,
+  ChartArea,
+  ChartLine,
+  replayPress,
+  useChartFont,
+  useChartPressState,
+  usePressReaction,
+} from './index';
 import type { ChartPressSnapshot } from './types';
 
 type Row = { date: string; a?: number; b?: number | string };
@@ -193,5 +201,144 @@ describe('useChartFont', () => {
     const { result } = renderHook(() => useChartFont('ProximaNova-Regular', 12));
     await waitFor(() => expect(result.current).toEqual({ family: 'ProximaNova-Regular', size: 12 }));
     await act(async () => {});
+  });
+});
+
+describe('day windows, given positions and charts without axes', () => {
+  const hours = Array.from({ length: 6 }, (_, index) => ({ date: `h${index}`, a: 10 + index }));
+  const base = {
+    data: hours,
+    xKey: 'date',
+    yKeys: ['a'] as const,
+    width: 300,
+    height: 200,
+    fontSize: 10,
+    tickCount: { x: 4, y: 4 },
+    domain: [0, 40] as [number, number],
+  };
+
+  it.each<[string, [number, number], [number, number], number[]]>([
+    ['the middle of the list', [2, 4], [2, 4], [2, 3, 4]],
+    ['a window past the end, cut to the list', [4, 9], [4, 5], [4, 5]],
+    ['a single hour', [0, 0], [0, 0], [0]],
+    ['an empty day', [0, -1], [0, -1], []],
+  ])(
+    '%s: only the window is drawn, spread over the plot, indexes into the whole list',
+    (_case, window, cut, drawn) => {
+      const geometry = chartGeometry({ ...base, xWindow: window })!;
+      expect(geometry.window).toEqual(cut);
+      const shown = geometry.points.a.flatMap((point, index) => (point.y === null ? [] : [index]));
+      expect(shown).toEqual(drawn);
+      if (drawn.length > 1) {
+        expect(geometry.xs[drawn[0]]).toBeCloseTo(geometry.bounds.left);
+        expect(geometry.xs[drawn[drawn.length - 1]]).toBeCloseTo(geometry.bounds.right);
+      }
+      // The x labels name hours of the window only.
+      expect(geometry.xLabels.map((label) => label.text)).toEqual(
+        expect.arrayContaining(drawn.length > 0 ? [`h${drawn[0]}`] : []),
+      );
+      geometry.xLabels.forEach((label) => expect(drawn.map((i) => `h${i}`)).toContain(label.text));
+    },
+  );
+
+  it('a press is matched only against hours of the window', () => {
+    const geometry = chartGeometry({ ...base, xWindow: [2, 4] })!;
+    expect(nearestIndex(geometry.xs, -500, 2, 4)).toBe(2);
+    expect(nearestIndex(geometry.xs, 5000, 2, 4)).toBe(4);
+    expect(nearestIndex(geometry.xs, 10, 0, -1)).toBe(-1);
+  });
+
+  it('without axes the plot fills the chart, points sit at the given x and no label is made', () => {
+    const xPositions = hours.map((_, index) => index * 55 + 27.5);
+    const geometry = chartGeometry({ ...base, showAxes: false, xPositions })!;
+    expect(geometry.bounds).toEqual({ left: 0, right: 300, top: 0, bottom: 200 });
+    expect(geometry.xs).toEqual(xPositions);
+    expect(geometry.xLabels).toEqual([]);
+    expect(geometry.yLabels).toEqual([]);
+    // 40 is the top of the domain, 0 its bottom.
+    expect(geometry.points.a[0].y).toBeCloseTo(200 - (10 / 40) * 200);
+  });
+});
+
+function ReplayedChart({
+  onSnapshot,
+  window,
+}: {
+  onSnapshot: (x: string) => void;
+  window: [number, number];
+}) {
+  const { state } = useChartPressState({ x: '', y: { a: 0 } });
+  usePressReaction(state, (snapshot) => onSnapshot(snapshot.xValue));
+  return (
+    <>
+      <CartesianChart
+        testID="chart"
+        data={rows}
+        xKey="date"
+        yKeys={['a']}
+        domain={{ x: window }}
+        axisOptions={axis}
+        chartPressState={state}
+      >
+        {() => null}
+      </CartesianChart>
+      <Text testID="replay" onPress={() => replayPress(state, state.x.position.get())} />
+    </>
+  );
+}
+
+it('a replayed press lands on the record at the same screen x of the window now shown', () => {
+  const onSnapshot = jest.fn();
+  const view = render(<ReplayedChart onSnapshot={onSnapshot} window={[0, 1]} />);
+  layout();
+  fireEvent(screen.getByTestId('chart.pressArea'), 'responderGrant', {
+    nativeEvent: { locationX: 299, locationY: 5 },
+  });
+  expect(onSnapshot).toHaveBeenLastCalledWith('d1');
+  view.rerender(<ReplayedChart onSnapshot={onSnapshot} window={[1, 2]} />);
+  fireEvent.press(screen.getByTestId('replay'));
+  expect(onSnapshot).toHaveBeenLastCalledWith('d2');
+});
+
+describe('series paint and curves', () => {
+  const points = [
+    { x: 0, y: 100, xValue: 'a', yValue: 1 },
+    { x: 50, y: 20, xValue: 'b', yValue: 5 },
+    { x: 100, y: 60, xValue: 'c', yValue: 3 },
+  ];
+  const stop = (offset: number, color: string) => ({ offset, color });
+  const pathOf = () => screen.UNSAFE_root.findAll((node) => typeof node.props.d === 'string')[0].props;
+
+  it('bumpX leaves each point flat, unlike the default curve', () => {
+    const bump = render(<ChartLine points={points} color="#000" curve="bumpX" />);
+    const bumped = pathOf().d;
+    bump.unmount();
+    render(<ChartLine points={points} color="#000" />);
+    expect(bumped).not.toBe(pathOf().d);
+    // A bump curve's control points share the y of the point they leave.
+    expect(bumped).toMatch(/^M0,100C25,100,25,20,50,20/);
+  });
+
+  it.each<[string, ReturnType<typeof stop>[], string | RegExp]>([
+    ['no stops: the plain colour', [], '#111111'],
+    ['one stop: that stop colour', [stop(0.4, '#00ff00')], '#00ff00'],
+    ['two stops: the gradient', [stop(0.2, '#00ff00'), stop(0.8, '#ff0000')], /^url\(#chartGradient/],
+  ])('%s', (_case, stops, paint) => {
+    render(
+      <ChartArea
+        points={points}
+        y0={200}
+        color="#111111"
+        opacity={0.5}
+        gradient={{ stops, top: 10, bottom: 190 }}
+      />,
+    );
+    expect(pathOf().fill).toEqual(typeof paint === 'string' ? paint : expect.stringMatching(paint));
+    const gradientStops = screen.UNSAFE_root.findAll(
+      (node) => node.props.stopColor !== undefined && typeof node.type !== 'string',
+    );
+    expect(gradientStops.map((node) => [node.props.offset, node.props.stopColor])).toEqual(
+      stops.length >= 2 ? stops.map((s) => [s.offset, s.color]) : [],
+    );
   });
 });

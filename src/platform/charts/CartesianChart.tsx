@@ -1,33 +1,97 @@
-import { area, curveMonotoneX, line } from 'd3-shape';
-import { useMemo, useState } from 'react';
+import { area, curveBumpX, curveMonotoneX, line } from 'd3-shape';
+import { useEffect, useId, useMemo, useRef, useState } from 'react';
 import { type GestureResponderEvent, type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
-import Svg, { Line, Path } from 'react-native-svg';
+import Svg, { Defs, Line, LinearGradient, Path, Stop } from 'react-native-svg';
 
 import { chartGeometry, nearestIndex } from './chartGeometry';
-import { notifyPress } from './liveValues';
-import type { CartesianChartProps, ChartAreaProps, ChartLineProps, ChartPoint } from './types';
+import { notifyPress, registerPressReplay } from './liveValues';
+import type {
+  CartesianChartProps,
+  ChartAreaProps,
+  ChartCurve,
+  ChartGradient,
+  ChartLineProps,
+  ChartPoint,
+} from './types';
 
 const X_LABEL_WIDTH = 80;
 
 const defined = (point: ChartPoint) => point.y !== null;
 
-export function ChartLine({ points, color, strokeWidth = 3 }: ChartLineProps) {
+const curves = { monotoneX: curveMonotoneX, bumpX: curveBumpX } as const;
+const curveOf = (curve: ChartCurve | undefined) => curves[curve ?? 'monotoneX'] ?? curveMonotoneX;
+
+/** A gradient id usable in `url(#…)`: React's ids hold colons, which some SVG renderers reject. */
+function useGradientId(): string {
+  return `chartGradient${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
+}
+
+function GradientDefs({ id, gradient }: { id: string; gradient: ChartGradient }) {
+  return (
+    <Defs>
+      <LinearGradient
+        id={id}
+        gradientUnits="userSpaceOnUse"
+        x1={0}
+        x2={0}
+        y1={gradient.bottom}
+        y2={gradient.top}
+      >
+        {gradient.stops.map((stop, index) => (
+          <Stop key={`${index}-${stop.offset}`} offset={stop.offset} stopColor={stop.color} stopOpacity={1} />
+        ))}
+      </LinearGradient>
+    </Defs>
+  );
+}
+
+// A gradient needs two stops to be one; with a single stop the series is painted in that stop's colour.
+const usableGradient = (gradient: ChartGradient | undefined) =>
+  gradient && gradient.stops.length >= 2 ? gradient : undefined;
+const paintOf = (gradient: ChartGradient | undefined, color: string, id: string) => {
+  if (gradient?.stops.length === 1) return gradient.stops[0].color;
+  return usableGradient(gradient) ? `url(#${id})` : color;
+};
+
+export function ChartLine({ points, color, strokeWidth = 3, opacity = 1, curve, gradient }: ChartLineProps) {
+  const id = useGradientId();
   const path = line<ChartPoint>()
     .defined(defined)
     .x((point) => point.x)
     .y((point) => point.y ?? 0)
-    .curve(curveMonotoneX)(points);
-  return path ? <Path d={path} stroke={color} strokeWidth={strokeWidth} fill="none" /> : null;
+    .curve(curveOf(curve))(points);
+  if (!path) return null;
+  const usable = usableGradient(gradient);
+  return (
+    <>
+      {usable ? <GradientDefs id={id} gradient={usable} /> : null}
+      <Path
+        d={path}
+        stroke={paintOf(gradient, color, id)}
+        strokeWidth={strokeWidth}
+        strokeOpacity={opacity}
+        fill="none"
+      />
+    </>
+  );
 }
 
-export function ChartArea({ points, y0, color, opacity }: ChartAreaProps) {
+export function ChartArea({ points, y0, color, opacity, curve, gradient }: ChartAreaProps) {
+  const id = useGradientId();
   const path = area<ChartPoint>()
     .defined(defined)
     .x((point) => point.x)
     .y0(y0)
     .y1((point) => point.y ?? y0)
-    .curve(curveMonotoneX)(points);
-  return path ? <Path d={path} fill={color} fillOpacity={opacity} stroke="none" /> : null;
+    .curve(curveOf(curve))(points);
+  if (!path) return null;
+  const usable = usableGradient(gradient);
+  return (
+    <>
+      {usable ? <GradientDefs id={id} gradient={usable} /> : null}
+      <Path d={path} fill={paintOf(gradient, color, id)} fillOpacity={opacity} stroke="none" />
+    </>
+  );
 }
 
 export function CartesianChart<T, YK extends string>({
@@ -35,6 +99,8 @@ export function CartesianChart<T, YK extends string>({
   xKey,
   yKeys,
   domain,
+  xPositions,
+  showAxes = true,
   domainPadding,
   axisOptions,
   chartPressState,
@@ -55,6 +121,9 @@ export function CartesianChart<T, YK extends string>({
         height: size.height,
         fontSize,
         domain: domain?.y,
+        xWindow: domain?.x,
+        xPositions,
+        showAxes,
         padTop: domainPadding?.top,
         padBottom: domainPadding?.bottom,
         tickCount,
@@ -68,6 +137,9 @@ export function CartesianChart<T, YK extends string>({
       size,
       fontSize,
       domain?.y,
+      domain?.x,
+      xPositions,
+      showAxes,
       domainPadding?.top,
       domainPadding?.bottom,
       tickCount,
@@ -83,9 +155,10 @@ export function CartesianChart<T, YK extends string>({
     );
   };
 
-  const press = (event: GestureResponderEvent) => {
+  const pressAt = (screenX: number, active: boolean) => {
     if (!chartPressState || !geometry) return;
-    const index = nearestIndex(geometry.xs, event.nativeEvent.locationX);
+    const index = nearestIndex(geometry.xs, screenX, geometry.window[0], geometry.window[1]);
+    if (index < 0) return;
     const record = data[index] as Record<string, unknown>;
     chartPressState.x.value.set(String(record[xKey] ?? ''));
     chartPressState.x.position.set(geometry.xs[index]);
@@ -96,9 +169,22 @@ export function CartesianChart<T, YK extends string>({
       target.value.set(typeof raw === 'number' ? raw : undefined);
       target.position.set(geometry.points[key][index].y ?? undefined);
     }
-    chartPressState.isActive.set(true);
+    chartPressState.isActive.set(active);
     notifyPress(chartPressState);
   };
+  const press = (event: GestureResponderEvent) => pressAt(event.nativeEvent.locationX, true);
+
+  // A replay reaches the chart as it is now drawn, whatever render registered it.
+  const pressAtRef = useRef(pressAt);
+  useEffect(() => {
+    pressAtRef.current = pressAt;
+  });
+  useEffect(() => {
+    if (!chartPressState) return undefined;
+    return registerPressReplay(chartPressState, (screenX) =>
+      pressAtRef.current(screenX, chartPressState.isActive.get()),
+    );
+  }, [chartPressState]);
 
   const release = () => {
     if (!chartPressState) return;
@@ -137,18 +223,20 @@ export function CartesianChart<T, YK extends string>({
                 x2={label.at}
                 y1={geometry.bounds.top}
                 y2={geometry.bounds.bottom}
-                stroke={axisOptions.lineColor}
+                stroke={axisOptions.xLineColor ?? axisOptions.lineColor}
                 strokeWidth={StyleSheet.hairlineWidth}
               />
             ))}
-            <Line
-              x1={geometry.bounds.left}
-              x2={geometry.bounds.right}
-              y1={geometry.bounds.bottom}
-              y2={geometry.bounds.bottom}
-              stroke={axisOptions.lineColor}
-              strokeWidth={1}
-            />
+            {showAxes ? (
+              <Line
+                x1={geometry.bounds.left}
+                x2={geometry.bounds.right}
+                y1={geometry.bounds.bottom}
+                y2={geometry.bounds.bottom}
+                stroke={axisOptions.lineColor}
+                strokeWidth={1}
+              />
+            ) : null}
             {children({ points: geometry.points, chartBounds: geometry.bounds })}
           </Svg>
           {geometry.yLabels.map((label, index) => (

@@ -10,6 +10,8 @@ export interface ChartGeometry<YK extends string> {
   bounds: ChartBounds;
   points: Record<YK, ChartPoint[]>;
   xs: number[];
+  /** The inclusive window of record indexes in view; `last < first` when none is. */
+  window: [number, number];
   xLabels: AxisLabel[];
   yLabels: AxisLabel[];
 }
@@ -22,6 +24,9 @@ export interface GeometryInput<YK extends string> {
   height: number;
   fontSize: number;
   domain?: [number, number];
+  xWindow?: [number, number];
+  xPositions?: readonly number[];
+  showAxes?: boolean;
   padTop?: number;
   padBottom?: number;
   tickCount: { x: number; y: number };
@@ -84,37 +89,57 @@ export function xTickIndexes(count: number, ticks: number): number[] {
   return [...indexes];
 }
 
+/** The records in view: the whole list, or the given inclusive window cut to the list. */
+function viewWindow(length: number, window: [number, number] | undefined): [number, number] {
+  if (!window) return [0, length - 1];
+  const [first, last] = window;
+  if (!Number.isInteger(first) || !Number.isInteger(last)) return [0, -1];
+  return [Math.max(0, first), Math.min(length - 1, last)];
+}
+
 /** Where everything of a chart goes, or null when there is nothing that can be drawn. */
 export function chartGeometry<YK extends string>(input: GeometryInput<YK>): ChartGeometry<YK> | null {
   const { data, xKey, yKeys, width, height, fontSize, tickCount } = input;
   if (data.length === 0 || width <= 0 || height <= 0) return null;
-  const values = data.flatMap((record) =>
-    yKeys.map((key) => numberOf(record[key])).filter((value): value is number => value !== null),
+  const showAxes = input.showAxes ?? true;
+  const window = viewWindow(data.length, input.xWindow);
+  const [first, last] = window;
+  const inView = (index: number) => index >= first && index <= last;
+  const values = data.flatMap((record, index) =>
+    inView(index)
+      ? yKeys.map((key) => numberOf(record[key])).filter((value): value is number => value !== null)
+      : [],
   );
   const domain = drawableDomain(input.domain, values);
   if (!domain) return null;
 
   const formatY = input.formatYLabel ?? String;
   const formatX = input.formatXLabel ?? ((x: string) => x);
-  const ticks = axisTicks(domain[0], domain[1], tickCount.y);
+  const ticks = showAxes ? axisTicks(domain[0], domain[1], tickCount.y) : [];
   const tickTexts = ticks.map(formatY);
   const widestLabel = Math.max(0, ...tickTexts.map((text) => labelWidth(text, fontSize)));
-  const bounds: ChartBounds = {
-    left: Math.ceil(widestLabel) + 6,
-    right: width - 4,
-    top: Math.ceil(fontSize / 2),
-    bottom: height - fontSize - 8,
-  };
+  const bounds: ChartBounds = showAxes
+    ? {
+        left: Math.ceil(widestLabel) + 6,
+        right: width - 4,
+        top: Math.ceil(fontSize / 2),
+        bottom: height - fontSize - 8,
+      }
+    : { left: 0, right: width, top: 0, bottom: height };
   const y = linearScale(domain, [bounds.bottom - (input.padBottom ?? 0), bounds.top + (input.padTop ?? 0)]);
 
-  const step = data.length > 1 ? (bounds.right - bounds.left) / (data.length - 1) : 0;
-  const xs = data.map((_, index) =>
-    data.length > 1 ? bounds.left + index * step : (bounds.left + bounds.right) / 2,
-  );
+  const count = last - first + 1;
+  const step = count > 1 ? (bounds.right - bounds.left) / (count - 1) : 0;
+  const spread = (index: number) =>
+    count > 1 ? bounds.left + (index - first) * step : (bounds.left + bounds.right) / 2;
+  const xs = data.map((_, index) => {
+    const given = input.xPositions?.[index];
+    return typeof given === 'number' && Number.isFinite(given) ? given : spread(index);
+  });
   const points = {} as Record<YK, ChartPoint[]>;
   for (const key of yKeys) {
     points[key] = data.map((record, index) => {
-      const value = numberOf(record[key]);
+      const value = inView(index) ? numberOf(record[key]) : null;
       return {
         x: xs[index],
         y: value === null ? null : y(value),
@@ -127,19 +152,27 @@ export function chartGeometry<YK extends string>(input: GeometryInput<YK>): Char
     bounds,
     points,
     xs,
-    xLabels: xTickIndexes(data.length, tickCount.x).map((index) => ({
-      text: formatX(String(data[index][xKey] ?? '')),
-      at: xs[index],
-    })),
+    window,
+    xLabels: showAxes
+      ? xTickIndexes(Math.max(0, count), tickCount.x).map((offset) => ({
+          text: formatX(String(data[first + offset][xKey] ?? '')),
+          at: xs[first + offset],
+        }))
+      : [],
     yLabels: ticks.map((tick, index) => ({ text: tickTexts[index], at: y(tick) })),
   };
 }
 
-/** The record nearest to a screen x. */
-export function nearestIndex(xs: readonly number[], screenX: number): number {
-  let best = 0;
-  for (let i = 1; i < xs.length; i += 1) {
-    if (Math.abs(xs[i] - screenX) < Math.abs(xs[best] - screenX)) best = i;
+/** The record nearest to a screen x among the indexes `first` to `last`; -1 when there are none. */
+export function nearestIndex(
+  xs: readonly number[],
+  screenX: number,
+  first = 0,
+  last = xs.length - 1,
+): number {
+  let best = -1;
+  for (let i = Math.max(0, first); i <= Math.min(last, xs.length - 1); i += 1) {
+    if (best < 0 || Math.abs(xs[i] - screenX) < Math.abs(xs[best] - screenX)) best = i;
   }
   return best;
 }

@@ -11,6 +11,7 @@ export const useChartFont: ChartsService['useChartFont'] = chartFont;
 export const useChartPressState: ChartsService['useChartPressState'] = live.useChartPressState;
 export const useLiveValue: ChartsService['useLiveValue'] = live.useLiveValue;
 export const useLiveState: ChartsService['useLiveState'] = live.useLiveState;
+export const replayPress: ChartsService['replayPress'] = live.replayPress;
 export const usePressReaction: ChartsService['usePressReaction'] = live.usePressReaction;
 
 export type * from './types';

@@ -50,6 +50,20 @@ function listenToPress(state: object, listener: () => void): () => void {
   };
 }
 
+// The chart holding a press state answers replays of a press at a screen x.
+const pressReplays = new WeakMap<object, (screenX: number) => void>();
+
+export function registerPressReplay(state: object, replay: (screenX: number) => void): () => void {
+  pressReplays.set(state, replay);
+  return () => {
+    if (pressReplays.get(state) === replay) pressReplays.delete(state);
+  };
+}
+
+export function replayPress(state: object, screenX: number): void {
+  if (Number.isFinite(screenX)) pressReplays.get(state)?.(screenX);
+}
+
 export function useChartPressState<YK extends string>(initial: {
   x: string;
   y: Record<YK, number>;

@@ -54,7 +54,25 @@ export interface ChartAxisOptions {
   formatYLabel?: (yValue: number) => string;
   labelColor: string;
   lineColor: string;
+  /** The vertical lines at the x ticks; `lineColor` when absent. */
+  xLineColor?: string;
   tickCount: { x: number; y: number };
+}
+
+/** How a series passes through its points: "monotoneX" never overshoots, "bumpX" is flat at every point. */
+export type ChartCurve = 'monotoneX' | 'bumpX';
+
+/** One colour stop of a vertical gradient; `offset` runs from 0 at the plot's bottom to 1 at its top. */
+export interface ChartGradientStop {
+  offset: number;
+  color: string;
+}
+
+/** A vertical gradient painted between two screen heights (offset 0 at `bottom`, 1 at `top`). */
+export interface ChartGradient {
+  stops: readonly ChartGradientStop[];
+  top: number;
+  bottom: number;
 }
 
 export interface CartesianChartProps<T, YK extends string> {
@@ -62,8 +80,16 @@ export interface CartesianChartProps<T, YK extends string> {
   /** The x value of a record; records are placed evenly across the chart in the order given. */
   xKey: keyof T & string;
   yKeys: readonly YK[];
-  /** A fixed y domain; without it the chart spans the data of every y key. */
-  domain?: { y?: [number, number] };
+  /**
+   * A fixed y domain; without it the chart spans the data of every y key. `x` is an inclusive window
+   * of record indexes: only those records are in view (and can be pressed), spread across the chart,
+   * while indexes and the press state still speak of the whole list.
+   */
+  domain?: { x?: [number, number]; y?: [number, number] };
+  /** Screen x of every record, in place of the even spread: for a chart laid under columns. */
+  xPositions?: readonly number[];
+  /** Without axes the plot fills the chart: no lines, no labels. */
+  showAxes?: boolean;
   /** Empty space, in points, kept between the data and the chart's edges. */
   domainPadding?: { top?: number; bottom?: number };
   axisOptions: ChartAxisOptions;
@@ -77,6 +103,10 @@ export interface ChartLineProps {
   points: ChartPoint[];
   color: string;
   strokeWidth?: number;
+  opacity?: number;
+  curve?: ChartCurve;
+  /** Paints the stroke with this gradient in place of `color`. */
+  gradient?: ChartGradient;
 }
 
 export interface ChartAreaProps {
@@ -85,6 +115,9 @@ export interface ChartAreaProps {
   y0: number;
   color: string;
   opacity: number;
+  curve?: ChartCurve;
+  /** Fills with this gradient in place of `color`. */
+  gradient?: ChartGradient;
 }
 
 export interface ChartsService {
@@ -99,6 +132,11 @@ export interface ChartsService {
   useLiveValue<T>(initial: T): LiveValue<T>;
   /** The current value of a live value; re-renders only the component that calls it. */
   useLiveState<T>(value: LiveValue<T>): T;
+  /**
+   * Presses the chart that holds `state` at a screen x, as a finger would, leaving `isActive` as it is.
+   * Does nothing while no chart holds the state.
+   */
+  replayPress<YK extends string>(state: ChartPressState<YK>, screenX: number): void;
   /** Calls `react` with a snapshot each time the press state changes (and once at mount). */
   usePressReaction<YK extends string>(
     state: ChartPressState<YK>,

@@ -6,6 +6,7 @@ import { ProgressBar } from '../ProgressBar';
 import { getWorkRestMatrix, getWorkRestProgressLabels, type WorkRestDurationType } from '../WorkRestHelpers';
 import { CyclesIcon } from '../WorkRestIcons';
 import { panelStyle } from './panelStyle';
+import { WorkRestLegend } from './WorkRestLegend';
 
 export interface WorkRestDetailsCurrentSectionProps {
   workRestProfile: WorkRestProfile;
@@ -65,12 +66,7 @@ export function WorkRestDetailsCurrentSection({
           );
         })}
       </View>
-      <View style={styles.legend}>
-        <View style={[styles.dot, { backgroundColor: palette.progressBar.primary }]} />
-        <QWText fontSize={12}>Work</QWText>
-        <View style={[styles.dot, { backgroundColor: palette.progressBar.secondary }]} />
-        <QWText fontSize={12}>Rest</QWText>
-      </View>
+      <WorkRestLegend />
     </View>
   );
 }
@@ -89,6 +85,4 @@ const styles = StyleSheet.create({
   strip: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 7 },
   name: { width: '30%', paddingLeft: 12, paddingRight: 6 },
   bar: { width: '70%' },
-  legend: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 6 },
-  dot: { width: 10, height: 10, borderRadius: 5, marginLeft: 6 },
 });
