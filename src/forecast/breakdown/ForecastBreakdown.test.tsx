@@ -56,7 +56,9 @@ function renderCard({
 } = {}) {
   fetchStub.on('GET', HOURLY_PATH, hours);
   fetchStub.on('GET', DAILY_PATH, days);
-  store = setupStore({ auth: { auth: authRecord(), refreshStatus: 'idle' } });
+  // The polling test moves the clock six hours on: the sign-in must outlast it, or the request layer
+  // would rightly refuse to send with a token it knows to be due.
+  store = setupStore({ auth: { auth: authRecord({}, 24 * 60 * 60 * 1000), refreshStatus: 'idle' } });
   render(
     <Provider store={store}>
       <ForecastBreakdown locationId={locationId} showHeader />
