@@ -76,7 +76,7 @@ const config: ExpoConfig = {
     mapStyleUrlDark: env.QW_MAP_STYLE_URL_DARK ?? '',
     mapKey: env.QW_MAP_KEY ?? '',
     placesKey: env.QW_PLACES_KEY ?? '',
-    supportPhoneNumber: env.QW_SUPPORT_PHONE ?? '',
+    supportPhoneNumber: env.QW_SUPPORT_PHONE ?? '+1 (555) 555-0142',
     makerWebsiteUrl: env.QW_MAKER_WEBSITE_URL ?? '',
     ignoreLogs: env.QW_IGNORE_LOGS === 'true',
     debugLogs: env.QW_DEBUG_LOGS === 'true',

@@ -14,6 +14,7 @@ import { createIdentityRoutes } from './identity/identityRoutes';
 import { createImpersonationCodeControl } from './identity/impersonationControl';
 import { createMediaRoutes } from './media/mediaRoutes';
 import { createStaticSite } from './staticSite';
+import { handleSensorRequestPage } from './maker/sensorRequestPage';
 import { STATUS_PATH, createStatusPage } from './status/statusPage';
 
 /** The service listens on the loopback interface only: it is a stand-in with demo passwords, not a server. */
@@ -162,6 +163,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     }
     if (handleMedia(req, res, requestUrl)) return;
     if (await handleIdentity(req, res, requestUrl)) return;
+    if (handleSensorRequestPage(req, res, pathname)) return;
     handleStatic(req, res, pathname);
   }
 
