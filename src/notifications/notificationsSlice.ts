@@ -27,21 +27,6 @@ export function parseNotificationStatuses(stored: string | null): NotificationRe
   }
 }
 
-// Changes run one after another, each from the list the previous one left, so two quick taps never
-// lose a flag and the stored copy always matches the last list put into the state.
-let pending: Promise<unknown> = Promise.resolve();
-function serialised<T>(step: () => Promise<T>): Promise<T> {
-  const run = pending.then(step, step);
-  pending = run.catch(() => undefined);
-  return run;
-}
-
-export const initNotificationState = createAsyncThunk('notifications/initState', () =>
-  serialised(async () => ({
-    notificationStatuses: parseNotificationStatuses(await keyValueStore.getItem(NOTIFICATIONS_STORAGE_KEY)),
-  })),
-);
-
 export interface NotificationUpdate {
   id: string | number;
   read?: boolean;
@@ -50,28 +35,46 @@ export interface NotificationUpdate {
 
 type NotificationsRoot = { notifications: NotificationsState };
 
+const loadStep = createAsyncThunk('notifications/initState', async () => ({
+  notificationStatuses: parseNotificationStatuses(await keyValueStore.getItem(NOTIFICATIONS_STORAGE_KEY)),
+}));
+
 // Ids arrive as numbers from some endpoints and as text from others; one key is one entry.
-export const updateNotification = createAsyncThunk<
+const updateStep = createAsyncThunk<
   { notificationStatuses: NotificationReadStatus[] },
   NotificationUpdate,
   { state: NotificationsRoot }
->('notifications/updateNotification', ({ id, read, dismissed }, { getState }) =>
-  serialised(async () => {
-    const key = String(id);
-    const current = getState().notifications.notificationStatuses;
-    const at = current.findIndex((entry) => String(entry.id) === key);
-    const next =
-      at >= 0
-        ? current.map((entry, index) =>
-            index === at
-              ? { ...entry, read: read ?? entry.read, dismissed: dismissed ?? entry.dismissed }
-              : entry,
-          )
-        : [...current, { id: key, read: read ?? false, dismissed: dismissed ?? false }];
-    await keyValueStore.setItem(NOTIFICATIONS_STORAGE_KEY, JSON.stringify(next));
-    return { notificationStatuses: next };
-  }),
-);
+>('notifications/updateNotification', async ({ id, read, dismissed }, { getState }) => {
+  const key = String(id);
+  const current = getState().notifications.notificationStatuses;
+  const at = current.findIndex((entry) => String(entry.id) === key);
+  const next =
+    at >= 0
+      ? current.map((entry, index) =>
+          index === at ? { ...entry, read: read ?? entry.read, dismissed: dismissed ?? entry.dismissed } : entry,
+        )
+      : [...current, { id: key, read: read ?? false, dismissed: dismissed ?? false }];
+  await keyValueStore.setItem(NOTIFICATIONS_STORAGE_KEY, JSON.stringify(next));
+  return { notificationStatuses: next };
+});
+
+// Changes run one after another, each starting once the previous one's list is in the state, so two
+// quick taps never lose a flag, a change made during the load keeps the stored entries, and the
+// stored copy always matches the last list put into the state.
+let pending: Promise<unknown> = Promise.resolve();
+function queued<R>(run: () => Promise<R>): Promise<R> {
+  const result = pending.then(run, run);
+  pending = result.catch(() => undefined);
+  return result;
+}
+
+type QueueDispatch = (action: ReturnType<typeof loadStep> | ReturnType<typeof updateStep>) => Promise<unknown>;
+
+export const initNotificationState = () => (dispatch: QueueDispatch) =>
+  queued(() => dispatch(loadStep()) as ReturnType<ReturnType<typeof loadStep>>);
+
+export const updateNotification = (change: NotificationUpdate) => (dispatch: QueueDispatch) =>
+  queued(() => dispatch(updateStep(change)) as ReturnType<ReturnType<typeof updateStep>>);
 
 export const selectNotifications = (state: NotificationsRoot) => state.notifications;
 
@@ -91,10 +94,10 @@ export const notificationsSlice = createSlice({
   initialState: initialNotificationsState,
   reducers: {},
   extraReducers: (builder) => {
-    builder.addCase(initNotificationState.fulfilled, (state, action) => {
+    builder.addCase(loadStep.fulfilled, (state, action) => {
       state.notificationStatuses = action.payload.notificationStatuses;
     });
-    builder.addCase(updateNotification.fulfilled, (state, action) => {
+    builder.addCase(updateStep.fulfilled, (state, action) => {
       state.notificationStatuses = action.payload.notificationStatuses;
     });
   },
