@@ -1,6 +1,5 @@
-import { act, cleanup, screen, waitFor } from '@testing-library/react-native';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import { render } from '@testing-library/react-native';
 
 import { baseApi } from '../../api/baseApi';
 import { setupStore } from '../../core/store/store';
