@@ -41,6 +41,19 @@ export function handlePanResponderRelease(
 export const claimsMove = (_event: unknown, gesture: Pick<PanResponderGestureState, 'dx'>) =>
   Math.abs(gesture.dx) > CLAIM_TRAVEL;
 
+type ClickEvent = { stopPropagation: () => void; preventDefault: () => void };
+
+// Only the browser build has clicks; the prop is ignored on phones.
+const clickGuard = (dragged: { current: boolean }) =>
+  ({
+    onClickCapture: (event: ClickEvent) => {
+      if (!dragged.current) return;
+      dragged.current = false;
+      event.stopPropagation();
+      event.preventDefault();
+    },
+  }) as object;
+
 export function SwipeableNotificationCard({ children, read = false, onDismiss }: SwipeableNotificationCardProps) {
   const [offset] = useState(() => new Animated.Value(0));
   // The handlers are made once; they call the owner's current `onDismiss`, so a card reused for
@@ -50,13 +63,23 @@ export function SwipeableNotificationCard({ children, read = false, onDismiss }:
     dismissRef.current = onDismiss;
   }, [onDismiss]);
 
-  // The ref is read only when a swipe is released, never while drawing.
+  // A browser still sends a click when a mouse drag ends over the banner; after a drag it must not
+  // open the message.
+  const dragged = useRef(false);
+
+  // The refs are read only from the gesture handlers, never while drawing.
   // eslint-disable-next-line react-hooks/refs
-  const [responder] = useState(() =>
-    PanResponder.create({
+  const [handlers] = useState(() => ({
+    ...PanResponder.create({
       // Taps belong to the content.
       onStartShouldSetPanResponder: () => false,
-      onStartShouldSetPanResponderCapture: () => false,
+      onStartShouldSetPanResponderCapture: () => {
+        dragged.current = false;
+        return false;
+      },
+      onPanResponderGrant: () => {
+        dragged.current = true;
+      },
       onMoveShouldSetPanResponder: claimsMove,
       onMoveShouldSetPanResponderCapture: claimsMove,
       onPanResponderMove: (_event: GestureResponderEvent, gesture) => offset.setValue(gesture.dx),
@@ -64,13 +87,14 @@ export function SwipeableNotificationCard({ children, read = false, onDismiss }:
         handlePanResponderRelease(gesture, offset, () => dismissRef.current?.()),
       // Whatever took the touch away, the card must not stay half-way off the screen.
       onPanResponderTerminate: () => Animated.spring(offset, { toValue: 0, useNativeDriver: false }).start(),
-    }),
-  );
+    }).panHandlers,
+    ...clickGuard(dragged),
+  }));
 
   return (
     <Animated.View
       testID="notification-control"
-      {...responder.panHandlers}
+      {...handlers}
       style={[styles.card, { opacity: read ? 0.6 : 1, transform: [{ translateX: offset }] }]}
     >
       {children}

@@ -1,0 +1,201 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { markOnboarded, openDetails, overrideService, resetService, signIn } from './support/app';
+
+test.use({ timezoneId: 'America/Chicago' });
+
+test.beforeEach(async ({ page }) => {
+  await resetService(page);
+  await markOnboarded(page);
+});
+
+const aqiCard = (page: Page) => page.getByTestId('Card.LocationAqiCard');
+
+// The details scroll view carries the same test id as the button that opens it, so the button is
+// looked up inside its card.
+async function openAqiDetails(page: Page) {
+  await aqiCard(page).getByTestId('LocationDetails.AQIDetails.viewDetails').click();
+  await expect(page.getByTestId('aqi-details-loading').or(page.getByTestId(/^HighlightableCard\./).first())).toBeVisible();
+}
+
+const cardIds = (page: Page) =>
+  page.getByTestId(/^HighlightableCard\./).evaluateAll((cards) => cards.map((card) => card.getAttribute('data-testid')));
+
+test('air quality: the card gauges the flagged pollutant and the details list every pollutant with the sensor offer', async ({
+  page,
+  context,
+}) => {
+  await openDetails(page, '301');
+  const card = aqiCard(page);
+  await expect(card.getByText('Air Quality', { exact: true })).toBeVisible();
+  await expect(card.getByTestId('AqiGauge.title')).toHaveText('Ozone');
+  await expect(card.getByTestId('AqiGauge.value')).toHaveText('78');
+  await expect(card.getByTestId('AqiGauge.description')).toHaveText('Moderate');
+  await expect(card.getByText('View Details')).toBeVisible();
+  const top = async (testId: string) => (await page.getByTestId(testId).boundingBox())?.y ?? Number.NaN;
+  expect(await top('Card.CurrentConditions')).toBeLessThan(await top('Card.LocationAqiCard'));
+  expect(await top('Card.LocationAqiCard')).toBeLessThan(await top('Card.ThreatForecast'));
+
+  await openAqiDetails(page);
+  await expect.poll(() => cardIds(page)).toEqual([
+    'HighlightableCard.AirQualityCard.Ozone.PrimaryPollutant',
+    'HighlightableCard.AirQualityCard.PM25',
+    'HighlightableCard.AirQualityCard.PM10',
+  ]);
+  const ozone = page.getByTestId('HighlightableCard.AirQualityCard.Ozone.PrimaryPollutant');
+  await expect(ozone.getByText('Primary pollutant affecting air quality in your area')).toBeVisible();
+  await expect(ozone.getByText('8-Hr AQI:')).toBeVisible();
+  const pm25 = page.getByTestId('HighlightableCard.AirQualityCard.PM25');
+  for (const label of ['NowCast:', '1-Hr AQI:', '24-Hr AQI:', 'Source:', 'Distance:']) {
+    await expect(pm25.getByText(label, { exact: true })).toBeVisible();
+  }
+  await expect(pm25.getByText('AirNow', { exact: true })).toBeVisible();
+  await expect(pm25.getByText('2.41 mi', { exact: true })).toBeVisible();
+  await expect(
+    page.getByText('To get the most accurate AQI readings at your location, upgrade to a Quorvel Weather AQI sensor.'),
+  ).toBeVisible();
+  const opened = context.waitForEvent('page');
+  await page.getByText('Get an On-Site Sensor').click();
+  const sensorPage = await opened;
+  await sensorPage.waitForLoadState();
+  expect(sensorPage.url()).toMatch(/\/request-aqi-sensor\/$/);
+  await expect(sensorPage.getByRole('heading', { name: 'Request an On-Site AQI Sensor' })).toBeVisible();
+  await sensorPage.close();
+
+  await page.getByTestId('AQIDetails.Back').click();
+  await page.getByTestId('BackButton.arrow').click();
+  await page.getByTestId('303').first().click();
+  await openAqiDetails(page);
+  await expect(page.getByText('Quorvel Weather', { exact: true }).first()).toBeVisible();
+  await expect(page.getByText('0.07 mi', { exact: true }).first()).toBeVisible();
+});
+
+const unflagged = (pm25: number, pm10: number, ozone: number) =>
+  [
+    ['PM2.5', pm25],
+    ['PM10', pm10],
+    ['Ozone', ozone],
+  ].map(([pollutantName, value]) => ({
+    pollutantName,
+    isMainPollutant: false,
+    utcTimeStamp: new Date().toISOString(),
+    sourceName: 'AirNow',
+    distanceInMiles: 2.41,
+    aqiData: { nowCastIndex: { value, color: '#FFFF00', shortDescription: 'Moderate' } },
+  }));
+
+test('air quality: without a flag the highest nowcast is gauged and highlighted in place; a failed poll shows the error', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await overrideService(page, { method: 'GET', path: '/AirQuality/Location/301', data: unflagged(20, 35, 61) });
+  await openDetails(page, '301');
+  await expect(aqiCard(page).getByTestId('AqiGauge.title')).toHaveText('Ozone');
+  await expect(aqiCard(page).getByTestId('AqiGauge.value')).toHaveText('61');
+  await openAqiDetails(page);
+  await expect.poll(() => cardIds(page)).toEqual([
+    'HighlightableCard.AirQualityCard.PM25',
+    'HighlightableCard.AirQualityCard.PM10',
+    'HighlightableCard.AirQualityCard.Ozone.PrimaryPollutant',
+  ]);
+  await page.getByTestId('AQIDetails.Back').click();
+
+  await overrideService(page, { method: 'GET', path: '/AirQuality/Location/301', status: 500 });
+  await page.clock.fastForward('16:00');
+  await page.clock.fastForward('01:00');
+  await expect(aqiCard(page).getByText('There was an issue loading your air quality data.')).toBeVisible({
+    timeout: 30_000,
+  });
+  await expect(aqiCard(page).getByTestId('AqiGauge')).toHaveCount(0);
+});
+
+const banners = (page: Page) => page.getByTestId('notification-control');
+
+// A fresh page load: the app starts again from its stored state, on the dashboard.
+async function reopenDetails(page: Page, locationId: string) {
+  await page.reload();
+  await page.getByTestId(locationId).first().click();
+  await expect(page.getByTestId('Card.LightningStatus')).toBeVisible();
+}
+
+test('forecasts: the live one shows, opens in full, dims once read and can be swiped away for good', async ({
+  page,
+}) => {
+  await openDetails(page, '301');
+  await expect(banners(page)).toHaveCount(1);
+  const banner = banners(page).first();
+  await expect(banner.getByText('Quorvel Weather Forecast')).toBeVisible();
+  await expect(banner.getByText('Strong storms likely between 4 and 7 PM')).toBeVisible();
+  await expect(page.getByText('Morning practice: heat index near 100 by 10 AM')).toHaveCount(0);
+
+  await banner.getByTestId('7101').click();
+  const message = page.getByTestId('ProactiveForecastMessage.ScrollView');
+  await expect(message).toBeVisible();
+  const expected = await page.evaluate(() => {
+    const zone = new Intl.DateTimeFormat('en-US', { timeZoneName: 'short' })
+      .formatToParts(new Date())
+      .find((part) => part.type === 'timeZoneName')?.value;
+    return zone;
+  });
+  await expect(message.getByTestId('ProactiveForecastMessage.issued')).toHaveText(
+    new RegExp(`^Issued \\w+ \\d+\\u00A0at\\u00A0\\d+:\\d\\d[AP]M ${expected}$`),
+  );
+  await expect(message.getByTestId('ProactiveForecastMessage.headline')).toHaveText(
+    'Strong storms likely between 4 and 7 PM',
+  );
+  expect(
+    await message.getByTestId('ProactiveForecastMessage.headline').evaluate((node) => getComputedStyle(node).fontFamily),
+  ).toMatch(/Bold/i);
+  await expect(message.getByTestId('ProactiveForecastMessage.body')).toContainText('Good afternoon,\nA line');
+  const expires = message.getByTestId('ProactiveForecastMessage.expires');
+  await expect(expires).toHaveText(/^Expires on \w+ \d+ at \d+[AP]M [A-Z]+$/);
+  expect(await expires.evaluate((node) => getComputedStyle(node).color)).toBe('rgb(217, 48, 37)');
+
+  await page.getByTestId('ProactiveForecastMessage.Back').click();
+  await expect(banners(page).first()).toHaveCSS('opacity', '0.6');
+
+  const drag = async (dx: number) => {
+    const box = (await banners(page).first().boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + 40, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step += 1) await page.mouse.move(box.x + 40 + (dx * step) / 10, y);
+    await page.mouse.up();
+  };
+  await drag(150);
+  await page.waitForTimeout(1000);
+  // A drag is not a tap: the message stays closed.
+  await expect(page.getByTestId('ProactiveForecastMessage.ScrollView')).toHaveCount(0);
+  await expect(banners(page)).toHaveCount(1);
+  const settled = await banners(page).first().boundingBox();
+  expect(Math.abs((settled?.x ?? 0) - ((await page.getByTestId('Card.LightningStatus').boundingBox())?.x ?? 0))).toBeLessThan(3);
+  await drag(250);
+  await expect(banners(page)).toHaveCount(0);
+  await reopenDetails(page, '301');
+  await page.waitForTimeout(1000);
+  await expect(banners(page)).toHaveCount(0);
+});
+
+test('forecasts: a failed message fetch shows only its error; a forecast without messages draws no banner', async ({
+  page,
+}) => {
+  await overrideService(page, { method: 'GET', path: '/ProactiveForecast/Message/7001', status: 500 });
+  await openDetails(page, '301');
+  await banners(page).first().getByTestId('7101').click();
+  await expect(page.getByText('Error loading message')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('ProactiveForecastMessage.ScrollView')).toHaveCount(0);
+  await page.getByTestId('ProactiveForecastMessage.Back').click();
+
+  const later = new Date(Date.now() + 6 * 3600_000).toISOString();
+  await overrideService(page, {
+    method: 'GET',
+    path: '/ProactiveForecast/Location/301',
+    data: [
+      { id: 8801, expiresAt: later, messages: [] },
+      { id: 8802, expiresAt: later, messages: [{ id: 8902, headline: 'Hail after 5 PM', message: 'Hail.' }] },
+    ],
+  });
+  await reopenDetails(page, '301');
+  await expect(banners(page)).toHaveCount(1);
+  await expect(banners(page).getByText('Hail after 5 PM')).toBeVisible();
+});
