@@ -199,3 +199,83 @@ test('forecasts: a failed message fetch shows only its error; a forecast without
   await expect(banners(page)).toHaveCount(1);
   await expect(banners(page).getByText('Hail after 5 PM')).toBeVisible();
 });
+
+const CHICAGO = 'America/Chicago';
+
+// Today's date in Chicago at the given wall-clock time, and the zone's abbreviation then.
+function chicagoTime(hhmmss: string) {
+  const day = new Intl.DateTimeFormat('en-CA', { timeZone: CHICAGO }).format(new Date());
+  for (const offset of ['-05:00', '-06:00']) {
+    const at = new Date(`${day}T${hhmmss}${offset}`);
+    const hour = new Intl.DateTimeFormat('en-US', { timeZone: CHICAGO, hour: '2-digit', hourCycle: 'h23' }).format(at);
+    if (Number(hour) === Number(hhmmss.slice(0, 2))) return { at, zone: offset === '-05:00' ? 'CDT' : 'CST' };
+  }
+  throw new Error('No Chicago offset fits');
+}
+
+async function openDashboardAs(page: Page, userName: string) {
+  await page.goto('/');
+  await signIn(page, userName);
+  await expect(page.getByTestId('ScreenWrapper.Locations')).toBeVisible();
+}
+
+async function openRequestForm(page: Page) {
+  await page.getByTestId('RequestForecastButton').click();
+  await expect(page.getByTestId('AskAMet.customMessageInput')).toBeVisible();
+}
+
+test('request a forecast: offered to an administrator with meteorologist support only', async ({ page }) => {
+  await openDashboardAs(page, 'sitemanager');
+  await expect(page.getByTestId('RequestForecastButton')).toBeVisible();
+  await page.getByTestId('311').first().click();
+  await expect(page.getByTestId('LocationDetails.ScrollView')).toBeVisible();
+  // The dashboard stays mounted below the details, with its own button.
+  await expect(page.getByTestId('ScreenWrapper.LocationDetails').getByTestId('RequestForecastButton')).toBeVisible();
+});
+
+test('request a forecast: not offered to a customer', async ({ page }) => {
+  await openDetails(page, '301');
+  await expect(page.getByTestId('Card.LightningStatus')).toBeVisible();
+  await expect(page.getByTestId('RequestForecastButton')).toHaveCount(0);
+  await page.getByTestId('BackButton.arrow').click();
+  await expect(page.getByTestId('ScreenWrapper.Locations')).toBeVisible();
+  await expect(page.getByTestId('RequestForecastButton')).toHaveCount(0);
+});
+
+test('request a forecast: the hours banner, the locked channels, and the lock after hours', async ({ page }) => {
+  const morning = chicagoTime('10:00:00');
+  await page.clock.install({ time: morning.at });
+  await openDashboardAs(page, 'sitemanager');
+  await openRequestForm(page);
+  await expect(page.getByText(`Meteorologist Support Hours: 8 AM to 5 PM (${morning.zone})`)).toBeVisible();
+  await expect(page.getByText('Forecast Details')).toBeVisible();
+  await expect(page.getByTestId('AskAMet.customMessageInput')).toHaveAttribute(
+    'placeholder',
+    'Can you give us a weekend forecast for our North Campus starting Friday at 7:00 PM?',
+  );
+  for (const text of ['Response Preference', 'Let us know how to reach you.', 'Email', 'Phone Call', 'Text Message']) {
+    await expect(page.getByText(text, { exact: true })).toBeVisible();
+  }
+  await expect(page.getByTestId('RadioButton.phone.locked')).toBeVisible();
+  await expect(page.getByTestId('RadioButton.text.locked')).toBeVisible();
+  const send = page.getByTestId('AskAMet.submitButton');
+  await expect(send).toBeDisabled();
+  await page.getByTestId('AskAMet.customMessageInput').fill('Weekend forecast for North Campus?');
+  await expect(send).toBeEnabled();
+
+  await page.getByTestId('AskAMet.closeButton').click();
+  const late = chicagoTime('16:59:30');
+  await page.clock.setSystemTime(late.at);
+  await openRequestForm(page);
+  await expect(page.getByText(`8 AM to 5 PM (${late.zone})`, { exact: false })).toBeVisible();
+  await page.getByTestId('AskAMet.customMessageInput').fill('Tonight?');
+  await page.clock.fastForward('01:00');
+  await expect(page.getByText('Meteorologist Support Unavailable')).toBeVisible();
+  await expect(page.getByTestId('UpgradeBanner.badge')).toBeVisible();
+  await expect(
+    page.getByText('Need after-hours support? Request an upgrade for 24/7 access to our team of meteorologists.'),
+  ).toBeVisible();
+  await expect(page.getByTestId('AskAMet.customMessageInput')).not.toBeEditable();
+  await expect(page.getByTestId('RadioButton.email.locked')).toBeVisible();
+  await expect(send).toBeDisabled();
+});

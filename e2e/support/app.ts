@@ -34,6 +34,8 @@ export interface ServiceOverride {
   status?: number;
   /** The reply's `data`. */
   data?: unknown;
+  /** Holds the reply back; with nothing else set, the service's own reply follows. */
+  delayMs?: number;
 }
 
 // Puts a reply of the test's choosing in place of the service's own, until the next reset.

@@ -5,6 +5,7 @@ import { Banner } from '../../ui/Banner';
 import { QWText } from '../../ui/QWText';
 import { useTheme } from '../../ui/theme/useTheme';
 import { ForecastBubbleIcon } from '../forecastIcons';
+import { useEndedSwipe } from './SwipeableNotificationCard';
 
 export const FORECAST_BANNER_TITLE = 'Quorvel Weather Forecast';
 const FORECAST_RED = '#CB4F4E';
@@ -22,9 +23,17 @@ export function ProactiveForecastAlertIndicator({
   onPress,
 }: ProactiveForecastAlertIndicatorProps) {
   const { palette } = useTheme();
+  const endedSwipe = useEndedSwipe();
   const id = String(forecast.id);
   return (
-    <Pressable key={id} testID={id} disabled={disabled} onPress={() => onPress?.(forecast)}>
+    <Pressable
+      key={id}
+      testID={id}
+      disabled={disabled}
+      onPress={() => {
+        if (!endedSwipe()) onPress?.(forecast);
+      }}
+    >
       <Banner type="error">
         <View style={styles.row}>
           <View style={styles.mark}>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   PanResponder,
@@ -41,18 +41,12 @@ export function handlePanResponderRelease(
 export const claimsMove = (_event: unknown, gesture: Pick<PanResponderGestureState, 'dx'>) =>
   Math.abs(gesture.dx) > CLAIM_TRAVEL;
 
-type ClickEvent = { stopPropagation: () => void; preventDefault: () => void };
+// The browser build turns the click that ends a mouse drag into a press of the content below the
+// pointer; the content asks here whether the press was really the end of a swipe.
+const SwipeDragContext = createContext<() => boolean>(() => false);
 
-// Only the browser build has clicks; the prop is ignored on phones.
-const clickGuard = (dragged: { current: boolean }) =>
-  ({
-    onClickCapture: (event: ClickEvent) => {
-      if (!dragged.current) return;
-      dragged.current = false;
-      event.stopPropagation();
-      event.preventDefault();
-    },
-  }) as object;
+/** True once right after a swipe of the card around the caller, so a drag never counts as a tap. */
+export const useEndedSwipe = () => useContext(SwipeDragContext);
 
 export function SwipeableNotificationCard({ children, read = false, onDismiss }: SwipeableNotificationCardProps) {
   const [offset] = useState(() => new Animated.Value(0));
@@ -63,8 +57,6 @@ export function SwipeableNotificationCard({ children, read = false, onDismiss }:
     dismissRef.current = onDismiss;
   }, [onDismiss]);
 
-  // A browser still sends a click when a mouse drag ends over the banner; after a drag it must not
-  // open the message.
   const dragged = useRef(false);
 
   // The refs are read only from the gesture handlers, never while drawing.
@@ -88,8 +80,12 @@ export function SwipeableNotificationCard({ children, read = false, onDismiss }:
       // Whatever took the touch away, the card must not stay half-way off the screen.
       onPanResponderTerminate: () => Animated.spring(offset, { toValue: 0, useNativeDriver: false }).start(),
     }).panHandlers,
-    ...clickGuard(dragged),
   }));
+  const [endedSwipe] = useState(() => () => {
+    const was = dragged.current;
+    dragged.current = false;
+    return was;
+  });
 
   return (
     <Animated.View
@@ -97,7 +93,7 @@ export function SwipeableNotificationCard({ children, read = false, onDismiss }:
       {...handlers}
       style={[styles.card, { opacity: read ? 0.6 : 1, transform: [{ translateX: offset }] }]}
     >
-      {children}
+      <SwipeDragContext.Provider value={endedSwipe}>{children}</SwipeDragContext.Provider>
     </Animated.View>
   );
 }

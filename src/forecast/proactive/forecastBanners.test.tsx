@@ -216,6 +216,20 @@ describe('forecast banners on the location details', () => {
     ]);
   });
 
+  it('the click that ends a drag does not open the message; the next tap does', async () => {
+    fetchStub.on('GET', FORECASTS_PATH, ok([forecast(4, 'Hail after 5 PM')]));
+    renderBanners();
+    await screen.findByText('Hail after 5 PM');
+    await swipe(screen.getByTestId('notification-control'), 120);
+    fireEvent.press(screen.getByTestId('4'));
+    await act(async () => {
+      jest.advanceTimersByTime(100);
+    });
+    expect(navigationState?.routes.at(-1)?.name ?? 'LocationDetails').toBe('LocationDetails');
+    fireEvent.press(screen.getByTestId('4'));
+    await waitFor(() => expect(navigationState?.routes.at(-1)?.name).toBe('ProactiveForecastMessage'));
+  });
+
   it('a tap marks the message read and opens it with the forecast expiry', async () => {
     fetchStub.on('GET', FORECASTS_PATH, ok([forecast(4, 'Hail after 5 PM')]));
     renderBanners();
