@@ -279,3 +279,98 @@ test('request a forecast: the hours banner, the locked channels, and the lock af
   await expect(page.getByTestId('RadioButton.email.locked')).toBeVisible();
   await expect(send).toBeDisabled();
 });
+
+const supportPosts = (page: Page) => {
+  const bodies: unknown[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && new URL(request.url()).pathname === '/v2/Support') {
+      bodies.push(request.postDataJSON());
+    }
+  });
+  return bodies;
+};
+
+async function chooseCopy(page: Page, label: string) {
+  await page.getByTestId('IncludeOthers.dropdown').click();
+  await page.getByText(label).click();
+  await page.getByTestId('SmallModal.background').click();
+}
+
+const alert = (page: Page) => page.getByTestId('QWAlert');
+
+test('request a forecast: a question with a copy goes out, the form closes, then "Success"', async ({ page }) => {
+  await page.clock.install({ time: chicagoTime('10:00:00').at });
+  await overrideService(page, { method: 'POST', path: '/Support', delayMs: 1500 });
+  const bodies = supportPosts(page);
+  await openDashboardAs(page, 'sitemanager');
+  await openRequestForm(page);
+  await chooseCopy(page, 'Morgan Patel (fieldlead@riverside-athletics.example)');
+  await expect(page.getByTestId('IncludeOthers.chips').getByText('Morgan Patel')).toBeVisible();
+  await page.getByTestId('AskAMet.customMessageInput').fill('Weekend forecast for North Campus?');
+  await page.getByTestId('AskAMet.submitButton').click();
+  await expect(page.getByText('Sending...')).toBeVisible();
+  await expect(alert(page).getByText('Success')).toBeVisible();
+  await expect(alert(page).getByText("We've received your inquiry and will contact you shortly.")).toBeVisible();
+  await expect(page.getByTestId('AskAMet.customMessageInput')).toHaveCount(0);
+  expect(bodies).toEqual([
+    {
+      message: 'Weekend forecast for North Campus?',
+      preferredContact: 'email',
+      email: 'sitemanager@riverside-athletics.example',
+      phone: '+15555550102',
+      ccdEmails: ['fieldlead@riverside-athletics.example'],
+    },
+  ]);
+});
+
+test('request a forecast: a failed send keeps the question', async ({ page }) => {
+  await page.clock.install({ time: chicagoTime('10:00:00').at });
+  await overrideService(page, { method: 'POST', path: '/Support', status: 500 });
+  await openDashboardAs(page, 'sitemanager');
+  await openRequestForm(page);
+  await page.getByTestId('AskAMet.customMessageInput').fill('Rain tonight?');
+  await page.getByTestId('AskAMet.submitButton').click();
+  await expect(alert(page).getByText('Error', { exact: true })).toBeVisible({ timeout: 30_000 });
+  await expect(
+    alert(page).getByText('An error occurred while sending your inquiry. Please try again.'),
+  ).toBeVisible();
+  await alert(page).getByTestId('QWAlert.button.OK').click();
+  await expect(page.getByTestId('AskAMet.customMessageInput')).toHaveValue('Rain tonight?');
+});
+
+test('request a forecast: without the administrators list the question still goes out', async ({ page }) => {
+  await page.clock.install({ time: chicagoTime('10:00:00').at });
+  await overrideService(page, { method: 'GET', path: '/user/byRoles', status: 500 });
+  await openDashboardAs(page, 'sitemanager');
+  await openRequestForm(page);
+  await expect(
+    page.getByText(
+      "There was an error loading users. You can still submit your question but you won't be able to include others.",
+    ),
+  ).toBeVisible({ timeout: 30_000 });
+  await page.getByTestId('AskAMet.customMessageInput').fill('Rain tonight?');
+  await page.getByTestId('AskAMet.submitButton').click();
+  await expect(alert(page).getByText('Success')).toBeVisible();
+});
+
+test('request a forecast: with 24/7 and every channel, no hours banner, the direct line and copies kept for a call', async ({
+  page,
+}) => {
+  const bodies = supportPosts(page);
+  await openDashboardAs(page, 'superadmin');
+  await openRequestForm(page);
+  await expect(page.getByText('Request a forecast above or call/text us directly at', { exact: false })).toBeVisible();
+  await expect(page.getByTestId('AskAMet.supportNumber')).toHaveCSS('text-decoration-line', 'underline');
+  await expect(page.getByText(/Meteorologist Support (Hours|Unavailable)/)).toHaveCount(0);
+  await chooseCopy(page, 'Morgan Patel (fieldlead@riverside-athletics.example)');
+  await page.getByText('Phone Call', { exact: true }).click();
+  await expect(page.getByText('Your Number')).toBeVisible();
+  await expect(page.getByTestId('AskAMet.phoneInput')).toHaveAttribute('placeholder', '555-867-5309');
+  await expect(page.getByTestId('IncludeOthers.chips').getByText('Morgan Patel')).toBeVisible();
+  await page.getByTestId('AskAMet.customMessageInput').fill('Overnight storms?');
+  await page.getByTestId('AskAMet.submitButton').click();
+  await expect(alert(page).getByText('Success')).toBeVisible();
+  expect(bodies).toEqual([
+    expect.objectContaining({ preferredContact: 'phone', ccdEmails: ['fieldlead@riverside-athletics.example'] }),
+  ]);
+});
