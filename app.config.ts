@@ -95,7 +95,7 @@ const config: ExpoConfig = {
     placesKey: env.QW_PLACES_KEY ?? '',
     placesUrl: env.QW_PLACES_URL ?? '',
     wbgtGuideUrl: env.QW_WBGT_GUIDE_URL ?? '',
-    supportPhoneNumber: env.QW_SUPPORT_PHONE ?? '',
+    supportPhoneNumber: env.QW_SUPPORT_PHONE ?? '+1 (555) 555-0142',
     makerWebsiteUrl: env.QW_MAKER_WEBSITE_URL ?? '',
     ignoreLogs: env.QW_IGNORE_LOGS === 'true',
     debugLogs: env.QW_DEBUG_LOGS === 'true',

@@ -410,6 +410,8 @@ describe('web build', () => {
     ['/settings/profile', 'app shell'],
     ['/_expo/static/js/entry-abc123.js', 'console.log("bundle")'],
     ['/..%2foutside.txt', 'app shell'],
+    ['/request-aqi-sensor/', 'Request an On-Site AQI Sensor'],
+    ['/request-aqi-sensor', 'Request an On-Site AQI Sensor'],
   ])('GET %s serves %s', async (target, content) => {
     const response = await httpRequest(`${service.url}${target}`);
     expect(response.status).toBe(200);

@@ -18,6 +18,7 @@ import { createMediaRoutes } from './media/mediaRoutes';
 import { PLACES_PATH, createPlaceRoutes } from './places/placeRoutes';
 import { createBaseMapRoutes } from './basemap/baseMapStyles';
 import { createStaticSite } from './staticSite';
+import { handleSensorRequestPage } from './maker/sensorRequestPage';
 import { STATUS_PATH, createStatusPage } from './status/statusPage';
 
 /** The service listens on the loopback interface only: it is a stand-in with demo passwords, not a server. */
@@ -203,6 +204,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     if (handleMedia(req, res, requestUrl)) return;
     if (handleBaseMap(req, res, pathname)) return;
     if (await handleIdentity(req, res, requestUrl)) return;
+    if (handleSensorRequestPage(req, res, pathname)) return;
     handleStatic(req, res, pathname);
   }
 

@@ -4,7 +4,7 @@ import type { HardwareUnit } from './hardwareApi';
 import type { LocationId } from './records';
 import { EXPECTS_LIST, readRequest } from './requestHelpers';
 
-export const AqiType = { PM25: 'PM2.5', PM10: 'PM10', Ozone: 'Ozone' } as const;
+export const AqiType = { PM25: 'PM2.5', PM10: 'PM10', O3: 'Ozone' } as const;
 export type AqiType = (typeof AqiType)[keyof typeof AqiType];
 
 /** An index as the service rates it; the app never works out a category itself. */

@@ -171,6 +171,11 @@ describe('forecast message text', () => {
     ['Storms after 3 PM.<br>Clear the fields.', 'Storms after 3 PM.\nClear the fields.'],
     ['One<br><br>Two', 'One\n\nTwo'],
     ['No breaks', 'No breaks'],
+    // Only the service's own tag is a break; look-alikes are text the meteorologist wrote.
+    ['One<br/>Two', 'One<br/>Two'],
+    ['One<BR>Two', 'One<BR>Two'],
+    ['One<br />Two', 'One<br />Two'],
+    ['<b>Hail</b><br>later', '<b>Hail</b>\nlater'],
   ])('%j reads %j', (message, text) => {
     expect(forecastMessageText(message)).toBe(text);
   });

@@ -25,8 +25,11 @@ export interface ProactiveForecast {
   messages: ForecastMessage[];
 }
 
-/** A forecast message's text as shown: the service marks line breaks with "<br>". */
-export const forecastMessageText = (message: string): string => message.replace(/<br\s*\/?>/gi, '\n');
+/**
+ * A forecast message's text as shown: the service marks line breaks with exactly "<br>"; anything
+ * else that looks like markup is the meteorologist's own text and stays as written.
+ */
+export const forecastMessageText = (message: string): string => message.split('<br>').join('\n');
 
 export const proactiveForecastApi = baseApi.injectEndpoints({
   endpoints: (build) => ({

@@ -18,6 +18,8 @@ type UnitRequest = {
 type SupportSeed = { requests: SupportRequest[]; unitRequests: UnitRequest[] };
 
 const CONTACT = ['email', 'phone', 'text'];
+const MET_SUPPORT = 'met.support';
+const ALL_CHANNELS = 'met.support.all_channels';
 const MAX_MESSAGE = 2000;
 
 /**
@@ -32,6 +34,11 @@ export function registerSupportRoutes(router: ApiRouter, { now = systemClock }: 
     Math.max(floor, ...list.map((entry) => entry.id)) + 1;
 
   router.post('/Support', ({ account, body }) => {
+    // The app hides what a caller may not use, but the service decides.
+    const permissions = account.claims.permissions;
+    if (!permissions.includes(MET_SUPPORT)) {
+      throw new ApiError(403, 'Meteorologist support is not enabled for you');
+    }
     const fields = recordBody(body, 'A support request');
     const check = new FieldCheck(fields);
     const message = check.text('message', { nonEmpty: true, max: MAX_MESSAGE });
@@ -47,6 +54,9 @@ export function registerSupportRoutes(router: ApiRouter, { now = systemClock }: 
       check.problem('phone is needed to answer by phone or text');
     }
     check.done();
+    if ((preferredContact === 'phone' || preferredContact === 'text') && !permissions.includes(ALL_CHANNELS)) {
+      throw new ApiError(403, 'Answers by phone or text are not enabled for you');
+    }
     const request: SupportRequest = {
       id: nextId(requests.get(), 1000),
       userId: String(account.user.id),

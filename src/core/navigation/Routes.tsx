@@ -13,6 +13,8 @@ import { ImageBackground, Platform, StyleSheet } from 'react-native';
 import Toast, { BaseToast, type ToastConfig } from 'react-native-toast-message';
 
 import { useGetUserQuery } from '../../api/userApi';
+import { AskAMet } from '../../forecast/askamet/AskAMet';
+import { ProactiveForecastMessage } from '../../forecast/proactive/ProactiveForecastMessage';
 import { CameraImageDetails } from '../../locations/details/CameraImageDetails';
 import { monitor } from '../../platform/monitor';
 import { appBackgroundImage } from '../../ui/theme/backgrounds';
@@ -28,15 +30,12 @@ import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { chooseTree } from './chooseTree';
 import { Home } from './Home';
 import { OnboardingPlaceholder } from './OnboardingPlaceholder';
-import { PlainScreen } from './PlainScreen';
 import { backableModalOptions, closableModalOptions } from './stacks/headers';
 import type { GuestStackParamList, UserStackParamList } from './types';
 
 const UserStack = createNativeStackNavigator<UserStackParamList>();
 const GuestStack = createNativeStackNavigator<GuestStackParamList>();
 
-const AskAMet = () => <PlainScreen title="Request a Forecast" />;
-const ProactiveForecastMessage = () => <PlainScreen title="Quorvel Weather Forecast" />;
 
 function UserTree({ completedOnboarding }: { completedOnboarding: boolean }) {
   const { palette } = useTheme();

@@ -1,7 +1,4 @@
 import { skipToken } from '@reduxjs/toolkit/query';
-import dayjs from 'dayjs';
-import relativeTime from 'dayjs/plugin/relativeTime';
-import utc from 'dayjs/plugin/utc';
 import { StyleSheet, View } from 'react-native';
 
 import { useGetAirQualityForHardwareQuery, type AirQualityPollutant } from '../../api/airQualityApi';
@@ -12,9 +9,7 @@ import { CardHeader } from '../../ui/CardHeader';
 import { QWText } from '../../ui/QWText';
 import { Spacer } from '../../ui/Spacer';
 import { useTheme } from '../../ui/theme/useTheme';
-
-dayjs.extend(utc);
-dayjs.extend(relativeTime);
+import { updatedText } from './updatedText';
 
 export interface AirQualityCardProps {
   /** The unit carrying the station; nothing is asked for without one. */
@@ -25,12 +20,6 @@ const MISSING_VALUE = '--';
 
 const indexText = (index: { value?: unknown } | null | undefined) =>
   typeof index?.value === 'number' && !Number.isNaN(index.value) ? String(index.value) : MISSING_VALUE;
-
-// The service stamps readings in UTC, sometimes without saying so; a bare text is read as UTC too.
-function updatedText(utcTimeStamp: string | null | undefined): string {
-  const time = utcTimeStamp ? dayjs.utc(utcTimeStamp) : undefined;
-  return `Updated ${time?.isValid() ? time.fromNow() : 'N/A'}`;
-}
 
 interface PairProps {
   label: string;

@@ -39,6 +39,8 @@ import { LocationCard } from '../card/LocationCard';
 import { useRefreshSpinner } from '../../ui/useRefreshSpinner';
 import { nextCurrentLocation } from './currentLocationRule';
 import { NotificationsOffIcon } from '../card/CardIcons';
+import { AskAMetButton } from '../../forecast/askamet/AskAMetButton';
+import { getAdminRoles, PermissionGate, Permissions } from '../../core/identity';
 import { AddIcon, NotificationsIcon } from './DashboardIcons';
 
 export const LOCATIONS_POLL_MS = 300_000;
@@ -244,6 +246,9 @@ export function Locations({ navigation }: LocationsProps) {
           <View style={{ marginBottom: TAB_BAR_BOTTOM_PADDING }} />
         )}
       </ScrollView>
+      <PermissionGate allowedRoles={getAdminRoles()} allowedPermissions={[Permissions.MetSupport]}>
+        <AskAMetButton />
+      </PermissionGate>
     </ScreenWrapper>
   );
 }

@@ -447,6 +447,7 @@ describe('LocationDetails', () => {
     act(() => scroll.props.refreshControl.props.onRefresh());
     await waitFor(() => expect(fetchStub.sentTo('/v2/Advisory/Detail/loc-1')).toHaveLength(2));
     expect(fetchStub.sentTo('/v2/Location/loc-1')).toHaveLength(2);
+    await waitFor(() => expect(fetchStub.sentTo('/v2/ProactiveForecast/Location/loc-1')).toHaveLength(2));
     expect(trackedClicks()).toEqual([]);
   });
 });

@@ -53,6 +53,10 @@ import { DetailsFrame } from './DetailsFrame';
 import { ForecastBreakdown } from '../../forecast/breakdown/ForecastBreakdown';
 import { LocationMenu, type LocationMenuEntry } from './LocationMenu';
 import { deleteWentThrough } from './locationGone';
+import { LocationAqiCard } from '../../forecast/airquality/LocationAqiCard';
+import { AskAMetButton } from '../../forecast/askamet/AskAMetButton';
+import { getAdminRoles, PermissionGate, Permissions } from '../../core/identity';
+import { ForecastBanners } from './ForecastBanners';
 
 export type LocationDetailsProps = NativeStackScreenProps<LocationsStackParamList, 'LocationDetails'>;
 
@@ -147,6 +151,7 @@ export function LocationDetails({ navigation, route }: LocationDetailsProps) {
         { type: 'NWSAlerts', id: locationId },
         { type: 'Forecast', id: locationId },
         { type: 'AirQuality', id: locationId },
+        'ProactiveForecasts',
         ...(stationId ? [{ type: 'Historical' as const, id: stationId }] : []),
       ]),
     );
@@ -285,6 +290,7 @@ export function LocationDetails({ navigation, route }: LocationDetailsProps) {
             />
           }
         >
+          <ForecastBanners locationId={loadedId} />
           {alerts.map((alert) => (
             <View key={alert.Identifier}>
               <NWSAlertIndicator alert={alert} onPress={displayNWSDetailsModal} />
@@ -345,6 +351,7 @@ export function LocationDetails({ navigation, route }: LocationDetailsProps) {
             subscribedLocationId={loadedId}
             observationData={observation}
           />
+          <LocationAqiCard locationId={loadedId} />
           <Card showDelayColor={forecastDelay} testID="ThreatForecast">
             <ThreatForecast locationId={loadedId} showHeader handleThreatForecastStatus={setForecastDelay} />
           </Card>
@@ -369,6 +376,11 @@ export function LocationDetails({ navigation, route }: LocationDetailsProps) {
             <View testID="LocationDetails.adminGap" style={{ height: 50 + TAB_BAR_BOTTOM_PADDING }} />
           ) : null}
         </ScrollView>
+        {skip ? null : (
+          <PermissionGate allowedRoles={getAdminRoles()} allowedPermissions={[Permissions.MetSupport]}>
+            <AskAMetButton />
+          </PermissionGate>
+        )}
       </DetailsFrame>
     </ImageBackground>
   );

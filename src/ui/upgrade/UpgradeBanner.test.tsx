@@ -49,3 +49,26 @@ it('opens the upgrade link only once it has loaded; the badge itself never react
     expect(openURL).toHaveBeenCalledWith('https://upgrade.example/mass-notify');
   });
 });
+
+it.each([
+  ['https://upgrade.example/24-7', true],
+  ['http://upgrade.example/24-7', true],
+  ['javascript:alert(1)', false],
+  ['JavaScript:alert(1)', false],
+  ['tel:5555550100', false],
+  ['data:text/html,hi', false],
+  ['not an address', false],
+])('opens %s from the service: %p', async (address, opens) => {
+  const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  openURL.mockClear();
+  fetchStub.on('GET', '/v2/Settings/UpgradeCtaUrl', { body: { data: address } });
+  render(
+    <Provider store={store}>
+      <UpgradeBanner featureOfInterest="met.support.24_7" title="Support" />
+    </Provider>,
+  );
+  await waitFor(() => expect(fetchStub.sent).toHaveLength(1));
+  await new Promise((resolve) => setTimeout(resolve, 10));
+  fireEvent.press(screen.getByTestId('UpgradeBanner'));
+  expect(openURL.mock.calls).toEqual(opens ? [[address]] : []);
+});

@@ -19,6 +19,17 @@ export interface UpgradeBannerProps {
   testID?: string;
 }
 
+// The address comes from the service; only a web page may be opened from it, never a script or an app.
+export function isWebAddress(address: unknown): address is string {
+  if (typeof address !== 'string') return false;
+  try {
+    const { protocol } = new URL(address);
+    return protocol === 'https:' || protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
+
 // A link to the service's upgrade page for a feature; it unlocks nothing in the app.
 export function UpgradeBanner({
   featureOfInterest,
@@ -31,7 +42,7 @@ export function UpgradeBanner({
   const { palette } = useTheme();
   const { data: upgradeUrl } = useGetUpgradeCtaUrlQuery(featureOfInterest);
   const onPress = () => {
-    if (upgradeUrl) void Linking.openURL(upgradeUrl);
+    if (isWebAddress(upgradeUrl)) void Linking.openURL(upgradeUrl);
   };
   return (
     <LinearGradient

@@ -1,6 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { WorkRestDetails } from '../../../forecast/workrest/WorkRestDetails';
+import { AQIDetails } from '../../../forecast/airquality/AQIDetails';
+import { ProactiveForecastMessage } from '../../../forecast/proactive/ProactiveForecastMessage';
 import { Locations } from '../../../locations/dashboard/Locations';
 import { CameraImageDetails } from '../../../locations/details/CameraImageDetails';
 import { LocationDetails } from '../../../locations/details/LocationDetails';
@@ -23,8 +25,6 @@ const placeholder = (title: string) => {
 const Notifications = placeholder('Notifications');
 const LocationsSwitchToPushNotifications = placeholder('Switch to Push Notifications');
 const LocationRadar = placeholder('Location Radar');
-const ProactiveForecastMessage = placeholder('Quorvel Weather Forecast');
-const AQIDetails = placeholder('Air Quality');
 const MassNotificationMessage = placeholder('Direct Message');
 
 export function LocationsStack() {
