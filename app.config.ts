@@ -4,6 +4,13 @@ import type { ExpoConfig } from 'expo/config';
 // origin the app was loaded from), so a fresh checkout runs against the stand-in; secrets default to empty.
 const env = process.env;
 
+// The push project's files (google-services.json, GoogleService-Info.plist) are per build and never
+// checked in. Without both, the app builds without the messaging client's native set-up and simply
+// receives no pushes.
+const googleServicesFile = env.QW_GOOGLE_SERVICES_FILE ?? '';
+const googleServiceInfoPlist = env.QW_GOOGLE_SERVICE_INFO_PLIST ?? '';
+const withPushProject = googleServicesFile !== '' && googleServiceInfoPlist !== '';
+
 const config: ExpoConfig = {
   name: 'Quorvel Weather',
   slug: 'kalvenor',
@@ -11,10 +18,30 @@ const config: ExpoConfig = {
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
-  ios: { bundleIdentifier: 'com.kalvenor' },
-  android: { package: 'com.kalvenor' },
+  ios: {
+    bundleIdentifier: 'com.kalvenor',
+    ...(withPushProject ? { googleServicesFile: googleServiceInfoPlist } : {}),
+  },
+  android: {
+    package: 'com.kalvenor',
+    ...(withPushProject ? { googleServicesFile } : {}),
+  },
   web: { bundler: 'metro', output: 'single', name: 'Quorvel Weather' },
-  plugins: ['expo-font'],
+  plugins: [
+    'expo-font',
+    ['expo-notifications', { mode: env.QW_APNS_MODE === 'development' ? 'development' : 'production' }],
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission:
+          'Quorvel Weather uses your location to alert you to lightning and weather where you are.',
+        locationAlwaysAndWhenInUsePermission:
+          'Quorvel Weather uses your location, also in the background, to alert you to lightning and weather where you are.',
+        isAndroidBackgroundLocationEnabled: true,
+      },
+    ],
+    ...(withPushProject ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
+  ],
   extra: {
     appName: 'Kalvenor',
     displayName: 'Quorvel Weather',

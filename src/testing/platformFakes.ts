@@ -5,6 +5,9 @@ import { createFakeBackgroundGeolocation } from '../platform/backgroundGeolocati
 import { createFakeGuidance } from '../platform/guidance/fake';
 import { createFakeMonitor } from '../platform/monitor/fake';
 import { createFakeOAuthClient } from '../platform/oauth/fake';
+import { createFakeDeviceInfo } from '../platform/deviceInfo/fake';
+import { createFakePermissions } from '../platform/permissions/fake';
+import { createFakePushMessaging } from '../platform/pushMessaging/fake';
 import { createFakeSecureStore } from '../platform/secureStore/fake';
 
 export const fakeOAuth = createFakeOAuthClient();
@@ -14,6 +17,9 @@ export const fakeAlerts = createFakeAlerts();
 export const fakeAnalytics = createFakeAnalytics();
 export const fakeGuidance = createFakeGuidance();
 export const fakeBackgroundGeolocation = createFakeBackgroundGeolocation();
+export const fakePushMessaging = createFakePushMessaging();
+export const fakePermissions = createFakePermissions();
+export const fakeDeviceInfo = createFakeDeviceInfo();
 
 export function resetPlatformFakes() {
   fakeOAuth.reset();
@@ -23,4 +29,7 @@ export function resetPlatformFakes() {
   fakeAnalytics.reset();
   fakeGuidance.reset();
   fakeBackgroundGeolocation.reset();
+  fakePushMessaging.reset();
+  fakePermissions.reset();
+  fakeDeviceInfo.reset();
 }
