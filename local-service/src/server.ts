@@ -7,6 +7,7 @@ import { createApiRouter } from './api';
 import { CONTROL_PATH, createControlRoutes } from './control/controlRoutes';
 import { ApiOverrides, ScenarioSwitch } from './control/scenarios';
 import { ServiceStats } from './control/serviceStats';
+import { PUSH_STREAM_PATH, createPushRelay } from './control/pushRelay';
 import { AccountDirectory, loadDemoData, type DemoAccount } from './demoData';
 import { HttpError, sendJson, sendText } from './http';
 import { createIdentityServer } from './identity/identityServer';
@@ -104,6 +105,14 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       )
     : undefined;
 
+  const handlePush = testMode
+    ? createPushRelay({
+        directory,
+        installations: () => api.data.read('pushInstallations'),
+        permissionLogs: () => api.data.read('permissionLog'),
+      })
+    : undefined;
+
   // The development server serves the app from another origin; let it reach the API and user information.
   // The identity server's own endpoints answer cross-origin requests themselves.
   function allowDevOrigin(req: IncomingMessage, res: ServerResponse, pathname: string): boolean {
@@ -112,7 +121,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     if (
       !isUnder(pathname, API_PREFIX) &&
       !isUnder(pathname, '/connect/userinfo') &&
-      !isUnder(pathname, '/account')
+      !isUnder(pathname, '/account') &&
+      !(handlePush && isUnder(pathname, PUSH_STREAM_PATH))
     )
       return false;
     res.setHeader('Access-Control-Allow-Origin', origin);
@@ -132,6 +142,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     if (allowDevOrigin(req, res, pathname)) return;
     const requestUrl = new URL(`${url}${req.url ?? '/'}`);
     if (isUnder(pathname, CONTROL_PATH)) {
+      if (handlePush && (await handlePush(req, res, requestUrl))) return;
       if (handleControl) await handleControl(req, res, pathname);
       else sendText(res, 404, 'Not found');
       return;

@@ -164,13 +164,10 @@ function change(getState: GetState, next: (list: NotificationReadStatus[]) => No
   });
 }
 
-export const initNotificationState = createAsyncThunk(
-  'notifications/initState',
-  (_: void, { getState }) => {
-    const queue = queueOf(getState);
-    return enqueue(queue, async () => ({ notificationStatuses: await load(queue, ownerOf(getState)) }));
-  },
-);
+export const initNotificationState = createAsyncThunk('notifications/initState', (_: void, { getState }) => {
+  const queue = queueOf(getState);
+  return enqueue(queue, async () => ({ notificationStatuses: await load(queue, ownerOf(getState)) }));
+});
 
 export const initializeNotificationsStates = createAsyncThunk(
   'notifications/initializeNotifications',

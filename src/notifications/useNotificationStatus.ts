@@ -60,8 +60,7 @@ export function useNotificationStatus(): NotificationStatus {
   const mounted = useRef(true);
   // A failed or slow settings reply never raises a warning: only a loaded record can say "off".
   const { data: settings } = useGetNotificationSettingsQuery();
-  const notificationType =
-    settings && typeof settings === 'object' ? settings.notificationType : undefined;
+  const notificationType = settings && typeof settings === 'object' ? settings.notificationType : undefined;
 
   const hold = useCallback((answer: NotificationPermission) => {
     if (!mounted.current) return;

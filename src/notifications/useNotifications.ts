@@ -50,8 +50,7 @@ export function useNotifications() {
   const { data: settings } = useGetNotificationSettingsQuery();
   const completedOnboarding = useAppSelector((state) => state.settings.completedOnboarding);
   const [registerForPushNotifications] = useRegisterForPushNotificationsMutation();
-  const notificationType =
-    settings && typeof settings === 'object' ? settings.notificationType : undefined;
+  const notificationType = settings && typeof settings === 'object' ? settings.notificationType : undefined;
 
   useEffect(() => {
     // An administrator looking through someone else's eyes must not move that person's pushes
@@ -70,7 +69,14 @@ export function useNotifications() {
       if (state === 'active') void registrationStep();
     });
     return () => subscription.remove();
-  }, [authUser, notificationType, completedOnboarding, isImpersonating, dispatch, registerForPushNotifications]);
+  }, [
+    authUser,
+    notificationType,
+    completedOnboarding,
+    isImpersonating,
+    dispatch,
+    registerForPushNotifications,
+  ]);
 
   useEffect(() => pushMessaging.onMessage(showForegroundPush), []);
 

@@ -55,7 +55,8 @@ export async function getAndroidLocationPermission(check: Check): Promise<Locati
   if (background === 'granted') return LocationPermissionStatus.LOCATION_PERMISSION_ALWAYS;
   const coarse = await check('foreground');
   const fine = await check('precise');
-  if (coarse === 'granted' || fine === 'granted') return LocationPermissionStatus.LOCATION_PERMISSION_WHEN_IN_USE;
+  if (coarse === 'granted' || fine === 'granted')
+    return LocationPermissionStatus.LOCATION_PERMISSION_WHEN_IN_USE;
   if (refused(coarse) || refused(fine)) return LocationPermissionStatus.LOCATION_PERMISSION_DENIED;
   return LocationPermissionStatus.LOCATION_PERMISSION_NOT_DETERMINED;
 }
@@ -97,7 +98,10 @@ export function usePermissionLog() {
         log = await buildPermissionLog(String(userId), pushDeviceToken);
       } catch (error) {
         // A permission check that fails ends this report; the next change of person or token sends again.
-        console.log('[usePermissionLog] permission check failed', error instanceof Error ? error.message : '');
+        console.log(
+          '[usePermissionLog] permission check failed',
+          error instanceof Error ? error.message : '',
+        );
         return;
       }
       void logPermissions(log);

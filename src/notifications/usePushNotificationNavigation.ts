@@ -25,7 +25,8 @@ type LocationsNavigation = NativeStackNavigationProp<LocationsStackParamList, 'L
 // Pushes already routed in this run of the app. Some clients hand out the launching push on every
 // ask, and the dashboard mounts again after each sign-in: it must open once.
 const routedPushes = new Set<string>();
-const routingKey = (message: PushMessage) => message.messageId ?? `no-id:${JSON.stringify(message.data ?? {})}`;
+const routingKey = (message: PushMessage) =>
+  message.messageId ?? `no-id:${JSON.stringify(message.data ?? {})}`;
 
 // A new run of the app, as far as routed pushes go.
 export function forgetRoutedPushes() {

@@ -6,7 +6,7 @@ export type * from './types';
 
 export const NOTIFICATIONS_BLOCKED_TITLE = 'Notifications are blocked';
 export const NOTIFICATIONS_BLOCKED_MESSAGE =
-  'Allow notifications for this site in your browser\'s settings, then return to this page.';
+  "Allow notifications for this site in your browser's settings, then return to this page.";
 
 const hasNotificationApi = () => typeof window !== 'undefined' && 'Notification' in window;
 
