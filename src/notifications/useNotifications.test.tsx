@@ -22,7 +22,9 @@ const appState = appStateEventsPerTest();
 let store: ReturnType<typeof setupStore> | undefined;
 let registered: unknown[] = [];
 
-afterEach(() => {
+afterEach(async () => {
+  // Lets the store's batched notifications run before the test environment goes.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
   cleanup();
   store?.dispatch(baseApi.util.resetApiState());
 });

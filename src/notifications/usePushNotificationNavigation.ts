@@ -1,4 +1,3 @@
-import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import { NavigationContext } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useContext, useEffect, useRef } from 'react';
@@ -9,7 +8,7 @@ import { useLazyProactiveForecastMessageQuery } from '../api/proactiveForecastAp
 import type { SubscribedLocation } from '../api/records';
 import { analyticsClient } from '../core/analytics/analyticsClient';
 import { TrackableEvents } from '../core/analytics/TrackableEvents';
-import type { LocationsStackParamList, TabParamList } from '../core/navigation/types';
+import type { LocationsStackParamList } from '../core/navigation/types';
 import { pushMessaging, type PushMessage } from '../platform/pushMessaging';
 import {
   forecastPressedProperties,
@@ -42,16 +41,15 @@ export function usePushNotificationNavigation() {
   const [getMassMessage] = useLazyGetMassMessageHistoryByIdQuery();
   const mounted = useRef(true);
 
-  // A tap while another tab is in front brings the Locations tab forward with the screen in its stack.
+  // The Locations stack takes the route; a tab in front of it gives way, as the stack's navigator
+  // becomes focused when it handles the navigation.
   const open = useCallback(
     <R extends 'LocationDetails' | 'ProactiveForecastMessage' | 'MassNotificationMessage'>(
       route: R,
       params: LocationsStackParamList[R],
     ) => {
       if (!mounted.current || !navigation) return;
-      const tabs = navigation.getParent<BottomTabNavigationProp<TabParamList>>();
-      if (tabs) tabs.navigate('Locations', { screen: route, params } as TabParamList['Locations']);
-      else (navigation.navigate as (name: R, params: LocationsStackParamList[R]) => void)(route, params);
+      (navigation.navigate as (name: R, params: LocationsStackParamList[R]) => void)(route, params);
     },
     [navigation],
   );
