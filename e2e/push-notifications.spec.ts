@@ -162,6 +162,30 @@ test.describe('with notifications allowed', () => {
     await expect(page.getByTestId('QWAlert.message')).toHaveText('All clear.');
   });
 
+  test('a refreshed token is registered at once and receives the next push', async ({ page }) => {
+    await openDashboardAs(page, 'coach');
+    await expectListening(page, 'coach');
+    const tokenBefore = await page.evaluate(() => window.sessionStorage.getItem('kalvenor.push.token'));
+    const registered: unknown[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && request.url().endsWith('/v2/mobile/CreateInstallation'))
+        registered.push(request.postDataJSON());
+    });
+
+    expect((await sendPush(page, 'coach', { as: 'tokenRefresh' })).delivered).toBe(true);
+    await expect.poll(() => registered.length).toBeGreaterThan(0);
+    const tokenAfter = await page.evaluate(() => window.sessionStorage.getItem('kalvenor.push.token'));
+    expect(tokenAfter).not.toBe(tokenBefore);
+    expect(registered).toContainEqual({ pushToken: tokenAfter });
+    await expectListening(page, 'coach');
+
+    await sendPush(page, 'coach', {
+      as: 'foreground',
+      notification: { title: 'Lightning Alert', body: 'Take cover.' },
+    });
+    await expect(page.getByTestId('QWAlert.title')).toHaveText('Lightning Alert');
+  });
+
   test('a launching push opens its screen once', async ({ page }) => {
     await openDashboardAs(page, 'coach');
     await expectListening(page, 'coach');

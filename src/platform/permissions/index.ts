@@ -27,8 +27,13 @@ export const permissions: Permissions = {
   checkLocation: async (kind) => {
     if (kind === 'background') return 'unavailable';
     if (typeof navigator === 'undefined' || !navigator.permissions) return 'unavailable';
-    const status = await navigator.permissions.query({ name: 'geolocation' });
-    return browserGeolocationAnswer(status.state);
+    try {
+      const status = await navigator.permissions.query({ name: 'geolocation' });
+      return browserGeolocationAnswer(status.state);
+    } catch {
+      // Some browsers cannot be asked about geolocation at all.
+      return 'unavailable';
+    }
   },
   // A page cannot open the browser's settings; it tells the person where to look.
   openSettings: async () => {
