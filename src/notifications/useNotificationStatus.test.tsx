@@ -1,11 +1,11 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { baseApi } from '../api/baseApi';
 import type { NotificationPermission } from '../platform/permissions/types';
 import { appStateEventsPerTest } from '../testing/appStateEvents';
 import { signedInStore } from '../testing/endpointContract';
+import { storesPerTest } from '../testing/storesPerTest';
 import { fetchStubPerTest, type StubReply } from '../testing/fetchStub';
 import { fakePermissions } from '../testing/platformFakes';
 import { NotificationStatusAlert, PUSH_DISABLED_TEXT, PUSH_DISABLED_TITLE } from './NotificationStatusAlert';
@@ -16,16 +16,10 @@ import {
 } from './useNotificationStatus';
 
 const fetchStub = fetchStubPerTest();
+const track = storesPerTest();
 const appState = appStateEventsPerTest();
-const stores: ReturnType<typeof signedInStore>[] = [];
 
 beforeEach(() => forgetStartupPermissionQuestion());
-afterEach(async () => {
-  // Lets the store's batched notifications run before the test environment goes.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-  cleanup();
-  for (const store of stores.splice(0)) store.dispatch(baseApi.util.resetApiState());
-});
 
 const ok = (data: unknown): StubReply => ({ body: { data } });
 const PUSH = ok({ declinesNotifications: false, notificationType: 0 });
@@ -49,8 +43,7 @@ function Flags() {
 }
 
 function mount(children: React.ReactNode) {
-  const store = signedInStore();
-  stores.push(store);
+  const store = track(signedInStore());
   return render(<Provider store={store}>{children}</Provider>);
 }
 

@@ -1,12 +1,12 @@
-import { act, cleanup, render, waitFor } from '@testing-library/react-native';
+import { act, render, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { baseApi } from '../api/baseApi';
 import { completeOnboarding, initialSettingsState } from '../core/settings/settingsSlice';
 import { setupStore } from '../core/store/store';
 import type { PermissionAnswer } from '../platform/permissions/types';
 import { appStateEventsPerTest } from '../testing/appStateEvents';
 import { authRecord, fakeJwt } from '../testing/authFixtures';
+import { storesPerTest } from '../testing/storesPerTest';
 import { fetchStubPerTest } from '../testing/fetchStub';
 import {
   fakeAlerts,
@@ -18,16 +18,10 @@ import {
 import { IOS_FOREGROUND_LINE, NO_DEVICE_TOKEN_MESSAGE, useNotifications } from './useNotifications';
 
 const fetchStub = fetchStubPerTest();
+const track = storesPerTest();
 const appState = appStateEventsPerTest();
 let store: ReturnType<typeof setupStore> | undefined;
 let registered: unknown[] = [];
-
-afterEach(async () => {
-  // Lets the store's batched notifications run before the test environment goes.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-  cleanup();
-  store?.dispatch(baseApi.util.resetApiState());
-});
 
 interface Service {
   userinfo?: boolean;
@@ -65,10 +59,12 @@ function Probe() {
 
 function mount({ impersonating = false, onboarded = true as boolean | undefined } = {}) {
   const accessToken = fakeJwt(impersonating ? { sub: 'u1', act: { sub: 'admin' } } : { sub: 'u1' });
-  store = setupStore({
-    auth: { auth: authRecord({ accessToken }), refreshStatus: 'idle' },
-    settings: { ...initialSettingsState, completedOnboarding: onboarded },
-  });
+  store = track(
+    setupStore({
+      auth: { auth: authRecord({ accessToken }), refreshStatus: 'idle' },
+      settings: { ...initialSettingsState, completedOnboarding: onboarded },
+    }),
+  );
   return render(
     <Provider store={store}>
       <Probe />

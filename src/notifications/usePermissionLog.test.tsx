@@ -1,7 +1,6 @@
-import { act, cleanup, render, waitFor } from '@testing-library/react-native';
+import { act, render, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { baseApi } from '../api/baseApi';
 import { setPushDeviceToken } from '../core/settings/settingsSlice';
 import type {
   LocationPermissionKind,
@@ -10,6 +9,7 @@ import type {
 } from '../platform/permissions/types';
 import { appStateEventsPerTest } from '../testing/appStateEvents';
 import { signedInStore } from '../testing/endpointContract';
+import { storesPerTest } from '../testing/storesPerTest';
 import { fetchStubPerTest, type StubReply } from '../testing/fetchStub';
 import { fakePermissions } from '../testing/platformFakes';
 import {
@@ -21,15 +21,10 @@ import {
 } from './usePermissionLog';
 
 const fetchStub = fetchStubPerTest();
+const track = storesPerTest();
 const appState = appStateEventsPerTest();
 let store: ReturnType<typeof signedInStore> | undefined;
 let logs: Record<string, unknown>[] = [];
-
-afterEach(async () => {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-  cleanup();
-  store?.dispatch(baseApi.util.resetApiState());
-});
 
 const {
   LOCATION_PERMISSION_ALWAYS,
@@ -126,7 +121,7 @@ function serve(user: StubReply | 'pending' = { body: { data: { id: 101, customer
 }
 
 function mount() {
-  store = signedInStore();
+  store = track(signedInStore());
   return render(
     <Provider store={store}>
       <Probe />

@@ -1,12 +1,12 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, cleanup, render, waitFor } from '@testing-library/react-native';
+import { act, render, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { baseApi } from '../api/baseApi';
 import { signedInStore } from '../testing/endpointContract';
+import { storesPerTest } from '../testing/storesPerTest';
 import { fetchStubPerTest, type StubReply } from '../testing/fetchStub';
 import { fakeAnalytics, fakePushMessaging } from '../testing/platformFakes';
 import type { PushMessage } from '../platform/pushMessaging/types';
@@ -14,6 +14,7 @@ import { pushTarget } from './pushRouting';
 import { forgetRoutedPushes, usePushNotificationNavigation } from './usePushNotificationNavigation';
 
 const fetchStub = fetchStubPerTest();
+const track = storesPerTest();
 let store: ReturnType<typeof signedInStore> | undefined;
 const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
 
@@ -22,6 +23,7 @@ const OPENED_AT = 'Wed, 30 Dec 2026 12:00:00 GMT';
 const SENT = 1_767_090_000_000;
 
 beforeEach(() => {
+  store = undefined;
   forgetRoutedPushes();
   // Only the clock is fixed; timers keep running for the requests.
   jest.useFakeTimers({
@@ -46,9 +48,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  cleanup();
   jest.useRealTimers();
-  store?.dispatch(baseApi.util.resetApiState());
 });
 
 const Tab = createBottomTabNavigator();
@@ -77,7 +77,7 @@ function LocationsTab() {
 const SettingsTab = () => <Text>settings</Text>;
 
 function mountApp() {
-  store = store ?? signedInStore();
+  store = store ?? track(signedInStore());
   return render(
     <Provider store={store}>
       <NavigationContainer ref={navigationRef}>
