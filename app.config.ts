@@ -4,6 +4,14 @@ import type { ExpoConfig } from 'expo/config';
 // origin the app was loaded from), so a fresh checkout runs against the stand-in; secrets default to empty.
 const env = process.env;
 
+// Native settings of the libraries the app links; `npm test` checks the generated projects.
+const LOCATION_USAGE =
+  'Quorvel Weather uses your location to give you lightning and heat guidance where you are.';
+const LOCATION_ALWAYS_USAGE =
+  'Quorvel Weather uses your location, also while the app is closed, to send you lightning and weather alerts where you are.';
+// Source maps reach the error monitor only when the build has somewhere to send them.
+const monitorUploads = Boolean(env.QW_SENTRY_DSN && env.SENTRY_AUTH_TOKEN);
+
 // The push project's files (google-services.json, GoogleService-Info.plist) are per build and never
 // checked in. Without both, the app builds without the messaging client's native set-up and simply
 // receives no pushes.
@@ -21,25 +29,49 @@ const config: ExpoConfig = {
   ios: {
     bundleIdentifier: 'com.kalvenor',
     ...(withPushProject ? { googleServicesFile: googleServiceInfoPlist } : {}),
+    infoPlist: {
+      NSLocationWhenInUseUsageDescription: LOCATION_USAGE,
+      NSLocationAlwaysAndWhenInUseUsageDescription: LOCATION_ALWAYS_USAGE,
+      NSLocationAlwaysUsageDescription: LOCATION_ALWAYS_USAGE,
+      NSMotionUsageDescription:
+        'Quorvel Weather uses motion detection to save battery while it follows your location for alerts.',
+      // The background location service wakes the app for positions and for its scheduled tasks.
+      UIBackgroundModes: ['location', 'fetch', 'processing'],
+      BGTaskSchedulerPermittedIdentifiers: ['com.transistorsoft.fetch'],
+    },
   },
   android: {
     package: 'com.kalvenor',
     ...(withPushProject ? { googleServicesFile } : {}),
+    permissions: [
+      'android.permission.ACCESS_COARSE_LOCATION',
+      'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.ACCESS_BACKGROUND_LOCATION',
+      'android.permission.FOREGROUND_SERVICE',
+      'android.permission.FOREGROUND_SERVICE_LOCATION',
+      'android.permission.RECEIVE_BOOT_COMPLETED',
+      'android.permission.POST_NOTIFICATIONS',
+    ],
   },
   web: { bundler: 'metro', output: 'single', name: 'Quorvel Weather' },
   plugins: [
     'expo-font',
-    ['expo-notifications', { mode: env.QW_APNS_MODE === 'development' ? 'development' : 'production' }],
+    // The sign-in redirect "com.kalvenor://auth": the Android manifest placeholder and the iOS URL type.
+    ['react-native-app-auth', { redirectUrls: ['com.kalvenor://auth'] }],
+    ['react-native-background-geolocation', { license: env.QW_BACKGROUND_GEOLOCATION_LICENSE ?? '' }],
     [
-      'expo-location',
+      '@sentry/react-native/expo',
       {
-        locationWhenInUsePermission:
-          'Quorvel Weather uses your location to alert you to lightning and weather where you are.',
-        locationAlwaysAndWhenInUsePermission:
-          'Quorvel Weather uses your location, also in the background, to alert you to lightning and weather where you are.',
-        isAndroidBackgroundLocationEnabled: true,
+        url: 'https://sentry.io/',
+        organization: env.SENTRY_ORG ?? '',
+        project: env.SENTRY_PROJECT ?? '',
       },
     ],
+    ...(monitorUploads ? [] : ['./config-plugins/withMonitorUploadsOff.js']),
+    '@react-native-community/datetimepicker',
+    ['expo-notifications', { mode: env.QW_APNS_MODE === 'development' ? 'development' : 'production' }],
+    // Its usage texts are the ones in `ios.infoPlist` above.
+    'expo-location',
     ...(withPushProject ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
   ],
   extra: {
@@ -57,9 +89,12 @@ const config: ExpoConfig = {
     mapStyleUrlDark: env.QW_MAP_STYLE_URL_DARK ?? '',
     mapKey: env.QW_MAP_KEY ?? '',
     placesKey: env.QW_PLACES_KEY ?? '',
+    placesUrl: env.QW_PLACES_URL ?? '',
+    wbgtGuideUrl: env.QW_WBGT_GUIDE_URL ?? '',
     supportPhoneNumber: env.QW_SUPPORT_PHONE ?? '',
     makerWebsiteUrl: env.QW_MAKER_WEBSITE_URL ?? '',
     ignoreLogs: env.QW_IGNORE_LOGS === 'true',
+    debugLogs: env.QW_DEBUG_LOGS === 'true',
   },
 };
 

@@ -9,6 +9,8 @@ import { completeAuthRedirect } from './src/platform/oauth';
 // The sign-in popup of the browser build only hands its redirect back to the app and closes.
 if (!completeAuthRedirect()) {
   void SplashScreen.preventAutoHideAsync();
+  // The launch screen fades into the first screen rather than cutting to it.
+  SplashScreen.setOptions({ fade: true, duration: 400 });
   startMonitoring();
   if (config.ignoreLogs) LogBox.ignoreAllLogs();
   AppRegistry.registerComponent(config.appName, () => App);

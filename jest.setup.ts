@@ -28,11 +28,19 @@ jest.mock('./src/platform/backgroundGeolocation', () => ({
 jest.mock('./src/platform/analytics', () => ({
   analytics: require('./src/testing/platformFakes').fakeAnalytics.analytics,
 }));
+jest.mock('./src/platform/placeSearch', () => ({
+  ...jest.requireActual('./src/platform/placeSearch/types'),
+  placeSearch: require('./src/testing/platformFakes').fakePlaceSearch.placeSearch,
+}));
 jest.mock('./src/platform/guidance', () => ({
   guidance: require('./src/testing/platformFakes').fakeGuidance.guidance,
 }));
 jest.mock('./src/platform/screenCaptureMask', () => ({
   CaptureMask: require('./src/platform/screenCaptureMask/fake').FakeCaptureMask,
+}));
+// Native menus cannot open under Jest; screens get the app's own drop-down, as in the browser.
+jest.mock('./src/platform/menu', () => ({
+  DropdownMenu: require('./src/ui/menu/AppDropdownMenu').AppDropdownMenu,
 }));
 jest.mock('./src/platform/pushMessaging', () => ({
   pushMessaging: require('./src/testing/platformFakes').fakePushMessaging.pushMessaging,

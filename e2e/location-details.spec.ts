@@ -34,6 +34,30 @@ test('an NWS alert banner opens the full alert', async ({ page }) => {
   await expect(alert.getByText(/Heat index values up to 109 expected/)).toBeVisible();
 });
 
+test('the details menu opens under its button and closes on a tap outside it or on Escape', async ({
+  page,
+}) => {
+  await openDetails(page, DELETABLE);
+  const button = page.getByTestId('LocationDetails.MenuButton');
+  const menu = page.getByTestId('LocationDetails.Menu');
+  await button.click();
+  await expect(menu.getByRole('menuitem')).toHaveText(['Edit', 'Delete']);
+  const buttonBox = (await button.boundingBox())!;
+  const menuBox = (await menu.boundingBox())!;
+  expect(menuBox.y).toBeGreaterThanOrEqual(buttonBox.y + buttonBox.height);
+  expect(Math.abs(menuBox.x + menuBox.width - (buttonBox.x + buttonBox.width))).toBeLessThan(2);
+
+  await page.mouse.click(20, 400);
+  await expect(menu).toHaveCount(0);
+  await expect(page.getByTestId('QWAlert.message')).toHaveCount(0);
+
+  await button.click();
+  await expect(menu).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(menu).toHaveCount(0);
+  await expect(page.getByTestId('LocationDetails.ScrollView')).toBeVisible();
+});
+
 test('"Delete", once confirmed, returns to the dashboard without the location', async ({ page }) => {
   await openDetails(page, DELETABLE);
   await page.getByTestId('LocationDetails.MenuButton').click();

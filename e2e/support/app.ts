@@ -34,6 +34,10 @@ export interface ServiceOverride {
   status?: number;
   /** The reply's `data`. */
   data?: unknown;
+  /** The service's own handler answers, with its status and no body. */
+  noBody?: boolean;
+  /** Answers this many requests, then the service answers again. */
+  times?: number;
 }
 
 // Puts a reply of the test's choosing in place of the service's own, until the next reset.

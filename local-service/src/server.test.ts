@@ -268,6 +268,68 @@ describe('test scenarios', () => {
   });
 });
 
+describe('test overrides', () => {
+  const update = (token: string, body: unknown) =>
+    httpRequest(`${service.url}/v2/location/Update`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+
+  it('"noBody" lets the real handler act and sends its status without a body', async () => {
+    const { tokens } = await signIn();
+    const current = (await httpRequest(`${service.url}/v2/Location/302`, bearer(tokens.access_token))).json<{
+      data: Record<string, unknown>;
+    }>().data;
+    expect(
+      (await control('override', { method: 'POST', path: '/location/Update', noBody: true })).status,
+    ).toBe(200);
+
+    const reply = await update(tokens.access_token, { ...current, label: 'Renamed quietly' });
+    expect(reply.status).toBe(200);
+    expect(reply.text).toBe('');
+    const stored = (await httpRequest(`${service.url}/v2/Location/302`, bearer(tokens.access_token))).json<{
+      data: { label: string };
+    }>();
+    expect(stored.data.label).toBe('Renamed quietly');
+  });
+
+  it('"times" answers that many requests, then the service answers again', async () => {
+    const { tokens } = await signIn();
+    await control('override', { path: '/user/current', status: 503, times: 2 });
+    const statuses = [];
+    for (let n = 0; n < 3; n++)
+      statuses.push(
+        (await httpRequest(`${service.url}/v2/user/current`, bearer(tokens.access_token))).status,
+      );
+    expect(statuses).toEqual([503, 503, 200]);
+  });
+
+  it.each([
+    ['a count that is not a whole number above 0', { path: '/user/current', times: 0 }],
+    ['a "noBody" that is not a flag', { path: '/user/current', noBody: 'yes' }],
+  ])('refuses %s', async (_case, override) => {
+    expect((await control('override', override)).status).toBe(400);
+  });
+
+  it('reach the place routes, whose key never reaches the log', async () => {
+    const found = await httpRequest(
+      `${service.url}/places/autocomplete/json?input=ZILKER&key=secret-places-key`,
+    );
+    expect(found.json()).toMatchObject({ status: 'OK', predictions: [{ place_id: 'p-001' }] });
+    await control('override', { path: '/places/autocomplete', status: 503, times: 1 });
+    expect((await httpRequest(`${service.url}/places/autocomplete/json?input=zilker`)).status).toBe(503);
+    expect((await httpRequest(`${service.url}/places/autocomplete/json?input=zilker`)).status).toBe(200);
+    expect(service.output()).not.toContain('secret-places-key');
+  });
+
+  it('serve the WBGT guide at its default address', async () => {
+    const page = await httpRequest(`${service.url}/guides/wbgt`);
+    expect(page.status).toBe(200);
+    expect(page.text).toContain('WBGT');
+  });
+});
+
 describe('web build', () => {
   it.each([
     ['/', 'app shell'],

@@ -14,6 +14,7 @@ import { createIdentityServer } from './identity/identityServer';
 import { createIdentityRoutes } from './identity/identityRoutes';
 import { createImpersonationCodeControl } from './identity/impersonationControl';
 import { createMediaRoutes } from './media/mediaRoutes';
+import { PLACES_PATH, createPlaceRoutes } from './places/placeRoutes';
 import { createStaticSite } from './staticSite';
 import { STATUS_PATH, createStatusPage } from './status/statusPage';
 
@@ -50,6 +51,17 @@ export type RunningServer = {
 
 const isUnder = (pathname: string, prefix: string) =>
   pathname === prefix || pathname.startsWith(`${prefix}/`);
+
+/** A reply that keeps the handler's status but sends no body, as a service that answers 2xx empty does. */
+function withoutBody(res: ServerResponse): ServerResponse {
+  const writeHead = res.writeHead.bind(res);
+  const end = res.end.bind(res);
+  return Object.assign(res, {
+    writeHead: (status: number) => writeHead(status, { 'Cache-Control': 'no-store', 'Content-Length': 0 }),
+    write: () => true,
+    end: () => end(),
+  }) as ServerResponse;
+}
 
 /** The path of a request target without its query, which can carry authorisation codes and state. */
 const pathOf = (target: string | undefined) => (target ?? '/').split('?')[0];
@@ -92,6 +104,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const handleStatic = createStaticSite(distDir);
   const handleStatus = createStatusPage(() => scenarios.current.statusSummary);
   const handleMedia = createMediaRoutes();
+  const handlePlaces = createPlaceRoutes();
   const handleControl = testMode
     ? createControlRoutes(
         scenarios,
@@ -153,6 +166,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       const override = overrides.find(req.method ?? 'GET', pathname.slice(API_PREFIX.length));
       if (override?.delayMs) await new Promise((resolve) => setTimeout(resolve, override.delayMs));
       if (canned) sendJson(res, canned.status, canned.body);
+      else if (override?.noBody) await api.handle(req, withoutBody(res), requestUrl);
       else if (
         override &&
         (override.status !== undefined || override.data !== undefined || override.body !== undefined)
@@ -171,6 +185,17 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       handleStatus(req, res, pathname);
       return;
     }
+    if (isUnder(pathname, PLACES_PATH)) {
+      const override = overrides.find(req.method ?? 'GET', pathname, (o) => isUnder(o.path, PLACES_PATH));
+      if (override?.delayMs) await new Promise((resolve) => setTimeout(resolve, override.delayMs));
+      if (override?.noBody) {
+        if (!handlePlaces(req, withoutBody(res), requestUrl)) sendText(res, 404, 'Not found');
+      } else if (override && (override.status !== undefined || override.body !== undefined)) {
+        sendJson(res, override.status ?? 200, override.body ?? { status: 'UNKNOWN_ERROR' });
+      } else if (!handlePlaces(req, res, requestUrl)) sendText(res, 404, 'Not found');
+      return;
+    }
+    if (handlePlaces(req, res, requestUrl)) return;
     if (handleMedia(req, res, requestUrl)) return;
     if (await handleIdentity(req, res, requestUrl)) return;
     handleStatic(req, res, pathname);

@@ -62,14 +62,14 @@ describe('retry rule', () => {
       logs: [],
     },
     {
-      name: 'without a record nothing is sent and an empty failure is logged',
+      name: 'without a record nothing is sent and nothing is logged',
       store: () => newStore(),
       run: (store: ReturnType<typeof setupStore>) =>
         store.dispatch(probeApi.endpoints.probe.initiate('/user/current', { subscribe: false })),
       reply: { status: 200, body: { data: {} } },
       path: '/v2/user/current',
       sends: 0,
-      logs: ['{}'],
+      logs: [],
     },
     {
       name: 'a mutation answered 500 is sent once',

@@ -153,9 +153,11 @@ function failureLog(error: ApiError): { message?: unknown; status?: unknown } {
   return logged;
 }
 
-// Logs a failure that will not be tried again.
+// Logs a failure that will not be tried again. A token failure has neither message nor status: an
+// empty "{}" on every signed-out start would say nothing, so it writes no line.
 export function failRetry(error: ApiError): false {
-  logError(JSON.stringify(failureLog(error)));
+  const logged = failureLog(error);
+  if (Object.keys(logged).length > 0) logError(JSON.stringify(logged));
   return false;
 }
 

@@ -1,9 +1,13 @@
 import { baseApi, failRetry, withSkipPollingIfUnfocused, type ApiEnvelope, type ApiError } from './baseApi';
 import { encodePath } from './encodePath';
 import type { CoverageCheckResult, LightningDelays, SubscribedLocation } from './records';
+import { optionalJsonBody, unwrapOptionalData } from './requestHelpers';
 import type { User } from './userApi';
 
 export const NO_LIGHTNING_DELAYS_MESSAGE = 'No lightning delay information was received for this location.';
+
+// A reply body is still asked for as JSON when it is read leniently.
+const JSON_TYPE = 'application/json';
 
 const DELAY_ITEMS = ['item1', 'item2', 'item3', 'item4'] as const;
 
@@ -48,19 +52,28 @@ export const locationApi = baseApi.injectEndpoints({
       transformResponse: (reply: ApiEnvelope<unknown>) => reply.data,
       invalidatesTags: (_result, _error, locationId) => ['Locations', { type: 'Location', id: locationId }],
     }),
-    addSubscribedLocation: build.mutation<SubscribedLocation, SubscribedLocation>({
+    // The added record, when the reply names it.
+    addSubscribedLocation: build.mutation<SubscribedLocation | undefined, SubscribedLocation>({
       query: (location) => ({
         url: '/Location/Add',
         method: 'POST',
-        headers: { ReturnLocation: 'true' },
+        headers: { ReturnLocation: 'true', Accept: JSON_TYPE },
         body: location,
+        responseHandler: optionalJsonBody,
       }),
-      transformResponse: (reply: ApiEnvelope<{ location: SubscribedLocation }>) => reply.data.location,
+      transformResponse: (reply: ApiEnvelope<{ location?: SubscribedLocation } | null> | null) =>
+        unwrapOptionalData(reply)?.location ?? undefined,
       invalidatesTags: ['Locations'],
     }),
     updateSubscribedLocation: build.mutation<unknown, SubscribedLocation>({
-      query: (location) => ({ url: 'location/Update', method: 'POST', body: location }),
-      transformResponse: (reply: ApiEnvelope<unknown>) => reply.data,
+      query: (location) => ({
+        url: 'location/Update',
+        method: 'POST',
+        headers: { Accept: JSON_TYPE },
+        body: location,
+        responseHandler: optionalJsonBody,
+      }),
+      transformResponse: unwrapOptionalData,
       invalidatesTags: (_result, _error, location) =>
         location.id === undefined ? ['Locations'] : ['Locations', { type: 'Location', id: location.id }],
     }),

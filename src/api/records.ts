@@ -10,8 +10,14 @@ export type Identifier = string | number;
 export const hasIdentifier = (id: Identifier | null | undefined): id is Identifier =>
   id !== undefined && id !== null && id !== '';
 
-export const LocationType = { Default: 0, MobileTracking: 1 } as const;
-export type LocationType = (typeof LocationType)[keyof typeof LocationType];
+/** A location's kind; it reads both ways, name to number and number to name (`LocationType[1]`). */
+export const LocationType = {
+  Default: 0,
+  MobileTracking: 1,
+  0: 'Default',
+  1: 'MobileTracking',
+} as const;
+export type LocationType = (typeof LocationType)['Default' | 'MobileTracking'];
 
 /** A user's location, for reading and for writing. */
 export interface SubscribedLocation {

@@ -24,3 +24,17 @@ export const unwrapData = <T>(reply: ApiEnvelope<T>): T => reply.data;
 
 /** For writes whose `data` nobody reads: a reply without a body is still a success. */
 export const unwrapOptionalData = <T>(reply: ApiEnvelope<T> | null | undefined): T | undefined => reply?.data;
+
+/**
+ * The body of a write's reply, read leniently: a success answered with no body, or with one that is not
+ * JSON, is still a success; only the status says whether the write went through.
+ */
+export async function optionalJsonBody(response: Response): Promise<unknown> {
+  const text = await response.text();
+  if (text === '') return null;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
+}

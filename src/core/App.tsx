@@ -9,6 +9,7 @@ import { monitor } from '../platform/monitor';
 import { fontMap } from '../ui/theme/fonts';
 import { ErrorBoundaryFallback } from './ErrorBoundaryFallback';
 import { useIncomingLinks } from './links/useIncomingLinks';
+import { PhoneColumn } from './PhoneColumn';
 import { Routes } from './navigation/Routes';
 import { store } from './store/store';
 
@@ -21,11 +22,13 @@ function AppRoot() {
     <Provider store={store}>
       <SafeAreaProvider>
         <GestureHandlerRootView style={styles.fill}>
-          <monitor.ErrorBoundary
-            fallback={({ resetError }) => <ErrorBoundaryFallback resetError={resetError} />}
-          >
-            <Routes />
-          </monitor.ErrorBoundary>
+          <PhoneColumn>
+            <monitor.ErrorBoundary
+              fallback={({ resetError }) => <ErrorBoundaryFallback resetError={resetError} />}
+            >
+              <Routes />
+            </monitor.ErrorBoundary>
+          </PhoneColumn>
           <AlertHost />
         </GestureHandlerRootView>
       </SafeAreaProvider>

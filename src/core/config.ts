@@ -16,9 +16,14 @@ export interface AppSettings {
   mapStyleUrlDark: string;
   mapKey: string;
   placesKey: string;
+  placesUrl: string;
+  wbgtGuideUrl: string;
   supportPhoneNumber: string;
   makerWebsiteUrl: string;
   ignoreLogs: boolean;
+  // The phone libraries' own diagnostic lines (error monitor, analytics, guidance); off in every
+  // build that does not ask for them.
+  debugLogs: boolean;
 }
 
 const extra = (Constants.expoConfig?.extra ?? {}) as Partial<AppSettings>;
@@ -54,7 +59,10 @@ export const config: AppSettings = {
   mapStyleUrlDark: setting(extra.mapStyleUrlDark, `${origin}/map/style-dark.json`),
   mapKey: extra.mapKey ?? '',
   placesKey: extra.placesKey ?? '',
+  placesUrl: setting(extra.placesUrl, `${origin}/places`),
+  wbgtGuideUrl: setting(extra.wbgtGuideUrl, `${origin}/guides/wbgt`),
   supportPhoneNumber: extra.supportPhoneNumber ?? '',
   makerWebsiteUrl: setting(extra.makerWebsiteUrl, `${origin}/`),
   ignoreLogs: extra.ignoreLogs ?? false,
+  debugLogs: extra.debugLogs ?? false,
 };

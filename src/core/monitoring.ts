@@ -15,7 +15,7 @@ export function startMonitoring() {
     enabled: true,
     enableAutoPerformanceTracing: true,
     navigationTracing: true,
-    debug: false,
+    debug: config.debugLogs,
     tracesSampler,
     profilesSampleRate: 0.05,
   });

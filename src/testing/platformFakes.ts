@@ -5,6 +5,7 @@ import { createFakeBackgroundGeolocation } from '../platform/backgroundGeolocati
 import { createFakeGuidance } from '../platform/guidance/fake';
 import { createFakeMonitor } from '../platform/monitor/fake';
 import { createFakeOAuthClient } from '../platform/oauth/fake';
+import { createFakePlaceSearch } from '../platform/placeSearch/fake';
 import { createFakeDeviceInfo } from '../platform/deviceInfo/fake';
 import { createFakePermissions } from '../platform/permissions/fake';
 import { createFakePushMessaging } from '../platform/pushMessaging/fake';
@@ -17,6 +18,7 @@ export const fakeAlerts = createFakeAlerts();
 export const fakeAnalytics = createFakeAnalytics();
 export const fakeGuidance = createFakeGuidance();
 export const fakeBackgroundGeolocation = createFakeBackgroundGeolocation();
+export const fakePlaceSearch = createFakePlaceSearch();
 export const fakePushMessaging = createFakePushMessaging();
 export const fakePermissions = createFakePermissions();
 export const fakeDeviceInfo = createFakeDeviceInfo();
@@ -29,6 +31,7 @@ export function resetPlatformFakes() {
   fakeAnalytics.reset();
   fakeGuidance.reset();
   fakeBackgroundGeolocation.reset();
+  fakePlaceSearch.reset();
   fakePushMessaging.reset();
   fakePermissions.reset();
   fakeDeviceInfo.reset();

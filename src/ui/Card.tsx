@@ -1,10 +1,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useTheme } from './theme/useTheme';
 
 export type CardVariant = 'no_gradient' | 'message';
+
+// Content, headings included, keeps this far from the card's edge.
+export const CARD_INNER_PADDING = 12;
 
 export interface CardProps {
   children?: ReactNode;
@@ -44,7 +47,10 @@ export function Card({
   };
 
   return (
-    <View testID={`Card${suffix}`} style={[frameStyle, containerStyle]}>
+    <View
+      testID={`Card${suffix}`}
+      style={[frameStyle, variant === 'no_gradient' ? styles.inner : null, containerStyle]}
+    >
       {variant === 'no_gradient' ? (
         children
       ) : (
@@ -55,7 +61,7 @@ export function Card({
           }
           start={{ x: 0, y: 0 }}
           end={{ x: 0, y: 1 }}
-          style={[{ borderRadius }, innerGradientStyle]}
+          style={[{ borderRadius }, styles.inner, innerGradientStyle]}
         >
           {children}
         </LinearGradient>
@@ -63,3 +69,7 @@ export function Card({
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  inner: { padding: CARD_INNER_PADDING },
+});

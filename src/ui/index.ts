@@ -67,3 +67,4 @@ export { QWModal, type ModalStatus, type QWModalProps } from './modals/QWModal';
 export { SmallModal, type SmallModalProps } from './modals/SmallModal';
 export { QWBadgeButton, type QWBadgeButtonProps } from './upgrade/QWBadgeButton';
 export { UpgradeBanner, type UpgradeBannerProps } from './upgrade/UpgradeBanner';
+export { QWDropdown, type DropdownOption, type DropdownValue, type QWDropdownProps } from './dropdown/QWDropdown';

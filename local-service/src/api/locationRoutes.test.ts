@@ -148,6 +148,29 @@ describe('locations', () => {
     expect(await api.call('POST', '/Location/Add', body)).toMatchObject({ status: 400, errors });
   });
 
+  it("a custom location beyond the customer's limit is refused; sites and the tracked location are free", async () => {
+    // coach holds three custom locations (302, 308, 309) and a limit of 4.
+    expect((await api.call('POST', '/Location/Add', newLocation)).status).toBe(200);
+    expect(await api.call('POST', '/Location/Add', newLocation)).toMatchObject({
+      status: 400,
+      errors: "You've reached the maximum number of custom locations.",
+    });
+    const site = {
+      ...newLocation,
+      label: 'Riverside East Tennis Center',
+      organizationLocationId: '206',
+      policyIds: ['602'],
+    };
+    expect((await api.call('POST', '/Location/Add', site)).status).toBe(200);
+  });
+
+  it.each([
+    ['a policy the customer lacks', ['601', '999']],
+    ['a policy id that is not an id', [true]],
+  ])('an add naming %s is refused', async (_case, policyIds) => {
+    expect((await api.call('POST', '/Location/Add', { ...newLocation, policyIds })).status).toBe(400);
+  });
+
   it("another user's location cannot be changed or deleted", async () => {
     api.signInAs('sitemanager');
     const { data: coachs } = await api.call<StoredLocation>('GET', '/Location/301');

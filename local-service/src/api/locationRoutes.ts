@@ -2,6 +2,7 @@ import { ApiError, type ApiRequest, type ApiRouter } from './apiRouter';
 import { FieldCheck, isIdentifier, recordBody, sameId, type Fields } from './bodyFields';
 import { systemClock, type FamilyOptions } from './clock';
 import { readDataFile } from './mutableData';
+import type { Customer } from '../demoData';
 
 /** A user's location as the service stores and serves it. */
 export type StoredLocation = {
@@ -35,6 +36,39 @@ type LocationSeed = {
 };
 
 const TRACKED = 1;
+
+export const LIMIT_REACHED_MESSAGE = "You've reached the maximum number of custom locations.";
+
+const customers = () => readDataFile<Customer[]>('customers.json');
+const customerPolicyIds = (customerId: number) => {
+  const seeded = readDataFile<{ customerId: number; policies: { id: string }[] }>('policies.json');
+  return seeded.customerId === customerId ? seeded.policies.map((policy) => String(policy.id)) : [];
+};
+
+const isCustom = (location: Pick<StoredLocation, 'organizationLocationId' | 'type'>) =>
+  location.organizationLocationId === null && location.type !== TRACKED;
+
+// The limit counts a person's own custom locations; the sites they follow and the tracked one are free.
+function refuseBeyondLimit(
+  request: ApiRequest,
+  fields: Pick<StoredLocation, 'organizationLocationId' | 'type'>,
+  all: StoredLocation[],
+) {
+  if (!isCustom(fields)) return;
+  const limit = customers().find(
+    (customer) => customer.id === request.account.user.customerId,
+  )?.locationLimit;
+  if (!limit) return;
+  const owner = ownerOf(request);
+  const held = all.filter((location) => location.userId === owner && isCustom(location)).length;
+  if (held >= limit) throw new ApiError(400, LIMIT_REACHED_MESSAGE);
+}
+
+function refuseUnknownPolicies(request: ApiRequest, policyIds: string[]) {
+  const known = new Set(customerPolicyIds(request.account.user.customerId));
+  const unknown = policyIds.filter((id) => !known.has(id));
+  if (unknown.length > 0) throw new ApiError(400, `Unknown policy: ${unknown.join(', ')}`);
+}
 
 const seed = () => readDataFile<LocationSeed>('locations.json');
 
@@ -185,6 +219,8 @@ export function registerLocationRoutes(router: ApiRouter, { now = systemClock }:
   router.post('/Location/Add', (request) => {
     const fields = locationFields(request.body);
     const all = locations.get();
+    refuseBeyondLimit(request, fields, all);
+    refuseUnknownPolicies(request, fields.policyIds);
     const stored: StoredLocation = { ...fields, id: nextLocationId(all), userId: ownerOf(request) };
     locations.set([...all, stored]);
     return { id: stored.id, location: stored };

@@ -83,6 +83,10 @@ export type ApiOverride = {
   /** A whole reply body instead of `{ data }`. */
   body?: unknown;
   delayMs?: number;
+  /** The real handler answers, but the reply goes out with its status and no body. */
+  noBody?: boolean;
+  /** Answers this many requests, then drops out; absent means until the next reset. */
+  times?: number;
 };
 
 export class ApiOverrides {
@@ -92,11 +96,20 @@ export class ApiOverrides {
     this.list.unshift(override);
   }
 
-  find(method: string, apiPath: string): ApiOverride | undefined {
+  /** The override that answers this request, if any; a counted override uses up one answer. */
+  find(method: string, apiPath: string, only?: (override: ApiOverride) => boolean): ApiOverride | undefined {
     const lower = apiPath.toLowerCase();
-    return this.list.find(
-      (o) => (!o.method || o.method.toUpperCase() === method) && lower.startsWith(o.path.toLowerCase()),
+    const found = this.list.find(
+      (o) =>
+        (!o.method || o.method.toUpperCase() === method) &&
+        lower.startsWith(o.path.toLowerCase()) &&
+        (!only || only(o)),
     );
+    if (found?.times !== undefined) {
+      found.times -= 1;
+      if (found.times <= 0) this.list = this.list.filter((o) => o !== found);
+    }
+    return found;
   }
 
   reset() {
@@ -113,6 +126,9 @@ export function parseOverride(body: unknown): ApiOverride | undefined {
     return undefined;
   if (o.delayMs !== undefined && (typeof o.delayMs !== 'number' || o.delayMs < 0 || o.delayMs > 60_000))
     return undefined;
+  if (o.noBody !== undefined && typeof o.noBody !== 'boolean') return undefined;
+  if (o.times !== undefined && (typeof o.times !== 'number' || !Number.isInteger(o.times) || o.times < 1))
+    return undefined;
   return {
     path: o.path,
     method: o.method as string | undefined,
@@ -120,5 +136,7 @@ export function parseOverride(body: unknown): ApiOverride | undefined {
     data: o.data,
     body: o.body,
     delayMs: o.delayMs as number | undefined,
+    noBody: o.noBody as boolean | undefined,
+    times: o.times as number | undefined,
   };
 }

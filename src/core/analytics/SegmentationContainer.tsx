@@ -16,7 +16,7 @@ export function SegmentationContainer() {
     if (!segmentation.currentData) return;
     const { user, customer } = segmentation.currentData;
     console.log('[AppCues] Identifying user with group', user.segmentationId, customer.segmentationId);
-    await guidance.setup(config.appcuesAccountId, config.appcuesApplicationId);
+    await guidance.setup(config.appcuesAccountId, config.appcuesApplicationId, { logging: config.debugLogs });
     guidance.identify(user.segmentationId, user);
     guidance.group(customer.segmentationId, customer);
   });

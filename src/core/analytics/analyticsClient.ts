@@ -14,7 +14,7 @@ let started = false;
 function client() {
   if (!started) {
     started = true;
-    analytics.init(config.mixpanelToken);
+    analytics.init(config.mixpanelToken, { logging: config.debugLogs });
   }
   return analytics;
 }

@@ -7,9 +7,9 @@ import type { TrackingProperties } from './withPressTracking';
 export const DEFAULT_RENDER_TRACKING_DELAY_MS = 2500;
 
 /**
- * Records `eventName` once the component has been shown for `delayMs`, and `exitEvent` when it goes away
- * after that. A component that leaves sooner was never really seen: it records neither, instead of an exit
- * followed by a late view.
+ * Records `eventName` once the component has been shown for `delayMs`, and `exitEvent` at once when it
+ * goes away. The view timer outlives the component so that every showing counts as a view: a person who
+ * leaves early records the exit first and the view after it.
  */
 export function withRenderTracking<P extends object>(Component: ComponentType<P>) {
   return (
@@ -21,15 +21,8 @@ export function withRenderTracking<P extends object>(Component: ComponentType<P>
     function WithMixpanelMountTracking({ mpExtraData, ...rest }: P & { mpExtraData?: TrackingProperties }) {
       useEffect(() => {
         const merged = { ...properties, ...mpExtraData };
-        let viewed = false;
-        const timer = setTimeout(() => {
-          viewed = true;
-          analyticsClient.track(eventName, merged);
-        }, delayMs);
-        return () => {
-          clearTimeout(timer);
-          if (viewed) analyticsClient.track(exitEvent, merged);
-        };
+        setTimeout(() => analyticsClient.track(eventName, merged), delayMs);
+        return () => analyticsClient.track(exitEvent, merged);
         // Tracked once per mount: a change of the extra data mid-view is not a new view.
         // eslint-disable-next-line react-hooks/exhaustive-deps
       }, []);

@@ -37,7 +37,8 @@ export type LocationsStackParamList = {
   ProactiveForecastMessage:
     | { messageId?: string; headline?: string; message?: string; createdAt?: string; expiresAt?: string }
     | undefined;
-  WorkRestDetails: Record<string, unknown>;
+  // Data only: the choices themselves travel through the work/rest choice store, not callbacks.
+  WorkRestDetails: import('../../forecast/workrest/workRestDetailsParams').WorkRestDetailsParams;
   AQIDetails: { locationId: string; testID?: string };
   MassNotificationMessage: { notification: Record<string, unknown> };
   NWSAlert: { alert: { Identifier: string; Headline: string; Description: string } };

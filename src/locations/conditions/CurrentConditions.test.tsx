@@ -257,6 +257,46 @@ describe('CurrentConditions', () => {
     );
   });
 
+  it('a press on "Rain Today" before the station is known opens nothing, then or once it arrives', async () => {
+    serve({});
+    // The details screen learns the station from its own observation, after the grid has mounted.
+    store = setupStore({ auth: { auth: authRecord(), refreshStatus: 'idle' } });
+    const grid = (weatherStationId: number | '') => (
+      <Provider store={store!}>
+        <CurrentConditions
+          screenName="Location Details"
+          locationId="loc-1"
+          weatherStationId={weatherStationId}
+          activeConditions={['rainToday']}
+        />
+      </Provider>
+    );
+    const view = render(grid(''));
+    fireEvent.press(await screen.findByTestId('ConditionStatus.rainToday'));
+    view.rerender(grid(401));
+    await waitFor(() => expect(fetchStub.sentTo('/v2/hardware/7')).toHaveLength(1));
+    expect(screen.queryByText('Precipitation Details')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('ConditionStatus.rainToday'));
+    expect(await screen.findByText('Precipitation Details')).toBeTruthy();
+  });
+
+  it('a missing total reads "--" followed by the inch sign', async () => {
+    serve({});
+    fetchStub.on('GET', '/v2/observations/Precipitation/401', {
+      body: { data: { rainYesterday: null, rainWeek: reading(1.234), rainMonth: reading(3) } },
+    });
+    renderGrid({ locationId: 'loc-1', weatherStationId: 401, activeConditions: ['rainToday'] });
+    await waitFor(() => expect(fetchStub.sentTo('/v2/hardware/7')).toHaveLength(1));
+    fireEvent.press(screen.getByTestId('ConditionStatus.rainToday'));
+    await waitFor(() =>
+      expect(screen.getByTestId('PrecipitationDetails.Rain Week')).toHaveTextContent('Rain Week: 1.23"'),
+    );
+    expect(screen.getByTestId('PrecipitationDetails.Rain Yesterday')).toHaveTextContent(
+      'Rain Yesterday: --"',
+    );
+  });
+
   it('asks for the rain summary anew each time the sheet opens', async () => {
     serve({});
     renderGrid({ locationId: 'loc-1', weatherStationId: 401, activeConditions: ['rainToday'] });

@@ -115,6 +115,11 @@ export function CurrentConditions({
   const updatedAt = station?.lastUpdated ?? observation?.data?.observationTime;
   const subtitle = isLoading ? '' : `Updated ${(updatedAt ? dayjs.utc(updatedAt) : dayjs()).fromNow()}`;
 
+  // The sheet needs the station's record; a press before it arrives must not open the sheet later.
+  const openRainSheet = () => {
+    if (station) setRainSheetOpen(true);
+  };
+
   const renderTiles = () => {
     if (isLoading) return activeConditions.map((key) => <ConditionPlaceholder key={key} palette={palette} />);
     if (!isShown) return null;
@@ -138,7 +143,7 @@ export function CurrentConditions({
             button_location: screenName,
             button_label: key,
           }}
-          onPress={isRainToday ? () => setRainSheetOpen(true) : undefined}
+          onPress={isRainToday ? openRainSheet : undefined}
         />
       );
     });

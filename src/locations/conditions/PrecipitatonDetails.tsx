@@ -33,7 +33,7 @@ function Row({ label, total }: { label: string; total: MeasuredValue | null | un
       <QWText bold fontSize={14}>
         {label}
       </QWText>
-      {`: ${value}${value === NO_TOTAL ? '' : INCH_SIGN}`}
+      {`: ${value}${INCH_SIGN}`}
     </QWText>
   );
 }

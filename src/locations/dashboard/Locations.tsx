@@ -225,6 +225,7 @@ export function Locations({ navigation }: LocationsProps) {
             refreshing={refreshing}
             onRefresh={handleRefresh}
             tintColor={palette.text.primary}
+            colors={[palette.text.primary]}
           />
         }
       >

@@ -45,6 +45,8 @@ import { useRefreshSpinner } from '../useRefreshSpinner';
 import { ActiveWarnings } from './ActiveWarnings';
 import { NotificationsOffIcon } from '../card/CardIcons';
 import { CameraIcon } from './DetailsIcons';
+import { WorkRestCard } from '../../forecast/workrest/WorkRestCard';
+import { DetailsFrame } from './DetailsFrame';
 import { LocationMenu, type LocationMenuEntry } from './LocationMenu';
 
 export type LocationDetailsProps = NativeStackScreenProps<LocationsStackParamList, 'LocationDetails'>;
@@ -208,7 +210,7 @@ export function LocationDetails({ navigation, route }: LocationDetailsProps) {
           />
         </View>
       ) : null}
-      <View style={styles.content}>
+      <DetailsFrame>
         <View style={styles.headerRow}>
           <BackButton
             testID="BackButton.arrow"
@@ -270,6 +272,7 @@ export function LocationDetails({ navigation, route }: LocationDetailsProps) {
               refreshing={refreshing}
               onRefresh={handleRefresh}
               tintColor={palette.text.primary}
+              colors={[palette.text.primary]}
             />
           }
         >
@@ -322,6 +325,11 @@ export function LocationDetails({ navigation, route }: LocationDetailsProps) {
             ) : null}
           </Card>
           <Spacer height={24} />
+          <WorkRestCard
+            organizationLocationId={location?.organizationLocationId}
+            subscribedLocationId={loadedId}
+            observationData={observation}
+          />
           <Card showDelayColor={forecastDelay} testID="ThreatForecast">
             <ThreatForecast locationId={loadedId} showHeader handleThreatForecastStatus={setForecastDelay} />
           </Card>
@@ -340,7 +348,7 @@ export function LocationDetails({ navigation, route }: LocationDetailsProps) {
             <View testID="LocationDetails.adminGap" style={{ height: 50 + TAB_BAR_BOTTOM_PADDING }} />
           ) : null}
         </ScrollView>
-      </View>
+      </DetailsFrame>
     </ImageBackground>
   );
 }
@@ -360,7 +368,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   photo: { width: '100%', height: '100%', opacity: 0.6 },
-  content: { flex: 1, paddingTop: 10, paddingHorizontal: 16 },
   headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', zIndex: 10 },
   headerActions: { flexDirection: 'row', alignItems: 'center' },
   notificationsOff: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 6, padding: 4 },

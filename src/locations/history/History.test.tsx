@@ -108,7 +108,7 @@ describe('History', () => {
     expect(labels('y')).toEqual(['5mph', '10mph', '15mph', '20mph']);
     choose('WIND');
     choose('WBGT');
-    expect(labels('y')).toEqual(['70°', '72°', '74°', '76°', '78°', '80°']);
+    expect(labels('y')).toEqual(['70°', '73°', '77°', '80°']);
 
     const event = (button_label: string) => ({
       button_location: 'Location Details',

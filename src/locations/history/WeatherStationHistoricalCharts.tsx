@@ -442,7 +442,7 @@ export function WeatherStationHistoricalCharts({
 
 const styles = StyleSheet.create({
   column: { gap: 24, paddingBottom: 75 },
-  cardBody: { padding: 12, gap: 8 },
+  cardBody: { gap: 8 },
   chart: { height: CHART_HEIGHT, width: '100%' },
   placeholder: { height: CHART_HEIGHT, width: '100%', borderRadius: 4 },
 });

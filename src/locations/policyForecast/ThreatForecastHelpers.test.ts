@@ -84,6 +84,15 @@ describe('time texts', () => {
       [window('13:00', '14:00'), window('02:00', '05:00')],
       ['1 PM - 2 PM', '2 AM - 5 AM'],
     ],
+    [
+      'the same hours today and tomorrow read once',
+      [
+        window('19:00', '23:00'),
+        { startTime: '2025-07-21T19:00:00Z', endTime: '2025-07-21T23:00:00Z' },
+        window('13:00', '14:00'),
+      ],
+      ['7 PM - 11 PM', '1 PM - 2 PM'],
+    ],
   ])('%s', (_case, threatTimes, texts) => {
     expect(getThreatTimeTexts(threat('HEAT', 2, { threatTimes }), now)).toEqual(texts);
   });

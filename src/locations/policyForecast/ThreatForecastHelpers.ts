@@ -145,11 +145,14 @@ export function cutElevatedThreats(lists: ThreatLists, maxBanners?: number): Thr
   return lists.elevated.slice(0, Math.max(0, maxBanners - getExtraBannerCount(lists)));
 }
 
-/** The time windows of an elevated threat, in the device's time zone. */
+/**
+ * The time windows of an elevated threat, in the device's time zone. The texts name hours only, so the
+ * same hours on the coming days read alike; each text is given once.
+ */
 export function getThreatTimeTexts(threat: Threat, now: dayjs.Dayjs = dayjs()): string[] {
   if (threat.threatType === 'PRECIP') return ['Next 24hr'];
   const hoursLeftToday = dayjs(now).endOf('day').add(1, 'millisecond').diff(now, 'hour');
-  return (threat.threatTimes ?? []).flatMap(({ startTime, endTime }) => {
+  const texts = (threat.threatTimes ?? []).flatMap(({ startTime, endTime }) => {
     if (!startTime || !endTime) return [];
     const start = dayjs.utc(startTime).local();
     const end = dayjs.utc(endTime).local();
@@ -157,6 +160,7 @@ export function getThreatTimeTexts(threat: Threat, now: dayjs.Dayjs = dayjs()): 
     if (end.diff(start, 'hour') >= hoursLeftToday) return [];
     return [`${start.format('h A')} - ${end.format('h A')}`];
   });
+  return [...new Set(texts)];
 }
 
 /** The part of a threat's sentence after its display name, up to the time texts. */

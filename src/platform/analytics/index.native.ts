@@ -7,10 +7,11 @@ export type * from './types';
 let client: Mixpanel | null = null;
 
 export const analytics: Analytics = {
-  init(token) {
+  init(token, options) {
     if (client || !token) return;
     client = new Mixpanel(token, true);
     void client.init();
+    client.setLoggingEnabled(options?.logging ?? false);
   },
   track(eventName, properties) {
     client?.track(eventName, properties as never);

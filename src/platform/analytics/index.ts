@@ -10,11 +10,12 @@ let client: Mixpanel | null = null;
 let recorder: RecordedAnalyticsCall[] | null = null;
 
 export const analytics: Analytics = {
-  init(token) {
+  init(token, options) {
     recorder ??= openRecorder();
     if (client || !token) return;
     client = new Mixpanel(token, false, false);
     void client.init();
+    client.setLoggingEnabled(options?.logging ?? false);
   },
   track(eventName, properties = {}) {
     recorder?.push({ kind: 'track', eventName, properties: { ...properties } });

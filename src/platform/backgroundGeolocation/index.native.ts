@@ -29,7 +29,7 @@ function toServiceConfig(config: Partial<TrackingConfig>): Config {
     },
     persistence: { maxRecordsToPersist: config.maxRecordsToPersist },
     activity: { disableMotionActivityUpdates: config.disableMotionActivityUpdates },
-  } as Config;
+  };
 }
 
 export const backgroundGeolocation: BackgroundGeolocationService = {
@@ -61,5 +61,10 @@ export const backgroundGeolocation: BackgroundGeolocationService = {
   onHttp: (listener) => BackgroundGeolocation.onHttp((event) => listener(event)),
   onHeartbeat: (listener) => BackgroundGeolocation.onHeartbeat(() => listener()),
   removeListeners: () => BackgroundGeolocation.removeListeners(),
-  requestPermission: async () => Number(await BackgroundGeolocation.requestPermission()),
+  // The service answers a refusal by rejecting with the status code; callers read codes either way.
+  requestPermission: () =>
+    BackgroundGeolocation.requestPermission().then(Number, (reason: unknown) => {
+      if (typeof reason === 'number') return reason;
+      throw reason;
+    }),
 };

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { chartGeometry, niceTicks, xTickIndexes } from './chartGeometry';
+import { axisTicks, chartGeometry, xTickIndexes } from './chartGeometry';
 import { CartesianChart, ChartLine, useChartFont, useChartPressState, usePressReaction } from './index';
 import type { ChartPressSnapshot } from './types';
 
@@ -33,13 +33,29 @@ describe('chart geometry', () => {
   });
 
   it.each([
-    [0, 40, 4, [0, 10, 20, 30, 40]],
-    [58.6, 91.2, 4, [60, 70, 80, 90]],
-    [0, 1.2, 4, [0, 0.2, 0.4, 0.6, 0.8, 1, 1.2]],
-    [-0.2, 0.45, 4, [-0.2, 0, 0.2, 0.4]],
+    [0, 40, 4, [0, 13, 27, 40]],
+    [58.6, 91.2, 4, [59, 69, 80, 91]],
+    [0, 1.2, 4, [0, 0.4, 0.8, 1.2]],
+    [-0.2, 0.45, 4, [-0.2, 0, 0.2, 0.5]],
+    [0, 0.03, 4, [0, 0.01, 0.02, 0.03]],
     [3, 3, 4, [3]],
-  ])('ticks from %d to %d (about %i) are %j', (low, high, count, expected) => {
-    expect(niceTicks(low, high, count)).toEqual(expected);
+  ])('the ticks from %d to %d (%i of them) are %j', (low, high, count, expected) => {
+    expect(axisTicks(low, high, count)).toEqual(expected);
+  });
+
+  it('makes room on the left for the widest y label, so "12mph" is not cut', () => {
+    const geometry = chartGeometry({
+      ...base,
+      fontSize: 12,
+      data: [
+        { date: 'x', a: 2 },
+        { date: 'y', a: 12 },
+      ],
+      formatYLabel: (value) => `${value}mph`,
+    })!;
+    expect(geometry.yLabels.map((label) => label.text)).toEqual(['2mph', '5mph', '9mph', '12mph']);
+    // In the app's typeface "12mph" is about 3.7 em wide.
+    expect(geometry.bounds.left - 4).toBeGreaterThanOrEqual(3.7 * 12);
   });
 
   const base = {

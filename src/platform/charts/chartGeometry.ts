@@ -29,21 +29,32 @@ export interface GeometryInput<YK extends string> {
   formatYLabel?: (yValue: number) => string;
 }
 
-/** Round tick values (1, 2 or 5 times a power of ten apart) inside a domain, about `count` of them. */
-export function niceTicks(low: number, high: number, count: number): number[] {
-  if (!(high > low) || count <= 0) return [low];
-  const rough = (high - low) / count;
-  const power = Math.floor(Math.log10(rough));
-  const error = rough / 10 ** power;
-  const factor = error >= Math.sqrt(50) ? 10 : error >= Math.sqrt(10) ? 5 : error >= Math.sqrt(2) ? 2 : 1;
-  // Below 1 the step is applied as a division so that 0.1 steps give 0.3, not 0.30000000000000004.
-  const inverse = power < 0 ? 10 ** -power / factor : 0;
-  const step = power < 0 ? 1 / inverse : factor * 10 ** power;
-  const first = power < 0 ? Math.ceil(low * inverse) : Math.ceil(low / step);
-  const last = power < 0 ? Math.floor(high * inverse) : Math.floor(high / step);
-  const ticks: number[] = [];
-  for (let i = first; i <= last; i += 1) ticks.push(power < 0 ? i / inverse : i * step);
-  return ticks;
+/**
+ * `count` y ticks from the bottom of the domain to its top, evenly apart. Each is rounded to the
+ * precision its spacing shows (whole numbers for steps of 1 and more, tenths for steps of 0.1 and more, …),
+ * so labels read "13", not "13.333333333333334"; the domain itself is kept.
+ */
+export function axisTicks(low: number, high: number, count: number): number[] {
+  if (!(high > low) || count <= 1) return [low];
+  const step = (high - low) / (count - 1);
+  const decimals = Math.min(6, Math.max(0, -Math.floor(Math.log10(step))));
+  const round = (value: number) => Number(value.toFixed(decimals)) || 0;
+  return Array.from({ length: count }, (_, index) => round(index === count - 1 ? high : low + index * step));
+}
+
+// Em widths of the app's typeface, by kind of character, a little generous so that no label is cut.
+const WIDE = /[mwMW%]/;
+const NARROW = /[ .,:;'!|il]/;
+/** About how wide a label is drawn, in points. */
+export function labelWidth(text: string, fontSize: number): number {
+  let ems = 0;
+  for (const char of text) {
+    if (WIDE.test(char)) ems += 0.95;
+    else if (NARROW.test(char)) ems += 0.32;
+    else if (/[A-Z]/.test(char)) ems += 0.75;
+    else ems += 0.68;
+  }
+  return ems * fontSize;
 }
 
 /** A linear map from a domain onto a screen range. */
@@ -85,12 +96,11 @@ export function chartGeometry<YK extends string>(input: GeometryInput<YK>): Char
 
   const formatY = input.formatYLabel ?? String;
   const formatX = input.formatXLabel ?? ((x: string) => x);
-  const ticks = niceTicks(domain[0], domain[1], tickCount.y);
+  const ticks = axisTicks(domain[0], domain[1], tickCount.y);
   const tickTexts = ticks.map(formatY);
-  // Labels are drawn in the app's proportional face; 0.6 of the size per character is a safe width.
-  const labelWidth = Math.max(0, ...tickTexts.map((text) => text.length)) * fontSize * 0.6;
+  const widestLabel = Math.max(0, ...tickTexts.map((text) => labelWidth(text, fontSize)));
   const bounds: ChartBounds = {
-    left: Math.ceil(labelWidth) + 6,
+    left: Math.ceil(widestLabel) + 6,
     right: width - 4,
     top: Math.ceil(fontSize / 2),
     bottom: height - fontSize - 8,

@@ -4,14 +4,20 @@ import type { Guidance } from './types';
 
 export type * from './types';
 
-// Calls before a successful set-up go nowhere: the native client is not ready to take them.
+// Calls before a successful set-up go nowhere: the native client is not ready to take them. Links are
+// the exception: the launch link arrives before the person is known, and is kept until then.
 let ready = false;
+let markReady: () => void = () => {};
+const setUp = new Promise<void>((resolve) => {
+  markReady = resolve;
+});
 
 export const guidance: Guidance = {
-  async setup(accountId, applicationId) {
+  async setup(accountId, applicationId, options) {
     if (ready || !accountId || !applicationId) return;
-    await Appcues.setup(accountId, applicationId);
+    await Appcues.setup(accountId, applicationId, { logging: options?.logging ?? false });
     ready = true;
+    markReady();
   },
   identify(userId, attributes) {
     if (ready) Appcues.identify(userId, attributes);
@@ -23,7 +29,8 @@ export const guidance: Guidance = {
     if (ready) Appcues.screen(title);
   },
   async handleURL(url) {
-    return ready ? Appcues.didHandleURL(url) : false;
+    if (!ready) await setUp;
+    return Appcues.didHandleURL(url);
   },
   debug() {
     if (ready) Appcues.debug();

@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import {
   FlatList,
   Modal,
@@ -29,6 +29,7 @@ import {
   type SelectValue,
   type Selection,
 } from './treeRules';
+import { useMenuAnchor } from './useMenuAnchor';
 
 export interface DynamicCheckboxSelectProps {
   placeholder: string;
@@ -68,13 +69,6 @@ const CHEVRON = 20;
 const MENU_CHROME = 120;
 const MENU_GAP = 16;
 const SCREEN_MARGIN = 8;
-
-interface FieldRect {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
 
 function rebuildSelection(handlers: SelectionHandlers, flatOptions: FlatOption[], selections: SelectValue[]) {
   handlers.groupSelectionsRef.current = {};
@@ -119,7 +113,7 @@ export function DynamicCheckboxSelect({
   labelStyle,
 }: DynamicCheckboxSelectProps) {
   const { palette } = useTheme();
-  const field = useRef<View>(null);
+  const { field, menuAt, open, close } = useMenuAnchor(disabled);
 
   // Worked out once per tree: the rows, the handlers with their group counts, the group headers.
   const data = useMemo(() => buildFlatOptionsData(options), [options]);
@@ -142,7 +136,6 @@ export function DynamicCheckboxSelect({
   const [collapsedInitialised, setCollapsedInitialised] = useState(preserveCollapsedGroupsOnOptionsChange);
   // Set when the field reports a change, so the owner's answer is not mistaken for new selections.
   const [ownChange, setOwnChange] = useState(false);
-  const [menuAt, setMenuAt] = useState<FieldRect | null>(null);
 
   // A new tree, new selections or a change of the folding rule from the owner, taken in during the
   // drawing that brings them so that no frame shows the old selection against the new tree.
@@ -196,13 +189,6 @@ export function DynamicCheckboxSelect({
   const emitChange = (next: Selection) => {
     setOwnChange(true);
     onChange?.(getSelectedValues(next, flatOptions));
-  };
-
-  const close = () => setMenuAt(null);
-
-  const open = () => {
-    if (disabled) return;
-    field.current?.measureInWindow((x, y, width, height) => setMenuAt({ x, y, width, height }));
   };
 
   const handleCheck = (option: FlatOption) => {

@@ -10,6 +10,8 @@ export interface MenuItem {
   // Android only: its menus show no selection state of their own, so every item carries a check.
   icon?: 'check';
   iconColor?: string;
+  // Drawn as a warning (red): an action that removes something.
+  destructive?: boolean;
 }
 
 // Unselected items keep an invisible check so that every title starts at the same indent.

@@ -1,9 +1,12 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { WorkRestDetails } from '../../../forecast/workrest/WorkRestDetails';
 import { Locations } from '../../../locations/dashboard/Locations';
 import { CameraImageDetails } from '../../../locations/details/CameraImageDetails';
 import { LocationDetails } from '../../../locations/details/LocationDetails';
 import { NWSDetailsModal } from '../../../locations/details/NWSDetailsModal';
+import { AddLocationModal } from '../../../settings/location-form/AddLocationModalStackView';
+import { LocationsForm } from '../../../settings/location-form/LocationsForm';
 import { useTheme } from '../../../ui/theme/useTheme';
 import { PlainScreen } from '../PlainScreen';
 import type { LocationsStackParamList } from '../types';
@@ -20,10 +23,7 @@ const placeholder = (title: string) => {
 const Notifications = placeholder('Notifications');
 const LocationsSwitchToPushNotifications = placeholder('Switch to Push Notifications');
 const LocationRadar = placeholder('Location Radar');
-const AddLocation = placeholder('Add Location');
-const LocationsForm = placeholder('Edit Location');
 const ProactiveForecastMessage = placeholder('Quorvel Weather Forecast');
-const WorkRestDetails = placeholder('Heat Stress Details');
 const AQIDetails = placeholder('Air Quality');
 const MassNotificationMessage = placeholder('Direct Message');
 
@@ -51,7 +51,7 @@ export function LocationsStack() {
       />
       <Stack.Screen
         name="AddLocationModal"
-        component={AddLocation}
+        component={AddLocationModal}
         options={{ presentation: 'fullScreenModal' }}
       />
       <Stack.Screen

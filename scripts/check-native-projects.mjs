@@ -1,0 +1,189 @@
+// Generates the Android and iOS projects from the app config in a throwaway copy of the checkout and
+// checks the native settings that the phone build depends on: a library whose manifest entry, URL
+// scheme or usage text goes missing fails here rather than on a device.
+import { spawnSync } from 'node:child_process';
+import { cpSync, existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { basename, join, resolve } from 'node:path';
+
+const root = resolve(import.meta.dirname, '..');
+const require = createRequire(join(root, 'package.json'));
+const plist = require(createRequire(require.resolve('@expo/config-plugins')).resolve('@expo/plist')).default;
+
+const SCHEME = 'com.kalvenor';
+// What is not copied: generated output, installs (linked instead) and anything a prebuild would clean.
+const SKIPPED = new Set([
+  '.git',
+  'node_modules',
+  'dist',
+  'test-results',
+  'playwright-report',
+  '.expo',
+  'android',
+  'ios',
+]);
+
+// --- readers of the generated files -------------------------------------------------------------
+
+const androidPermissions = (manifest) =>
+  [...manifest.matchAll(/<uses-permission\s+android:name="([^"]+)"/g)].map((m) => m[1]);
+
+// The VIEW intent filters of the main activity, each as its actions, categories and data schemes.
+const intentFilters = (manifest) =>
+  [...manifest.matchAll(/<intent-filter[^>]*>([\s\S]*?)<\/intent-filter>/g)].map(([, body]) => ({
+    actions: [...body.matchAll(/<action\s+android:name="([^"]+)"/g)].map((m) => m[1]),
+    categories: [...body.matchAll(/<category\s+android:name="([^"]+)"/g)].map((m) => m[1]),
+    schemes: [...body.matchAll(/<data\s+android:scheme="([^"]+)"/g)].map((m) => m[1]),
+  }));
+
+const metaData = (manifest, name) =>
+  manifest.match(
+    new RegExp(`<meta-data\\s+android:name="${name.replace(/\./g, '\\.')}"\\s+android:value="([^"]*)"`),
+  )?.[1];
+
+const urlSchemes = (info) => (info.CFBundleURLTypes ?? []).flatMap((type) => type.CFBundleURLSchemes ?? []);
+
+// A usage text the system shows to the person: a whole sentence, not a placeholder.
+const isPlainSentence = (text) =>
+  typeof text === 'string' && /^[A-Z].{20,}\.$/.test(text) && !/CHANGEME|\$\(/.test(text);
+
+// --- the checks: one line per native setting -----------------------------------------------------
+
+const hasPermission = (name) => ({
+  what: `Android manifest asks for ${name}`,
+  check: ({ manifest }) => androidPermissions(manifest).includes(`android.permission.${name}`),
+});
+const hasUsageText = (key) => ({
+  what: `Info.plist explains ${key} in a plain sentence`,
+  check: ({ info }) => isPlainSentence(info[key]),
+});
+const hasBackgroundMode = (mode) => ({
+  what: `Info.plist background modes include "${mode}"`,
+  check: ({ info }) => (info.UIBackgroundModes ?? []).includes(mode),
+});
+
+export const CHECKS = [
+  // Sign-in redirect of the OAuth client.
+  {
+    what: `app/build.gradle sets the manifest placeholder appAuthRedirectScheme to "${SCHEME}"`,
+    check: ({ gradle }) =>
+      new RegExp(`manifestPlaceholders\\s*=\\s*\\[[^\\]]*appAuthRedirectScheme:\\s*'${SCHEME}'`).test(gradle),
+  },
+  {
+    what: `Android manifest opens "${SCHEME}://" links in the app`,
+    check: ({ manifest }) =>
+      intentFilters(manifest).some(
+        (filter) =>
+          filter.actions.includes('android.intent.action.VIEW') &&
+          filter.categories.includes('android.intent.category.BROWSABLE') &&
+          filter.schemes.includes(SCHEME),
+      ),
+  },
+  {
+    what: `Info.plist registers the URL scheme "${SCHEME}"`,
+    check: ({ info }) => urlSchemes(info).includes(SCHEME),
+  },
+  {
+    what: 'AppDelegate hands redirects back to the OAuth client',
+    check: ({ appDelegate }) => appDelegate.includes('RNAppAuthAuthorizationFlowManager'),
+  },
+  // Background location.
+  hasPermission('ACCESS_COARSE_LOCATION'),
+  hasPermission('ACCESS_FINE_LOCATION'),
+  hasPermission('ACCESS_BACKGROUND_LOCATION'),
+  hasPermission('FOREGROUND_SERVICE_LOCATION'),
+  hasPermission('RECEIVE_BOOT_COMPLETED'),
+  {
+    what: 'Android manifest carries the background location licence entry',
+    check: ({ manifest }) => metaData(manifest, 'com.transistorsoft.locationmanager.license') !== undefined,
+  },
+  {
+    what: "app/build.gradle applies the background location library's gradle script",
+    check: ({ gradle }) => /apply from: "\$\{background_geolocation\.projectDir\}\/app\.gradle"/.test(gradle),
+  },
+  hasUsageText('NSLocationWhenInUseUsageDescription'),
+  hasUsageText('NSLocationAlwaysAndWhenInUseUsageDescription'),
+  hasUsageText('NSMotionUsageDescription'),
+  hasBackgroundMode('location'),
+  // Notifications. Push messaging adds hasBackgroundMode('remote-notification') here once it is linked,
+  // and maps, notifications and foreground location add their entries the same way.
+  hasPermission('POST_NOTIFICATIONS'),
+  // Error monitor: its gradle script and Xcode phase are in, their uploads are off without a DSN and token.
+  {
+    what: "app/build.gradle applies the error monitor's gradle script",
+    check: ({ gradle }) => gradle.includes('sentry.gradle'),
+  },
+  {
+    what: 'Xcode bundles JavaScript through the error monitor',
+    check: ({ pbxproj }) => pbxproj.includes('sentry-xcode.sh'),
+  },
+  {
+    what: 'error-monitor uploads are off (no DSN or auth token at build time)',
+    skip: () => Boolean(process.env.QW_SENTRY_DSN && process.env.SENTRY_AUTH_TOKEN),
+    check: ({ gradle, xcodeEnv }) =>
+      gradle.includes('shouldSentryAutoUploadGeneral = { -> false }') &&
+      xcodeEnv.includes('export SENTRY_DISABLE_AUTO_UPLOAD=true'),
+  },
+];
+
+// --- running prebuild in a copy ------------------------------------------------------------------
+
+function copyCheckout(into) {
+  for (const entry of readdirSync(root)) {
+    if (SKIPPED.has(entry)) continue;
+    cpSync(join(root, entry), join(into, entry), { recursive: true });
+  }
+  // Linked, not copied: prebuild with --no-install only reads the installed packages.
+  symlinkSync(join(root, 'node_modules'), join(into, 'node_modules'), 'dir');
+}
+
+function prebuild(project) {
+  const result = spawnSync('npx', ['expo', 'prebuild', '--no-install', '--clean', '--platform', 'all'], {
+    cwd: project,
+    encoding: 'utf8',
+    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_GIT_STATUS: '1' },
+  });
+  if (result.status !== 0) {
+    // The background location plugin echoes its licence key; keep it out of the test log.
+    process.stderr.write((result.stdout + result.stderr).replace(/(license:\s*)'[^']*'/g, "$1'…'"));
+    throw new Error('expo prebuild failed');
+  }
+}
+
+function readGenerated(project) {
+  const iosProject = readdirSync(join(project, 'ios')).find((name) => name.endsWith('.xcodeproj'));
+  if (!iosProject) throw new Error('prebuild made no Xcode project');
+  const appName = basename(iosProject, '.xcodeproj');
+  const read = (...parts) => readFileSync(join(project, ...parts), 'utf8');
+  return {
+    manifest: read('android', 'app', 'src', 'main', 'AndroidManifest.xml'),
+    gradle: read('android', 'app', 'build.gradle'),
+    info: plist.parse(read('ios', appName, 'Info.plist')),
+    appDelegate: read('ios', appName, 'AppDelegate.swift'),
+    pbxproj: read('ios', iosProject, 'project.pbxproj'),
+    xcodeEnv: existsSync(join(project, 'ios', '.xcode.env')) ? read('ios', '.xcode.env') : '',
+  };
+}
+
+function main() {
+  const project = mkdtempSync(join(tmpdir(), 'kalvenor-prebuild-'));
+  try {
+    copyCheckout(project);
+    prebuild(project);
+    const generated = readGenerated(project);
+    const failures = CHECKS.filter((entry) => !entry.skip?.() && !entry.check(generated));
+    for (const entry of CHECKS) {
+      const mark = entry.skip?.() ? 'skip' : failures.includes(entry) ? 'FAIL' : 'ok  ';
+      console.log(`${mark} ${entry.what}`);
+    }
+    if (failures.length > 0) {
+      console.error(`\n${failures.length} native setting(s) missing from the generated projects.`);
+      process.exitCode = 1;
+    }
+  } finally {
+    rmSync(project, { recursive: true, force: true });
+  }
+}
+
+main();

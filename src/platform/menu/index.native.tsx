@@ -1,0 +1,31 @@
+import ContextMenu, { type ContextMenuAction } from 'react-native-context-menu-view';
+
+import type { MenuItem } from '../../ui/modals/menuItems';
+import type { DropdownMenuProps } from './types';
+
+export type { DropdownMenuProps, MenuSelection } from './types';
+
+// Only the fields the native menu knows: anything else on the record would reach the native side.
+export function toContextMenuAction(item: MenuItem): ContextMenuAction {
+  const action: ContextMenuAction = { title: item.title, selected: item.selected };
+  if (item.systemIcon) action.systemIcon = item.systemIcon;
+  if (item.subtitle) action.subtitle = item.subtitle;
+  if (item.icon) action.icon = item.icon;
+  if (item.iconColor) action.iconColor = item.iconColor;
+  if (item.destructive) action.destructive = true;
+  return action;
+}
+
+export function DropdownMenu({ actions, onPress, children, disabled, containerTestID }: DropdownMenuProps) {
+  return (
+    <ContextMenu
+      testID={containerTestID}
+      dropdownMenuMode
+      disabled={disabled}
+      actions={actions.map(toContextMenuAction)}
+      onPress={({ nativeEvent }) => onPress({ index: nativeEvent.index, name: nativeEvent.name })}
+    >
+      {children}
+    </ContextMenu>
+  );
+}
