@@ -69,7 +69,14 @@ const config: ExpoConfig = {
     ],
     ...(monitorUploads ? [] : ['./config-plugins/withMonitorUploadsOff.js']),
     '@react-native-community/datetimepicker',
-    ['expo-notifications', { mode: env.QW_APNS_MODE === 'development' ? 'development' : 'production' }],
+    [
+      'expo-notifications',
+      {
+        mode: env.QW_APNS_MODE === 'development' ? 'development' : 'production',
+        // Data pushes reach the messaging client while the app is in the background.
+        enableBackgroundRemoteNotifications: true,
+      },
+    ],
     // Its usage texts are the ones in `ios.infoPlist` above.
     'expo-location',
     ...(withPushProject ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
