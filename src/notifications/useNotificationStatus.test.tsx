@@ -82,14 +82,20 @@ describe('notification status', () => {
       { areNotificationsEnabled: true, isPushEnabled: false, isSMSEnabled: false },
     ],
   ])('%s', async (_case, reply, expected) => {
+    let answer: (reply: StubReply) => void = () => {};
     fetchStub.on(
       'GET',
       '/v2/Settings/Notifications',
-      reply === 'pending' ? () => new Promise(() => {}) : reply,
+      reply === 'pending' ? () => new Promise<StubReply>((resolve) => (answer = resolve)) : reply,
     );
     mount(<Flags />);
     await settled();
     expect(flags()).toEqual({ areSystemNotificationsEnabled: true, ...expected });
+    if (reply === 'pending') {
+      // The reply that was held arrives, and only then do the flags change.
+      answer(PUSH);
+      await waitFor(() => expect(flags().isPushEnabled).toBe(true));
+    }
   });
 
   it.each<[string, NotificationPermission, NotificationPermission, number, boolean, boolean]>([
