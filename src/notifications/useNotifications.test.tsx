@@ -1,6 +1,7 @@
 import { act, render, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
+import { loadAuthAction } from '../core/auth/authSlice';
 import { completeOnboarding, initialSettingsState } from '../core/settings/settingsSlice';
 import { setupStore } from '../core/store/store';
 import type { PermissionAnswer } from '../platform/permissions/types';
@@ -119,6 +120,36 @@ describe('registering the device', () => {
     await appState.change('active');
     await waitFor(() => expect(registered).toHaveLength(2));
     expect(fakePushMessaging.count('registerDeviceForRemoteMessages')).toBe(2);
+  });
+
+  it.each([
+    ['the user information', '/connect/userinfo', { body: { sub: 'u1', Role: 'Customer' } }],
+    [
+      'the settings',
+      '/v2/Settings/Notifications',
+      { body: { data: { declinesNotifications: false, notificationType: 0 } } },
+    ],
+  ])('runs as soon as %s arrives', async (_case, path, reply) => {
+    serve();
+    let answer: (value: typeof reply) => void = () => {};
+    fetchStub.on('GET', path, () => new Promise<typeof reply>((resolve) => (answer = resolve)));
+    mount();
+    await waitFor(() => expect(fetchStub.sentTo(path)).toHaveLength(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+    expect(registered).toEqual([]);
+    answer(reply);
+    await waitFor(() => expect(registered).toEqual([{ pushToken: 'device-token-1' }]));
+  });
+
+  it('runs once an impersonation ends', async () => {
+    serve();
+    mount({ impersonating: true });
+    await settle();
+    expect(registered).toEqual([]);
+    act(() => {
+      store!.dispatch(loadAuthAction.fulfilled(authRecord({ accessToken: fakeJwt({ sub: 'admin' }) }), ''));
+    });
+    await waitFor(() => expect(registered).toEqual([{ pushToken: 'device-token-1' }]));
   });
 
   it('stops listening for the app becoming active once unmounted', async () => {
