@@ -9,6 +9,8 @@ const LOCATION_USAGE =
   'Quorvel Weather uses your location to give you lightning and heat guidance where you are.';
 const LOCATION_ALWAYS_USAGE =
   'Quorvel Weather uses your location, also while the app is closed, to send you lightning and weather alerts where you are.';
+// The store build number; phones need it as a whole number for Android's version code.
+const buildNumber = env.QW_BUILD_NUMBER ?? '1';
 // Source maps reach the error monitor only when the build has somewhere to send them.
 const monitorUploads = Boolean(env.QW_SENTRY_DSN && env.SENTRY_AUTH_TOKEN);
 
@@ -29,6 +31,7 @@ const config: ExpoConfig = {
   ios: {
     bundleIdentifier: 'com.kalvenor',
     ...(withPushProject ? { googleServicesFile: googleServiceInfoPlist } : {}),
+    buildNumber,
     infoPlist: {
       NSLocationWhenInUseUsageDescription: LOCATION_USAGE,
       NSLocationAlwaysAndWhenInUseUsageDescription: LOCATION_ALWAYS_USAGE,
@@ -43,6 +46,7 @@ const config: ExpoConfig = {
   android: {
     package: 'com.kalvenor',
     ...(withPushProject ? { googleServicesFile } : {}),
+    versionCode: Number.parseInt(buildNumber, 10) || 1,
     permissions: [
       'android.permission.ACCESS_COARSE_LOCATION',
       'android.permission.ACCESS_FINE_LOCATION',
@@ -69,6 +73,18 @@ const config: ExpoConfig = {
     ],
     ...(monitorUploads ? [] : ['./config-plugins/withMonitorUploadsOff.js']),
     '@react-native-community/datetimepicker',
+    // The phone map renderer; it needs a development build (not Expo Go) and the New Architecture.
+    '@maplibre/maplibre-react-native',
+    // The settings screen's permission checks; the usage texts are the ones above.
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission: LOCATION_USAGE,
+        locationAlwaysAndWhenInUsePermission: LOCATION_ALWAYS_USAGE,
+        locationAlwaysPermission: LOCATION_ALWAYS_USAGE,
+        isAndroidBackgroundLocationEnabled: true,
+      },
+    ],
     [
       'expo-notifications',
       {
@@ -77,8 +93,6 @@ const config: ExpoConfig = {
         enableBackgroundRemoteNotifications: true,
       },
     ],
-    // Its usage texts are the ones in `ios.infoPlist` above.
-    'expo-location',
     ...(withPushProject ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
   ],
   extra: {
@@ -102,6 +116,7 @@ const config: ExpoConfig = {
     makerWebsiteUrl: env.QW_MAKER_WEBSITE_URL ?? '',
     ignoreLogs: env.QW_IGNORE_LOGS === 'true',
     debugLogs: env.QW_DEBUG_LOGS === 'true',
+    buildNumber,
   },
 };
 

@@ -11,7 +11,7 @@ const secretInArgs = (callee) => ({
 export default defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'test-results/*', 'playwright-report/*'],
+    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'test-results/*', 'playwright-report/*', 'public/*'],
   },
   {
     rules: {
@@ -29,6 +29,33 @@ export default defineConfig([
       'no-restricted-globals': [
         'error',
         { name: 'structuredClone', message: 'Hermes has no structuredClone; copy the fields instead.' },
+      ],
+    },
+  },
+  {
+    // The map library is large: only the map modules, loaded with import() when a map is first shown,
+    // may bring it in, so that no module of the first page load pulls it into the main bundle.
+    files: ['src/**/*.{ts,tsx}', 'index.ts'],
+    ignores: ['src/platform/map/**', 'src/radar/map/**', 'src/**/*.test.{ts,tsx}', 'src/testing/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                '**/platform/map',
+                '**/platform/map/*',
+                '**/radar/map',
+                '**/radar/map/*',
+                'maplibre-gl',
+                '@maplibre/*',
+              ],
+              allowTypeImports: true,
+              message: 'Load map code with import() behind React.lazy (see src/radar/lazyMaps.tsx).',
+            },
+          ],
+        },
       ],
     },
   },

@@ -28,6 +28,13 @@ jest.mock('./src/platform/backgroundGeolocation', () => ({
 jest.mock('./src/platform/analytics', () => ({
   analytics: require('./src/testing/platformFakes').fakeAnalytics.analytics,
 }));
+jest.mock('./src/platform/permissions/appPermissions', () => ({
+  appPermissions: require('./src/testing/platformFakes').fakeAppPermissions.permissions,
+}));
+jest.mock('./src/platform/deviceInfo/appBuild', () => {
+  const { fakeAppBuild } = require('./src/testing/platformFakes');
+  return { appBuild: { version: () => fakeAppBuild.version, buildNumber: () => fakeAppBuild.buildNumber } };
+});
 jest.mock('./src/platform/placeSearch', () => ({
   ...jest.requireActual('./src/platform/placeSearch/types'),
   placeSearch: require('./src/testing/platformFakes').fakePlaceSearch.placeSearch,
@@ -42,6 +49,12 @@ jest.mock('./src/platform/screenCaptureMask', () => ({
 jest.mock('./src/platform/menu', () => ({
   DropdownMenu: require('./src/ui/menu/AppDropdownMenu').AppDropdownMenu,
 }));
+jest.mock('./src/platform/map', () => require('./src/platform/map/fake'));
+// Jest runs no bundle splitting: the map modules load at once instead of through import().
+jest.mock('./src/radar/lazyMaps', () => {
+  const maps = require('./src/radar/map');
+  return { FullMap: maps.FullMapComponent, RadarPreviewMap: maps.RadarPreviewMap };
+});
 jest.mock('./src/platform/pushMessaging', () => ({
   pushMessaging: require('./src/testing/platformFakes').fakePushMessaging.pushMessaging,
 }));

@@ -123,7 +123,7 @@ test('a tab press is recorded as navigation_clicked with the pages left and ente
   await expectTabs(page, CUSTOMER_TABS);
 
   await page.getByRole('tab', { name: /^Radar/ }).click();
-  await expect(page.getByTestId('ScreenWrapper.Radar')).toBeVisible();
+  await expect(page.getByTestId('QW__Radar_Map_Component_View')).toBeVisible();
 
   await expect
     .poll(async () =>

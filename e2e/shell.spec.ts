@@ -23,14 +23,14 @@ test('an administrator has five tabs with Locations in front, and each opens its
   await expect(page.getByTestId('ScreenWrapper.Locations')).toBeVisible();
 
   for (const [tab, screen] of [
-    ['Radar', 'Radar'],
-    ['Hardware', 'On-Site Hardware'],
-    ['Notify', 'Notify'],
-    ['Settings', 'Settings'],
-    ['Locations', 'Locations'],
+    ['Radar', 'QW__Radar_Map_Component_View'],
+    ['Hardware', 'ScreenWrapper.On-Site Hardware'],
+    ['Notify', 'ScreenWrapper.Notify'],
+    ['Settings', 'ScreenWrapper.Settings'],
+    ['Locations', 'ScreenWrapper.Locations'],
   ]) {
     await openTab(page, tab);
-    await expect(page.getByTestId(`ScreenWrapper.${screen}`)).toBeVisible();
+    await expect(page.getByTestId(screen)).toBeVisible();
   }
 });
 

@@ -34,6 +34,10 @@ export interface ServiceOverride {
   status?: number;
   /** The reply's `data`. */
   data?: unknown;
+  /** A whole reply body instead of `{ data }`. */
+  body?: unknown;
+  /** Holds the request this long before it is answered (by the override or the service). */
+  delayMs?: number;
   /** The service's own handler answers, with its status and no body. */
   noBody?: boolean;
   /** Answers this many requests, then the service answers again. */
@@ -47,8 +51,7 @@ export async function overrideService(page: Page, override: ServiceOverride) {
 }
 
 // Signs in through the identity server's own login page, which opens in a popup window.
-export async function signIn(page: Page, userName = 'coach') {
-  const { password } = demoAccount(userName);
+export async function signIn(page: Page, userName = 'coach', password = demoAccount(userName).password) {
   const popupOpened = page.waitForEvent('popup');
   await page.getByTestId('SignIn.signInButton').click();
   const popup = await popupOpened;
@@ -139,4 +142,18 @@ export async function makeStoredTokenDue(page: Page) {
     entry.password = JSON.stringify(saved);
     window.sessionStorage.setItem(key, JSON.stringify(entry));
   });
+}
+
+// The browser tab goes to the background and comes back, as when the user switches tabs: the app
+// refetches what it shows on coming back to the front.
+export async function hideAndShowTab(page: Page) {
+  const setVisibility = (state: 'hidden' | 'visible') =>
+    page.evaluate((visibility) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility });
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => visibility === 'hidden' });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  await setVisibility('hidden');
+  await page.waitForTimeout(300);
+  await setVisibility('visible');
 }

@@ -261,6 +261,34 @@ describe('test scenarios', () => {
     expect((await control('stats')).json()).toMatchObject({ apiRequests: { '/v2/user/current': 2 } });
   });
 
+  it('overrides reach the password change: a failure, then an empty answer from the real handler', async () => {
+    const { tokens } = await signIn();
+    const change = (body: unknown) =>
+      httpRequest(`${service.url}/account/change`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${tokens.access_token}`, 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+    await control('override', { method: 'POST', path: '/account/change', status: 500, times: 1 });
+    expect((await change({})).status).toBe(500);
+    expect((await change({})).json()).toEqual({
+      IdentityError: ['userId, currentPassword, newPassword and confirmedNewPassword are required.'],
+    });
+
+    await control('override', { method: 'POST', path: '/account/change', noBody: true, times: 1 });
+    const password = demo('coach').password;
+    const emptied = await change({
+      userId: coach.claims.sub,
+      currentPassword: password,
+      newPassword: 'Changed1!x',
+      confirmedNewPassword: 'Changed1!x',
+    });
+    expect([emptied.status, emptied.text]).toEqual([200, '']);
+    // The change itself was made.
+    const again = await new TestOAuthClient(service.url).signIn('coach', 'Changed1!x');
+    expect(again.response.status).toBe(200);
+  });
+
   it('refuses an unknown scenario and stays in the one it was in', async () => {
     await control('scenario', { name: 'api-500' });
     expect((await control('scenario', { name: 'no-such-scenario' })).status).toBe(400);

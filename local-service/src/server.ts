@@ -10,11 +10,13 @@ import { ServiceStats } from './control/serviceStats';
 import { PUSH_STREAM_PATH, createPushRelay } from './control/pushRelay';
 import { AccountDirectory, loadDemoData, type DemoAccount } from './demoData';
 import { HttpError, sendJson, sendText } from './http';
+import { ACCOUNT_CHANGE_PATH } from './identity/accountChange';
 import { createIdentityServer } from './identity/identityServer';
 import { createIdentityRoutes } from './identity/identityRoutes';
 import { createImpersonationCodeControl } from './identity/impersonationControl';
 import { createMediaRoutes } from './media/mediaRoutes';
 import { PLACES_PATH, createPlaceRoutes } from './places/placeRoutes';
+import { createBaseMapRoutes } from './basemap/baseMapStyles';
 import { createStaticSite } from './staticSite';
 import { STATUS_PATH, createStatusPage } from './status/statusPage';
 
@@ -105,6 +107,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const handleStatus = createStatusPage(() => scenarios.current.statusSummary);
   const handleMedia = createMediaRoutes();
   const handlePlaces = createPlaceRoutes();
+  const handleBaseMap = createBaseMapRoutes(url);
   const handleControl = testMode
     ? createControlRoutes(
         scenarios,
@@ -195,8 +198,21 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       } else if (!handlePlaces(req, res, requestUrl)) sendText(res, 404, 'Not found');
       return;
     }
+    if (isUnder(pathname, ACCOUNT_CHANGE_PATH)) {
+      // The password change fails, slows or answers empty on a test's word, as client API writes do.
+      const override = overrides.find(req.method ?? 'GET', pathname, (o) =>
+        isUnder(o.path, ACCOUNT_CHANGE_PATH),
+      );
+      if (override?.delayMs) await new Promise((resolve) => setTimeout(resolve, override.delayMs));
+      if (override && !override.noBody && (override.status !== undefined || override.body !== undefined)) {
+        sendJson(res, override.status ?? 200, override.body ?? { IdentityError: ['Scenario failure'] });
+        return;
+      }
+      if (await handleIdentity(req, override?.noBody ? withoutBody(res) : res, requestUrl)) return;
+    }
     if (handlePlaces(req, res, requestUrl)) return;
     if (handleMedia(req, res, requestUrl)) return;
+    if (handleBaseMap(req, res, pathname)) return;
     if (await handleIdentity(req, res, requestUrl)) return;
     handleStatic(req, res, pathname);
   }

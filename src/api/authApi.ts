@@ -1,6 +1,7 @@
 import { config } from '../core/config';
 import { getAuthUser, type AuthUser, type UserInfoClaims } from '../core/identity/getAuthUser';
-import { baseApi, type ApiEnvelope } from './baseApi';
+import { baseApi } from './baseApi';
+import { optionalJsonReply, unwrapOptionalData } from './requestHelpers';
 
 // The identity server's token reply, used as served.
 export interface AuthTokenResponse {
@@ -48,8 +49,13 @@ export const authApi = baseApi.injectEndpoints({
       }),
     }),
     changePassword: build.mutation<unknown, ChangePasswordRequest>({
-      query: (body) => ({ url: CHANGE_PASSWORD_URL, method: 'POST', body }),
-      transformResponse: (reply: ApiEnvelope<unknown>) => reply.data,
+      query: (body) => ({
+        url: CHANGE_PASSWORD_URL,
+        method: 'POST',
+        body,
+        ...optionalJsonReply,
+      }),
+      transformResponse: unwrapOptionalData,
     }),
   }),
 });

@@ -38,3 +38,9 @@ export async function optionalJsonBody(response: Response): Promise<unknown> {
     return null;
   }
 }
+
+/** Fetch options of a write whose reply may be empty or not JSON; it still asks for JSON. */
+export const optionalJsonReply = {
+  responseHandler: optionalJsonBody,
+  headers: { Accept: 'application/json' },
+} as const;

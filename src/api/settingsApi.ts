@@ -1,5 +1,6 @@
 import { baseApi, withSkipPollingIfUnfocused, type ApiEnvelope } from './baseApi';
 import { encodePath } from './encodePath';
+import { optionalJsonReply, unwrapOptionalData } from './requestHelpers';
 
 // The user's alert channel, also the last segment of "Settings/NotificationType/{n}"; numeric enums,
 // so a number also finds its name.
@@ -69,17 +70,30 @@ export const settingsApi = baseApi.injectEndpoints({
       providesTags: ['Settings'],
     }),
     updateNotificationSettings: build.mutation<unknown, NotificationSettings>({
-      query: (settings) => ({ url: 'Settings/Notifications', method: 'POST', body: settings }),
-      transformResponse: (reply: ApiEnvelope<unknown>) => reply.data,
+      query: (settings) => ({
+        url: 'Settings/Notifications',
+        method: 'POST',
+        body: settings,
+        ...optionalJsonReply,
+      }),
+      transformResponse: unwrapOptionalData,
       invalidatesTags: ['Settings'],
     }),
     // The path says the desired state: ".../true" turns notifications on.
     updateNotificationsEnabled: build.mutation<RawReply, boolean>({
-      query: (enabled) => ({ url: encodePath`Settings/NotificationsEnabled/${enabled}`, method: 'POST' }),
+      query: (enabled) => ({
+        url: encodePath`Settings/NotificationsEnabled/${enabled}`,
+        method: 'POST',
+        ...optionalJsonReply,
+      }),
       invalidatesTags: ['Settings'],
     }),
     updateNotificationType: build.mutation<RawReply, NotificationType>({
-      query: (type) => ({ url: encodePath`Settings/NotificationType/${type}`, method: 'POST' }),
+      query: (type) => ({
+        url: encodePath`Settings/NotificationType/${type}`,
+        method: 'POST',
+        ...optionalJsonReply,
+      }),
       invalidatesTags: ['Settings'],
     }),
     getAlertTimes: build.query<AlertTime[], void>({
@@ -88,7 +102,12 @@ export const settingsApi = baseApi.injectEndpoints({
       providesTags: ['AlertTime'],
     }),
     updateAlertTimes: build.mutation<RawReply, AlertTime[]>({
-      query: (times) => ({ url: 'Settings/AlertTimes', method: 'POST', body: times.map(toWireDay) }),
+      query: (times) => ({
+        url: 'Settings/AlertTimes',
+        method: 'POST',
+        body: times.map(toWireDay),
+        ...optionalJsonReply,
+      }),
       invalidatesTags: ['AlertTime'],
     }),
     logPermissions: build.mutation<RawReply, PermissionLog>({

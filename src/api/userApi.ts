@@ -1,5 +1,5 @@
 import { baseApi, withSkipPollingIfUnfocused } from './baseApi';
-import { unwrapData } from './requestHelpers';
+import { optionalJsonReply, unwrapData, unwrapOptionalData } from './requestHelpers';
 
 export interface User {
   id: number;
@@ -51,9 +51,14 @@ export const userApi = baseApi.injectEndpoints({
       transformResponse: unwrapData<User>,
       providesTags: ['User'],
     }),
-    updateUser: build.mutation<User, User>({
-      query: (user) => ({ url: '/user/profile', method: 'POST', body: user }),
-      transformResponse: unwrapData<User>,
+    updateUser: build.mutation<User | undefined, User>({
+      query: (user) => ({
+        url: '/user/profile',
+        method: 'POST',
+        body: user,
+        ...optionalJsonReply,
+      }),
+      transformResponse: unwrapOptionalData<User>,
       invalidatesTags: ['User'],
     }),
     getUsersForCustomer: build.query<User[], void>({

@@ -1,6 +1,7 @@
 // A network-level stand-in for `fetch`: tests describe replies per method and path and read back
 // what was sent. Handlers see the real Request the app built.
-export type StubReply = { status?: number; body?: unknown } | 'network-error';
+// `text` is sent as it stands, for replies that are not JSON.
+export type StubReply = { status?: number; body?: unknown; text?: string } | 'network-error';
 export type StubHandler = (request: Request) => StubReply | Promise<StubReply>;
 
 export interface SentRequest {
@@ -29,7 +30,8 @@ export function installFetchStub() {
       ? await handler(request)
       : { status: 404, body: { message: 'no handler' } };
     if (reply === 'network-error') throw new TypeError('Network request failed');
-    return new Response(reply.body === undefined ? null : JSON.stringify(reply.body), {
+    const payload = reply.text ?? (reply.body === undefined ? null : JSON.stringify(reply.body));
+    return new Response(payload, {
       status: reply.status ?? 200,
       headers: { 'Content-Type': 'application/json' },
     });

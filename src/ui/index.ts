@@ -14,6 +14,7 @@ export { ScreenWrapper, type ScreenWrapperProps } from './ScreenWrapper';
 export { Spacer, type SpacerProps } from './Spacer';
 export { TAB_BAR_BOTTOM_PADDING, TAB_BAR_HEIGHT } from './tabBarMetrics';
 export { ToolTip, type ToolTipProps } from './ToolTip';
+export { TouchArea, type TouchAreaProps } from './TouchArea';
 export { BackIcon, ChevronRightIcon, CloseIcon } from './icons/navigation/HeaderIcons';
 export {
   HardwareTabIcon,

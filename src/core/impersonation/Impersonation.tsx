@@ -9,7 +9,7 @@ import { stopImpersonationAction } from '../auth/authSlice';
 import { NO_PERMISSION, useImpersonation, type ImpersonationError } from '../auth/useImpersonation';
 import type { UserStackParamList } from '../navigation/types';
 import { useAppDispatch } from '../store/hooks';
-import { ImpersonationSection } from './ImpersonationSection';
+import { Section } from '../../settings/Section';
 
 type Props = NativeStackScreenProps<UserStackParamList, 'Impersonation'>;
 
@@ -30,14 +30,14 @@ const claimText = (value: unknown): string => {
 
 function Entry({ label, value }: { label: string; value: string }) {
   return (
-    <ImpersonationSection first>
+    <Section first>
       <QWText variant="label" bold>
         {label}
       </QWText>
       <QWText variant="caption" selectable>
         {value}
       </QWText>
-    </ImpersonationSection>
+    </Section>
   );
 }
 
@@ -89,23 +89,23 @@ export function Impersonation({ navigation, route }: Props) {
         ) : (
           <>
             {errors !== undefined ? (
-              <ImpersonationSection title="Error">
-                <ImpersonationSection first>
+              <Section title="Error">
+                <Section first>
                   <QWText variant="label" style={{ color: palette.error.primary }}>
                     Failed to retrieve token
                   </QWText>
                   <QWText variant="caption" testID="Impersonation.error">
                     {describeImpersonationError(errors)}
                   </QWText>
-                </ImpersonationSection>
-              </ImpersonationSection>
+                </Section>
+              </Section>
             ) : user ? (
-              <ImpersonationSection title="Impersonated User">
+              <Section title="Impersonated User">
                 <Entry label="Username" value={claimText(user.Username)} />
                 <Entry label="Email" value={claimText(user.email)} />
                 <Entry label="Token Exp.:" value={exp ?? ''} />
                 <Entry label="Act.:" value={claimText(user.act)} />
-              </ImpersonationSection>
+              </Section>
             ) : null}
             <Spacer height={16} />
             <QWButton

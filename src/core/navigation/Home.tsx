@@ -20,6 +20,7 @@ import { selectReadStateOwner } from '../../notifications/readStateOwner';
 import { useNotifications } from '../../notifications/useNotifications';
 import { usePermissionLog } from '../../notifications/usePermissionLog';
 import { initializeMapSettings } from '../../radar/mapSlice';
+import { Radar } from '../../radar/Radar';
 import { analyticsClient } from '../analytics/analyticsClient';
 import { TrackableEvents } from '../analytics/TrackableEvents';
 import { useScreenTracking } from '../analytics/useScreenTracking';
@@ -29,7 +30,6 @@ import { ImpersonationBanner } from '../impersonation/ImpersonationBanner';
 import { initializeSettings } from '../settings/settingsSlice';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { useLocationTracking } from '../tracking/useLocationTracking';
-import { PlainScreen } from './PlainScreen';
 import { HardwareStackView } from './stacks/HardwareStack';
 import { LocationsStack } from './stacks/LocationsStack';
 import { NotifyStack } from './stacks/NotifyStack';
@@ -49,7 +49,7 @@ export const TAB_LABELS: Record<TabRouteName, string> = {
   Settings: 'Settings',
 };
 
-const RadarScreen = () => <PlainScreen title="Radar" />;
+const RadarScreen = Radar;
 const HardwareScreen = ({ route }: BottomTabScreenProps<TabParamList, 'Hardware'>) => (
   <HardwareStackView params={route.params} />
 );

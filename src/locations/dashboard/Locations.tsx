@@ -1,15 +1,7 @@
 import { skipToken } from '@reduxjs/toolkit/query';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Fragment, useCallback, useEffect, type ReactNode } from 'react';
-import {
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Fragment, useCallback, useEffect } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useGetAuthUserQuery } from '../../api/authApi';
 import { baseApi } from '../../api/baseApi';
@@ -34,6 +26,7 @@ import { QWButton } from '../../ui/QWButton';
 import { QWText } from '../../ui/QWText';
 import { ScreenWrapper } from '../../ui/ScreenWrapper';
 import { Spacer } from '../../ui/Spacer';
+import { TouchArea } from '../../ui/TouchArea';
 import { TAB_BAR_BOTTOM_PADDING } from '../../ui/tabBarMetrics';
 import { useTheme } from '../../ui/theme/useTheme';
 import { LocationCard } from '../card/LocationCard';
@@ -72,19 +65,6 @@ const TrackedAddButton = withPressTracking(QWButton)(TrackableEvents.ButtonPress
   button_feature: 'Add Location',
   button_label: 'Add Location',
 });
-interface TouchAreaProps {
-  onPress?: () => void;
-  children?: ReactNode;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-  accessible?: boolean;
-  accessibilityLabel?: string;
-}
-
-function TouchArea({ onPress, ...rest }: TouchAreaProps) {
-  return <Pressable onPress={() => onPress?.()} {...rest} />;
-}
-
 const TrackedPressable = withPressTracking(TouchArea)(TrackableEvents.ButtonPressed, {
   ...DASHBOARD,
   button_feature: 'Locations',

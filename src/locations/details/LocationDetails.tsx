@@ -43,6 +43,7 @@ import { History } from '../history/History';
 import { ThreatForecast } from '../policyForecast/ThreatForecast';
 import { useRefreshSpinner } from '../useRefreshSpinner';
 import { ActiveWarnings } from './ActiveWarnings';
+import { RadarPreview } from './RadarPreview';
 import { NotificationsOffIcon } from '../card/CardIcons';
 import { CameraIcon } from './DetailsIcons';
 import { WorkRestCard } from '../../forecast/workrest/WorkRestCard';
@@ -342,6 +343,8 @@ export function LocationDetails({ navigation, route }: LocationDetailsProps) {
               <Spacer height={24} />
             </>
           ) : null}
+          <RadarPreview location={location} onOpenRadar={() => navigation.navigate('LocationRadar')} />
+          <Spacer height={24} />
           <Spacer height={TAB_BAR_BOTTOM_PADDING} />
           {/* Keeps the last card clear of the administrators' floating button. */}
           {isAdmin ? (

@@ -1,6 +1,7 @@
 import * as Sentry from '@sentry/react';
 
 import { LocalErrorBoundary } from './LocalErrorBoundary';
+import { redactBreadcrumb } from './redactBreadcrumb';
 import type { Monitor } from './types';
 
 export type * from './types';
@@ -17,6 +18,7 @@ export const monitor: Monitor = {
       debug: options.debug,
       integrations: options.navigationTracing ? [Sentry.browserTracingIntegration()] : [],
       tracesSampler: options.tracesSampler,
+      beforeBreadcrumb: redactBreadcrumb,
     });
   },
   wrap: (component) => component,

@@ -8,8 +8,12 @@ import { useTheme } from '../theme/useTheme';
 
 export type PasswordInputProps = TextInputProps;
 
-// What iOS needs to propose a strong password that the service will accept.
-const PASSWORD_RULES = 'minlength: 8; required: digit; required: special;';
+// The special characters a password must hold one of; "-" and "_" are not among them.
+export const PASSWORD_SPECIAL_CHARACTERS = '!#$%^&*(),.?:{}@|<>"';
+
+// What iOS needs to propose a strong password that the service will accept. Its own "special" class also
+// holds "-" and "_", which the app's rules do not count, so the characters are listed one by one.
+export const PASSWORD_RULES = `minlength: 8; required: digit; required: [${PASSWORD_SPECIAL_CHARACTERS}]; allowed: upper, lower;`;
 const EYE_SIZE = 20;
 
 export function PasswordInput({

@@ -31,6 +31,9 @@ describe('TimeInput', () => {
     ['00:00:00', '12:00 AM'],
     ['12:00:00', '12:00 PM'],
     ['07:05:59', '7:05 AM'],
+    ['7 PM', '--'],
+    ['', '--'],
+    [undefined as unknown as string, '--'],
   ])('shows %s as %s', (value, shown) => {
     renderTimeInput(value);
     expect(screen.getByTestId('alertTime')).toHaveTextContent(shown);

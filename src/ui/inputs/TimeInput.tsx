@@ -15,9 +15,13 @@ export interface TimeInputProps {
   testID?: string;
 }
 
+const TIME_OF_DAY = /^([01]\d|2[0-3]):[0-5]\d(:[0-5]\d)?$/;
+
 // Alert times are stored to the minute; any seconds in the value are ignored.
 function timeOfDay(value: string): Date {
-  const [hour, minute] = value.split(':').map((part) => parseInt(part, 10));
+  const [hour, minute] = String(value ?? '')
+    .split(':')
+    .map((part) => parseInt(part, 10));
   return dayjs()
     .hour(hour || 0)
     .minute(minute || 0)
@@ -43,7 +47,8 @@ export function TimeInput({ value, onChange, disabled = false, testID }: TimeInp
         style={[styles.field, { borderColor: palette.border.primary }]}
       >
         <QWText align="center" style={{ color: disabled ? palette.border.primary : palette.text.primary }}>
-          {dayjs(start).format('h:mm A')}
+          {/* A time the field cannot read is shown as unknown, not as midnight. */}
+          {typeof value === 'string' && TIME_OF_DAY.test(value) ? dayjs(start).format('h:mm A') : '--'}
         </QWText>
       </Pressable>
       <TimePickerModal

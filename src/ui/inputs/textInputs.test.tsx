@@ -89,8 +89,9 @@ describe('PasswordInput', () => {
   it("keeps its text out of the monitor's screen captures and asks iOS for a strong password", () => {
     renderWithStore(<PasswordInput testID="newPassword" />);
     expect(screen.getByTestId('ScreenCaptureMask')).toContainElement(screen.getByTestId('newPassword'));
+    // iOS's own "special" class holds "-" and "_", which the app's rules refuse: the list is spelled out.
     expect(screen.getByTestId('newPassword').props.passwordRules).toBe(
-      'minlength: 8; required: digit; required: special;',
+      'minlength: 8; required: digit; required: [!#$%^&*(),.?:{}@|<>"]; allowed: upper, lower;',
     );
   });
 

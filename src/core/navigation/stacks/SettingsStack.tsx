@@ -1,13 +1,12 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { Settings } from '../../../settings/Settings';
 import { PlainScreen } from '../PlainScreen';
-import { TabMainScreen } from '../TabMainScreen';
 import type { SettingsStackParamList } from '../types';
 import { noHeader } from './headers';
 
 const Stack = createNativeStackNavigator<SettingsStackParamList>();
 
-const Settings = () => <TabMainScreen title="Settings" />;
 const SettingsSMSWarningScreen = () => <PlainScreen title="Push Notifications" />;
 
 export function SettingsStack() {

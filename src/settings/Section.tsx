@@ -1,16 +1,17 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { QWText, useTheme } from '../../ui';
+import { QWText, useTheme } from '../ui';
 
-export interface ImpersonationSectionProps {
+export interface SectionProps {
   children?: ReactNode;
   first?: boolean;
   title?: string;
 }
 
-// A block of the impersonation screen, drawn like the settings screen's sections.
-export function ImpersonationSection({ children, first, title }: ImpersonationSectionProps) {
+// A block of the settings screen. Titled sections are drawn `first`, so only the untitled rows
+// inside them are separated by lines.
+export function Section({ children, first = false, title }: SectionProps) {
   const { palette } = useTheme();
   return (
     <View style={[styles.section, { borderBottomColor: first ? 'transparent' : palette.border.secondary }]}>

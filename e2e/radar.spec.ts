@@ -1,0 +1,242 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import {
+  enableAnalyticsRecorder,
+  markOnboarded,
+  openDashboard,
+  openDetails,
+  overrideService,
+  recordedAnalytics,
+  resetService,
+} from './support/app';
+
+// The coach's first location, which the dashboard puts in focus, and another of theirs.
+const FOCUS = { id: '301', label: 'Riverside Stadium', centre: [-97.7265, 30.2405] as const };
+const ZILKER = { id: '308', label: 'Zilker Park Cross Country', centre: [-97.7729, 30.2669] as const };
+const RINGS = [1, 2, 3, 4].map((n) => `currentLocationCircle-${n}`);
+
+interface ProbeLayer {
+  id: string;
+  app: boolean;
+  layout?: Record<string, unknown>;
+  visibility?: string;
+}
+
+type Probe = {
+  loaded(): boolean;
+  camera(): { center: [number, number]; zoom: number; bearing: number };
+  layers(): ProbeLayer[];
+  sources(): Record<string, { features?: { properties: Record<string, unknown> }[] }>;
+  project(lngLat: [number, number]): { x: number; y: number };
+  jumpTo(options: { center?: [number, number]; zoom?: number }): void;
+};
+
+const probeOf = (page: Page) =>
+  ({
+    async call<T>(method: keyof Probe, ...args: unknown[]): Promise<T> {
+      return page.evaluate(
+        ({ method, args }) => {
+          const maps = (
+            window as unknown as { __kalvenorMaps?: Record<string, (...a: unknown[]) => unknown>[] }
+          ).__kalvenorMaps;
+          const map = maps?.[maps.length - 1];
+          if (!map) throw new Error('no map yet');
+          return map[method](...args) as never;
+        },
+        { method, args },
+      );
+    },
+  }) as const;
+
+async function enableMapProbe(page: Page) {
+  await page.addInitScript(() => window.localStorage.setItem('kalvenor.mapProbe', 'on'));
+}
+
+async function openRadarTab(page: Page) {
+  await page.getByRole('tab', { name: 'Radar' }).click();
+  await expect(page.getByTestId('QW__Radar_Map_Component_View')).toBeVisible();
+  await expect
+    .poll(
+      () =>
+        probeOf(page)
+          .call<boolean>('loaded')
+          .catch(() => false),
+      { timeout: 30_000 },
+    )
+    .toBe(true);
+}
+
+async function expectCameraAt(page: Page, centre: readonly [number, number], zoom?: number) {
+  await expect
+    .poll(
+      async () => {
+        const camera = await probeOf(page).call<{ center: [number, number]; zoom: number }>('camera');
+        return (
+          Math.abs(camera.center[0] - centre[0]) < 1e-3 &&
+          Math.abs(camera.center[1] - centre[1]) < 1e-3 &&
+          (zoom === undefined || Math.abs(camera.zoom - zoom) < 1e-3)
+        );
+      },
+      { timeout: 10_000 },
+    )
+    .toBe(true);
+}
+
+// How many colours the drawn map shows: a blank or failed canvas has one.
+async function coloursOnCanvas(page: Page) {
+  const shot = (await page.locator('[data-testid="QW__Map_MapView"] canvas').last().screenshot()).toString(
+    'base64',
+  );
+  return page.evaluate(async (data) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${data}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.width;
+    canvas.height = image.height;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(image, 0, 0);
+    const pixels = context.getImageData(0, 0, image.width, image.height).data;
+    const seen = new Set<number>();
+    for (let i = 0; i < pixels.length; i += 16)
+      seen.add((pixels[i] << 16) | (pixels[i + 1] << 8) | pixels[i + 2]);
+    return seen.size;
+  }, shot);
+}
+
+async function focusPinText(page: Page) {
+  const layers = await probeOf(page).call<ProbeLayer[]>('layers');
+  return layers.find((layer) => layer.id === 'symbolLocationSymbols')?.layout?.['text-field'];
+}
+
+test.use({ timezoneId: 'UTC', locale: 'en-US' });
+
+test.beforeEach(async ({ page }) => {
+  await resetService(page);
+  await markOnboarded(page);
+  await enableMapProbe(page);
+});
+
+test('the Radar tab draws the base map on the location in focus, its rings under the state borders', async ({
+  page,
+}) => {
+  await openDashboard(page);
+  await openRadarTab(page);
+
+  await expectCameraAt(page, FOCUS.centre, 8);
+  await expect
+    .poll(async () => (await probeOf(page).call<ProbeLayer[]>('layers')).map((layer) => layer.id))
+    .toEqual(expect.arrayContaining(['admin_sub', ...RINGS]));
+  const ids = (await probeOf(page).call<ProbeLayer[]>('layers')).map((layer) => layer.id);
+  for (const ring of RINGS) expect(ids.indexOf(ring)).toBeLessThan(ids.indexOf('admin_sub'));
+  expect(await coloursOnCanvas(page)).toBeGreaterThan(3);
+});
+
+test('"Your Locations" moves the focus, and choosing the focus again flies back to it', async ({ page }) => {
+  await enableAnalyticsRecorder(page);
+  await openDashboard(page);
+  await openRadarTab(page);
+  await expectCameraAt(page, FOCUS.centre);
+
+  await page.getByTestId('QW__Radar_List_Button').click();
+  const sheet = page.getByTestId('LocationSelectModal');
+  await expect(sheet.getByText('Your Locations')).toBeVisible();
+  for (const id of ['301', '302', '305', '308', '309'])
+    await expect(page.getByTestId(`LocationSelectItem.${id}`)).toBeVisible();
+  await expect(page.getByTestId(`LocationSelectItem.${FOCUS.id}.Selected`)).toBeVisible();
+
+  await page.getByTestId(`LocationSelectItem.${ZILKER.id}`).click();
+  await expect(page.getByTestId(`LocationSelectItem.${ZILKER.id}`)).toBeHidden();
+  await expectCameraAt(page, ZILKER.centre, 8);
+  expect(await recordedAnalytics(page)).toContainEqual(
+    expect.objectContaining({
+      eventName: 'button_clicked',
+      properties: expect.objectContaining({
+        button_feature: 'Location Select',
+        button_label: ZILKER.label,
+        location_id: ZILKER.id,
+      }),
+    }),
+  );
+
+  // Panned away, the camera is the user's until they choose the same place again.
+  await probeOf(page).call('jumpTo', { center: [-90, 35] });
+  await page.waitForTimeout(1_200);
+  await expectCameraAt(page, [-90, 35]);
+  await page.getByTestId('QW__Radar_List_Button').click();
+  await expect(page.getByTestId(`LocationSelectItem.${ZILKER.id}.Selected`)).toBeVisible();
+  await page.getByTestId(`LocationSelectItem.${ZILKER.id}`).click();
+  await expectCameraAt(page, ZILKER.centre, 8);
+});
+
+test('the focus pin opens its sheet, and "View location" its details', async ({ page }) => {
+  await openDashboard(page);
+  await openRadarTab(page);
+  await expectCameraAt(page, FOCUS.centre, 8);
+  await page.waitForTimeout(1_200);
+
+  // The marker stands above its point, its tip on the location.
+  const point = await probeOf(page).call<{ x: number; y: number }>('project', [...FOCUS.centre]);
+  await page.mouse.click(point.x, point.y - 10);
+  const sheet = page.getByTestId('LocationModal');
+  await expect(sheet.getByText(FOCUS.label)).toBeVisible();
+  await expect(page.getByTestId('LocationModal.Name')).toHaveText(/\S/);
+
+  await page.getByTestId('LocationModal.ViewButton').click();
+  await expect(page.getByTestId('LocationDetails.ScrollView')).toBeVisible();
+  await expect(page.getByText(FOCUS.label, { exact: true }).last()).toBeVisible();
+});
+
+test('with temperatures chosen the pins show the served values, and "--°" without an observation', async ({
+  page,
+}) => {
+  await page.addInitScript(() => window.localStorage.setItem('pinConditionSelection', 'Temperature'));
+  await openDashboard(page);
+  await openRadarTab(page);
+  await expect.poll(() => focusPinText(page)).toMatch(/^-?\d+°$/);
+  await expect
+    .poll(async () => {
+      const pins = (await probeOf(page).call<ReturnType<Probe['sources']>>('sources'))
+        .subscribedLocationSource;
+      return (pins?.features ?? []).map((pin) => pin.properties.temperature);
+    })
+    .toEqual(expect.arrayContaining([expect.stringMatching(/^-?\d+°$/)]));
+
+  await overrideService(page, { path: '/observations/ForLocation', status: 500 });
+  await page.reload();
+  await openRadarTab(page);
+  await expect.poll(() => focusPinText(page)).toBe('--°');
+});
+
+test("a location's details show the radar preview, which opens the full-screen radar", async ({ page }) => {
+  await openDetails(page, FOCUS.id);
+  const details = page.getByTestId('LocationDetails.ScrollView');
+  await expect(details.getByText('Radar', { exact: true })).toBeVisible();
+  await expect(details.getByTestId('QW__Map_MapView')).toBeVisible();
+  await details.getByTestId('QW__Radar_Modal_Open').click();
+  await expect(page.getByTestId('ScreenWrapper.Location Radar')).toBeVisible();
+});
+
+test('the first load fetches no map code; the Radar tab and a details screen do', async ({ page }) => {
+  const fetched: string[] = [];
+  page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
+  const bundles = () => fetched.filter((path) => path.startsWith('/_expo/static/js/'));
+  const mapFiles = () => fetched.filter((path) => /maplibre|\/map\/style-/.test(path));
+
+  await openDashboard(page);
+  await expect(page.getByTestId(FOCUS.id).first()).toBeVisible();
+  expect(bundles()).toHaveLength(1);
+  expect(mapFiles()).toEqual([]);
+
+  await openRadarTab(page);
+  expect(bundles()).toHaveLength(2);
+  expect(mapFiles()).toEqual(expect.arrayContaining(['/maplibre-gl-worker.mjs', '/map/style-light.json']));
+
+  // A fresh page that opens a location's details loads the map code for its preview.
+  fetched.length = 0;
+  await page.reload();
+  await page.getByRole('tab', { name: 'Locations' }).click();
+  await page.getByTestId(FOCUS.id).first().click();
+  await expect(page.getByTestId('LocationDetails.ScrollView').getByTestId('QW__Map_MapView')).toBeVisible();
+  expect(bundles()).toHaveLength(2);
+});

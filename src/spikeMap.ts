@@ -1,0 +1,4 @@
+export async function loadIt() {
+  const m = await import('maplibre-gl');
+  return m.getVersion();
+}
