@@ -14,6 +14,13 @@ const buildNumber = env.QW_BUILD_NUMBER ?? '1';
 // Source maps reach the error monitor only when the build has somewhere to send them.
 const monitorUploads = Boolean(env.QW_SENTRY_DSN && env.SENTRY_AUTH_TOKEN);
 
+// The push project's files (google-services.json, GoogleService-Info.plist) are per build and never
+// checked in. Without both, the app builds without the messaging client's native set-up and simply
+// receives no pushes.
+const googleServicesFile = env.QW_GOOGLE_SERVICES_FILE ?? '';
+const googleServiceInfoPlist = env.QW_GOOGLE_SERVICE_INFO_PLIST ?? '';
+const withPushProject = googleServicesFile !== '' && googleServiceInfoPlist !== '';
+
 const config: ExpoConfig = {
   name: 'Quorvel Weather',
   slug: 'kalvenor',
@@ -23,6 +30,7 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'automatic',
   ios: {
     bundleIdentifier: 'com.kalvenor',
+    ...(withPushProject ? { googleServicesFile: googleServiceInfoPlist } : {}),
     buildNumber,
     infoPlist: {
       NSLocationWhenInUseUsageDescription: LOCATION_USAGE,
@@ -37,6 +45,7 @@ const config: ExpoConfig = {
   },
   android: {
     package: 'com.kalvenor',
+    ...(withPushProject ? { googleServicesFile } : {}),
     versionCode: Number.parseInt(buildNumber, 10) || 1,
     permissions: [
       'android.permission.ACCESS_COARSE_LOCATION',
@@ -76,7 +85,15 @@ const config: ExpoConfig = {
         isAndroidBackgroundLocationEnabled: true,
       },
     ],
-    'expo-notifications',
+    [
+      'expo-notifications',
+      {
+        mode: env.QW_APNS_MODE === 'development' ? 'development' : 'production',
+        // Data pushes reach the messaging client while the app is in the background.
+        enableBackgroundRemoteNotifications: true,
+      },
+    ],
+    ...(withPushProject ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
   ],
   extra: {
     appName: 'Kalvenor',

@@ -55,3 +55,19 @@ jest.mock('./src/radar/lazyMaps', () => {
   const maps = require('./src/radar/map');
   return { FullMap: maps.FullMapComponent, RadarPreviewMap: maps.RadarPreviewMap };
 });
+jest.mock('./src/platform/pushMessaging', () => ({
+  pushMessaging: require('./src/testing/platformFakes').fakePushMessaging.pushMessaging,
+}));
+jest.mock('./src/platform/permissions', () => ({
+  permissions: require('./src/testing/platformFakes').fakePermissions.permissions,
+}));
+jest.mock('./src/platform/deviceInfo', () => ({
+  deviceInfo: require('./src/testing/platformFakes').fakeDeviceInfo.deviceInfo,
+}));
+// The Firebase client must never run under Jest: anything that loads it fails loudly.
+jest.mock('@react-native-firebase/app', () => {
+  throw new Error('The Firebase client was loaded in a test; go through src/platform/pushMessaging');
+});
+jest.mock('@react-native-firebase/messaging', () => {
+  throw new Error('The Firebase client was loaded in a test; go through src/platform/pushMessaging');
+});

@@ -106,9 +106,9 @@ export const CHECKS = [
   hasUsageText('NSLocationAlwaysAndWhenInUseUsageDescription'),
   hasUsageText('NSMotionUsageDescription'),
   hasBackgroundMode('location'),
-  // Notifications. Push messaging adds hasBackgroundMode('remote-notification') here once it is linked,
-  // and maps, notifications and foreground location add their entries the same way.
+  // Notifications. Maps and foreground location add their entries the same way.
   hasPermission('POST_NOTIFICATIONS'),
+  hasBackgroundMode('remote-notification'),
   // Error monitor: its gradle script and Xcode phase are in, their uploads are off without a DSN and token.
   {
     what: "app/build.gradle applies the error monitor's gradle script",

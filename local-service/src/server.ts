@@ -8,6 +8,7 @@ import { hardwareUnitControl } from './api/hardwareRoutes';
 import { CONTROL_PATH, createControlRoutes } from './control/controlRoutes';
 import { ApiOverrides, ScenarioSwitch, answersItself } from './control/scenarios';
 import { ServiceStats } from './control/serviceStats';
+import { PUSH_STREAM_PATH, createPushRelay } from './control/pushRelay';
 import { AccountDirectory, loadDemoData, type DemoAccount } from './demoData';
 import { HttpError, sendJson, sendRaw, sendText } from './http';
 import { ACCOUNT_CHANGE_PATH } from './identity/accountChange';
@@ -123,6 +124,14 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       )
     : undefined;
 
+  const handlePush = testMode
+    ? createPushRelay({
+        directory,
+        installations: () => api.data.read('pushInstallations'),
+        permissionLogs: () => api.data.read('permissionLog'),
+      })
+    : undefined;
+
   // The development server serves the app from another origin; let it reach the API and user information.
   // The identity server's own endpoints answer cross-origin requests themselves.
   function allowDevOrigin(req: IncomingMessage, res: ServerResponse, pathname: string): boolean {
@@ -131,7 +140,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     if (
       !isUnder(pathname, API_PREFIX) &&
       !isUnder(pathname, '/connect/userinfo') &&
-      !isUnder(pathname, '/account')
+      !isUnder(pathname, '/account') &&
+      !(handlePush && isUnder(pathname, PUSH_STREAM_PATH))
     )
       return false;
     res.setHeader('Access-Control-Allow-Origin', origin);
@@ -151,6 +161,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     if (allowDevOrigin(req, res, pathname)) return;
     const requestUrl = new URL(`${url}${req.url ?? '/'}`);
     if (isUnder(pathname, CONTROL_PATH)) {
+      if (handlePush && (await handlePush(req, res, requestUrl))) return;
       if (handleControl) await handleControl(req, res, pathname);
       else sendText(res, 404, 'Not found');
       return;

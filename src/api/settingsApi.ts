@@ -2,8 +2,20 @@ import { baseApi, withSkipPollingIfUnfocused, type ApiEnvelope } from './baseApi
 import { encodePath } from './encodePath';
 import { EXPECTS_LIST, EXPECTS_RECORD, unwrapOptionalData } from './requestHelpers';
 
-export const NotificationType = { PushNotification: 0, SMSNotification: 1 } as const;
-export type NotificationType = (typeof NotificationType)[keyof typeof NotificationType];
+// The user's alert channel, also the last segment of "Settings/NotificationType/{n}"; numeric enums,
+// so a number also finds its name.
+export enum NotificationType {
+  PushNotification = 0,
+  SMSNotification = 1,
+}
+
+// When alerts are delivered: AlertTimes sets only `alertTimesEnabled`, GeofenceAlerts only
+// `geofenceAlertsEnabled`, AlertTimesAndGeofenceAlerts both.
+export enum AlertMode {
+  AlertTimes = 0,
+  GeofenceAlerts = 1,
+  AlertTimesAndGeofenceAlerts = 2,
+}
 
 /** The signed-in user's notification settings; read whole and written back whole. */
 export interface NotificationSettings {

@@ -10,6 +10,7 @@ import { TrackableEvents } from '../core/analytics/TrackableEvents';
 import type { HardwareStackParamList } from '../core/navigation/types';
 import { CustomerBanner } from '../core/notices/CustomerBanner';
 import { PlatformStatusAlert } from '../core/notices/PlatformStatusAlert';
+import { NotificationStatusAlert } from '../notifications/NotificationStatusAlert';
 import { useAppDispatch } from '../core/store/hooks';
 import {
   ErrorMessage,
@@ -180,6 +181,7 @@ export function HardwareMain() {
           onChange={(key) => setSubTab(key as SubTab)}
         />
         <PlatformStatusAlert />
+        <NotificationStatusAlert />
         <CustomerBanner />
         {subTab === 'Hardware' ? (
           <QWInput

@@ -11,6 +11,7 @@ import { signOutAction } from '../core/auth/authSlice';
 import { isAdminRole, PermissionGate, Permissions, UserRoles } from '../core/identity';
 import { CustomerBanner } from '../core/notices/CustomerBanner';
 import { PlatformStatusAlert } from '../core/notices/PlatformStatusAlert';
+import { NotificationStatusAlert } from '../notifications/NotificationStatusAlert';
 import { useAppDispatch } from '../core/store/hooks';
 import { useRefreshSpinner } from '../ui/useRefreshSpinner';
 import { appBuild } from '../platform/deviceInfo/appBuild';
@@ -169,6 +170,7 @@ export function Settings() {
           Settings
         </QWText>
         <PlatformStatusAlert />
+        <NotificationStatusAlert />
         <CustomerBanner />
       </View>
       <ScrollView

@@ -7,6 +7,9 @@ import { createFakeMonitor } from '../platform/monitor/fake';
 import { createFakeOAuthClient } from '../platform/oauth/fake';
 import { createFakeAppPermissions } from '../platform/permissions/appPermissionsFake';
 import { createFakePlaceSearch } from '../platform/placeSearch/fake';
+import { createFakeDeviceInfo } from '../platform/deviceInfo/fake';
+import { createFakePermissions } from '../platform/permissions/fake';
+import { createFakePushMessaging } from '../platform/pushMessaging/fake';
 import { createFakeSecureStore } from '../platform/secureStore/fake';
 
 export const fakeOAuth = createFakeOAuthClient();
@@ -23,6 +26,9 @@ export const fakeAppBuild = {
   buildNumber: '1' as string | undefined,
 };
 export const fakePlaceSearch = createFakePlaceSearch();
+export const fakePushMessaging = createFakePushMessaging();
+export const fakePermissions = createFakePermissions();
+export const fakeDeviceInfo = createFakeDeviceInfo();
 
 export function resetPlatformFakes() {
   fakeOAuth.reset();
@@ -36,4 +42,7 @@ export function resetPlatformFakes() {
   fakeAppBuild.version = '1.0.0';
   fakeAppBuild.buildNumber = '1';
   fakePlaceSearch.reset();
+  fakePushMessaging.reset();
+  fakePermissions.reset();
+  fakeDeviceInfo.reset();
 }

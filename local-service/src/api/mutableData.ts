@@ -30,6 +30,14 @@ export class MutableData {
     };
   }
 
+  /** Reads a table that a family defined, for a control route that reports on it. */
+  read<T>(name: string): T {
+    const seed = this.seeds.get(name);
+    if (!seed) throw new Error(`No table ${name} is defined`);
+    if (!this.values.has(name)) this.values.set(name, seed());
+    return this.values.get(name) as T;
+  }
+
   reset() {
     this.values.clear();
   }

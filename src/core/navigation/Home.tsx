@@ -16,6 +16,9 @@ import {
 import { setTheme } from '../../ui/theme/themeSlice';
 import { useTheme } from '../../ui/theme/useTheme';
 import { initNotificationState } from '../../notifications/notificationsSlice';
+import { selectReadStateOwner } from '../../notifications/readStateOwner';
+import { useNotifications } from '../../notifications/useNotifications';
+import { usePermissionLog } from '../../notifications/usePermissionLog';
 import { initializeMapSettings } from '../../radar/mapSlice';
 import { Radar } from '../../radar/Radar';
 import { analyticsClient } from '../analytics/analyticsClient';
@@ -85,6 +88,8 @@ export function Home() {
   const insets = useSafeAreaInsets();
   const { isImpersonating } = useImpersonation();
   useLocationTracking();
+  useNotifications();
+  usePermissionLog();
   // After a cache reset (an impersonation starting or ending) the previous person's role must not
   // keep their tabs.
   const { currentData: authUser } = useGetAuthUserQuery();
@@ -95,8 +100,13 @@ export function Home() {
   useEffect(() => {
     void dispatch(initializeSettings());
     void dispatch(initializeMapSettings());
-    void dispatch(initNotificationState());
   }, [dispatch]);
+
+  // Read state is kept per identity: an impersonation starting or ending brings the other list.
+  const readStateOwner = useAppSelector(selectReadStateOwner);
+  useEffect(() => {
+    void dispatch(initNotificationState());
+  }, [dispatch, readStateOwner]);
 
   // While the theme follows the device, every appearance change switches the palette with it.
   useEffect(() => {

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { QWText, ScreenWrapper, Spacer } from '../../ui';
 import { CustomerBanner } from '../notices/CustomerBanner';
+import { NotificationStatusAlert } from '../../notifications/NotificationStatusAlert';
 import { PlatformStatusAlert } from '../notices/PlatformStatusAlert';
 
 // The first screen of a main tab until its feature lands: its title with the notices under it.
@@ -14,6 +15,7 @@ export function TabMainScreen({ title }: { title: string }) {
         </QWText>
         <Spacer height={12} />
         <PlatformStatusAlert />
+        <NotificationStatusAlert />
         <CustomerBanner />
       </View>
     </ScreenWrapper>

@@ -63,6 +63,9 @@ export const settingsSlice = createSlice({
     setPushDeviceToken(state, action: PayloadAction<string>) {
       state.pushDeviceToken = action.payload;
     },
+    clearPushDeviceToken(state) {
+      state.pushDeviceToken = undefined;
+    },
   },
   extraReducers: (builder) => {
     builder
@@ -95,4 +98,4 @@ export const settingsSlice = createSlice({
   },
 });
 
-export const { setPushDeviceToken } = settingsSlice.actions;
+export const { setPushDeviceToken, clearPushDeviceToken } = settingsSlice.actions;

@@ -6,9 +6,14 @@ import { authRecord } from '../../testing/authFixtures';
 import { installFetchStub } from '../../testing/fetchStub';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { fakeBackgroundGeolocation } from '../../testing/platformFakes';
-import { loadAuthAction, signOutAction } from '../auth/authSlice';
-import { toggleLocationTracking } from '../settings/settingsSlice';
+import {
+  fakeBackgroundGeolocation,
+  fakeMonitor,
+  fakeOAuth,
+  fakePushMessaging,
+} from '../../testing/platformFakes';
+import { loadAuthAction, refreshAuthAction, signOutAction } from '../auth/authSlice';
+import { setPushDeviceToken, toggleLocationTracking } from '../settings/settingsSlice';
 import { setupStore, store } from './store';
 
 const pollApi = baseApi.injectEndpoints({
@@ -88,5 +93,34 @@ describe('store', () => {
     expect(fakeBackgroundGeolocation.calls).toContain('stop');
     expect(await AsyncStorage.getItem('locationTrackingEnabled')).toBe('false');
     fetchStub.restore();
+  });
+
+  it.each([
+    ['a sign-out', false],
+    ['a sign-out whose token deletion fails', true],
+  ])('%s deletes the device token and forgets it', async (_case, deletionFails) => {
+    if (deletionFails) fakePushMessaging.failDelete(new Error('MISSING_INSTANCEID_SERVICE'));
+    const signedIn = setupStore({ auth: { auth: authRecord(), refreshStatus: 'idle' } });
+    signedIn.dispatch(setPushDeviceToken('device-token-1'));
+    await signedIn.dispatch(signOutAction());
+    await waitFor(() => expect(fakePushMessaging.count('deleteToken')).toBe(1));
+    expect(signedIn.getState().settings.pushDeviceToken).toBeUndefined();
+    expect(signedIn.getState().auth.auth).toBeNull();
+    expect(fakeMonitor.exceptions.map(({ error }) => (error as Error).message)).toEqual(
+      deletionFails ? ['MISSING_INSTANCEID_SERVICE'] : [],
+    );
+  });
+
+  it('the sign-out forced by a refused refresh deletes the device token too', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    fakeOAuth.onRefresh(new Error('invalid_grant'));
+    const record = authRecord();
+    const signedIn = setupStore({ auth: { auth: record, refreshStatus: 'idle' } });
+    signedIn.dispatch(setPushDeviceToken('device-token-1'));
+    await signedIn.dispatch(refreshAuthAction(record));
+    await waitFor(() => expect(fakePushMessaging.count('deleteToken')).toBe(1));
+    expect(signedIn.getState().settings.pushDeviceToken).toBeUndefined();
+    jest.restoreAllMocks();
   });
 });

@@ -3,6 +3,8 @@ import { setupListeners } from '@reduxjs/toolkit/query';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { backgroundGeolocation } from '../../platform/backgroundGeolocation';
+import { monitor } from '../../platform/monitor';
+import { pushMessaging } from '../../platform/pushMessaging';
 
 import { baseApi } from '../../api/baseApi';
 import { platformStatusApi } from '../../api/platformStatusApi';
@@ -12,7 +14,7 @@ import { mapSlice } from '../../radar/mapSlice';
 import { themeSlice } from '../../ui/theme/themeSlice';
 import { authSlice, signOutAction } from '../auth/authSlice';
 import { platformStatusSlice } from '../platformStatus/platformStatusSlice';
-import { settingsSlice, toggleLocationTracking } from '../settings/settingsSlice';
+import { clearPushDeviceToken, settingsSlice, toggleLocationTracking } from '../settings/settingsSlice';
 
 // The nine parts, in this order.
 const rootReducer = combineReducers({
@@ -40,6 +42,14 @@ function createSignOutListener() {
       api.dispatch(baseApi.util.resetApiState());
       await backgroundGeolocation.stop().catch(() => undefined);
       await api.dispatch(toggleLocationTracking(false));
+    },
+  });
+  // The device stops receiving the signed-out person's pushes; a failure is reported, never in the way.
+  listener.startListening({
+    actionCreator: signOutAction.fulfilled,
+    effect: async (_action, api) => {
+      api.dispatch(clearPushDeviceToken());
+      await pushMessaging.deleteToken().catch((error: unknown) => monitor.captureException(error));
     },
   });
   return listener;

@@ -15,7 +15,6 @@ import { baseApi } from '../../api/baseApi';
 import { useGetUserLocationsQuery } from '../../api/locationApi';
 import { hasFailed } from '../../api/queryState';
 import type { SubscribedLocation } from '../../api/records';
-import { useGetNotificationSettingsQuery } from '../../api/settingsApi';
 import { useGetUserQuery } from '../../api/userApi';
 import { analyticsClient } from '../../core/analytics/analyticsClient';
 import { TrackableEvents } from '../../core/analytics/TrackableEvents';
@@ -24,6 +23,9 @@ import { isAdminRole } from '../../core/identity/UserRoles';
 import type { LocationsStackParamList } from '../../core/navigation/types';
 import { CustomerBanner } from '../../core/notices/CustomerBanner';
 import { PlatformStatusAlert } from '../../core/notices/PlatformStatusAlert';
+import { NotificationStatusAlert } from '../../notifications/NotificationStatusAlert';
+import { useNotificationStatus } from '../../notifications/useNotificationStatus';
+import { usePushNotificationNavigation } from '../../notifications/usePushNotificationNavigation';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { addCurrentLocationGeofence } from '../../core/tracking/locationTracking';
 import { setCurrentLocation } from '../../radar/mapSlice';
@@ -84,6 +86,7 @@ const keyOf = (location: SubscribedLocation) => location.id || 'no-id';
 
 /** The Locations tab's first screen: one card per location of the user. */
 export function Locations({ navigation }: LocationsProps) {
+  usePushNotificationNavigation();
   const { palette } = useTheme();
   const dispatch = useAppDispatch();
   const [refreshing, showSpinner] = useRefreshSpinner();
@@ -102,8 +105,7 @@ export function Locations({ navigation }: LocationsProps) {
   const listLoading = !listFailed && !locations && (userQuery.isLoading || locationsQuery.isLoading);
   const currentLocation = useAppSelector((state) => state.map.currentLocation);
   const trackingEnabled = useAppSelector((state) => state.settings.locationTrackingEnabled);
-  const { data: notificationSettings } = useGetNotificationSettingsQuery();
-  const areNotificationsEnabled = notificationSettings?.declinesNotifications !== true;
+  const { areNotificationsEnabled } = useNotificationStatus();
   const { data: authUser } = useGetAuthUserQuery();
   const isAdmin = isAdminRole(authUser?.role);
 
@@ -216,6 +218,7 @@ export function Locations({ navigation }: LocationsProps) {
         nestedScrollEnabled
       >
         <PlatformStatusAlert />
+        <NotificationStatusAlert />
         <CustomerBanner />
       </ScrollView>
       {/* Every card stays mounted, off screen too, so that its timers and polling keep going. */}

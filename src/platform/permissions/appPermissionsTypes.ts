@@ -1,5 +1,6 @@
-// What the OS answers about one permission. "denied" may be asked again; "blocked" may not.
-export type PermissionAnswer = 'granted' | 'denied' | 'blocked' | 'undetermined' | 'limited' | 'unavailable';
+import type { PermissionAnswer } from './types';
+
+export type { PermissionAnswer } from './types';
 
 // The permission questions the settings screens ask.
 export interface AppPermissions {

@@ -1,0 +1,167 @@
+/** @jest-environment node */
+import { request, type IncomingMessage } from 'node:http';
+
+import { demoAccount } from '../testing/demoAccounts';
+import { httpRequest } from '../testing/httpRequest';
+import { TestOAuthClient } from '../testing/oauthClient';
+import { spawnService, type SpawnedService } from '../testing/spawnService';
+
+let service: SpawnedService;
+
+beforeAll(async () => {
+  service = await spawnService({ testMode: true });
+}, 30_000);
+
+afterAll(async () => {
+  await service?.close();
+});
+
+beforeEach(async () => {
+  expect((await httpRequest(`${service.url}/__control/reset`, { method: 'POST' })).status).toBe(200);
+});
+
+const json = (method: string, path: string, body?: unknown, token?: string) =>
+  httpRequest(`${service.url}${path}`, {
+    method,
+    headers: {
+      'content-type': 'application/json',
+      ...(token ? { authorization: `Bearer ${token}` } : {}),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+
+async function accessToken(userName: string) {
+  const { tokens } = await new TestOAuthClient(service.url).signIn(userName, demoAccount(userName).password);
+  return tokens.access_token;
+}
+
+// A device listening on the relay: collects the events it is handed.
+function listen(token: string) {
+  const events: { as: string; message?: Record<string, unknown> }[] = [];
+  let response: IncomingMessage | undefined;
+  const body = JSON.stringify({ token });
+  const ready = new Promise<void>((resolve, reject) => {
+    const outgoing = request(
+      `${service.url}/__control/push-stream`,
+      {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) },
+        agent: false,
+      },
+      (incoming) => {
+        response = incoming;
+        let buffered = '';
+        incoming.on('data', (chunk: Buffer) => {
+          buffered += chunk.toString('utf8');
+          const lines = buffered.split('\n');
+          buffered = lines.pop() ?? '';
+          for (const line of lines) if (line) events.push(JSON.parse(line));
+          if (events.some((event) => event.as === 'ready')) resolve();
+        });
+        incoming.on('error', () => undefined);
+      },
+    );
+    outgoing.on('error', reject);
+    outgoing.end(body);
+  });
+  return {
+    events,
+    ready,
+    close: () => response?.destroy(),
+  };
+}
+
+const push = (body: unknown) => json('POST', '/__control/push', body);
+const waitUntil = async (check: () => boolean) => {
+  for (let tries = 0; tries < 100 && !check(); tries += 1)
+    await new Promise((resolve) => setTimeout(resolve, 10));
+};
+
+describe('the test-mode push relay', () => {
+  it('hands a push to the device listening with the person’s installation token', async () => {
+    const token = await accessToken('coach');
+    expect(
+      (await json('POST', '/v2/mobile/CreateInstallation', { pushToken: 'tok-coach-1' }, token)).status,
+    ).toBe(200);
+    const device = listen('tok-coach-1');
+    await device.ready;
+    expect((await json('GET', '/__control/push-installations')).json()).toMatchObject({
+      coach: { installed: true, listening: true },
+      sitemanager: { installed: true, listening: false },
+      superadmin: { installed: false, listening: false },
+    });
+
+    const reply = await push({
+      userName: 'coach',
+      as: 'opened',
+      notification: { title: 'Lightning Alert' },
+      data: { location: '302' },
+    });
+    const { delivered, messageId } = reply.json<{ delivered: boolean; messageId: string }>();
+    expect(delivered).toBe(true);
+    await waitUntil(() => device.events.length > 1);
+    expect(device.events[1]).toEqual({
+      as: 'opened',
+      message: {
+        messageId,
+        sentTime: expect.any(Number),
+        notification: { title: 'Lightning Alert' },
+        data: { location: '302' },
+      },
+    });
+    device.close();
+  });
+
+  it.each([
+    ['a person without an installation', 'superadmin', undefined],
+    ['a person whose device listens with another token', 'coach', 'tok-other'],
+  ])('answers delivered: false for %s', async (_case, userName, listening) => {
+    const token = await accessToken('coach');
+    await json('POST', '/v2/mobile/CreateInstallation', { pushToken: 'tok-coach-1' }, token);
+    const device = listening ? listen(listening) : undefined;
+    await device?.ready;
+    const reply = await push({ userName, as: 'foreground', notification: { title: 'Hi' } });
+    expect(reply.json()).toMatchObject({ delivered: false });
+    expect(device?.events.map((event) => event.as) ?? []).toEqual(listening ? ['ready'] : []);
+    device?.close();
+  });
+
+  it.each([
+    [{ userName: 'coach', as: 'shout' }, 400],
+    [{ userName: 'coach', as: 'opened', data: { location: 302 } }, 400],
+    [{ userName: 'nobody', as: 'opened' }, 404],
+    [{ as: 'opened' }, 400],
+  ])('refuses %j with %i', async (body, status) => {
+    expect((await push(body)).status).toBe(status);
+  });
+
+  it('reports the permission logs without their tokens', async () => {
+    const token = await accessToken('coach');
+    await json('POST', '/v2/mobile/CreateInstallation', { pushToken: 'tok-coach-1' }, token);
+    const log = {
+      userId: '101',
+      appVersion: '1.0.0',
+      device: 'browser',
+      location: 'L',
+      notification: 'granted',
+      platform: 'web Chrome 140',
+    };
+    await json('POST', '/v2/Settings/LogPermissions', log, token);
+    await json('POST', '/v2/Settings/LogPermissions', { ...log, pushDeviceToken: 'tok-coach-1' }, token);
+    await json('POST', '/v2/Settings/LogPermissions', { ...log, pushDeviceToken: 'tok-stale' }, token);
+    const reply = await json('GET', '/__control/permission-log?userName=coach');
+    expect(reply.text).not.toContain('tok-');
+    expect(
+      reply
+        .json<{ pushDeviceTokenPresent: boolean; pushDeviceTokenMatchesInstallation: boolean }[]>()
+        .map(({ pushDeviceTokenPresent, pushDeviceTokenMatchesInstallation }) => [
+          pushDeviceTokenPresent,
+          pushDeviceTokenMatchesInstallation,
+        ]),
+    ).toEqual([
+      [false, false],
+      [true, true],
+      [true, false],
+    ]);
+  });
+});
