@@ -19,10 +19,12 @@ export function HardwareAlertTimesForm({ route, navigation }: Props) {
   const hardware = route.params;
   const { palette } = useTheme();
   useScreenTracking('Alert Times Form');
-  const { data: siren, isFetching } = useGetSirenQuery(hardware?.id ?? 0, {
+  const { data, isFetching, isError } = useGetSirenQuery(hardware?.id ?? 0, {
     skip: hardware === undefined,
     refetchOnMountOrArgChange: true,
   });
+  // A record cached from an earlier visit is not this visit's: a failed fetch leaves nothing to edit.
+  const siren = isError ? undefined : data;
   const [updateSettings, { isLoading: saving }] = useUpdateOWSSettingsMutation();
   const [working, setWorking] = useState<AlertTime[]>(() => servedAlertTimes(siren));
   const [changed, setChanged] = useState(false);

@@ -32,11 +32,12 @@ export function HardwareOWSSettingsForm({ route, navigation }: Props) {
   const readOnly = hardware?.usesHardwareGateway === true;
   const { palette } = useTheme();
   useScreenTracking('OWS Settings Form');
-  const {
-    data: siren,
-    isFetching,
-    isError,
-  } = useGetSirenQuery(hardware?.id ?? 0, { skip: hardware === undefined, refetchOnMountOrArgChange: true });
+  const { data, isFetching, isError } = useGetSirenQuery(hardware?.id ?? 0, {
+    skip: hardware === undefined,
+    refetchOnMountOrArgChange: true,
+  });
+  // A record cached from an earlier visit is not this visit's: a failed fetch leaves nothing to edit.
+  const siren = isError ? undefined : data;
   const [updateSettings, { isLoading: saving }] = useUpdateOWSSettingsMutation();
   const [fractions, setFractions] = useState<SoundFractions>(() => fractionsFrom(siren));
   const held = useRef<Siren | undefined>(siren);
@@ -135,7 +136,7 @@ export function HardwareOWSSettingsForm({ route, navigation }: Props) {
         <BusyOverlay text="Loading..." testID="HardwareOWSSettingsForm.loading" />
       ) : saving ? (
         <BusyOverlay text="Saving..." testID="HardwareOWSSettingsForm.saving" />
-      ) : isError && !siren ? (
+      ) : isError ? (
         <View style={[styles.error, { backgroundColor: palette.background.primary }]}>
           <QWText align="center">An error occurred while getting OWS settings. Please try again.</QWText>
         </View>
