@@ -9,6 +9,8 @@ import { HardwareAlertTimesForm } from '../../../hardware/HardwareAlertTimesForm
 import { HardwareDetails } from '../../../hardware/HardwareDetails';
 import { HardwareMain } from '../../../hardware/HardwareMain';
 import { HardwareOWSSettingsForm } from '../../../hardware/HardwareOWSSettingsForm';
+import { RunHardware } from '../../../hardware/RunHardware';
+import { RunHardwareSelection } from '../../../hardware/RunHardwareSelection';
 import { QWText } from '../../../ui/QWText';
 import type { Palette } from '../../../ui/theme/palettes';
 import { useTheme } from '../../../ui/theme/useTheme';
@@ -25,8 +27,6 @@ const placeholder = (name: string, title: string) => {
 };
 
 // Screens still to come keep their place, presentation and header.
-const RunHardware = placeholder('RunHardware', 'Run Hardware');
-const RunHardwareSelection = placeholder('RunHardwareSelection', 'Select Hardware');
 const TriggerSelection = placeholder('TriggerSelection', 'Activate Trigger');
 const TriggerDetails = placeholder('TriggerDetails', 'Trigger Details');
 const TestPAForm = placeholder('TestPAForm', 'Send PA Message');
