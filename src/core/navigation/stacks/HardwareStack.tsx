@@ -11,6 +11,7 @@ import { HardwareMain } from '../../../hardware/HardwareMain';
 import { HardwareOWSSettingsForm } from '../../../hardware/HardwareOWSSettingsForm';
 import { RunHardware } from '../../../hardware/RunHardware';
 import { RunHardwareSelection } from '../../../hardware/RunHardwareSelection';
+import { TestPAForm } from '../../../hardware/TestPAForm';
 import { QWText } from '../../../ui/QWText';
 import type { Palette } from '../../../ui/theme/palettes';
 import { useTheme } from '../../../ui/theme/useTheme';
@@ -29,7 +30,6 @@ const placeholder = (name: string, title: string) => {
 // Screens still to come keep their place, presentation and header.
 const TriggerSelection = placeholder('TriggerSelection', 'Activate Trigger');
 const TriggerDetails = placeholder('TriggerDetails', 'Trigger Details');
-const TestPAForm = placeholder('TestPAForm', 'Send PA Message');
 const HardwareBulkActionStackView = placeholder('HardwareBulkActionStackView', 'Bulk Actions');
 const VantrelSettingsForm = placeholder('VantrelSettingsForm', 'Vantrel');
 
