@@ -22,7 +22,8 @@ export function isDrawableFrameUrl(url: string | undefined): url is string {
 }
 
 export const tileListEndpoint = (radarType: RadarType, radarSource: RadarSource) => {
-  if (radarSource === 'international') return radarType === 'past' ? mapApi.endpoints.radarInternationalPastTmsList : undefined;
+  if (radarSource === 'international')
+    return radarType === 'past' ? mapApi.endpoints.radarInternationalPastTmsList : undefined;
   switch (radarType) {
     case 'past':
       return mapApi.endpoints.radarPastTmsList;
@@ -36,7 +37,8 @@ export const tileListEndpoint = (radarType: RadarType, radarSource: RadarSource)
 };
 
 export const imageListEndpoint = (radarType: RadarType, radarSource: RadarSource) => {
-  if (radarSource === 'international') return radarType === 'past' ? mapApi.endpoints.radarInternationalPastAnimList : undefined;
+  if (radarSource === 'international')
+    return radarType === 'past' ? mapApi.endpoints.radarInternationalPastAnimList : undefined;
   switch (radarType) {
     case 'past':
       return mapApi.endpoints.radarPastAnimList;
@@ -50,4 +52,6 @@ export const imageListEndpoint = (radarType: RadarType, radarSource: RadarSource
 };
 
 export const frameListEndpoint = (radarState: RadarState, radarType: RadarType, radarSource: RadarSource) =>
-  radarState === 'anim' ? imageListEndpoint(radarType, radarSource) : tileListEndpoint(radarType, radarSource);
+  radarState === 'anim'
+    ? imageListEndpoint(radarType, radarSource)
+    : tileListEndpoint(radarType, radarSource);

@@ -72,6 +72,7 @@ export function LayerControl({ disabledLayers = NO_LAYERS }: { disabledLayers?: 
   return (
     <DropdownMenu
       testID="QW__Layer_Control_Menu"
+      containerTestID="QW__Layer_Control_Menu"
       actions={getLayerMenuItems(layerSelection, disabledLayers)}
       onPress={onLayerPress}
     >
@@ -97,7 +98,12 @@ export function PinConditionsControl() {
     trackRadarPress('Pin Conditions', name);
   };
   return (
-    <DropdownMenu testID="QW__Pin_Conditions_Menu" actions={getPinMenuItems(selection)} onPress={onLayerPress}>
+    <DropdownMenu
+      testID="QW__Pin_Conditions_Menu"
+      containerTestID="QW__Pin_Conditions_Menu"
+      actions={getPinMenuItems(selection)}
+      onPress={onLayerPress}
+    >
       <MenuButton
         testID="QW__Pin_Conditions_Button"
         label="Pin conditions"
@@ -122,6 +128,7 @@ export function RadarOpacityControl() {
   return (
     <DropdownMenu
       testID="QW__Radar_Opacity_Menu"
+      containerTestID="QW__Radar_Opacity_Menu"
       actions={getOpacityMenuItems(radarOpacity)}
       onPress={handlePress}
     >

@@ -88,6 +88,7 @@ export function InformationTooltip({ frameIndex }: { frameIndex: number }) {
     <View style={styles.tooltip}>
       <DropdownMenu
         testID="radar-type"
+        containerTestID="radar-type"
         actions={radarTypeMenuItems(radarType, radarSource)}
         onPress={(selection) => onRadarTypeSelected(dispatch, selection)}
       >
@@ -116,7 +117,10 @@ export function RadarProgressBar({ isPlaying, onTogglePlay }: RadarProgressBarPr
   return (
     <View
       testID="QW__Radar_Progress_Bar"
-      style={[styles.bar, { backgroundColor: palette.background.primary, borderColor: palette.border.primary }]}
+      style={[
+        styles.bar,
+        { backgroundColor: palette.background.primary, borderColor: palette.border.primary },
+      ]}
     >
       <View style={styles.row}>
         <View style={styles.left}>
@@ -136,6 +140,7 @@ export function RadarProgressBar({ isPlaying, onTogglePlay }: RadarProgressBarPr
         </View>
         <DropdownMenu
           testID="radar-source"
+          containerTestID="radar-source"
           actions={getRadarSourceMenuItems(radarSource)}
           onPress={(selection) => onRadarSourceChanged(dispatch, selection)}
         >

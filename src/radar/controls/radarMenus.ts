@@ -52,7 +52,10 @@ export const radarTypeMenuItems = (radarType: RadarType, radarSource: RadarSourc
 export const getRadarSourceMenuItems = (radarSource: RadarSource): MenuItem[] =>
   RadarSources.map((source) => ({ title: RadarSourceDictionary[source], selected: source === radarSource }));
 
-export function getLayerMenuItems(layerSelection: LayerType[] | undefined, disabledLayers: LayerType[]): MenuItem[] {
+export function getLayerMenuItems(
+  layerSelection: LayerType[] | undefined,
+  disabledLayers: LayerType[],
+): MenuItem[] {
   if (!layerSelection) return [];
   return ToggleableLayers.filter((entry) => !disabledLayers.includes(entry)).map((entry) =>
     getMenuItem(
@@ -89,7 +92,10 @@ export function nextLayerSelection(layerSelection: LayerType[], title: string): 
       radarSource: 'us',
     };
   if (layer === 'radar')
-    return { layers: [...layerSelection.filter((entry) => entry !== 'roadConditions'), 'radar'], radarType: 'past' };
+    return {
+      layers: [...layerSelection.filter((entry) => entry !== 'roadConditions'), 'radar'],
+      radarType: 'past',
+    };
   return { layers: [...layerSelection, layer] };
 }
 
@@ -104,4 +110,5 @@ export const getOpacityMenuItems = (radarOpacity: number): MenuItem[] =>
 export const pinConditionOf = (title: string): PinCondition | undefined =>
   PinConditionOptions.find((option) => option.value === title)?.value;
 
-export const opacityOptionOf = (title: string) => RadarOpacityOptions.find((option) => option.label === title);
+export const opacityOptionOf = (title: string) =>
+  RadarOpacityOptions.find((option) => option.label === title);

@@ -33,7 +33,9 @@ export interface AnimatedLayerProps {
 }
 
 const isFinitePair = (pair: unknown): pair is LngLat =>
-  Array.isArray(pair) && pair.length === 2 && pair.every((value) => typeof value === 'number' && Number.isFinite(value));
+  Array.isArray(pair) &&
+  pair.length === 2 &&
+  pair.every((value) => typeof value === 'number' && Number.isFinite(value));
 
 export const usableCorners = (corners: unknown): corners is Corners =>
   Array.isArray(corners) && corners.length === 4 && corners.every(isFinitePair);
@@ -88,7 +90,13 @@ function FrameImageLayer({
     let live = true;
     mapViewRef.current.getVisibleBounds().then(
       ([[east, north], [west, south]]) => {
-        if (live) setViewCorners([[west, north], [east, north], [east, south], [west, south]]);
+        if (live)
+          setViewCorners([
+            [west, north],
+            [east, north],
+            [east, south],
+            [west, south],
+          ]);
       },
       () => undefined,
     );
@@ -108,7 +116,9 @@ function FrameImageLayer({
   const { width, height } = dimensions;
   const boxedUrls = useMemo(
     () =>
-      oldestFirst && boundingBox ? MappingUtils.getPathsFromBBox({ width, height }, oldestFirst, boundingBox) : undefined,
+      oldestFirst && boundingBox
+        ? MappingUtils.getPathsFromBBox({ width, height }, oldestFirst, boundingBox)
+        : undefined,
     [oldestFirst, boundingBox, width, height],
   );
 
@@ -136,7 +146,8 @@ function FrameImageLayer({
   if (frameUrls && frameUrls.length > 0 && frameUrls !== keptUrls) setKeptUrls(frameUrls);
 
   const corners = boundingBox ? cornersOfBox(boundingBox) : viewCorners;
-  if (usableCorners(corners) && JSON.stringify(corners) !== JSON.stringify(keptCorners)) setKeptCorners(corners);
+  if (usableCorners(corners) && JSON.stringify(corners) !== JSON.stringify(keptCorners))
+    setKeptCorners(corners);
 
   const urls = frameUrls && frameUrls.length > 0 ? frameUrls : keptUrls;
   const shownCorners = usableCorners(corners) ? corners : keptCorners;

@@ -40,8 +40,16 @@ export function OverlayManager({ mapViewRef, dimensions, boundingBox, disabledLa
   const shows = (state: typeof radarState, source: typeof radarSource) =>
     radarOn && radarState === state && radarSource === source;
   const anchor = hasFocus ? FOCUS_ANCHOR_LAYER_ID : BASE_ANCHOR_LAYER_ID;
-  const showPins = layerSelection.includes('subscribedLocations') && !disabledLayers.includes('subscribedLocations');
-  const animated = { mapViewRef, dimensions, boundingBox, opacity: radarOpacity, radarType, belowLayerId: anchor };
+  const showPins =
+    layerSelection.includes('subscribedLocations') && !disabledLayers.includes('subscribedLocations');
+  const animated = {
+    mapViewRef,
+    dimensions,
+    boundingBox,
+    opacity: radarOpacity,
+    radarType,
+    belowLayerId: anchor,
+  };
   const tiled = { radarType, opacity: radarOpacity, belowLayerId: anchor, tms: true, tileSize: 256 };
 
   // A change of radar type starts every layer afresh: no frame, list or box of the old type survives.

@@ -28,7 +28,11 @@ export function RadarPreviewMap({ location }: { location: SubscribedLocation | u
     <ThemedMapView ref={mapView} interactionEnabled={false} onMapFinishedLoading={onMapFinishedLoading}>
       {isNumber(longitude) && isNumber(latitude) ? (
         <>
-          <MapCamera centerCoordinate={[longitude, latitude]} zoomLevel={PREVIEW_ZOOM} animationDuration={0} />
+          <MapCamera
+            centerCoordinate={[longitude, latitude]}
+            zoomLevel={PREVIEW_ZOOM}
+            animationDuration={0}
+          />
           {/* The newest past frame of its own list, whatever the radar screen is playing. */}
           <StaticLayer
             id="static-location-detail-map"

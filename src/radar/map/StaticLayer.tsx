@@ -55,9 +55,10 @@ function usePolledTileList(radarType: RadarType, international: boolean, subscri
   });
   const abroad = useRadarInternationalPastTmsListQuery(undefined, { ...options, skip: want('past', true) });
   if (!subscribed) return undefined;
-  if (international) return radarType === 'past' ? abroad.currentData : undefined;
   const byType = { past, future, extended, futureRoadConditions: road };
-  return byType[radarType].currentData;
+  const result = international ? (radarType === 'past' ? abroad : undefined) : byType[radarType];
+  // A failed refresh leaves the layer without a list (its last frame stays drawn), as before any list.
+  return result?.isError ? undefined : result?.currentData;
 }
 
 function FrameLayer({
@@ -76,11 +77,16 @@ function FrameLayer({
   const dispatch = useAppDispatch();
   const radarState = useAppSelector((state) => state.map.radarState);
   const followsState = shouldReportFrames;
-  const takesLists = visible && (!followsState || radarState !== 'anim') && (!international || radarType === 'past');
+  const takesLists =
+    visible && (!followsState || radarState !== 'anim') && (!international || radarType === 'past');
   const frameIndex = useAppSelector((state) =>
     shouldUseLatestFrame || !takesLists ? NOT_FOLLOWING : state.map.currentFrameIndex,
   );
-  const served = usePolledTileList(radarType, international, visible && (!international || radarType === 'past'));
+  const served = usePolledTileList(
+    radarType,
+    international,
+    visible && (!international || radarType === 'past'),
+  );
   const [remembered, setRemembered] = useState<Remembered | undefined>(undefined);
 
   // While the radar animates, the layer keeps the list it had.
