@@ -9,62 +9,12 @@ import {
   recordedAnalytics,
   resetService,
 } from './support/app';
+import { enableMapProbe, openRadarTab, probeOf, type Probe, type ProbeLayer } from './support/mapProbe';
 
 // The coach's first location, which the dashboard puts in focus, and another of theirs.
 const FOCUS = { id: '301', label: 'Riverside Stadium', centre: [-97.7265, 30.2405] as const };
 const ZILKER = { id: '308', label: 'Zilker Park Cross Country', centre: [-97.7729, 30.2669] as const };
 const RINGS = [1, 2, 3, 4].map((n) => `currentLocationCircle-${n}`);
-
-interface ProbeLayer {
-  id: string;
-  app: boolean;
-  layout?: Record<string, unknown>;
-  visibility?: string;
-}
-
-type Probe = {
-  loaded(): boolean;
-  camera(): { center: [number, number]; zoom: number; bearing: number };
-  layers(): ProbeLayer[];
-  sources(): Record<string, { features?: { properties: Record<string, unknown> }[] }>;
-  project(lngLat: [number, number]): { x: number; y: number };
-  jumpTo(options: { center?: [number, number]; zoom?: number }): void;
-};
-
-const probeOf = (page: Page) =>
-  ({
-    async call<T>(method: keyof Probe, ...args: unknown[]): Promise<T> {
-      return page.evaluate(
-        ({ method, args }) => {
-          const maps = (
-            window as unknown as { __kalvenorMaps?: Record<string, (...a: unknown[]) => unknown>[] }
-          ).__kalvenorMaps;
-          const map = maps?.[maps.length - 1];
-          if (!map) throw new Error('no map yet');
-          return map[method](...args) as never;
-        },
-        { method, args },
-      );
-    },
-  }) as const;
-
-async function enableMapProbe(page: Page) {
-  await page.addInitScript(() => window.localStorage.setItem('kalvenor.mapProbe', 'on'));
-}
-
-async function openRadarTab(page: Page) {
-  await page.getByRole('tab', { name: 'Radar' }).click();
-  await expect(page.getByTestId('QW__Radar_Map_Component_View')).toBeVisible();
-  await expect
-    .poll(
-      () =>
-        probeOf(page)
-          .call<boolean>('loaded')
-          .catch(() => false),
-      { timeout: 30_000 },
-    )
-    .toBe(true);
-}
 
 async function expectCameraAt(page: Page, centre: readonly [number, number], zoom?: number) {
   await expect
@@ -214,7 +164,7 @@ test("a location's details show the radar preview, which opens the full-screen r
   await expect(details.getByText('Radar', { exact: true })).toBeVisible();
   await expect(details.getByTestId('QW__Map_MapView')).toBeVisible();
   await details.getByTestId('QW__Radar_Modal_Open').click();
-  await expect(page.getByTestId('ScreenWrapper.Location Radar')).toBeVisible();
+  await expect(page.getByTestId('QW__X_Radar_Button')).toBeVisible();
 });
 
 test('the first load fetches no map code; the Radar tab and a details screen do', async ({ page }) => {

@@ -22,7 +22,7 @@ export function LocationRadar() {
   }, [dispatch, navigation]);
 
   return (
-    <View style={styles.fill}>
+    <View testID="LocationRadar" style={styles.fill}>
       <FullMap
         shouldAnimateToLocation={false}
         disabledLayers={DISABLED_LAYERS}
