@@ -352,3 +352,32 @@ class DOMMatrixReadOnlyLike {
     this.css = `matrix(${f(cos)}, ${f(sin)}, ${f(-sin)}, ${f(cos)}, 0, 0)`;
   }
 }
+
+test('a location outside the United States switches to the international radar; a source chosen by hand stays', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await signIn(page, 'sitemanager');
+  await expect(page.getByTestId('ScreenWrapper.Locations')).toBeVisible();
+  await openRadarTab(page);
+  await expect(page.getByTestId('radar-source-anchor')).toHaveText(/United States/);
+
+  await page.getByTestId('QW__Radar_List_Button').click();
+  await page.getByTestId('LocationSelectItem.314').click();
+  await expect(page.getByTestId('radar-source-anchor')).toHaveText(/International/);
+  await expect(page.getByTestId('radar-type-anchor')).toHaveText(/Past-Hour/);
+  await openMenu(page, 'radar-type-anchor', 'radar-type');
+  await expect(page.getByTestId('radar-type.Menu').getByRole('menuitem')).toHaveText(['Past-Hour']);
+  await page.getByTestId('radar-type.Menu.Past-Hour').click();
+
+  await openMenu(page, 'radar-source-anchor', 'radar-source');
+  await page.getByTestId('radar-source.Menu.United States').click();
+  await expect(page.getByTestId('radar-source-anchor')).toHaveText(/United States/);
+  await page.waitForTimeout(1_000);
+  const box = (await page.getByTestId('QW__Radar_Map_Component_View').boundingBox())!;
+  for (const _tap of [1, 2]) {
+    await page.mouse.click(box.x + box.width / 3, box.y + box.height / 2);
+    await page.waitForTimeout(400);
+  }
+  await expect(page.getByTestId('radar-source-anchor')).toHaveText(/United States/);
+});
