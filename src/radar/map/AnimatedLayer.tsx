@@ -57,7 +57,8 @@ function useImageList(radarType: RadarType, international: boolean) {
   return { past, future, extended, futureRoadConditions: road }[radarType];
 }
 
-function FrameImageLayer({
+// Both sources share this body; each exported layer stays one component of its own.
+function useFrameImageLayer({
   id,
   mapViewRef,
   dimensions,
@@ -172,10 +173,10 @@ function FrameImageLayer({
 
 /** The United States image frames of its radar type, stretched over the visible box. */
 export function AnimatedLayer(props: AnimatedLayerProps) {
-  return <FrameImageLayer {...props} international={false} />;
+  return useFrameImageLayer({ ...props, international: false });
 }
 
 /** The international image frames (past only). */
 export function InternationalAnimatedLayer(props: AnimatedLayerProps) {
-  return <FrameImageLayer {...props} international />;
+  return useFrameImageLayer({ ...props, international: true });
 }

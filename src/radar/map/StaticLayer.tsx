@@ -61,7 +61,8 @@ function usePolledTileList(radarType: RadarType, international: boolean, subscri
   return result?.isError ? undefined : result?.currentData;
 }
 
-function FrameLayer({
+// Both sources share this body; each exported layer stays one component of its own.
+function useFrameLayer({
   id,
   radarType = 'past',
   visible = true,
@@ -138,10 +139,10 @@ function FrameLayer({
 
 /** One frame of the United States tile list of its radar type. */
 export function StaticLayer(props: StaticLayerProps) {
-  return <FrameLayer {...props} international={false} />;
+  return useFrameLayer({ ...props, international: false });
 }
 
 /** One frame of the international tile list, which has past frames only. */
 export function InternationalStaticLayer(props: StaticLayerProps) {
-  return <FrameLayer {...props} international />;
+  return useFrameLayer({ ...props, international: true });
 }
