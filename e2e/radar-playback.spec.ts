@@ -8,7 +8,14 @@ import {
   resetService,
   signIn,
 } from './support/app';
-import { enableMapProbe, openRadarTab, probeOf, type Probe, type ProbeLayer } from './support/mapProbe';
+import {
+  canvasStats,
+  enableMapProbe,
+  openRadarTab,
+  probeOf,
+  type Probe,
+  type ProbeLayer,
+} from './support/mapProbe';
 
 const STATIC_SOURCE = 'static-tms-source-us';
 const PLAY = 'QW__Radar_Playback_Button';
@@ -44,30 +51,6 @@ async function timeText(page: Page) {
 async function rasterOpacity(page: Page, layerId: string) {
   const layers = await probeOf(page).call<ProbeLayer[]>('layers');
   return layers.find((layer) => layer.id === layerId)?.paint?.['raster-opacity'];
-}
-
-// Saturated pixels: the radar's greens, yellows and reds, which the pale base map never has.
-async function radarPixels(page: Page) {
-  const shot = (await page.locator('[data-testid="QW__Map_MapView"] canvas').last().screenshot()).toString(
-    'base64',
-  );
-  return page.evaluate(async (data) => {
-    const image = new Image();
-    image.src = `data:image/png;base64,${data}`;
-    await image.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = image.width;
-    canvas.height = image.height;
-    const context = canvas.getContext('2d')!;
-    context.drawImage(image, 0, 0);
-    const pixels = context.getImageData(0, 0, image.width, image.height).data;
-    let count = 0;
-    for (let i = 0; i < pixels.length; i += 4) {
-      const [r, g, b] = [pixels[i], pixels[i + 1], pixels[i + 2]];
-      if (Math.max(r, g, b) - Math.min(r, g, b) > 120) count += 1;
-    }
-    return count;
-  }, shot);
 }
 
 const isMarked = (page: Page, id: string) => page.getByTestId(id).locator('svg');
@@ -112,7 +95,7 @@ test('the Radar tab draws real past radar tiles and shows the newest frame time'
 
   // Zoomed out over the seeded storms, the radar's colours show on the map.
   await probeOf(page).call('jumpTo', { center: [-97.9, 30.3], zoom: 7 });
-  await expect.poll(() => radarPixels(page), { timeout: 20_000 }).toBeGreaterThan(50);
+  await expect.poll(async () => (await canvasStats(page)).saturated, { timeout: 20_000 }).toBeGreaterThan(50);
 });
 
 test('playing steps through the image frames every 300 ms, holds the newest, and a drag stops it', async ({
@@ -187,6 +170,7 @@ test('the layer, type, transparency and pin menus', async ({ page }) => {
   await page.getByTestId('QW__Layer_Control_Menu.Menu.Outside').click({ position: { x: 5, y: 5 } });
 
   await openMenu(page, 'QW__Radar_Opacity_Button', 'QW__Radar_Opacity_Menu');
+  await expect(page.getByTestId('QW__Radar_Opacity_Menu.Menu')).toContainText('Radar Transparency');
   await expect(page.getByTestId('QW__Radar_Opacity_Menu.Menu').getByRole('menuitem')).toHaveText([
     'High',
     'Medium',

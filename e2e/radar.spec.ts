@@ -9,7 +9,14 @@ import {
   recordedAnalytics,
   resetService,
 } from './support/app';
-import { enableMapProbe, openRadarTab, probeOf, type Probe, type ProbeLayer } from './support/mapProbe';
+import {
+  canvasStats,
+  enableMapProbe,
+  openRadarTab,
+  probeOf,
+  type Probe,
+  type ProbeLayer,
+} from './support/mapProbe';
 
 // The coach's first location, which the dashboard puts in focus, and another of theirs.
 const FOCUS = { id: '301', label: 'Riverside Stadium', centre: [-97.7265, 30.2405] as const };
@@ -30,28 +37,6 @@ async function expectCameraAt(page: Page, centre: readonly [number, number], zoo
       { timeout: 10_000 },
     )
     .toBe(true);
-}
-
-// How many colours the drawn map shows: a blank or failed canvas has one.
-async function coloursOnCanvas(page: Page) {
-  const shot = (await page.locator('[data-testid="QW__Map_MapView"] canvas').last().screenshot()).toString(
-    'base64',
-  );
-  return page.evaluate(async (data) => {
-    const image = new Image();
-    image.src = `data:image/png;base64,${data}`;
-    await image.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = image.width;
-    canvas.height = image.height;
-    const context = canvas.getContext('2d')!;
-    context.drawImage(image, 0, 0);
-    const pixels = context.getImageData(0, 0, image.width, image.height).data;
-    const seen = new Set<number>();
-    for (let i = 0; i < pixels.length; i += 16)
-      seen.add((pixels[i] << 16) | (pixels[i + 1] << 8) | pixels[i + 2]);
-    return seen.size;
-  }, shot);
 }
 
 async function focusPinText(page: Page) {
@@ -79,7 +64,7 @@ test('the Radar tab draws the base map on the location in focus, its rings under
     .toEqual(expect.arrayContaining(['admin_sub', ...RINGS]));
   const ids = (await probeOf(page).call<ProbeLayer[]>('layers')).map((layer) => layer.id);
   for (const ring of RINGS) expect(ids.indexOf(ring)).toBeLessThan(ids.indexOf('admin_sub'));
-  expect(await coloursOnCanvas(page)).toBeGreaterThan(3);
+  expect((await canvasStats(page)).colours).toBeGreaterThan(3);
 });
 
 test('"Your Locations" moves the focus, and choosing the focus again flies back to it', async ({ page }) => {

@@ -128,6 +128,7 @@ export function RadarOpacityControl() {
   return (
     <DropdownMenu
       testID="QW__Radar_Opacity_Menu"
+      title="Radar Transparency"
       containerTestID="QW__Radar_Opacity_Menu"
       actions={getOpacityMenuItems(radarOpacity)}
       onPress={handlePress}

@@ -34,6 +34,7 @@ export function AppDropdownMenu({
   onPress,
   children,
   disabled,
+  title,
   testID,
   containerTestID,
 }: DropdownMenuProps) {
@@ -106,6 +107,11 @@ export function AppDropdownMenu({
             { backgroundColor: palette.background.primary, borderColor: palette.border.primary },
           ]}
         >
+          {title ? (
+            <QWText variant="caption" style={styles.title}>
+              {title}
+            </QWText>
+          ) : null}
           {actions.map((item, index) => (
             <Pressable
               key={`${index}.${item.title}`}
@@ -152,4 +158,5 @@ const styles = StyleSheet.create({
   entry: { flexDirection: 'row', alignItems: 'center', paddingRight: 16, paddingVertical: 10 },
   mark: { width: 32, alignItems: 'center' },
   texts: { flexShrink: 1 },
+  title: { paddingHorizontal: 16, paddingVertical: 6 },
 });
