@@ -42,6 +42,11 @@ async function staticTemplate(page: Page) {
   return template;
 }
 
+const minutesOf = (text: string) => {
+  const [, hour, minute, period] = /^(\d+):(\d+) ([AP]M)$/.exec(text)!;
+  return ((Number(hour) % 12) + (period === 'PM' ? 12 : 0)) * 60 + Number(minute);
+};
+
 const timeOfTemplate = (template: string) => shortTime(/\+([^/]+)\/\{z\}/.exec(template)![1]);
 
 async function timeText(page: Page) {
@@ -107,7 +112,7 @@ test('playing steps through the image frames every 300 ms, holds the newest, and
   });
   await openDashboard(page);
   await openRadarTab(page);
-  const newest = timeOfTemplate(await staticTemplate(page));
+  const newestTile = timeOfTemplate(await staticTemplate(page));
 
   await page.getByTestId(PLAY).click();
   await expect(page.getByTestId(PLAY)).toHaveAttribute('aria-label', 'Pause');
@@ -119,10 +124,14 @@ test('playing steps through the image frames every 300 ms, holds the newest, and
     await page.waitForTimeout(40);
   }
   const texts = seen.map((entry) => entry.text);
-  const oldestIndex = texts.indexOf(
-    texts.find((text, index) => index > 0 && texts[index - 1] === newest) ?? '',
+  // The loop starts again where the time goes back.
+  const oldestIndex = texts.findIndex(
+    (text, index) => index > 0 && minutesOf(text) < minutesOf(texts[index - 1]),
   );
   expect(oldestIndex).toBeGreaterThan(0);
+  const newest = texts[oldestIndex - 1];
+  // The newest image is the newest tile frame (or the next one, when a new frame came out meanwhile).
+  expect([0, 5]).toContain(minutesOf(newest) - minutesOf(newestTile));
   // One full loop: twenty frames in order, the newest last and held for four periods, then the oldest again.
   const loop = texts.slice(oldestIndex, oldestIndex + 21);
   expect(loop[19]).toBe(newest);
