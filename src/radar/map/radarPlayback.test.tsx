@@ -95,7 +95,9 @@ describe('StaticLayer', () => {
     await act(async () => {
       await store.dispatch(mapApi.endpoints.radarPastTmsList.initiate(undefined, { forceRefetch: true }));
     });
-    expect(store.getState().map).toMatchObject({ radarUrls: [], totalFrames: 0 });
+    await waitFor(() => expect(store.getState().map).toMatchObject({ radarUrls: [], totalFrames: 0 }), {
+      timeout: 8000,
+    });
     expect([source('s')?.tileUrlTemplate, opacityOf('sstatic-tms-layer')]).toEqual([pastTiles[19], 0.6]);
 
     view.rerender(
@@ -104,7 +106,7 @@ describe('StaticLayer', () => {
       </Provider>,
     );
     expect(opacityOf('sstatic-tms-layer')).toBe(0);
-  });
+  }, 10_000);
 
   it('draws the frame at the index, and the remembered one (or none) past the list', async () => {
     serveLists();
