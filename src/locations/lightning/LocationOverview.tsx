@@ -40,6 +40,10 @@ export function highLowText(forecast: TodayForecast): string {
   return `H:${degreesOrDash(forecast.temperatureHigh?.value)}/ L:${degreesOrDash(forecast.temperatureLow?.value)}`;
 }
 
+// Only what the page draws, so a poll with the same reply redraws nothing; built once, outside the page.
+const dataAndFailure = <T,>({ data, isError }: { data?: T; isError: boolean }) => ({ data, isError });
+const dataAndError = <T, E>({ data, error }: { data?: T; error?: E }) => ({ data, error });
+
 /** The first page of a location card: temperature, today's high and low, and the lightning rings. */
 export const LocationOverview = memo(function LocationOverview({
   location,
@@ -50,8 +54,14 @@ export const LocationOverview = memo(function LocationOverview({
   const dispatch = useAppDispatch();
   const locationId = location?.id ?? skipToken;
   const delays = useLightningDelays(location);
-  const observation = useGetObservationsForLocationQuery(locationId, { pollingInterval: LIGHTNING_POLL_MS });
-  const today = useGetTodayForecastQuery(locationId, { pollingInterval: LIGHTNING_POLL_MS });
+  const observation = useGetObservationsForLocationQuery(locationId, {
+    pollingInterval: LIGHTNING_POLL_MS,
+    selectFromResult: dataAndFailure,
+  });
+  const today = useGetTodayForecastQuery(locationId, {
+    pollingInterval: LIGHTNING_POLL_MS,
+    selectFromResult: dataAndError,
+  });
   const todayError = today.error;
 
   // A location deleted elsewhere answers 404 here first; the dashboard's list then drops it.
