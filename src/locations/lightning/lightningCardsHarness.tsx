@@ -40,7 +40,7 @@ function currentRoot(): Fiber {
  * A fiber that React skipped keeps its old object and flags, so "rendered since the last look" is a
  * fiber object we did not see last time that did its own work.
  */
-function createRenderCounter() {
+export function createRenderCounter() {
   let seen = new WeakSet<Fiber>();
   return function rendersSinceLastLook(): Record<string, number> {
     const counts: Record<string, number> = {};
