@@ -13,6 +13,7 @@ import { ImageBackground, Platform, StyleSheet } from 'react-native';
 import Toast, { BaseToast, type ToastConfig } from 'react-native-toast-message';
 
 import { useGetUserQuery } from '../../api/userApi';
+import { CameraImageDetails } from '../../locations/details/CameraImageDetails';
 import { monitor } from '../../platform/monitor';
 import { appBackgroundImage } from '../../ui/theme/backgrounds';
 import type { Palette } from '../../ui/theme/palettes';
@@ -26,16 +27,10 @@ import { SignIn } from '../SignIn';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { chooseTree } from './chooseTree';
 import { Home } from './Home';
-import { lazyScreen } from './lazyScreen';
 import { OnboardingPlaceholder } from './OnboardingPlaceholder';
 import { PlainScreen } from './PlainScreen';
 import { backableModalOptions, closableModalOptions } from './stacks/headers';
 import type { GuestStackParamList, UserStackParamList } from './types';
-
-// Opened from a link; its module loads when first shown.
-const CameraImageDetails = lazyScreen(() =>
-  import('../../locations/details/CameraImageDetails').then((m) => m.CameraImageDetails),
-);
 
 const UserStack = createNativeStackNavigator<UserStackParamList>();
 const GuestStack = createNativeStackNavigator<GuestStackParamList>();

@@ -1,29 +1,18 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { WorkRestDetails } from '../../../forecast/workrest/WorkRestDetails';
 import { Locations } from '../../../locations/dashboard/Locations';
+import { CameraImageDetails } from '../../../locations/details/CameraImageDetails';
+import { LocationDetails } from '../../../locations/details/LocationDetails';
+import { NWSDetailsModal } from '../../../locations/details/NWSDetailsModal';
 import { AddLocationModal } from '../../../settings/location-form/AddLocationModalStackView';
 import { LocationsForm } from '../../../settings/location-form/LocationsForm';
 import { useTheme } from '../../../ui/theme/useTheme';
-import { lazyScreen } from '../lazyScreen';
 import { PlainScreen } from '../PlainScreen';
 import type { LocationsStackParamList } from '../types';
 import { backableModalOptions, closableModalOptions, detailsModalOptions, noHeader } from './headers';
 
 const Stack = createNativeStackNavigator<LocationsStackParamList>();
-
-// The details screens (with their charts and history) load when first opened, not with the dashboard.
-const LocationDetails = lazyScreen(() =>
-  import('../../../locations/details/LocationDetails').then((m) => m.LocationDetails),
-);
-const CameraImageDetails = lazyScreen(() =>
-  import('../../../locations/details/CameraImageDetails').then((m) => m.CameraImageDetails),
-);
-const NWSDetailsModal = lazyScreen(() =>
-  import('../../../locations/details/NWSDetailsModal').then((m) => m.NWSDetailsModal),
-);
-const WorkRestDetails = lazyScreen(() =>
-  import('../../../forecast/workrest/WorkRestDetails').then((m) => m.WorkRestDetails),
-);
 
 const placeholder = (title: string) => {
   const Screen = () => <PlainScreen title={title} />;
