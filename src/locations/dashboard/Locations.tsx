@@ -1,6 +1,15 @@
 import { skipToken } from '@reduxjs/toolkit/query';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Fragment, memo, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  Fragment,
+  memo,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
 import {
   Pressable,
   RefreshControl,
@@ -194,6 +203,8 @@ export function Locations({ navigation }: LocationsProps) {
   );
 
   const items = locations ?? [];
+  // A new list of cards is drawn in the background, in slices, so that the screen answers a tap meanwhile.
+  const shownItems = useDeferredValue(locations) ?? [];
   let empty = null;
   if (locationsQuery.isError && !locations) {
     empty = <ErrorMessage message={LOCATIONS_ERROR_TEXT} testID="Locations.error" />;
@@ -271,7 +282,7 @@ export function Locations({ navigation }: LocationsProps) {
         }
       >
         {items.length === 0 ? <View style={styles.empty}>{empty}</View> : null}
-        {items.map((item, index) => (
+        {shownItems.map((item, index) => (
           <Fragment key={keyOf(item)}>
             {index > 0 ? <View style={styles.separator} /> : null}
             {renderItem(item)}
