@@ -6,29 +6,18 @@ import { observationsApi } from '../../api/observationsApi';
 import { setupStore } from '../../core/store/store';
 import { authRecord } from '../../testing/authFixtures';
 import { installFetchStub, type FetchStub } from '../../testing/fetchStub';
-import { benchLocation, createRenderCounter, settle } from '../lightning/lightningCardsHarness';
+import {
+  benchLocation,
+  createRenderCounter,
+  serveCardReplies,
+  settle,
+} from '../lightning/lightningCardsHarness';
 import { LocationCard } from './LocationCard';
 
 const IDS = ['1', '2', '3'];
 const observation = (temperature: number) => ({
   body: { data: { data: { ambientTemperature: { value: temperature, unit: 'F' } } } },
 });
-
-function serveCards(fetchStub: FetchStub) {
-  const ok = (data: unknown) => ({ body: { data } });
-  const clear = { item1: '00:00:00', item2: '00:00:00', item3: '00:00:00', item4: '00:00:00' };
-  for (const id of IDS) {
-    fetchStub.on('GET', `/v2/Location/Delay/${id}`, ok(clear));
-    fetchStub.on('GET', `/v2/Advisory/Detail/${id}`, ok([]));
-    fetchStub.on('GET', `/v2/observations/Violations/${id}`, ok([]));
-    fetchStub.on('GET', `/v2/ProactiveForecast/Location/${id}`, ok([]));
-    fetchStub.on('GET', `/v2/observations/ForLocation/${id}`, observation(80));
-    fetchStub.on('GET', `/v2/threats/${id}`, ok([]));
-    fetchStub.on('GET', `/v2/policy/location/${id}/triggers`, ok([]));
-    fetchStub.on('GET', `/v2/forecast/Today/ForLocation/${id}`, ok({}));
-    fetchStub.on('GET', `/v2/AirQuality/Location/${id}`, ok(null));
-  }
-}
 
 describe('a reply for one card', () => {
   let fetchStub: FetchStub;
@@ -48,7 +37,7 @@ describe('a reply for one card', () => {
     ['with a new temperature redraws that card alone', 91, { LocationCard: 1, LocationOverview: 1 }],
     ['with the same reply redraws no card', 80, {}],
   ])('%s', async (_case, temperature, redrawn) => {
-    serveCards(fetchStub);
+    serveCardReplies(fetchStub, IDS, observation(80));
     const store = setupStore({ auth: { auth: authRecord(), refreshStatus: 'idle' } });
     render(
       <Provider store={store}>

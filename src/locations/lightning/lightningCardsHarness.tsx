@@ -150,3 +150,24 @@ export async function mountLightningCards(fetchStub: FetchStub, cardCount: numbe
 
   return { store, mountRenders, mountCommits, advance };
 }
+
+/** Every family a dashboard card reads, answered for each id: rings clear, no marks, `observation` as given. */
+export function serveCardReplies(
+  fetchStub: FetchStub,
+  ids: readonly string[],
+  observation: { body: unknown },
+) {
+  const ok = (data: unknown) => ({ body: { data } });
+  const clear = { item1: '00:00:00', item2: '00:00:00', item3: '00:00:00', item4: '00:00:00' };
+  for (const id of ids) {
+    fetchStub.on('GET', `/v2/Location/Delay/${id}`, ok(clear));
+    fetchStub.on('GET', `/v2/Advisory/Detail/${id}`, ok([]));
+    fetchStub.on('GET', `/v2/observations/Violations/${id}`, ok([]));
+    fetchStub.on('GET', `/v2/ProactiveForecast/Location/${id}`, ok([]));
+    fetchStub.on('GET', `/v2/observations/ForLocation/${id}`, observation);
+    fetchStub.on('GET', `/v2/threats/${id}`, ok([]));
+    fetchStub.on('GET', `/v2/policy/location/${id}/triggers`, ok([]));
+    fetchStub.on('GET', `/v2/forecast/Today/ForLocation/${id}`, ok({}));
+    fetchStub.on('GET', `/v2/AirQuality/Location/${id}`, ok(null));
+  }
+}
