@@ -129,6 +129,9 @@ export function renderInHardwareStack<R extends keyof HardwareStackParamList>(
     'VantrelSettings',
     'HardwareOWSSettings',
     'HardwareAlertTimes',
+    'RunHardwareSelection',
+    'TestPAModal',
+    'ActivateTrigger',
   ];
   render(
     <Provider store={store}>

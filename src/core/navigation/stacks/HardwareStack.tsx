@@ -5,8 +5,13 @@ import {
 } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 
+import { HardwareAlertTimesForm } from '../../../hardware/HardwareAlertTimesForm';
 import { HardwareDetails } from '../../../hardware/HardwareDetails';
 import { HardwareMain } from '../../../hardware/HardwareMain';
+import { HardwareOWSSettingsForm } from '../../../hardware/HardwareOWSSettingsForm';
+import { RunHardware } from '../../../hardware/RunHardware';
+import { RunHardwareSelection } from '../../../hardware/RunHardwareSelection';
+import { TestPAForm } from '../../../hardware/TestPAForm';
 import { QWText } from '../../../ui/QWText';
 import type { Palette } from '../../../ui/theme/palettes';
 import { useTheme } from '../../../ui/theme/useTheme';
@@ -23,13 +28,8 @@ const placeholder = (name: string, title: string) => {
 };
 
 // Screens still to come keep their place, presentation and header.
-const RunHardware = placeholder('RunHardware', 'Run Hardware');
-const RunHardwareSelection = placeholder('RunHardwareSelection', 'Select Hardware');
 const TriggerSelection = placeholder('TriggerSelection', 'Activate Trigger');
-const HardwareAlertTimesForm = placeholder('HardwareAlertTimesForm', 'Alert Times');
 const TriggerDetails = placeholder('TriggerDetails', 'Trigger Details');
-const HardwareOWSSettingsForm = placeholder('HardwareOWSSettingsForm', 'OWS Settings');
-const TestPAForm = placeholder('TestPAForm', 'Send PA Message');
 const HardwareBulkActionStackView = placeholder('HardwareBulkActionStackView', 'Bulk Actions');
 const VantrelSettingsForm = placeholder('VantrelSettingsForm', 'Vantrel');
 

@@ -1,0 +1,75 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { markOnboarded, overrideService, resetService, signIn } from './support/app';
+
+test.beforeEach(async ({ page }) => {
+  await resetService(page);
+  await markOnboarded(page);
+});
+
+const alertButton = (page: Page, text: string) => page.getByTestId(`QWAlert.button.${text}`);
+
+async function openForm(page: Page) {
+  await page.goto('/');
+  await signIn(page, 'sitemanager');
+  await page.getByRole('tab', { name: 'Hardware' }).click();
+  await page.getByText('Practice Field OWS', { exact: true }).first().click();
+  await page.getByTestId('HardwareDetails.RunHardware.modalOpener').click();
+  await page.getByTestId('RunHardware.SendPA').click();
+  await page.getByTestId('RunHardwareSelection.Next').click();
+  await expect(page.getByTestId('TestPAForm')).toBeVisible();
+}
+
+async function sends(page: Page): Promise<number> {
+  const stats = await (await page.request.get('/__control/stats')).json();
+  return stats.apiRequests['/v2/PA/SendMessage'] ?? 0;
+}
+
+test('a saved message fills the text, the length rule holds, and a double click speaks once', async ({
+  page,
+}) => {
+  await openForm(page);
+  await page.getByTestId('TestPAForm.storedMessageDropdown').click();
+  await page.getByTestId('TestPAForm.storedMessageDropdown.option.1').click();
+  await expect(page.getByTestId('TestPAForm.customMessageInput')).toHaveValue(/^Lightning has been detected/);
+  await page.getByTestId('TestPAForm.storedMessageDropdown').click();
+  const menu = page.getByTestId('TestPAForm.storedMessageDropdown.menu');
+  await expect(menu.getByText(/./).first()).toHaveText('No Message');
+  await page.getByTestId('TestPAForm.storedMessageDropdown.backdrop').click({ position: { x: 5, y: 5 } });
+  await expect(page.getByTestId('TestPAForm.messageLengthWarning')).toHaveText(/CHARACTERS LEFT$/);
+
+  await page.getByTestId('TestPAForm.customMessageInput').fill('x'.repeat(351));
+  await expect(page.getByTestId('TestPAForm.messageLengthWarning')).toHaveText('1 CHARACTERS EXCEEDED');
+  await expect(page.getByTestId('TestPAForm.Submit')).toBeDisabled();
+  await page.getByTestId('TestPAForm.customMessageInput').fill('Clear the field.');
+
+  await page.getByTestId('TestPAForm.timesToPlayDropdown').click();
+  await page.getByTestId('TestPAForm.timesToPlayDropdown.option.3').click();
+  const before = await sends(page);
+  await page.getByTestId('TestPAForm.Submit').dblclick();
+  await expect(page.getByTestId('QWAlert.message')).toHaveText(
+    'Message successfully sent to 1 hardware unit(s)',
+  );
+  await expect(page.getByTestId('QWAlert.title')).toHaveText('Sent PA Message');
+  await alertButton(page, 'OK').click();
+  expect((await sends(page)) - before).toBe(1);
+
+  await page.getByTestId('TestPAForm.Close').click();
+  await expect(page.getByText('Hardware Status')).toBeVisible();
+});
+
+test('a failing send and failing saved messages are said so', async ({ page }) => {
+  await overrideService(page, { method: 'GET', path: '/PA/StoredMessages', status: 500, body: {} });
+  await overrideService(page, { method: 'POST', path: '/PA/SendMessage', status: 500, body: {} });
+  await openForm(page);
+  await page.getByTestId('TestPAForm.storedMessageDropdown').click();
+  const menu = page.getByTestId('TestPAForm.storedMessageDropdown.menu');
+  await expect(menu.getByText('No stored messages found')).toBeVisible();
+  await page.getByTestId('TestPAForm.storedMessageDropdown.backdrop').click({ position: { x: 5, y: 5 } });
+  await page.getByTestId('TestPAForm.customMessageInput').fill('Clear the field.');
+  await page.getByTestId('TestPAForm.Submit').click();
+  await expect(page.getByTestId('QWAlert.title')).toHaveText('Failed to send PA message');
+  await expect(page.getByTestId('QWAlert.message')).toHaveText(
+    'The unit(s) were not able to be tested. Please try again.',
+  );
+});
