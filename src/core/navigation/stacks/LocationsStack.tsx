@@ -7,6 +7,7 @@ import { Locations } from '../../../locations/dashboard/Locations';
 import { CameraImageDetails } from '../../../locations/details/CameraImageDetails';
 import { LocationDetails } from '../../../locations/details/LocationDetails';
 import { NWSDetailsModal } from '../../../locations/details/NWSDetailsModal';
+import { LocationRadar } from '../../../radar/LocationRadar';
 import { AddLocationModal } from '../../../settings/location-form/AddLocationModalStackView';
 import { LocationsForm } from '../../../settings/location-form/LocationsForm';
 import { useTheme } from '../../../ui/theme/useTheme';
@@ -24,7 +25,6 @@ const placeholder = (title: string) => {
 
 const Notifications = placeholder('Notifications');
 const LocationsSwitchToPushNotifications = placeholder('Switch to Push Notifications');
-const LocationRadar = placeholder('Location Radar');
 const MassNotificationMessage = placeholder('Direct Message');
 
 export function LocationsStack() {
