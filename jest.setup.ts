@@ -28,13 +28,6 @@ jest.mock('./src/platform/backgroundGeolocation', () => ({
 jest.mock('./src/platform/analytics', () => ({
   analytics: require('./src/testing/platformFakes').fakeAnalytics.analytics,
 }));
-jest.mock('./src/platform/permissions/appPermissions', () => ({
-  appPermissions: require('./src/testing/platformFakes').fakeAppPermissions.permissions,
-}));
-jest.mock('./src/platform/deviceInfo/appBuild', () => {
-  const { fakeAppBuild } = require('./src/testing/platformFakes');
-  return { appBuild: { version: () => fakeAppBuild.version, buildNumber: () => fakeAppBuild.buildNumber } };
-});
 jest.mock('./src/platform/placeSearch', () => ({
   ...jest.requireActual('./src/platform/placeSearch/types'),
   placeSearch: require('./src/testing/platformFakes').fakePlaceSearch.placeSearch,

@@ -267,7 +267,7 @@ test.describe('with notifications not allowed', () => {
 
     // A tap says where the browser keeps the setting.
     await page.getByTestId('ScreenWrapper.Settings').getByText('Push Notifications Disabled').click();
-    await expect(page.getByTestId('QWAlert.title')).toHaveText('Notifications are blocked');
+    await expect(page.getByTestId('QWAlert.title')).toHaveText('Site permissions');
 
     await expect.poll(async () => (await permissionLogs(page, 'coach')).length).toBeGreaterThan(0);
     const last = (await permissionLogs(page, 'coach')).at(-1)!;

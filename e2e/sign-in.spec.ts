@@ -25,11 +25,14 @@ test('a fresh browser shows the sign-in screen', async ({ page }) => {
 test('signing in passes onboarding into the shell and survives a reload, without leaking secrets', async ({
   page,
 }) => {
+  await page.context().grantPermissions(['geolocation', 'notifications']);
+  await page.context().setGeolocation({ latitude: 30.27, longitude: -97.74 });
   const consoleLines = collectConsole(page);
   await page.goto('/');
   await signIn(page, 'coach');
 
-  await page.getByTestId('Onboarding.continueButton').click();
+  await page.getByTestId('AndroidLocationPermissionScreen.continueButton').click();
+  await page.getByTestId('AndroidNotificationPermissionScreen.continueButton').click();
   for (const tab of ['Radar', 'Locations', 'Settings']) {
     await expect(page.getByRole('tab', { name: tab })).toBeVisible();
   }

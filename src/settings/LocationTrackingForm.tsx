@@ -3,7 +3,7 @@ import Toast from 'react-native-toast-message';
 
 import { toggleLocationTracking } from '../core/settings/settingsSlice';
 import { useAppDispatch, useAppSelector } from '../core/store/hooks';
-import { appPermissions } from '../platform/permissions/appPermissions';
+import { permissions } from '../platform/permissions';
 import { QWAlert, QWText, RadioGroup, Spacer, type RadioOption } from '../ui';
 import { trackSettingsPress } from './settingsAnalytics';
 
@@ -17,7 +17,7 @@ export const TRACKING_FAILED_TOAST = 'Unable to update location tracking. Please
 // A check that cannot answer counts as no access: tracking must not look on when it cannot run.
 async function hasAlwaysAccess(): Promise<boolean> {
   try {
-    return await appPermissions.hasLocationAlwaysPermission();
+    return (await permissions.checkLocation('background')) === 'granted';
   } catch {
     return false;
   }
@@ -33,7 +33,7 @@ export function LocationTrackingForm() {
       const option = Platform.OS === 'ios' ? 'Always' : 'Allow all the time';
       QWAlert.alert('Location Tracking', `Please enable "${option}" in your device's settings`, [
         { text: 'Cancel', style: 'cancel' },
-        { text: 'Settings', onPress: () => void appPermissions.openAppSettings() },
+        { text: 'Settings', onPress: () => void permissions.openSettings() },
       ]);
       return;
     }

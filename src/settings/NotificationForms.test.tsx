@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { NotificationSettings } from '../api/settingsApi';
 import { pause } from '../testing/endpointContract';
-import { fakeAlerts, fakeAnalytics, fakeAppPermissions } from '../testing/platformFakes';
+import { fakeAlerts, fakeAnalytics, fakePermissions } from '../testing/platformFakes';
 import { AlertModeForm } from './AlertModeForm';
 import { AlertTypesForm } from './AlertTypesForm';
 import { GeofenceStatusAlert } from './GeofenceStatusAlert';
@@ -231,7 +231,7 @@ describe('channel', () => {
     'Push with the permission answer %p: the alert, and nothing written',
     async (answer) => {
       serveSettings(fetchStub, servedSettings({ notificationType: 1 }));
-      fakeAppPermissions.script.notifications = answer;
+      fakePermissions.answerRequest(answer instanceof Error ? answer : { status: answer, settings: {} });
       renderForms(<NotificationSettingsForm />);
 
       fireEvent.press(await screen.findByTestId('RadioGroup.options.0.unselected'));
@@ -242,7 +242,8 @@ describe('channel', () => {
       );
       expect(fakeAlerts.alerts[0].buttons.map((b) => b.text)).toEqual(['Cancel', 'Open Settings']);
       fakeAlerts.press('Unable to enable push', 'Open Settings');
-      expect(fakeAppPermissions.calls).toEqual(['requestNotifications', 'openAppSettings']);
+      expect(fakePermissions.calls).toEqual(['requestNotifications', 'openSettings']);
+      expect(fakePermissions.requests).toEqual([['alert', 'badge', 'sound']]);
       expect(fetchStub.sent.filter((r) => r.method === 'POST')).toHaveLength(0);
     },
   );
@@ -280,7 +281,7 @@ describe('channel', () => {
     renderForms(<NotificationSettingsForm />);
     fireEvent.press(await screen.findByTestId('RadioGroup.options.1.unselected'));
     expect(await screen.findByText('SMS screen')).toBeTruthy();
-    expect(fakeAppPermissions.calls).toEqual([]);
+    expect(fakePermissions.calls).toEqual([]);
     expect(fetchStub.sent.filter((r) => r.method === 'POST')).toHaveLength(0);
     expect(fakeAnalytics.tracked('button_clicked')[0].properties).toMatchObject({
       button_label: 'SMS',

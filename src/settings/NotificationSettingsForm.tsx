@@ -4,7 +4,7 @@ import Toast from 'react-native-toast-message';
 
 import { NotificationType, useGetNotificationSettingsQuery } from '../api/settingsApi';
 import type { SettingsStackParamList } from '../core/navigation/types';
-import { appPermissions } from '../platform/permissions/appPermissions';
+import { permissions } from '../platform/permissions';
 import { QWAlert, QWText, RadioGroup, Spacer, useTheme, type RadioOption } from '../ui';
 import { useNotificationSettingsWriter } from './notificationSettingsWriter';
 import { trackSettingsPress } from './settingsAnalytics';
@@ -30,7 +30,7 @@ function PushTitle() {
 
 async function askForPush(): Promise<boolean> {
   try {
-    return (await appPermissions.requestNotifications()) === 'granted';
+    return (await permissions.requestNotifications(['alert', 'badge', 'sound'])).status === 'granted';
   } catch {
     return false;
   }
@@ -78,7 +78,7 @@ export function NotificationSettingsForm() {
         'Enable push notifications in settings to receive notifications',
         [
           { text: 'Cancel', style: 'cancel' },
-          { text: 'Open Settings', onPress: () => void appPermissions.openAppSettings() },
+          { text: 'Open Settings', onPress: () => void permissions.openSettings() },
         ],
       );
       return;

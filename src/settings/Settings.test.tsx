@@ -7,8 +7,8 @@ import { pause } from '../testing/endpointContract';
 import {
   fakeAlerts,
   fakeAnalytics,
-  fakeAppBuild,
-  fakeAppPermissions,
+  fakeDeviceInfo,
+  fakePermissions,
   fakeGuidance,
   fakeSecureStore,
 } from '../testing/platformFakes';
@@ -192,11 +192,10 @@ describe('who sees what', () => {
 
   it.each([
     ['1.0.0', '1', 'Quorvel Weather 1.0.0 (1)'],
-    ['2.3.4', undefined, 'Quorvel Weather 2.3.4'],
-    [undefined, '7', 'Quorvel Weather (7)'],
+    ['2.3.4', '', 'Quorvel Weather 2.3.4'],
+    ['', '7', 'Quorvel Weather (7)'],
   ])('version %p build %p reads "%s"', async (version, build, line) => {
-    fakeAppBuild.version = version;
-    fakeAppBuild.buildNumber = build;
+    fakeDeviceInfo.set({ appVersion: version, buildNumber: build });
     await renderSettings();
     expect(screen.getByTestId('Settings.version')).toHaveTextContent(line);
   });
@@ -219,6 +218,10 @@ describe('openers', () => {
 });
 
 describe('location tracking', () => {
+  beforeEach(() => fakePermissions.answerLocation('background', 'granted'));
+  // The screen's notification banner reads the notification permission on its own.
+  const asked = () => fakePermissions.calls.filter((call) => call !== 'checkNotifications');
+
   const choose = (value: 'enabled' | 'disabled', selected: boolean) =>
     fireEvent.press(
       screen.getByTestId(`RadioGroup.options.${value}.${selected ? 'selected' : 'unselected'}`),
@@ -228,7 +231,7 @@ describe('location tracking', () => {
     await renderSettings(servedSettings(), {}, true);
     choose('disabled', false);
     await waitFor(() => expect(toasts()).toEqual(['Location tracking has been disabled']));
-    expect(fakeAppPermissions.calls).toEqual([]);
+    expect(asked()).toEqual([]);
     expect(await AsyncStorage.getItem('locationTrackingEnabled')).toBe('false');
     expect(bed.store.getState().settings.locationTrackingEnabled).toBe(false);
     expect(fakeAnalytics.tracked('button_clicked').map((c) => c.properties)).toEqual([
@@ -249,14 +252,14 @@ describe('location tracking', () => {
     await waitFor(() =>
       expect(toasts()).toEqual(['Location tracking has been enabled', 'Location tracking has been enabled']),
     );
-    expect(fakeAppPermissions.calls).toEqual(['hasLocationAlwaysPermission', 'hasLocationAlwaysPermission']);
+    expect(asked()).toEqual(['checkLocation:background', 'checkLocation:background']);
     expect(await AsyncStorage.getItem('locationTrackingEnabled')).toBe('true');
   });
 
-  it.each([false, new Error('no answer')])(
+  it.each(['denied', 'blocked', 'undetermined', 'unavailable', new Error('no answer')] as const)(
     'enabling without access (%p) alerts and stores nothing',
     async (answer) => {
-      fakeAppPermissions.script.locationAlways = answer;
+      fakePermissions.answerLocation('background', answer);
       await renderSettings();
       await AsyncStorage.removeItem('locationTrackingEnabled');
       choose('enabled', false);
@@ -264,7 +267,7 @@ describe('location tracking', () => {
       expect(fakeAlerts.alerts[0].message).toBe('Please enable "Always" in your device\'s settings');
       expect(fakeAlerts.alerts[0].buttons.map((b) => b.text)).toEqual(['Cancel', 'Settings']);
       fakeAlerts.press('Location Tracking', 'Settings');
-      expect(fakeAppPermissions.calls).toEqual(['hasLocationAlwaysPermission', 'openAppSettings']);
+      expect(asked()).toEqual(['checkLocation:background', 'openSettings']);
       expect(await AsyncStorage.getItem('locationTrackingEnabled')).toBeNull();
       expect(toasts()).toEqual([]);
       expect(fakeAnalytics.tracked()).toEqual([]);

@@ -14,7 +14,7 @@ import { PlatformStatusAlert } from '../core/notices/PlatformStatusAlert';
 import { NotificationStatusAlert } from '../notifications/NotificationStatusAlert';
 import { useAppDispatch } from '../core/store/hooks';
 import { useRefreshSpinner } from '../ui/useRefreshSpinner';
-import { appBuild } from '../platform/deviceInfo/appBuild';
+import { deviceInfo } from '../platform/deviceInfo';
 import { guidance } from '../platform/guidance';
 import { ModalOpenerButton, QWAlert, QWText, ScreenWrapper, Spacer, useTheme } from '../ui';
 import { AlertModeForm } from './AlertModeForm';
@@ -85,14 +85,12 @@ export function versionLine(version: string | undefined, buildNumber: string | u
 }
 
 function readBuild(): string {
-  const safely = (read: () => string | undefined) => {
-    try {
-      return read();
-    } catch {
-      return undefined;
-    }
-  };
-  return versionLine(safely(appBuild.version), safely(appBuild.buildNumber));
+  try {
+    const { appVersion, buildNumber } = deviceInfo();
+    return versionLine(appVersion, buildNumber);
+  } catch {
+    return versionLine(undefined, undefined);
+  }
 }
 
 export function Settings() {

@@ -5,7 +5,6 @@ import { createFakeBackgroundGeolocation } from '../platform/backgroundGeolocati
 import { createFakeGuidance } from '../platform/guidance/fake';
 import { createFakeMonitor } from '../platform/monitor/fake';
 import { createFakeOAuthClient } from '../platform/oauth/fake';
-import { createFakeAppPermissions } from '../platform/permissions/appPermissionsFake';
 import { createFakePlaceSearch } from '../platform/placeSearch/fake';
 import { createFakeDeviceInfo } from '../platform/deviceInfo/fake';
 import { createFakePermissions } from '../platform/permissions/fake';
@@ -19,12 +18,6 @@ export const fakeAlerts = createFakeAlerts();
 export const fakeAnalytics = createFakeAnalytics();
 export const fakeGuidance = createFakeGuidance();
 export const fakeBackgroundGeolocation = createFakeBackgroundGeolocation();
-export const fakeAppPermissions = createFakeAppPermissions();
-// The build the settings screen reports; a test may blank either part.
-export const fakeAppBuild = {
-  version: '1.0.0' as string | undefined,
-  buildNumber: '1' as string | undefined,
-};
 export const fakePlaceSearch = createFakePlaceSearch();
 export const fakePushMessaging = createFakePushMessaging();
 export const fakePermissions = createFakePermissions();
@@ -38,9 +31,6 @@ export function resetPlatformFakes() {
   fakeAnalytics.reset();
   fakeGuidance.reset();
   fakeBackgroundGeolocation.reset();
-  fakeAppPermissions.reset();
-  fakeAppBuild.version = '1.0.0';
-  fakeAppBuild.buildNumber = '1';
   fakePlaceSearch.reset();
   fakePushMessaging.reset();
   fakePermissions.reset();

@@ -42,7 +42,7 @@ describe('Routes', () => {
   }, 10_000);
 
   it.each([
-    ['not completed', 'false', 'Screen.Onboarding'],
+    ['not completed', 'false', 'IosLocationPermissionScreen'],
     ['completed', 'true', 'ScreenWrapper.Locations'],
   ])(
     'with a stored record and onboarding %s opens the user tree on the right screen',

@@ -29,7 +29,7 @@ import { SignIn } from '../SignIn';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { chooseTree } from './chooseTree';
 import { Home } from './Home';
-import { OnboardingPlaceholder } from './OnboardingPlaceholder';
+import { OnboardingScreen } from '../../settings/onboarding/OnboardingScreen';
 import { backableModalOptions, closableModalOptions } from './stacks/headers';
 import type { GuestStackParamList, UserStackParamList } from './types';
 
@@ -46,7 +46,7 @@ function UserTree({ completedOnboarding }: { completedOnboarding: boolean }) {
     >
       <UserStack.Screen name="Home" component={Home} />
       <UserStack.Screen name="Impersonation" component={Impersonation} />
-      <UserStack.Screen name="Onboarding" component={OnboardingPlaceholder} />
+      <UserStack.Screen name="Onboarding" component={OnboardingScreen} />
       <UserStack.Screen
         name="AskAMet"
         component={AskAMet}
@@ -80,7 +80,7 @@ function GuestTree() {
   return (
     <GuestStack.Navigator initialRouteName="SignIn" screenOptions={{ headerShown: false }}>
       <GuestStack.Screen name="SignIn" component={SignIn} />
-      <GuestStack.Screen name="Onboarding" component={OnboardingPlaceholder} />
+      <GuestStack.Screen name="Onboarding" component={OnboardingScreen} />
       <GuestStack.Screen name="Home" component={Home} />
     </GuestStack.Navigator>
   );

@@ -1,12 +1,7 @@
 import { Platform } from 'react-native';
 
 import { backgroundGeolocation } from '../../platform/backgroundGeolocation';
-import {
-  authorizationHeaders,
-  createGeofenceConfig,
-  LOCATION_TRACKING_CONFIG,
-  myLocationPostUrl,
-} from './locationTrackingConfig';
+import { authorizationHeaders, buildTrackingConfig, createGeofenceConfig } from './locationTrackingConfig';
 
 export const START_DEBOUNCE_MS = 2000;
 
@@ -26,11 +21,7 @@ export async function addCurrentLocationGeofence(): Promise<void> {
 }
 
 export async function initializeLocationTracking(sub: string, accessToken: string): Promise<void> {
-  await backgroundGeolocation.ready({
-    ...LOCATION_TRACKING_CONFIG,
-    url: myLocationPostUrl(sub),
-    headers: authorizationHeaders(accessToken),
-  });
+  await backgroundGeolocation.ready(buildTrackingConfig(sub, accessToken));
   const state = await backgroundGeolocation.getState();
   if (!state.enabled) await backgroundGeolocation.start();
   await addCurrentLocationGeofence();

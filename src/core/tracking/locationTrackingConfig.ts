@@ -59,3 +59,15 @@ export function myLocationPostUrl(sub: string): string {
 export function authorizationHeaders(accessToken: string): Record<string, string> {
   return { Authorization: `Bearer ${accessToken}` };
 }
+
+// The one configuration the background location service is handed, wherever it is handed it: a phone
+// library may keep the first configuration it gets, so it never gets one without the post address
+// and the bearer.
+export function buildTrackingConfig(sub: string, accessToken: string): TrackingConfig {
+  if (!sub || !accessToken) throw new Error('Tracking needs the signed-in person and their token');
+  return {
+    ...LOCATION_TRACKING_CONFIG,
+    url: myLocationPostUrl(sub),
+    headers: authorizationHeaders(accessToken),
+  };
+}

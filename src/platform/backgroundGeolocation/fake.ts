@@ -15,6 +15,8 @@ export function createFakeBackgroundGeolocation() {
   let config: TrackingConfig | null = null;
   let enabled = false;
   let position: Coordinates | Error = { latitude: 30.27, longitude: -97.74 };
+  let permission: number | Error = 3;
+  let readyError: Error | null = null;
   const listeners = {
     geofence: new Set<(event: GeofenceEvent) => void>(),
     http: new Set<(event: HttpEvent) => void>(),
@@ -27,6 +29,7 @@ export function createFakeBackgroundGeolocation() {
   const service: BackgroundGeolocationService = {
     async ready(next) {
       calls.push('ready');
+      if (readyError) throw readyError;
       config = next;
       return { enabled };
     },
@@ -64,7 +67,9 @@ export function createFakeBackgroundGeolocation() {
       listeners.heartbeat.clear();
     },
     async requestPermission() {
-      return 3;
+      calls.push('requestPermission');
+      if (permission instanceof Error) throw permission;
+      return permission;
     },
   };
   return {
@@ -76,6 +81,12 @@ export function createFakeBackgroundGeolocation() {
     setPosition: (next: Coordinates | Error) => {
       position = next;
     },
+    answerPermission: (next: number | Error) => {
+      permission = next;
+    },
+    failReady: (error: Error | null) => {
+      readyError = error;
+    },
     listenerCount: () => listeners.geofence.size + listeners.http.size + listeners.heartbeat.size,
     emitGeofence: (event: GeofenceEvent) => listeners.geofence.forEach((l) => l(event)),
     emitHttp: (event: HttpEvent) => listeners.http.forEach((l) => l(event)),
@@ -86,6 +97,8 @@ export function createFakeBackgroundGeolocation() {
       config = null;
       enabled = false;
       position = { latitude: 30.27, longitude: -97.74 };
+      permission = 3;
+      readyError = null;
       listeners.geofence.clear();
       listeners.http.clear();
       listeners.heartbeat.clear();

@@ -1,7 +1,7 @@
 import type { DeviceInfo } from './types';
 
 export function createFakeDeviceInfo() {
-  const initial: DeviceInfo = { appVersion: '1.0.0', model: 'iPhone13,2', osName: 'ios', osVersion: '17.4' };
+  const initial: DeviceInfo = { appVersion: '1.0.0', buildNumber: '1', model: 'iPhone13,2', osName: 'ios', osVersion: '17.4' };
   let current = { ...initial };
   return {
     deviceInfo: () => ({ ...current }),

@@ -8,6 +8,7 @@ export type { DeviceInfo } from './types';
 
 export const deviceInfo = (): DeviceInfo => ({
   appVersion: Application.nativeApplicationVersion ?? '',
+  buildNumber: Application.nativeBuildVersion ?? '',
   model: (Device.modelId as string | null) ?? Device.modelName ?? '',
   osName: Platform.OS,
   osVersion: Device.osVersion ?? '',

@@ -4,9 +4,9 @@ import type { NotificationPermission, Permissions } from './types';
 
 export type * from './types';
 
-export const NOTIFICATIONS_BLOCKED_TITLE = 'Notifications are blocked';
-export const NOTIFICATIONS_BLOCKED_MESSAGE =
-  "Allow notifications for this site in your browser's settings, then return to this page.";
+export const SITE_SETTINGS_TITLE = 'Site permissions';
+export const SITE_SETTINGS_MESSAGE =
+  "Allow this site's permissions (notifications, location) in your browser's settings, then return to this page.";
 
 const hasNotificationApi = () => typeof window !== 'undefined' && 'Notification' in window;
 
@@ -23,9 +23,9 @@ export const permissions: Permissions = {
     const answer = await window.Notification.requestPermission();
     return { status: browserNotificationAnswer(answer), settings: {} };
   },
-  // A page has its location only while it is open: there is no background permission.
-  checkLocation: async (kind) => {
-    if (kind === 'background') return 'unavailable';
+  // The browser's stand-in of background tracking follows the position only while the page is open,
+  // which is exactly what the page's geolocation permission allows: every kind reads that permission.
+  checkLocation: async () => {
     if (typeof navigator === 'undefined' || !navigator.permissions) return 'unavailable';
     try {
       const status = await navigator.permissions.query({ name: 'geolocation' });
@@ -37,6 +37,6 @@ export const permissions: Permissions = {
   },
   // A page cannot open the browser's settings; it tells the person where to look.
   openSettings: async () => {
-    QWAlert.alert(NOTIFICATIONS_BLOCKED_TITLE, NOTIFICATIONS_BLOCKED_MESSAGE);
+    QWAlert.alert(SITE_SETTINGS_TITLE, SITE_SETTINGS_MESSAGE);
   },
 };
