@@ -7,6 +7,7 @@ import {
   overrideService,
   recordedAnalytics,
   resetService,
+  swipeCardLeft,
 } from './support/app';
 
 // The tracked "My Location" (310) is dropped by the app itself while tracking is off, so it is not listed.
@@ -83,21 +84,10 @@ test('swiping a card shows its conditions, then its forecast, then its overview 
   await enableAnalyticsRecorder(page);
   await openDashboard(page);
   const card = page.getByTestId('Card.301');
-  const carousel = card.getByTestId('locationcard.carousel');
   await expect(
     card.getByTestId('locationcard.carousel.page.0').getByTestId('LocationOverview'),
   ).toBeVisible();
 
-  const swipeLeft = async () => {
-    const box = await carousel.boundingBox();
-    if (!box) throw new Error('the carousel is not drawn');
-    const y = box.y + box.height / 2;
-    await page.mouse.move(box.x + box.width * 0.85, y);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width * 0.5, y, { steps: 8 });
-    await page.mouse.move(box.x + box.width * 0.1, y, { steps: 8 });
-    await page.mouse.up();
-  };
 
   const pages = [
     ['1', 'ConditionStatus.temp'],
@@ -105,7 +95,7 @@ test('swiping a card shows its conditions, then its forecast, then its overview 
     ['0', 'LocationOverview'],
   ] as const;
   for (const [index, content] of pages) {
-    await swipeLeft();
+    await swipeCardLeft(page, '301');
     const shown = card.getByTestId(`locationcard.carousel.page.${index}`);
     await expect(shown.getByTestId(content).first()).toBeVisible();
   }

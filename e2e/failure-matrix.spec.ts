@@ -5,6 +5,7 @@ import {
   openDashboard,
   overrideService,
   resetService,
+  swipeCardLeft,
   type ServiceOverride,
 } from './support/app';
 
@@ -31,7 +32,7 @@ interface Cell {
   families: string;
   paths: string[];
   /** What the dashboard, then (when given) the location's details must show. */
-  dashboard?: (page: Page) => Promise<void>;
+  dashboard?: (page: Page, slow: boolean) => Promise<void>;
   details?: (page: Page) => Promise<void>;
   /** The screen shown while the families are slow, before they fail. */
   whileSlow?: (page: Page) => Promise<void>;
@@ -62,7 +63,7 @@ const CELLS: Cell[] = [
       `/threats/${LOCATION}`,
       `/forecast/Today/ForLocation/${LOCATION}`,
     ],
-    dashboard: async (page) => {
+    dashboard: async (page, slow) => {
       await expect(card(page).getByTestId('LocationOverview.error')).toHaveText(
         'There was a problem getting your lightning status.',
       );
@@ -73,8 +74,14 @@ const CELLS: Cell[] = [
       await expect(card(page).getByTestId('LocationCard.activeWarningsError')).toHaveText(
         'Active warnings could not be loaded.',
       );
-      await expect(card(page).getByTestId('ThreatForecast.error')).toBeAttached();
       await expect(card(page).getByTestId('locationOverview.HighLow')).toHaveText('-');
+      // The policy forecast is the card's third page, drawn once swiped to. The page's faked clock would
+      // hold the swipe's settling, so the slow mode leaves this page to the details screen.
+      if (slow) return;
+      await swipeCardLeft(page, LOCATION);
+      await expect(card(page).getByTestId('locationcard.carousel.page.1')).toBeVisible();
+      await swipeCardLeft(page, LOCATION);
+      await expect(card(page).getByTestId('ThreatForecast.error')).toBeVisible();
     },
     details: async (page) => {
       const lightning = details(page).getByTestId('LightningStatus');
@@ -92,9 +99,12 @@ const CELLS: Cell[] = [
   {
     families: 'observations',
     paths: [`/observations/ForLocation/${LOCATION}`],
-    dashboard: async (page) => {
+    dashboard: async (page, slow) => {
       await expect(card(page).getByTestId('locationOverview.Temperature.invalid')).toHaveText('-');
-      await expect(card(page).getByText('There was a problem getting conditions.')).toBeAttached();
+      // The conditions are the card's second page, drawn once swiped to (not under a faked clock).
+      if (slow) return;
+      await swipeCardLeft(page, LOCATION);
+      await expect(card(page).getByText('There was a problem getting conditions.')).toBeVisible();
       await expect(card(page).getByText(/^Updated/)).toHaveCount(0);
     },
     details: async (page) => {
@@ -157,7 +167,7 @@ for (const mode of MODES) {
           await outwaitTimeouts(page);
         }
         if (cell.dashboard) {
-          await cell.dashboard(page);
+          await cell.dashboard(page, Boolean(mode.slow));
           await noFalseStates(page);
         }
         if (cell.details) {

@@ -159,3 +159,17 @@ export async function hideAndShowTab(page: Page) {
   await page.waitForTimeout(300);
   await setVisibility('visible');
 }
+
+/** Swipes a location card's carousel one page on, as a finger would. */
+export async function swipeCardLeft(page: Page, cardId: string) {
+  const carousel = page.getByTestId(`Card.${cardId}`).getByTestId('locationcard.carousel');
+  await expect(carousel).toBeVisible();
+  const box = await carousel.boundingBox();
+  if (!box) throw new Error('the carousel is not drawn');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * 0.85, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.5, y, { steps: 8 });
+  await page.mouse.move(box.x + box.width * 0.1, y, { steps: 8 });
+  await page.mouse.up();
+}
