@@ -10,6 +10,8 @@ import { NWSDetailsModal } from '../../../locations/details/NWSDetailsModal';
 import { AddLocationModal } from '../../../settings/location-form/AddLocationModalStackView';
 import { LocationsForm } from '../../../settings/location-form/LocationsForm';
 import { useTheme } from '../../../ui/theme/useTheme';
+import { MassNotificationMessage } from '../../../notifications/inbox/MassNotificationMessage';
+import { Notifications } from '../../../notifications/inbox/Notifications';
 import { PlainScreen } from '../PlainScreen';
 import type { LocationsStackParamList } from '../types';
 import { backableModalOptions, closableModalOptions, detailsModalOptions, noHeader } from './headers';
@@ -22,10 +24,8 @@ const placeholder = (title: string) => {
   return Screen;
 };
 
-const Notifications = placeholder('Notifications');
 const LocationsSwitchToPushNotifications = placeholder('Switch to Push Notifications');
 const LocationRadar = placeholder('Location Radar');
-const MassNotificationMessage = placeholder('Direct Message');
 
 export function LocationsStack() {
   const { palette } = useTheme();
