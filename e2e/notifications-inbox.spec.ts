@@ -111,3 +111,55 @@ test('a failing inbox says so; an empty one says there is nothing', async ({ pag
   await page.getByTestId('Locations.NotificationsIcon').click();
   await expect(page.getByTestId('Screen.Notifications.NoNotifications')).toHaveText('No Notifications');
 });
+
+async function channelRequests(page: Page) {
+  const stats = (await (await page.request.get('/__control/stats')).json()) as {
+    apiRequests: Record<string, number>;
+  };
+  return stats.apiRequests['/v2/Settings/NotificationType/0'] ?? 0;
+}
+
+async function openSwitchScreen(page: Page) {
+  await openInbox(page, 'superadmin');
+  const banner = page.getByTestId('QW__Notification_Status_Alert');
+  await expect(banner).toContainText('Push Notifications Recommended');
+  await expect(banner).toContainText(
+    'Tap to learn how push notifications can help you stay informed about your locations.',
+  );
+  await banner.getByRole('button').click();
+  const content = page.getByTestId('PushNotificationPermissionScreen');
+  await expect(content).toContainText('Use push notifications');
+  await expect(content).toContainText('for a better experience');
+  return content;
+}
+
+test('a person on text messages is shown why push is better and can switch once', async ({ page }) => {
+  const content = await openSwitchScreen(page);
+  for (const benefit of [
+    'Real-time alerts that deliver faster than SMS',
+    'Deeper integration by opening directly to the impacted location',
+    'Higher reliability in low cellular signal areas',
+    'Save money by avoiding SMS charges',
+  ])
+    await expect(content).toContainText(benefit);
+  await page.getByTestId('SwitchToPush.KeepSMS').click();
+  await expect(content).toHaveCount(0);
+  expect(await channelRequests(page)).toBe(0);
+
+  await page.getByTestId('QW__Notification_Status_Alert').getByRole('button').click();
+  await page.getByTestId('SwitchToPush.EnablePush').dblclick();
+  await expect(page.getByText('Push notifications enabled!')).toBeVisible();
+  await expect(page.getByTestId('PushNotificationPermissionScreen')).toHaveCount(0);
+  await expect(page.getByTestId('Screen.Notifications.Title')).toBeVisible();
+  await expect(page.getByTestId('QW__Notification_Status_Alert')).toHaveCount(0);
+  expect(await channelRequests(page)).toBe(1);
+});
+
+test('a failed switch says so and keeps the screen', async ({ page }) => {
+  await overrideService(page, { method: 'POST', path: '/Settings/NotificationType', status: 500, data: null });
+  await openSwitchScreen(page);
+  await page.getByTestId('SwitchToPush.EnablePush').click();
+  await expect(page.getByText('Unable to update notifications. Please try again later.')).toBeVisible();
+  await expect(page.getByTestId('PushNotificationPermissionScreen')).toBeVisible();
+  await expect(page.getByTestId('SwitchToPush.EnablePush')).toBeEnabled();
+});

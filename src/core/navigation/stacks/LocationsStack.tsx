@@ -12,6 +12,7 @@ import { LocationsForm } from '../../../settings/location-form/LocationsForm';
 import { useTheme } from '../../../ui/theme/useTheme';
 import { MassNotificationMessage } from '../../../notifications/inbox/MassNotificationMessage';
 import { Notifications } from '../../../notifications/inbox/Notifications';
+import { LocationsSwitchToPushNotifications } from '../../../notifications/channel/ChannelSwitchScreens';
 import { PlainScreen } from '../PlainScreen';
 import type { LocationsStackParamList } from '../types';
 import { backableModalOptions, closableModalOptions, detailsModalOptions, noHeader } from './headers';
@@ -24,7 +25,6 @@ const placeholder = (title: string) => {
   return Screen;
 };
 
-const LocationsSwitchToPushNotifications = placeholder('Switch to Push Notifications');
 const LocationRadar = placeholder('Location Radar');
 
 export function LocationsStack() {
