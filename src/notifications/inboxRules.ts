@@ -3,6 +3,7 @@ import timezone from 'dayjs/plugin/timezone';
 import utc from 'dayjs/plugin/utc';
 
 import type { UserNotification } from '../api/userApi';
+import { deviceTimeZone } from '../core/deviceTimeZone';
 import { NotificationEventTypes, POLICY_ALERT_EVENT_TYPES } from './NotificationEventTypes';
 import { notificationReadStateKey, type NotificationReadStatus } from './notificationsSlice';
 
@@ -33,11 +34,9 @@ export function eventTypeName(notification: Pick<UserNotification, 'eventType'>)
 }
 
 /** The inbox request's window: now back to the same local clock time a week earlier in `zone`. */
-export function inboxWindow(now: Date, zone?: string) {
-  const local = zone ? dayjs(now).tz(zone) : dayjs(now);
-  const start = zone
-    ? dayjs.tz(local.subtract(INBOX_WINDOW_DAYS, 'day').format('YYYY-MM-DDTHH:mm:ss.SSS'), zone)
-    : local.subtract(INBOX_WINDOW_DAYS, 'day');
+export function inboxWindow(now: Date, zone: string = deviceTimeZone()) {
+  const local = dayjs(now).tz(zone);
+  const start = dayjs.tz(local.subtract(INBOX_WINDOW_DAYS, 'day').format('YYYY-MM-DDTHH:mm:ss.SSS'), zone);
   return {
     startDate: start.toDate().toUTCString(),
     endDate: now.toUTCString(),
@@ -215,11 +214,10 @@ export function getNWSMessageAndLink(text: string | null | undefined): { message
 const ZONE_MARK = /(Z|[+-]\d{2}:?\d{2})$/i;
 
 /** A sending time as shown on a card, read as UTC whether or not its text says so; "" when unreadable. */
-export function formatSentTime(sentUtc: unknown, zone?: string): string {
+export function formatSentTime(sentUtc: unknown, zone: string = deviceTimeZone()): string {
   if (typeof sentUtc !== 'string' || sentUtc.trim() === '') return '';
   const text = sentUtc.trim();
   const parsed = ZONE_MARK.test(text) ? dayjs(text) : dayjs.utc(text);
   if (!parsed.isValid()) return '';
-  const shown = zone ? parsed.tz(zone) : parsed.local();
-  return shown.format('M/D/YY, h:mm A');
+  return parsed.tz(zone).format('M/D/YY, h:mm A');
 }

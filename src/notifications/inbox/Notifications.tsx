@@ -164,10 +164,12 @@ export function Notifications({ navigation }: Props) {
   } else {
     content = (
       <SectionList
+        testID="Screen.Notifications.List"
         sections={sections}
         stickySectionHeadersEnabled
-        // At most 50 entries: all are drawn at once, so a section below an unfolded one is never missing.
-        initialNumToRender={list.length + sections.length}
+        // At most 50 entries: all are drawn at once (headers and footers count as rows), so a section
+        // below an unfolded one is never missing.
+        initialNumToRender={list.length + 2 * sections.length}
         keyExtractor={(item, index) =>
           item.id !== undefined && item.id !== null ? String(item.id) : `Screen.Notifications.Card.${index}`
         }
