@@ -68,17 +68,21 @@ function useChannelSwitch(type: NotificationType, successText: string, close: ()
     busyRef.current = true;
     setBusy(true);
     const outcome = await writer.writeChannel(type);
-    busyRef.current = false;
     if (outcome.ok) {
       Toast.show({ type: 'success', text1: successText });
       close();
       return;
     }
+    busyRef.current = false;
     if (mounted.current) setBusy(false);
     Toast.show({ type: 'error', text1: CHANNEL_ERROR });
   }, [writer, type, successText, close]);
+  // A close is final: a second tap must not pop the screen underneath as well.
   const guard = (action: () => void) => () => {
-    if (!busyRef.current) action();
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    action();
   };
   return { busy, send, guard };
 }
