@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   AppState,
@@ -45,6 +45,20 @@ const TrackedCard = withPressTracking<NotificationCardProps>(NotificationCard)(T
   button_location: 'Notifications',
   button_feature: 'Notifications',
   button_type: 'button',
+});
+
+// Rows keep their props across redraws of the list, so a read mark redraws only its own card.
+const InboxRow = memo(function InboxRow({ notification, disableExpand, onPress }: NotificationCardProps) {
+  return (
+    <View style={styles.item}>
+      <TrackedCard
+        notification={notification}
+        disableExpand={disableExpand}
+        onPress={onPress}
+        mpExtraData={{ button_label: eventTypeName(notification) }}
+      />
+    </View>
+  );
 });
 
 const PERMISSION_RULE = { allowedPermissions: [Permissions.ProactiveForecastAccess] };
@@ -185,14 +199,7 @@ export function Notifications({ navigation }: Props) {
           ) : null
         }
         renderItem={({ item, section }) => (
-          <View style={styles.item}>
-            <TrackedCard
-              notification={item}
-              disableExpand={section.disableExpand}
-              onPress={handlePressNotification}
-              mpExtraData={{ button_label: eventTypeName(item) }}
-            />
-          </View>
+          <InboxRow notification={item} disableExpand={section.disableExpand} onPress={handlePressNotification} />
         )}
         contentContainerStyle={styles.listContent}
       />
