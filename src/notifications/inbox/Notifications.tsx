@@ -17,11 +17,9 @@ import { withPressTracking } from '../../core/analytics/withPressTracking';
 import { Permissions, usePermissionGate } from '../../core/identity';
 import type { LocationsStackParamList } from '../../core/navigation/types';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
-import { Banner } from '../../ui/Banner';
-import { BackIcon, ChevronRightIcon } from '../../ui/icons/navigation/HeaderIcons';
+import { BackIcon } from '../../ui/icons/navigation/HeaderIcons';
 import { QWText } from '../../ui/QWText';
 import { ScreenWrapper } from '../../ui/ScreenWrapper';
-import { Spacer } from '../../ui/Spacer';
 import { useTheme } from '../../ui/theme/useTheme';
 import { TouchArea } from '../../ui/TouchArea';
 import { buildInboxSections, eventTypeName, eventTypeOf, inboxWindow, toggleLabel, visibleItems } from '../inboxRules';
@@ -32,6 +30,7 @@ import {
   selectNormalizedNotifications,
   updateNotification,
 } from '../notificationsSlice';
+import { StatusBanner } from '../StatusBanner';
 import { useNotificationStatus } from '../useNotificationStatus';
 import { NotificationCard, type NotificationCardProps } from './NotificationCard';
 
@@ -218,22 +217,12 @@ export function Notifications({ navigation }: Props) {
           </QWText>
         </View>
         {isSMSEnabled ? (
-          <>
-            <Banner type="warning" testID="QW__Notification_Status_Alert">
-              <Pressable
-                accessibilityRole="button"
-                style={styles.bannerRow}
-                onPress={() => navigation.navigate('LocationsSwitchToPushNotifications')}
-              >
-                <View style={styles.bannerTexts}>
-                  <QWText bold>{PUSH_RECOMMENDED_TITLE}</QWText>
-                  <QWText variant="caption">{PUSH_RECOMMENDED_TEXT}</QWText>
-                </View>
-                <ChevronRightIcon width={20} height={20} color={palette.text.primary} />
-              </Pressable>
-            </Banner>
-            <Spacer height={8} />
-          </>
+          <StatusBanner
+            type="warning"
+            title={PUSH_RECOMMENDED_TITLE}
+            text={PUSH_RECOMMENDED_TEXT}
+            onPress={() => navigation.navigate('LocationsSwitchToPushNotifications')}
+          />
         ) : null}
         {content}
       </View>
@@ -244,8 +233,6 @@ export function Notifications({ navigation }: Props) {
 const styles = StyleSheet.create({
   page: { flex: 1, paddingHorizontal: 16 },
   topRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 12 },
-  bannerRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  bannerTexts: { flex: 1, gap: 2 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 8 },
   headerTitle: { flex: 1 },
