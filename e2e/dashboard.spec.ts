@@ -78,3 +78,39 @@ test('with no locations, asks the user to add one', async ({ page }) => {
   await expect(page.getByText("You don't have any locations")).toBeVisible();
   await expect(page.getByText('Add a location to continue')).toBeVisible();
 });
+
+test('swiping a card shows its conditions, then its forecast, then its overview again', async ({ page }) => {
+  await enableAnalyticsRecorder(page);
+  await openDashboard(page);
+  const card = page.getByTestId('Card.301');
+  const carousel = card.getByTestId('locationcard.carousel');
+  await expect(
+    card.getByTestId('locationcard.carousel.page.0').getByTestId('LocationOverview'),
+  ).toBeVisible();
+
+  const swipeLeft = async () => {
+    const box = await carousel.boundingBox();
+    if (!box) throw new Error('the carousel is not drawn');
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width * 0.85, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.5, y, { steps: 8 });
+    await page.mouse.move(box.x + box.width * 0.1, y, { steps: 8 });
+    await page.mouse.up();
+  };
+
+  const pages = [
+    ['1', 'ConditionStatus.temp'],
+    ['2', 'ThreatForecast.policyWarnings'],
+    ['0', 'LocationOverview'],
+  ] as const;
+  for (const [index, content] of pages) {
+    await swipeLeft();
+    const shown = card.getByTestId(`locationcard.carousel.page.${index}`);
+    await expect(shown.getByTestId(content).first()).toBeVisible();
+  }
+  // Still on the dashboard: none of the swipes counted as a tap on the card.
+  await expect(page.getByTestId('ScreenWrapper.Locations')).toBeVisible();
+  const swipes = (await recordedAnalytics(page)).filter((call) => call.eventName === 'carousel_swiped');
+  expect(swipes.map((call) => call.properties?.carousel_index)).toEqual([1, 2, 0]);
+});

@@ -220,12 +220,13 @@ async function dragToTop(page: Page, id: number) {
   const to = (await target.boundingBox())!;
   await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(600);
+  // Held well past the long press that lifts the row, so a busy machine still lifts it before the move.
+  await page.waitForTimeout(1200);
   const steps = 20;
   for (let step = 1; step <= steps; step += 1) {
     const y = from.y + from.height / 2 + ((to.y + 5 - (from.y + from.height / 2)) * step) / steps;
     await page.mouse.move(from.x + from.width / 2, y);
-    await page.waitForTimeout(30);
+    await page.waitForTimeout(50);
   }
   await page.mouse.up();
 }

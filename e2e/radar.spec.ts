@@ -9,62 +9,19 @@ import {
   recordedAnalytics,
   resetService,
 } from './support/app';
+import {
+  canvasStats,
+  enableMapProbe,
+  openRadarTab,
+  probeOf,
+  type Probe,
+  type ProbeLayer,
+} from './support/mapProbe';
 
 // The coach's first location, which the dashboard puts in focus, and another of theirs.
 const FOCUS = { id: '301', label: 'Riverside Stadium', centre: [-97.7265, 30.2405] as const };
 const ZILKER = { id: '308', label: 'Zilker Park Cross Country', centre: [-97.7729, 30.2669] as const };
 const RINGS = [1, 2, 3, 4].map((n) => `currentLocationCircle-${n}`);
-
-interface ProbeLayer {
-  id: string;
-  app: boolean;
-  layout?: Record<string, unknown>;
-  visibility?: string;
-}
-
-type Probe = {
-  loaded(): boolean;
-  camera(): { center: [number, number]; zoom: number; bearing: number };
-  layers(): ProbeLayer[];
-  sources(): Record<string, { features?: { properties: Record<string, unknown> }[] }>;
-  project(lngLat: [number, number]): { x: number; y: number };
-  jumpTo(options: { center?: [number, number]; zoom?: number }): void;
-};
-
-const probeOf = (page: Page) =>
-  ({
-    async call<T>(method: keyof Probe, ...args: unknown[]): Promise<T> {
-      return page.evaluate(
-        ({ method, args }) => {
-          const maps = (
-            window as unknown as { __kalvenorMaps?: Record<string, (...a: unknown[]) => unknown>[] }
-          ).__kalvenorMaps;
-          const map = maps?.[maps.length - 1];
-          if (!map) throw new Error('no map yet');
-          return map[method](...args) as never;
-        },
-        { method, args },
-      );
-    },
-  }) as const;
-
-async function enableMapProbe(page: Page) {
-  await page.addInitScript(() => window.localStorage.setItem('kalvenor.mapProbe', 'on'));
-}
-
-async function openRadarTab(page: Page) {
-  await page.getByRole('tab', { name: 'Radar' }).click();
-  await expect(page.getByTestId('QW__Radar_Map_Component_View')).toBeVisible();
-  await expect
-    .poll(
-      () =>
-        probeOf(page)
-          .call<boolean>('loaded')
-          .catch(() => false),
-      { timeout: 30_000 },
-    )
-    .toBe(true);
-}
 
 async function expectCameraAt(page: Page, centre: readonly [number, number], zoom?: number) {
   await expect
@@ -80,28 +37,6 @@ async function expectCameraAt(page: Page, centre: readonly [number, number], zoo
       { timeout: 10_000 },
     )
     .toBe(true);
-}
-
-// How many colours the drawn map shows: a blank or failed canvas has one.
-async function coloursOnCanvas(page: Page) {
-  const shot = (await page.locator('[data-testid="QW__Map_MapView"] canvas').last().screenshot()).toString(
-    'base64',
-  );
-  return page.evaluate(async (data) => {
-    const image = new Image();
-    image.src = `data:image/png;base64,${data}`;
-    await image.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = image.width;
-    canvas.height = image.height;
-    const context = canvas.getContext('2d')!;
-    context.drawImage(image, 0, 0);
-    const pixels = context.getImageData(0, 0, image.width, image.height).data;
-    const seen = new Set<number>();
-    for (let i = 0; i < pixels.length; i += 16)
-      seen.add((pixels[i] << 16) | (pixels[i + 1] << 8) | pixels[i + 2]);
-    return seen.size;
-  }, shot);
 }
 
 async function focusPinText(page: Page) {
@@ -129,7 +64,7 @@ test('the Radar tab draws the base map on the location in focus, its rings under
     .toEqual(expect.arrayContaining(['admin_sub', ...RINGS]));
   const ids = (await probeOf(page).call<ProbeLayer[]>('layers')).map((layer) => layer.id);
   for (const ring of RINGS) expect(ids.indexOf(ring)).toBeLessThan(ids.indexOf('admin_sub'));
-  expect(await coloursOnCanvas(page)).toBeGreaterThan(3);
+  expect((await canvasStats(page)).colours).toBeGreaterThan(3);
 });
 
 test('"Your Locations" moves the focus, and choosing the focus again flies back to it', async ({ page }) => {
@@ -214,7 +149,7 @@ test("a location's details show the radar preview, which opens the full-screen r
   await expect(details.getByText('Radar', { exact: true })).toBeVisible();
   await expect(details.getByTestId('QW__Map_MapView')).toBeVisible();
   await details.getByTestId('QW__Radar_Modal_Open').click();
-  await expect(page.getByTestId('ScreenWrapper.Location Radar')).toBeVisible();
+  await expect(page.getByTestId('QW__X_Radar_Button')).toBeVisible();
 });
 
 test('the first load fetches no map code; the Radar tab and a details screen do', async ({ page }) => {

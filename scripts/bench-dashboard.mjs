@@ -1,19 +1,39 @@
-// Dashboard benchmark in headless Chromium against local-service in test mode:
-//  1. time from the end of sign-in to every card drawn, for 5 and for 50 locations, and their ratio;
-//  2. requests sent while the tab is hidden, over one minute of polling on the page's own clock.
+// Dashboard benchmark in headless Chromium against local-service in test mode, measured against a floor:
+// a bare react-native-web page (scripts/bench-floor.jsx) that draws as many rows of a few texts and an SVG
+// ring, built here with esbuild from the same react-native-web and react-native-svg.
+//  1. time to every card's rings and temperature drawn, for 5 and for 50 locations, against the floor's
+//     time to its rows, over interleaved rounds (medians), with the longest main-thread task while drawing;
+//  2. main-thread busy time per second over a minute of idle with 50 cards, against the floor's;
+//  3. the JS heap after a forced GC at minute 1 and at the last idle minute (BENCH_IDLE_MINUTES, 10);
+//  4. the gzipped size of the JavaScript loaded until the sign-in screen is drawn;
+//  5. requests sent while the tab is hidden, over one minute of polling on the page's own clock.
+// Every card reads real replies: those the service gives its first seeded site, served for each copy.
 // Needs a web build: BENCH_DIST_DIR (default dist) and a free BENCH_PORT (default 4331).
 import { chromium } from '@playwright/test';
+import { build } from 'esbuild';
 import { spawn, execSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4331);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
 const DIST = process.env.BENCH_DIST_DIR ?? 'dist';
+const ROUNDS = Math.max(5, Number(process.env.BENCH_ROUNDS ?? 5));
+const IDLE_MINUTES = Math.max(2, Number(process.env.BENCH_IDLE_MINUTES ?? 10));
+const API = '/v2';
 const users = JSON.parse(readFileSync('local-service/data/users.json', 'utf8'));
 const coach = users.find((u) => u.user.userName === 'coach');
 const seeded = JSON.parse(readFileSync('local-service/data/locations.json', 'utf8')).locations;
+const model = seeded[0];
 
 const chromiumPath = process.env.CHROMIUM_PATH ?? execSync('command -v chromium').toString().trim();
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 
 async function waitForService() {
   for (let i = 0; i < 120; i += 1) {
@@ -23,7 +43,7 @@ async function waitForService() {
     } catch {
       // not up yet
     }
-    await new Promise((r) => setTimeout(r, 500));
+    await sleep(500);
   }
   throw new Error('local-service did not start');
 }
@@ -35,13 +55,27 @@ const post = (path, body) =>
     body: JSON.stringify(body ?? {}),
   });
 
-// Copies of the coach's first site under new ids; their widgets answer as unknown locations do.
+const benchId = (n) => String(5000 + n);
 const locations = (count) =>
-  Array.from({ length: count }, (_, n) => ({
-    ...seeded[0],
-    id: String(5000 + n),
-    label: `Bench field ${n + 1}`,
-  }));
+  Array.from({ length: count }, (_, n) => ({ ...model, id: benchId(n), label: `Bench field ${n + 1}` }));
+
+// Long tasks from the page's start, so the draw's longest one can be read afterwards.
+function watchLongTasks() {
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+async function newPage(browser, { clock = false } = {}) {
+  const context = await browser.newContext();
+  await context.addInitScript(() => window.localStorage.setItem('completedOnboarding', 'true'));
+  await context.addInitScript(watchLongTasks);
+  const page = await context.newPage();
+  if (clock) await page.clock.install();
+  return { context, page };
+}
 
 async function signIn(page) {
   await page.goto(ORIGIN);
@@ -55,32 +89,182 @@ async function signIn(page) {
   await closed;
 }
 
-async function timeToCards(browser, count) {
+/** The replies the service gives for the model site's own paths, to answer for each of its copies. */
+async function recordModelReplies(browser) {
+  await post('/__control/reset');
+  const { context, page } = await newPage(browser);
+  const replies = new Map();
+  page.on('response', async (response) => {
+    const url = new URL(response.url());
+    if (response.request().method() !== 'GET' || !url.pathname.startsWith(`${API}/`)) return;
+    const apiPath = url.pathname.slice(API.length);
+    if (!apiPath.split('/').includes(model.id)) return;
+    try {
+      replies.set(apiPath, { status: response.status(), body: await response.json() });
+    } catch {
+      // a reply without a JSON body is not replayed
+    }
+  });
+  await signIn(page);
+  await page.getByTestId(`Card.${model.id}`).getByTestId('LocationOverview').waitFor();
+  await page.waitForLoadState('networkidle');
+  await sleep(2_000);
+  await context.close();
+  return replies;
+}
+
+async function seed(count, replies) {
   await post('/__control/reset');
   await post('/__control/override', { path: '/Location/user', data: locations(count) });
-  const context = await browser.newContext();
-  await context.addInitScript(() => window.localStorage.setItem('completedOnboarding', 'true'));
-  const page = await context.newPage();
+  for (let n = 0; n < count; n += 1) {
+    for (const [apiPath, reply] of replies) {
+      const path = apiPath
+        .split('/')
+        .map((part) => (part === model.id ? benchId(n) : part))
+        .join('/');
+      await post('/__control/override', { path, status: reply.status, body: reply.body });
+    }
+  }
+}
+
+const cardsDrawn = (n) =>
+  document.querySelectorAll('[data-testid^="locationOverview.Temperature."]').length === n &&
+  document.querySelectorAll('[data-testid="locationOverview.LightningStatusIndicators"]').length === n;
+
+const longestTaskSince = (page, since) =>
+  page.evaluate(
+    (from) =>
+      Math.max(0, ...window.__longTasks.filter((t) => t.start + t.duration >= from).map((t) => t.duration)),
+    since,
+  );
+
+/** Sign-in done to every card's rings and temperature drawn; the page stays open for the caller. */
+async function drawDashboard(browser, count, replies) {
+  await seed(count, replies);
+  const { context, page } = await newPage(browser);
   await signIn(page);
-  const started = Date.now();
+  const startedAt = await page.evaluate(() => performance.now());
+  await page.waitForFunction(cardsDrawn, count, { timeout: 180_000, polling: 'raf' });
+  const drawnAt = await page.evaluate(() => performance.now());
+  const longest = await longestTaskSince(page, startedAt);
+  return { context, page, ms: drawnAt - startedAt, longest };
+}
+
+// The floor: its script, page and rows answered by the browser's router under this origin.
+const floorScript = (
+  await build({
+    entryPoints: ['scripts/bench-floor.jsx'],
+    bundle: true,
+    minify: true,
+    write: false,
+    format: 'iife',
+    jsx: 'automatic',
+    alias: { 'react-native': 'react-native-web' },
+    resolveExtensions: ['.web.js', '.web.jsx', '.js', '.jsx', '.mjs', '.json'],
+    mainFields: ['browser', 'module', 'main'],
+    define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false', global: 'window' },
+    loader: { '.js': 'jsx' },
+    logLevel: 'error',
+  })
+).outputFiles[0].text;
+const FLOOR_HTML = `<!doctype html><html><head><meta charset="utf-8"><style>html,body,#root{height:100%;margin:0}</style></head>
+<body><div id="root"></div><script src="/__floor/floor.js"></script></body></html>`;
+
+async function routeFloor(page) {
+  await page.route(`${ORIGIN}/__floor/**`, (route) => {
+    const url = new URL(route.request().url());
+    if (url.pathname.endsWith('/floor.js'))
+      return route.fulfill({ contentType: 'text/javascript', body: floorScript });
+    if (url.pathname.endsWith('/rows.json')) {
+      const count = Number(url.searchParams.get('n'));
+      const completesAt = Date.now() + 1_800_000;
+      const rows = Array.from({ length: count }, (_, n) => ({
+        id: benchId(n),
+        label: `Bench field ${n + 1}`,
+        temperature: '72°',
+        highLow: 'H:80°/ L:61°',
+        completesAt,
+      }));
+      return route.fulfill({ contentType: 'application/json', body: JSON.stringify(rows) });
+    }
+    return route.fulfill({ contentType: 'text/html', body: FLOOR_HTML });
+  });
+}
+
+async function drawFloor(browser, count) {
+  const { context, page } = await newPage(browser);
+  await routeFloor(page);
+  await page.goto(`${ORIGIN}/__floor/index.html?n=${count}`, { waitUntil: 'commit' });
+  const startedAt = 0;
   await page.waitForFunction(
     (n) =>
-      document.querySelectorAll('[data-testid$=".InternalLayout"]').length === n &&
-      document.querySelectorAll('[data-testid="LocationOverview"]').length >= n,
+      document.querySelectorAll('[data-testid="Floor.temperature"]').length === n &&
+      document.querySelectorAll('[data-testid="Floor.time"]').length === n,
     count,
-    { timeout: 120_000, polling: 'raf' },
+    { timeout: 60_000, polling: 'raf' },
   );
-  const elapsed = Date.now() - started;
+  const drawnAt = await page.evaluate(() => performance.now());
+  const longest = await longestTaskSince(page, startedAt);
+  return { context, page, ms: drawnAt - startedAt, longest };
+}
+
+async function taskSeconds(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((m) => m.name === 'TaskDuration').value;
+}
+
+/** Main-thread busy milliseconds per second over `seconds` of idle. */
+async function busyPerSecond(cdp, seconds) {
+  const before = await taskSeconds(cdp);
+  await sleep(seconds * 1000);
+  return ((await taskSeconds(cdp)) - before) * (1000 / seconds);
+}
+
+async function heapAfterGc(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize / 1024 / 1024;
+}
+
+async function idleFigures(opened, minutes) {
+  const cdp = await opened.context.newCDPSession(opened.page);
+  await cdp.send('Performance.enable');
+  await cdp.send('HeapProfiler.enable');
+  const busy = await busyPerSecond(cdp, 60);
+  const heap = [await heapAfterGc(cdp)];
+  if (minutes > 1) {
+    await sleep((minutes - 1) * 60_000);
+    heap.push(await heapAfterGc(cdp));
+  }
+  await opened.context.close();
+  return { busy, heap };
+}
+
+/** The JavaScript fetched until the sign-in screen is drawn, gzipped as a host would send it. */
+async function firstLoadScripts(browser) {
+  const { context, page } = await newPage(browser);
+  const scripts = [];
+  page.on('response', async (response) => {
+    if (response.request().resourceType() !== 'script') return;
+    try {
+      scripts.push({ url: response.url(), body: await response.body() });
+    } catch {
+      // a script whose body the browser did not keep
+    }
+  });
+  await page.goto(ORIGIN);
+  await page.getByTestId('SignIn.signInButton').waitFor();
+  await sleep(1_000);
   await context.close();
-  return elapsed;
+  const raw = scripts.reduce((sum, s) => sum + s.body.length, 0);
+  const gzipped = scripts.reduce((sum, s) => sum + gzipSync(s.body, { level: 9 }).length, 0);
+  return { files: scripts.length, raw, gzipped };
 }
 
 async function requestsOverAMinute(browser, hidden) {
   await post('/__control/reset');
-  const context = await browser.newContext();
-  await context.addInitScript(() => window.localStorage.setItem('completedOnboarding', 'true'));
-  const page = await context.newPage();
-  await page.clock.install();
+  const { context, page } = await newPage(browser, { clock: true });
   await signIn(page);
   await page.getByTestId('Card.301').waitFor();
   await page.clock.runFor(5_000);
@@ -100,6 +284,10 @@ async function hide(page) {
   });
 }
 
+const ms = (value) => `${Math.round(value)} ms`;
+const mb = (value) => `${value.toFixed(1)} MB`;
+const kb = (value) => `${Math.round(value / 1024)} KB`;
+
 const service = spawn('npx', ['tsx', 'local-service/src/main.ts'], {
   env: { ...process.env, PORT: String(PORT), QW_TEST_MODE: 'true', QW_DIST_DIR: DIST },
   stdio: 'ignore',
@@ -109,12 +297,50 @@ try {
   await waitForService();
   const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu'] });
   try {
-    await timeToCards(browser, 5); // warm the service and the browser's cache
-    const five = await timeToCards(browser, 5);
-    const fifty = await timeToCards(browser, 50);
-    console.log(`dashboard, 5 locations: ${five} ms to all cards drawn`);
-    console.log(`dashboard, 50 locations: ${fifty} ms to all cards drawn`);
-    console.log(`ratio 50/5: ${(fifty / five).toFixed(2)} (10 would be linear)`);
+    const replies = await recordModelReplies(browser);
+    console.log(
+      `replies served for every card: ${[...replies.keys()].map((p) => p.replace(model.id, ':id')).join(', ')}`,
+    );
+    const load = await firstLoadScripts(browser);
+    console.log(
+      `first load to the sign-in screen: ${load.files} scripts, ${kb(load.raw)} (${kb(load.gzipped)} gzipped)`,
+    );
+
+    // Warm the service and the browser before the counted rounds.
+    await (await drawDashboard(browser, 5, replies)).context.close();
+    await (await drawFloor(browser, 5)).context.close();
+    const figures = { project: { 5: [], 50: [] }, floor: { 5: [], 50: [] }, longest: { 5: [], 50: [] } };
+    for (let round = 0; round < ROUNDS; round += 1) {
+      for (const count of [5, 50]) {
+        const floor = await drawFloor(browser, count);
+        await floor.context.close();
+        figures.floor[count].push(floor.ms);
+        const project = await drawDashboard(browser, count, replies);
+        await project.context.close();
+        figures.project[count].push(project.ms);
+        figures.longest[count].push(project.longest);
+      }
+    }
+    for (const count of [5, 50]) {
+      const project = median(figures.project[count]);
+      const floor = median(figures.floor[count]);
+      console.log(
+        `${count} locations: dashboard ${ms(project)}, floor ${ms(floor)}, ratio ${(project / floor).toFixed(1)}×; ` +
+          `longest task while drawing ${ms(median(figures.longest[count]))} (max ${ms(Math.max(...figures.longest[count]))})`,
+      );
+    }
+
+    const floorIdle = await idleFigures(await drawFloor(browser, 50), 1);
+    const projectIdle = await idleFigures(await drawDashboard(browser, 50, replies), IDLE_MINUTES);
+    console.log(
+      `idle with 50 rows, main thread busy per second: dashboard ${ms(projectIdle.busy)}, ` +
+        `floor ${ms(floorIdle.busy)}, ratio ${(projectIdle.busy / floorIdle.busy).toFixed(1)}×`,
+    );
+    const [first, last] = projectIdle.heap;
+    console.log(
+      `JS heap after GC, 50 cards: minute 1 ${mb(first)}, minute ${IDLE_MINUTES} ${mb(last)}, growth ${mb(last - first)}`,
+    );
+
     // The same minute with the tab in view shows that the count below can be other than zero.
     const shown = await requestsOverAMinute(browser, false);
     console.log(`visible tab, one minute of polling: ${shown.length} requests`);

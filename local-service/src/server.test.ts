@@ -3,6 +3,7 @@ import { generateKeyPairSync, sign } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { gunzipSync } from 'node:zlib';
 
 import { demoAccount as demo, demoAccounts } from './testing/demoAccounts';
 import { httpRequest } from './testing/httpRequest';
@@ -24,6 +25,9 @@ beforeAll(async () => {
   writeFileSync(path.join(workDir, 'outside.txt'), 'outside the build');
   writeFileSync(path.join(dist, 'index.html'), '<!DOCTYPE html><title>app shell</title>');
   writeFileSync(path.join(dist, '_expo/static/js/entry-abc123.js'), 'console.log("bundle")');
+  mkdirSync(path.join(dist, 'assets/fonts'), { recursive: true });
+  writeFileSync(path.join(dist, `assets/fonts/Body.${'c3'.repeat(16)}.ttf`), 'font '.repeat(200));
+  writeFileSync(path.join(dist, 'assets/fonts/Unhashed.ttf'), 'font '.repeat(200));
   service = await spawnService({ testMode: true, distDir: dist, accessTokenTtl: 900 });
 }, STARTUP);
 
@@ -416,6 +420,39 @@ describe('web build', () => {
     const response = await httpRequest(`${service.url}${target}`);
     expect(response.status).toBe(200);
     expect(response.text).toContain(content);
+  });
+});
+
+describe('web build caching and compression', () => {
+  const hashedFont = `/assets/fonts/Body.${'c3'.repeat(16)}.ttf`;
+  it.each([
+    ['the app shell', '/', 'gzip', 'gzip', 'no-cache'],
+    [
+      'a hashed bundle',
+      '/_expo/static/js/entry-abc123.js',
+      'gzip, br',
+      'gzip',
+      'public, max-age=31536000, immutable',
+    ],
+    ['a hashed font', hashedFont, 'gzip', 'gzip', 'public, max-age=31536000, immutable'],
+    ['a font without a hash', '/assets/fonts/Unhashed.ttf', 'gzip', 'gzip', 'no-cache'],
+    [
+      'a bundle to a client without gzip',
+      '/_expo/static/js/entry-abc123.js',
+      'identity',
+      null,
+      'public, max-age=31536000, immutable',
+    ],
+  ])('%s: encoding %s, caching %s', async (_case, target, accept, encoding, cacheControl) => {
+    const plain = await httpRequest(`${service.url}${target}`);
+    const response = await httpRequest(`${service.url}${target}`, { headers: { 'accept-encoding': accept } });
+    expect(response.status).toBe(200);
+    expect(response.header('content-encoding')).toBe(encoding);
+    expect(response.header('cache-control')).toBe(cacheControl);
+    expect(response.header('vary')).toBe('Accept-Encoding');
+    expect(Number(response.header('content-length'))).toBe(response.bytes.length);
+    const body = encoding === 'gzip' ? gunzipSync(response.bytes) : response.bytes;
+    expect(body.toString('utf8')).toBe(plain.text);
   });
 });
 

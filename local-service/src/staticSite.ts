@@ -1,6 +1,7 @@
-import { createReadStream, statSync } from 'node:fs';
+import { createReadStream, readFileSync, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 import { sendText } from './http';
 
@@ -28,6 +29,25 @@ const CONTENT_TYPES: Record<string, string> = {
 
 // The bundler puts a content hash in every file name under this folder, so those files never change.
 const HASHED_ASSETS = '/_expo/static/';
+// Fonts and images elsewhere carry the same hash in their names (`Montserrat_700Bold.<hash>.ttf`).
+const HASHED_NAME = /\.[0-9a-f]{32}(@\dx)?\.[a-z0-9]+$/i;
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+// Text formats shrink several times over; images and woff fonts are compressed already.
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.txt',
+  '.svg',
+  '.ttf',
+  '.otf',
+]);
+
+const acceptsGzip = (req: IncomingMessage) => /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
 
 export const MISSING_BUILD_TEXT =
   'The web build of the app is missing. Run `npm run build:web`, then reload.';
@@ -65,13 +85,46 @@ export function createStaticSite(distDir: string) {
     return size === undefined ? undefined : { file, size };
   }
 
+  // Each file is compressed once per version of it; a new build changes its size or time.
+  const gzipped = new Map<string, { version: string; body: Buffer }>();
+  function gzippedBody(file: string): Buffer {
+    const stats = statSync(file);
+    const version = `${stats.size}:${stats.mtimeMs}`;
+    const cached = gzipped.get(file);
+    if (cached?.version === version) return cached.body;
+    const body = gzipSync(readFileSync(file));
+    gzipped.set(file, { version, body });
+    return body;
+  }
+
   function send(req: IncomingMessage, res: ServerResponse, file: string, size: number, cacheControl: string) {
-    res.writeHead(200, {
-      'Content-Type': CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
-      'Content-Length': size,
+    const extension = path.extname(file).toLowerCase();
+    const headers = {
+      'Content-Type': CONTENT_TYPES[extension] ?? 'application/octet-stream',
       'Cache-Control': cacheControl,
       'X-Content-Type-Options': 'nosniff',
-    });
+    };
+    if (COMPRESSIBLE.has(extension)) {
+      if (acceptsGzip(req)) {
+        let body: Buffer;
+        try {
+          body = gzippedBody(file);
+        } catch {
+          res.destroy();
+          return;
+        }
+        res.writeHead(200, {
+          ...headers,
+          'Content-Encoding': 'gzip',
+          'Content-Length': body.length,
+          Vary: 'Accept-Encoding',
+        });
+        res.end(req.method === 'HEAD' ? undefined : body);
+        return;
+      }
+      res.setHeader('Vary', 'Accept-Encoding');
+    }
+    res.writeHead(200, { ...headers, 'Content-Length': size });
     if (req.method === 'HEAD') {
       res.end();
       return;
@@ -93,8 +146,8 @@ export function createStaticSite(distDir: string) {
     }
     const found = fileFor(pathname);
     if (found && found.file !== indexFile) {
-      const immutable = pathname.startsWith(HASHED_ASSETS);
-      send(req, res, found.file, found.size, immutable ? 'public, max-age=31536000, immutable' : 'no-cache');
+      const immutable = pathname.startsWith(HASHED_ASSETS) || HASHED_NAME.test(pathname);
+      send(req, res, found.file, found.size, immutable ? IMMUTABLE : 'no-cache');
       return;
     }
     send(req, res, indexFile, indexSize, 'no-cache');

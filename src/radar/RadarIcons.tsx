@@ -48,3 +48,86 @@ export function RecenterIcon(props: SvgIconProps) {
     </Svg>
   );
 }
+
+export function PlayIcon(props: SvgIconProps) {
+  const { width = 24, height = 24, testID } = props;
+  return (
+    <Svg width={width} height={height} viewBox="0 0 24 24" testID={testID}>
+      <Path d="M7 4.5 L19.5 12 L7 19.5 Z" fill={strokeOf(props)} />
+    </Svg>
+  );
+}
+
+export function PauseIcon(props: SvgIconProps) {
+  const { width = 24, height = 24, testID } = props;
+  return (
+    <Svg width={width} height={height} viewBox="0 0 24 24" testID={testID}>
+      <Path d="M6 4.5 H10 V19.5 H6 Z M14 4.5 H18 V19.5 H14 Z" fill={strokeOf(props)} />
+    </Svg>
+  );
+}
+
+/** Three stacked sheets, for the layer menu. */
+export function LayersIcon(props: SvgIconProps) {
+  const { width = 24, height = 24 } = props;
+  return (
+    <Svg width={width} height={height} viewBox="0 0 24 24" fill="none">
+      <Path
+        d="M12 3 L21 8 L12 13 L3 8 Z M3 12 L12 17 L21 12 M3 16 L12 21 L21 16"
+        stroke={strokeOf(props)}
+        strokeWidth={Math.max(1.6, (props.strokeWidth ?? 0) * 8)}
+        strokeLinejoin="round"
+      />
+    </Svg>
+  );
+}
+
+/** A map pin, for the pin-conditions menu. */
+export function PinIcon(props: SvgIconProps) {
+  const { width = 24, height = 24 } = props;
+  return (
+    <Svg width={width} height={height} viewBox="0 0 24 24" fill="none">
+      <Path
+        d="M12 21 C12 21 5 14 5 9.5 A7 7 0 0 1 19 9.5 C19 14 12 21 12 21 Z"
+        stroke={strokeOf(props)}
+        strokeWidth={Math.max(1.6, (props.strokeWidth ?? 0) * 8)}
+      />
+      <Circle cx={12} cy={9.5} r={2.5} fill={strokeOf(props)} />
+    </Svg>
+  );
+}
+
+/** A half-filled drop, for the radar transparency menu. */
+export function TransparencyIcon(props: SvgIconProps) {
+  const { width = 24, height = 24 } = props;
+  return (
+    <Svg width={width} height={height} viewBox="0 0 24 24" fill="none">
+      <Path
+        d="M12 3 C12 3 5.5 10.5 5.5 14.5 A6.5 6.5 0 0 0 18.5 14.5 C18.5 10.5 12 3 12 3 Z"
+        stroke={strokeOf(props)}
+        strokeWidth={Math.max(1.6, (props.strokeWidth ?? 0) * 5)}
+      />
+      <Path d="M12 21 A6.5 6.5 0 0 1 5.5 14.5 H18.5 A6.5 6.5 0 0 1 12 21 Z" fill={strokeOf(props)} />
+    </Svg>
+  );
+}
+
+export function CloseMapIcon(props: SvgIconProps) {
+  const { width = 24, height = 24 } = props;
+  return (
+    <Svg width={width} height={height} viewBox="0 0 24 24" fill="none">
+      <Path d="M6 6 L18 18 M18 6 L6 18" stroke={strokeOf(props)} strokeWidth={2} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+/** A needle whose red end points north. */
+export function CompassIcon(props: SvgIconProps) {
+  const { width = 24, height = 24 } = props;
+  return (
+    <Svg width={width} height={height} viewBox="0 0 24 24">
+      <Path d="M12 2.5 L15.5 12 H8.5 Z" fill="#E5383B" />
+      <Path d="M12 21.5 L8.5 12 H15.5 Z" fill={strokeOf(props)} />
+    </Svg>
+  );
+}

@@ -301,6 +301,15 @@ export const mapSlice = createSlice({
     setRadarOpacity(state, action: PayloadAction<number>) {
       state.radarOpacity = action.payload;
     },
+    // The international radar has past frames only: it shows them without replacing the type the user
+    // chose, which stays stored for the United States radar.
+    showInternationalPast(state) {
+      if (state.radarType === 'past') return;
+      state.radarType = 'past';
+      state.isPlaying = false;
+      state.progress = 0;
+      state.currentFrameIndex = startFrameFor('past');
+    },
   },
   extraReducers: (builder) => {
     builder
@@ -348,4 +357,5 @@ export const {
   setLocationModalOpen,
   setSelectedNWSAlert,
   setRadarOpacity,
+  showInternationalPast,
 } = mapSlice.actions;

@@ -15,40 +15,59 @@ afterAll(() => api.close());
 describe('radar frame lists', () => {
   it.each([
     [
-      'past TMS, oldest first, times in the path',
+      'past TMS, oldest first, times in the path before the tile placeholders',
       '/map/radar/TMS',
-      `${ORIGIN}/media/tiles/past/202507201905/{z}/{x}/{y}.png`,
-      `${ORIGIN}/media/tiles/past/202507202000/{z}/{x}/{y}.png`,
+      `${ORIGIN}/media/tiles/past/radar+2025-07-20T18:25:00Z/{z}/{x}/{y}.png`,
+      `${ORIGIN}/media/tiles/past/radar+2025-07-20T20:00:00Z/{z}/{x}/{y}.png`,
+      20,
     ],
     [
-      'nowcast TMS, from the next slot on',
+      'nowcast TMS, from the next slot on, valid_time',
       '/map/radar/TMS?future=true&product=north-american-nowcast',
-      `${ORIGIN}/media/tiles/nowcast/{z}/{x}/{y}.png?time=2025-07-20T20:10:00.000Z`,
-      `${ORIGIN}/media/tiles/nowcast/{z}/{x}/{y}.png?time=2025-07-20T22:00:00.000Z`,
+      `${ORIGIN}/media/tiles/nowcast/{z}/{x}/{y}.png?valid_time=2025-07-20T20:10:00Z`,
+      `${ORIGIN}/media/tiles/nowcast/{z}/{x}/{y}.png?valid_time=2025-07-20T22:00:00Z`,
+      12,
     ],
     [
-      'past WMS, newest first',
+      'past WMS, newest first, LAYERS after another parameter',
       '/map/radar/wms',
-      `${ORIGIN}/media/wms/past.png?time=2025-07-20T20:00:00.000Z`,
-      `${ORIGIN}/media/wms/past.png?time=2025-07-20T19:05:00.000Z`,
+      `${ORIGIN}/media/wms/past.png?SERVICE=WMS&REQUEST=GetMap&LAYERS=2025-07-20T20:00:00Z`,
+      `${ORIGIN}/media/wms/past.png?SERVICE=WMS&REQUEST=GetMap&LAYERS=2025-07-20T18:25:00Z`,
+      20,
+    ],
+    [
+      'extended WMS, TIME',
+      '/map/radar/wms?future=true&product=hrrr-maxreflectivity-dbz-all',
+      `${ORIGIN}/media/wms/hrrr.png?SERVICE=WMS&REQUEST=GetMap&TIME=2025-07-21T14:00:00Z`,
+      `${ORIGIN}/media/wms/hrrr.png?SERVICE=WMS&REQUEST=GetMap&TIME=2025-07-20T21:00:00Z`,
+      18,
     ],
     [
       'international TMS, past frames',
       '/map/radar/TMS?future=false&product=C09-0x0374-0',
-      `${ORIGIN}/media/tiles/international/202507201810/{z}/{x}/{y}.png`,
-      `${ORIGIN}/media/tiles/international/202507202000/{z}/{x}/{y}.png`,
+      `${ORIGIN}/media/tiles/international/radar+2025-07-20T16:50:00Z/{z}/{x}/{y}.png`,
+      `${ORIGIN}/media/tiles/international/radar+2025-07-20T20:00:00Z/{z}/{x}/{y}.png`,
+      20,
+    ],
+    [
+      'road conditions TMS, qw_time',
+      '/map/radar/road-conditions/TMS?future=true&product=road-condition',
+      `${ORIGIN}/media/tiles/road-condition/{z}/{x}/{y}.png?qw_time=2025-07-20T21:00:00Z`,
+      `${ORIGIN}/media/tiles/road-condition/{z}/{x}/{y}.png?qw_time=2025-07-21T08:00:00Z`,
+      12,
     ],
     [
       'road conditions WMS, newest first',
       '/map/radar/road-conditions/wms?future=true&product=road-condition',
-      `${ORIGIN}/media/wms/road-condition.png?time=2025-07-21T08:00:00.000Z`,
-      `${ORIGIN}/media/wms/road-condition.png?time=2025-07-20T21:00:00.000Z`,
+      `${ORIGIN}/media/wms/road-condition.png?SERVICE=WMS&REQUEST=GetMap&qw_time=2025-07-21T08:00:00Z`,
+      `${ORIGIN}/media/wms/road-condition.png?SERVICE=WMS&REQUEST=GetMap&qw_time=2025-07-20T21:00:00Z`,
+      12,
     ],
-  ])('%s', async (_name, path, first, last) => {
+  ])('%s', async (_name, path, first, last, count) => {
     const { status, data } = await api.call<string[]>('GET', path);
     expect(status).toBe(200);
     expect([data[0], data[data.length - 1]]).toEqual([first, last]);
-    expect(data).toHaveLength(12);
+    expect(data).toHaveLength(count);
   });
 
   it.each([

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { get } from 'node:http';
+import { inflateSync } from 'node:zlib';
 
 import { demoAccount } from '../testing/demoAccounts';
 import { httpRequest } from '../testing/httpRequest';
@@ -125,11 +126,34 @@ describe('pictures', () => {
     expect([frame.status, ...pngSize(frame.body)]).toEqual([200, 90, 120]);
   });
 
+  // Rows in the TMS scheme count from the south: the demo's Texas storms are in row 127 − 52 at zoom 7.
+  it.each([
+    ['the TMS row over Texas', '7/29/75', true],
+    ['the same row counted from the north (the southern Pacific)', '7/29/52', false],
+  ])('draws rain on %s: %p', async (_name, tilePath, rainy) => {
+    const latest = (await api<string[]>('/map/radar/TMS')).at(-1)!;
+    const tile = await image(latest.replace('{z}/{x}/{y}', tilePath));
+    expect(tile.status).toBe(200);
+    expect(paintedPixels(tile.body) > 0).toBe(rainy);
+  });
+
   it.each([
     ['a zoom level out of range', '/media/tiles/nowcast/99/0/0.png'],
-    ['a tile outside its zoom level', '/media/tiles/past/202507201905/2/4/0.png'],
-    ['a WMS image without its box', '/media/wms/past.png?time=2025-07-20T20:00:00Z&height=10&width=10'],
+    ['a tile outside its zoom level', '/media/tiles/past/radar+2025-07-20T19:05:00Z/2/4/0.png'],
+    ['a past tile without a readable time', '/media/tiles/past/radar+soon/2/1/1.png'],
+    ['a WMS image without its box', '/media/wms/past.png?SERVICE=WMS&LAYERS=2025-07-20T20:00:00Z&height=10&width=10'],
   ])('refuses %s', async (_name, mediaPath) => {
     expect((await image(`${service.url}${mediaPath}`)).status).toBe(400);
   });
 });
+
+// Our own PNGs: one IDAT, 8-bit RGBA, no row filters.
+function paintedPixels(png: Buffer): number {
+  const [width] = pngSize(png);
+  const idat = png.indexOf('IDAT');
+  const rows = inflateSync(png.subarray(idat + 4, idat + 4 + png.readUInt32BE(idat - 4)));
+  let painted = 0;
+  for (let offset = 0; offset < rows.length; offset += width * 4 + 1)
+    for (let x = 0; x < width; x += 1) if (rows[offset + 1 + x * 4 + 3] > 0) painted += 1;
+  return painted;
+}

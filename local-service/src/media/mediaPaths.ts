@@ -23,32 +23,50 @@ export type RadarProduct = (typeof RADAR_PRODUCTS)[number];
 export const isRadarProduct = (name: string): name is RadarProduct =>
   (RADAR_PRODUCTS as readonly string[]).includes(name);
 
-/** A frame's time as it stands in a past frame's path: UTC, to the minute ("202507201530"). */
-export function pathStamp(instant: number): string {
-  return new Date(instant).toISOString().slice(0, 16).replace(/[-:T]/g, '');
-}
+/** The path piece of a past frame: its time after "+", just before the tile placeholders. */
+export const pastStamp = (instant: number) => `radar+${new Date(instant).toISOString().replace('.000Z', 'Z')}`;
 
-export function fromPathStamp(stamp: string): number | undefined {
-  const match = /^(\d{4})(\d{2})(\d{2})(\d{2})(\d{2})$/.exec(stamp);
-  if (!match) return undefined;
-  const [, year, month, day, hour, minute] = match.map(Number);
-  const instant = Date.UTC(year, month - 1, day, hour, minute);
+export function fromPastStamp(piece: string): number | undefined {
+  const plus = piece.lastIndexOf('+');
+  if (plus < 0) return undefined;
+  const instant = Date.parse(piece.slice(plus + 1));
   return Number.isNaN(instant) ? undefined : instant;
 }
 
+const iso = (instant: number) => new Date(instant).toISOString().replace('.000Z', 'Z');
+
+/** Where each kind of frame carries its time, as the radar providers' URLs do. */
+const TILE_TIME_KEY: Partial<Record<RadarProduct, string>> = {
+  nowcast: 'valid_time',
+  hrrr: 'valid_time',
+  'road-condition': 'qw_time',
+};
+const IMAGE_TIME_KEY: Record<RadarProduct, string> = {
+  past: 'LAYERS',
+  international: 'LAYERS',
+  nowcast: 'TIME',
+  hrrr: 'TIME',
+  'road-condition': 'qw_time',
+  'nws-alerts': 'TIME',
+  'surface-analysis': 'TIME',
+  'tropical-models': 'TIME',
+};
+
+/** The query keys a picture's time may stand in, in the order they are looked for. */
+export const TIME_KEYS = ['LAYERS', 'TIME', 'valid_time', 'qw_time', 'time'];
+
 /**
- * A TMS tile template. Past frames carry their time in the path just before the tile placeholders; the
- * others in the "time" query key.
+ * A TMS tile template (rows counted from the south). Past frames carry their time in the path just
+ * before the tile placeholders; the others in a query key.
  */
 export function tileTemplate(origin: string, product: RadarProduct, instant: number): string {
   const base = `${origin}${MEDIA_PATH}/tiles/${product}`;
   const tile = '{z}/{x}/{y}.png';
-  return product === 'past' || product === 'international'
-    ? `${base}/${pathStamp(instant)}/${tile}`
-    : `${base}/${tile}?time=${new Date(instant).toISOString()}`;
+  if (product === 'past' || product === 'international') return `${base}/${pastStamp(instant)}/${tile}`;
+  return `${base}/${tile}?${TILE_TIME_KEY[product] ?? 'time'}=${iso(instant)}`;
 }
 
 /** A WMS image URL; the map appends "&BBOX=…&height=…&width=…". */
 export function wmsImageUrl(origin: string, product: RadarProduct, instant: number): string {
-  return `${origin}${MEDIA_PATH}/wms/${product}.png?time=${new Date(instant).toISOString()}`;
+  return `${origin}${MEDIA_PATH}/wms/${product}.png?SERVICE=WMS&REQUEST=GetMap&${IMAGE_TIME_KEY[product]}=${iso(instant)}`;
 }

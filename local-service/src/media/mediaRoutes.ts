@@ -3,7 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { readDataFile } from '../api/mutableData';
 import { sendText } from '../http';
 import { renderCamera } from './cameraImages';
-import { MEDIA_PATH, fromPathStamp, isRadarProduct } from './mediaPaths';
+import { MEDIA_PATH, TIME_KEYS, fromPastStamp, isRadarProduct } from './mediaPaths';
 import { renderBox, renderTile, shaderFor } from './radarImages';
 
 type CameraStation = { id: number; latitude: number; longitude: number; timeZone: string };
@@ -24,6 +24,14 @@ function sendPng(res: ServerResponse, png: Buffer) {
   });
   res.end(png);
 }
+
+const decodedPiece = (piece: string) => {
+  try {
+    return decodeURIComponent(piece);
+  } catch {
+    return '';
+  }
+};
 
 const wholeNumber = (text: string | undefined, min: number, max: number) => {
   if (text === undefined || !/^\d+$/.test(text)) return undefined;
@@ -48,8 +56,9 @@ export function createMediaRoutes(now: () => number = Date.now) {
     return png;
   };
 
-  const timeOf = (text: string | null) => {
-    const instant = text === null ? now() : Date.parse(text);
+  const timeOf = (query: URLSearchParams) => {
+    const key = TIME_KEYS.find((name) => query.has(name));
+    const instant = key === undefined ? now() : Date.parse(query.get(key) ?? '');
     return Number.isNaN(instant) ? undefined : instant;
   };
 
@@ -80,11 +89,13 @@ export function createMediaRoutes(now: () => number = Date.now) {
     if (kind === 'tiles' && (parts.length === 5 || parts.length === 6) && isRadarProduct(parts[1])) {
       const product = parts[1];
       const stamped = parts.length === 6;
-      const instant = stamped ? fromPathStamp(parts[2]) : timeOf(url.searchParams.get('time'));
+      const instant = stamped ? fromPastStamp(decodedPiece(parts[2])) : timeOf(url.searchParams);
       const [zText, xText, yFile] = parts.slice(stamped ? 3 : 2);
       const z = wholeNumber(zText, 0, MAX_ZOOM);
       const x = z === undefined ? undefined : wholeNumber(xText, 0, 2 ** z - 1);
-      const y = z === undefined ? undefined : wholeNumber(yFile.replace(/\.png$/, ''), 0, 2 ** z - 1);
+      // Rows of the TMS scheme count from the south.
+      const row = z === undefined ? undefined : wholeNumber(yFile.replace(/\.png$/, ''), 0, 2 ** z - 1);
+      const y = z === undefined || row === undefined ? undefined : 2 ** z - 1 - row;
       if (instant === undefined || z === undefined || x === undefined || y === undefined) {
         sendText(res, 400, 'Bad tile request');
         return true;
@@ -99,7 +110,7 @@ export function createMediaRoutes(now: () => number = Date.now) {
 
     if (kind === 'wms' && parts.length === 2) {
       const product = parts[1].replace(/\.png$/, '');
-      const instant = timeOf(url.searchParams.get('time'));
+      const instant = timeOf(url.searchParams);
       const box = (url.searchParams.get('BBOX') ?? '').split(',').map(Number);
       const width = wholeNumber(url.searchParams.get('width') ?? undefined, 1, MAX_IMAGE_SIDE);
       const height = wholeNumber(url.searchParams.get('height') ?? undefined, 1, MAX_IMAGE_SIDE);

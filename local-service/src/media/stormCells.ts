@@ -2,6 +2,8 @@ import { readDataFile } from '../api/mutableData';
 
 export type StormCell = {
   id: string;
+  /** Where in the storm cycle the cell stands: cells apart in the cycle keep some rain at every hour. */
+  cycleOffsetMinutes?: number;
   latitude: number;
   longitude: number;
   radiusKm: number;
@@ -35,7 +37,8 @@ export const stormCells = () => seed().stormCells;
  */
 export function cellAt(cell: StormCell, instant: number) {
   const cycle = seed().stormCyclePeriodMinutes * 60_000;
-  const phase = (((instant % cycle) + cycle) % cycle) / cycle - 0.5;
+  const shifted = instant + (cell.cycleOffsetMinutes ?? 0) * 60_000;
+  const phase = (((shifted % cycle) + cycle) % cycle) / cycle - 0.5;
   const metres = cell.speedMs * (cycle / 1000) * phase;
   const heading = (cell.heading * Math.PI) / 180;
   const latitude = cell.latitude + (metres * Math.cos(heading)) / METRES_PER_DEGREE;

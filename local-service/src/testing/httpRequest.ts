@@ -6,6 +6,8 @@ export type TestResponse = {
   /** One response header, or null; repeated headers are joined as fetch joins them. */
   header(name: string): string | null;
   text: string;
+  /** The body's bytes as sent, still compressed if the reply was. */
+  bytes: Buffer;
   json<T = unknown>(): T;
 };
 
@@ -37,7 +39,8 @@ export function httpRequest(url: string, { method = 'GET', headers = {}, body }:
         const chunks: Buffer[] = [];
         response.on('data', (chunk: Buffer) => chunks.push(chunk));
         response.on('end', () => {
-          const text = Buffer.concat(chunks).toString('utf8');
+          const bytes = Buffer.concat(chunks);
+          const text = bytes.toString('utf8');
           resolve({
             status: response.statusCode ?? 0,
             headers: response.headers,
@@ -47,6 +50,7 @@ export function httpRequest(url: string, { method = 'GET', headers = {}, body }:
               return Array.isArray(value) ? value.join(', ') : String(value);
             },
             text,
+            bytes,
             json: <T>() => JSON.parse(text) as T,
           });
         });

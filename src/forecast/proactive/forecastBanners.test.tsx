@@ -11,12 +11,16 @@ import type { ProactiveForecast } from '../../api/proactiveForecastApi';
 import type { LocationsStackParamList } from '../../core/navigation/types';
 import { setupStore } from '../../core/store/store';
 import { ForecastBanners } from '../../locations/details/ForecastBanners';
-import { NOTIFICATIONS_STORAGE_KEY } from '../../notifications/notificationsSlice';
-import { authRecord } from '../../testing/authFixtures';
+import { notificationsStorageKey } from '../../notifications/notificationsSlice';
+import { authRecord, fakeJwt } from '../../testing/authFixtures';
 import { fetchStubPerTest, type StubReply } from '../../testing/fetchStub';
 import { renderWithStore } from '../../ui/testing';
 import { ProactiveForecastAlertIndicator } from './ProactiveForecastAlertIndicator';
-import { claimsMove, handlePanResponderRelease, SwipeableNotificationCard } from './SwipeableNotificationCard';
+import {
+  claimsMove,
+  handlePanResponderRelease,
+  SwipeableNotificationCard,
+} from './SwipeableNotificationCard';
 
 const fetchStub = fetchStubPerTest();
 let store: ReturnType<typeof setupStore> | undefined;
@@ -34,7 +38,11 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const forecast = (id: number, headline: string, extra: Partial<ProactiveForecast> = {}): ProactiveForecast => ({
+const forecast = (
+  id: number,
+  headline: string,
+  extra: Partial<ProactiveForecast> = {},
+): ProactiveForecast => ({
   id,
   expiresAt: '2025-07-21T00:00:00Z',
   messages: [{ id: `m${id}`, headline, message: `${headline}.<br>Plan ahead.` }],
@@ -57,7 +65,12 @@ function touchEvent(x: number, t: number, startX = 0) {
   };
   return {
     nativeEvent: { touches: [{}], changedTouches: [{}], pageX: x, pageY: 0, timestamp: t },
-    touchHistory: { numberActiveTouches: 1, indexOfSingleActiveTouch: 0, mostRecentTimeStamp: t, touchBank: [touch] },
+    touchHistory: {
+      numberActiveTouches: 1,
+      indexOfSingleActiveTouch: 0,
+      mostRecentTimeStamp: t,
+      touchBank: [touch],
+    },
   };
 }
 
@@ -145,7 +158,9 @@ describe('SwipeableNotificationCard', () => {
 
   it('a disabled banner ignores taps', () => {
     const onPress = jest.fn();
-    renderWithStore(<ProactiveForecastAlertIndicator disabled forecast={forecast(7, 'Hail')} onPress={onPress} />);
+    renderWithStore(
+      <ProactiveForecastAlertIndicator disabled forecast={forecast(7, 'Hail')} onPress={onPress} />,
+    );
     fireEvent.press(screen.getByTestId('7'));
     expect(onPress).not.toHaveBeenCalled();
   });
@@ -156,7 +171,10 @@ const FORECASTS_PATH = '/v2/ProactiveForecast/Location/301';
 const ok = (data: unknown): StubReply => ({ body: { data } });
 
 function renderBanners() {
-  store = setupStore({ auth: { auth: authRecord(), refreshStatus: 'idle' } });
+  // Read state is kept per signed-in identity, so the sign-in names one.
+  store = setupStore({
+    auth: { auth: authRecord({ accessToken: fakeJwt({ sub: 'coach-sub', n: 1 }) }), refreshStatus: 'idle' },
+  });
   const Host = () => <ForecastBanners locationId="301" />;
   const Message = () => null;
   render(
@@ -199,7 +217,11 @@ describe('forecast banners on the location details', () => {
   });
 
   it('swiping the first of two away dismisses only it, and remembers that on the device', async () => {
-    fetchStub.on('GET', FORECASTS_PATH, ok([forecast(1, 'Storms after 4 PM'), forecast(2, 'Hail after 5 PM')]));
+    fetchStub.on(
+      'GET',
+      FORECASTS_PATH,
+      ok([forecast(1, 'Storms after 4 PM'), forecast(2, 'Hail after 5 PM')]),
+    );
     renderBanners();
     await screen.findByText('Hail after 5 PM');
     await swipe(screen.getAllByTestId('notification-control')[0]!, 150);
@@ -211,7 +233,7 @@ describe('forecast banners on the location details', () => {
     expect(store!.getState().notifications.notificationStatuses).toEqual([
       { id: 'm1', read: false, dismissed: true },
     ]);
-    expect(JSON.parse((await AsyncStorage.getItem(NOTIFICATIONS_STORAGE_KEY))!)).toEqual([
+    expect(JSON.parse((await AsyncStorage.getItem(notificationsStorageKey('coach-sub')))!)).toEqual([
       { id: 'm1', read: false, dismissed: true },
     ]);
   });

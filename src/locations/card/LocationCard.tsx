@@ -1,5 +1,5 @@
 import { skipToken } from '@reduxjs/toolkit/query';
-import { useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
 import { useGetNwsAlertsQuery } from '../../api/advisoryApi';
@@ -24,10 +24,14 @@ import { PageIndicator } from '../../ui/PageIndicator';
 import { QWImage } from '../../ui/QWImage';
 import { QWText } from '../../ui/QWText';
 import { darkPalette } from '../../ui/theme/palettes';
-import { CurrentConditions } from '../conditions/CurrentConditions';
+import {
+  CurrentConditions,
+  useCurrentConditionsQueries,
+  type CurrentConditionsProps,
+} from '../conditions/CurrentConditions';
 import type { ConditionKey } from '../conditions/CurrentConditionsHelpers';
 import { LocationOverview } from '../lightning/LocationOverview';
-import { ThreatForecast } from '../policyForecast/ThreatForecast';
+import { ThreatForecast, useThreatForecastQueries } from '../policyForecast/ThreatForecast';
 import { ACTIVE_WARNINGS_ERROR_TEXT, NWS_ALERTS_ERROR_TEXT } from '../safetyErrorTexts';
 import { CardLightningIcon, ForecastMarkIcon, NotificationsOffIcon } from './CardIcons';
 import { CAROUSEL_VIEWS } from './carouselPaging';
@@ -38,7 +42,6 @@ import { HardwareHelpers } from '../../hardware/HardwareHelpers';
 
 const palette = darkPalette;
 const CLEAR = '00:00:00';
-const INITIAL_HEIGHT = 200;
 const CAROUSEL_HEIGHT = 180;
 const CAROUSEL_INSET = 21;
 const CARD_CONDITIONS: readonly ConditionKey[] = ['temp', 'rainToday', 'feels', 'wbgt', 'wind', 'aqi'];
@@ -72,23 +75,65 @@ export interface LocationCardProps {
   location: SubscribedLocation;
   onPress: () => void;
   testID: string;
+  /** The card's width when the list knows it; without it the card measures itself. */
+  width?: number;
 }
 
+// The card draws only from the replies, so a poll that brings the same reply redraws nothing.
+const dataOnly = <T,>({ data }: { data?: T }) => ({ data });
+// Where a failure must show, the failure too (and the one still held while asking again).
+const dataAndFailure = <T,>({ data, isError, error }: { data?: T; isError: boolean; error?: unknown }) => ({
+  data,
+  isError,
+  error,
+});
+
+// The conditions and forecast pages are drawn at the first swipe; their data is polled from the start.
+const UndrawnPageQueries = memo(function UndrawnPageQueries({
+  locationId,
+  stationId,
+}: {
+  locationId: string;
+  stationId: CurrentConditionsProps['weatherStationId'];
+}) {
+  useCurrentConditionsQueries(locationId, stationId);
+  useThreatForecastQueries(locationId);
+  return null;
+});
+
 /** A location's tile on the dashboard, drawn over its station's photo. */
-export function LocationCard({ location, onPress, testID }: LocationCardProps) {
+export const LocationCard = memo(function LocationCard({
+  location,
+  onPress,
+  testID,
+  width: listWidth,
+}: LocationCardProps) {
   const window = useWindowDimensions();
   const [page, setPage] = useState(0);
-  const [width, setWidth] = useState(window.width);
-  const [height, setHeight] = useState(INITIAL_HEIGHT);
+  const [measuredWidth, setMeasuredWidth] = useState(window.width);
+  const width = listWidth ?? measuredWidth;
 
   const id = location.id ? location.id : skipToken;
-  const delays = useGetLightningDelaysQuery(id, { pollingInterval: POLL_MS.lightningDelays });
-  const alerts = useGetNwsAlertsQuery(id, { pollingInterval: POLL_MS.nwsAlerts });
-  const observation = useGetObservationsForLocationQuery(id, { pollingInterval: POLL_MS.observation });
+  const delays = useGetLightningDelaysQuery(id, {
+    pollingInterval: POLL_MS.lightningDelays,
+    selectFromResult: dataOnly,
+  });
+  const alerts = useGetNwsAlertsQuery(id, {
+    pollingInterval: POLL_MS.nwsAlerts,
+    selectFromResult: dataAndFailure,
+  });
+  const observation = useGetObservationsForLocationQuery(id, {
+    pollingInterval: POLL_MS.observation,
+    selectFromResult: dataOnly,
+  });
   const violations = useGetPolicyViolationsForLocationQuery(id, {
     pollingInterval: POLL_MS.policyViolations,
+    selectFromResult: dataAndFailure,
   });
-  const forecasts = useProactiveForecastForLocationQuery(id, { pollingInterval: POLL_MS.forecasts });
+  const forecasts = useProactiveForecastForLocationQuery(id, {
+    pollingInterval: POLL_MS.forecasts,
+    selectFromResult: dataOnly,
+  });
 
   const lightningActive = isLightningActive(delays.data);
   const forecastPresent = (forecasts.data?.length ?? 0) > 0;
@@ -131,18 +176,19 @@ export function LocationCard({ location, onPress, testID }: LocationCardProps) {
     [location, locationId, stationKey],
   );
 
-  const onCardLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
-  const onContentLayout = (event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height);
+  const onCardLayout = useCallback(
+    (event: LayoutChangeEvent) => setMeasuredWidth(event.nativeEvent.layout.width),
+    [],
+  );
   const hasMarks = lightningActive || forecastPresent || violated.length > 0;
 
   return (
     <View
       testID={`Card.${testID}`}
-      onLayout={onCardLayout}
+      onLayout={listWidth === undefined ? onCardLayout : undefined}
       style={[
         styles.frame,
         {
-          height,
           backgroundColor: palette.background.primary,
           borderColor: palette.border.primary,
           borderWidth: station && !station.imageUrl ? 1 : 0,
@@ -153,13 +199,14 @@ export function LocationCard({ location, onPress, testID }: LocationCardProps) {
         <QWImage
           testID="Location.wxImage"
           source={{ uri: photoUri }}
-          style={[styles.photo, { width, height }]}
+          style={styles.photo}
           resizeMode="cover"
         />
       ) : (
-        <View testID="LocationCard.NoWeatherStation" style={{ width, height }} />
+        <View testID="LocationCard.NoWeatherStation" style={StyleSheet.absoluteFill} />
       )}
-      <View testID={`Card.${testID}.InternalLayout`} style={styles.content} onLayout={onContentLayout}>
+      {/* The content gives the card its height; the photo fills whatever that is, with no measuring. */}
+      <View testID={`Card.${testID}.InternalLayout`}>
         <Pressable testID={testID} onPress={onPress} style={styles.touch}>
           {hasFailed(alerts) ? (
             <View style={styles.alert}>
@@ -255,14 +302,14 @@ export function LocationCard({ location, onPress, testID }: LocationCardProps) {
           />
         </Pressable>
       </View>
+      {location.id ? <UndrawnPageQueries locationId={location.id} stationId={stationKey} /> : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   frame: { borderRadius: 16, overflow: 'hidden' },
-  photo: { position: 'absolute', top: 0, left: 0, opacity: 0.6, borderRadius: 16 },
-  content: { position: 'absolute', top: 0, left: 0, right: 0 },
+  photo: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, opacity: 0.6, borderRadius: 16 },
   touch: { padding: 10, gap: 4 },
   alert: { marginBottom: 6 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },

@@ -42,6 +42,7 @@ interface SwipeInputs {
   onSnap: (page: number) => void;
   onTap?: () => void;
   onRest: (page: number) => void;
+  onSwipeStart: () => void;
 }
 
 /** Follows one finger across the carousel: moves the pages with it and settles them on a page. */
@@ -54,6 +55,7 @@ class SwipeController {
     onProgressPage: () => {},
     onSnap: () => {},
     onRest: () => {},
+    onSwipeStart: () => {},
   };
   private gesture: Gesture = 'undecided';
 
@@ -89,8 +91,10 @@ class SwipeController {
     },
     onPanResponderMove: (_event, { dx, dy }) => {
       if (this.gesture === 'undecided') {
-        if (isHorizontalSwipe(dx, dy)) this.gesture = 'swipe';
-        else if (Math.abs(dy) >= SWIPE_FAIL_DY) this.gesture = 'failed';
+        if (isHorizontalSwipe(dx, dy)) {
+          this.gesture = 'swipe';
+          this.inputs.onSwipeStart();
+        } else if (Math.abs(dy) >= SWIPE_FAIL_DY) this.gesture = 'failed';
       }
       if (this.gesture !== 'swipe') return;
       const { current: from, width, count } = this.inputs;
@@ -115,7 +119,8 @@ class SwipeController {
 
 /**
  * A looping, paging carousel. Only the page in view and its two neighbours exist, each placed left,
- * centre or right of the page in view, so passing the last page simply shows the first.
+ * centre or right of the page in view, so passing the last page simply shows the first. Until the first
+ * swipe only the page in view is drawn: a list of cards mostly never leaves the first page.
  */
 export function LocationCarousel({
   width,
@@ -129,10 +134,20 @@ export function LocationCarousel({
   const count = pages.length || CAROUSEL_PAGE_COUNT;
   const [current, setCurrent] = useState(0);
   const [swipe] = useState(() => new SwipeController());
+  const [neighboursDrawn, setNeighboursDrawn] = useState(false);
 
   // The responder lives as long as the carousel; it reads what changes from the latest draw.
   useLayoutEffect(() => {
-    swipe.update({ current, width, count, onProgressPage, onSnap, onTap, onRest: setCurrent });
+    swipe.update({
+      current,
+      width,
+      count,
+      onProgressPage,
+      onSnap,
+      onTap,
+      onRest: setCurrent,
+      onSwipeStart: () => setNeighboursDrawn(true),
+    });
   }, [swipe, current, width, count, onProgressPage, onSnap, onTap]);
 
   return (
@@ -154,7 +169,7 @@ export function LocationCarousel({
               aria-hidden={slot !== 0}
               style={[styles.page, { width, height, left: slot * width }]}
             >
-              {page}
+              {slot === 0 || neighboursDrawn ? page : null}
             </View>
           );
         })}

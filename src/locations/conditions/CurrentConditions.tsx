@@ -64,6 +64,31 @@ function ConditionPlaceholder({ palette }: { palette: Palette }) {
   );
 }
 
+/**
+ * Everything the conditions read, at the intervals they poll. A card whose conditions page is not drawn
+ * yet calls this alone, so the page's data is polled and ready the moment it is shown.
+ */
+export function useCurrentConditionsQueries(
+  locationId: string | null | undefined,
+  weatherStationId: Identifier | null | undefined,
+) {
+  const skipLocation = !hasIdentifier(locationId);
+  const skipStation = !hasIdentifier(weatherStationId);
+  const polled = { pollingInterval: POLL_MS };
+  const locationObservation = useGetObservationsForLocationQuery(locationId ?? '', {
+    ...polled,
+    skip: skipLocation,
+  });
+  const stationObservation = useGetObservationsForStationQuery(weatherStationId ?? '', {
+    ...polled,
+    skip: skipStation,
+  });
+  const stationData = useGetWeatherStationDataQuery(weatherStationId ?? '', { ...polled, skip: skipStation });
+  const airQuality = useGetAirQualityForLocationQuery(locationId ?? '', { skip: skipLocation });
+  const triggersQuery = useGetPolicyTriggersForLocationQuery(locationId ?? '', { skip: skipLocation });
+  return { locationObservation, stationObservation, stationData, airQuality, triggersQuery, skipStation };
+}
+
 export function CurrentConditions({
   locationId,
   weatherStationId,
@@ -79,20 +104,8 @@ export function CurrentConditions({
   const palette = paletteOverride ?? theme.palette;
   const [rainSheetOpen, setRainSheetOpen] = useState(false);
 
-  const skipLocation = !hasIdentifier(locationId);
-  const skipStation = !hasIdentifier(weatherStationId);
-  const polled = { pollingInterval: POLL_MS };
-  const locationObservation = useGetObservationsForLocationQuery(locationId ?? '', {
-    ...polled,
-    skip: skipLocation,
-  });
-  const stationObservation = useGetObservationsForStationQuery(weatherStationId ?? '', {
-    ...polled,
-    skip: skipStation,
-  });
-  const stationData = useGetWeatherStationDataQuery(weatherStationId ?? '', { ...polled, skip: skipStation });
-  const airQuality = useGetAirQualityForLocationQuery(locationId ?? '', { skip: skipLocation });
-  const triggersQuery = useGetPolicyTriggersForLocationQuery(locationId ?? '', { skip: skipLocation });
+  const { locationObservation, stationObservation, stationData, airQuality, triggersQuery, skipStation } =
+    useCurrentConditionsQueries(locationId, weatherStationId);
 
   const locationHeld = locationObservation.data !== undefined;
   // Without a station to ask, the location's own observation is the only one in use, held or not.

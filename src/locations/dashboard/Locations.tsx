@@ -1,6 +1,15 @@
 import { skipToken } from '@reduxjs/toolkit/query';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Fragment, useCallback, useEffect } from 'react';
+import {
+  Fragment,
+  memo,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
 import {
   ActivityIndicator,
   RefreshControl,
@@ -8,6 +17,9 @@ import {
   StyleSheet,
   useWindowDimensions,
   View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
 } from 'react-native';
 
 import { useGetAuthUserQuery } from '../../api/authApi';
@@ -69,6 +81,44 @@ const TrackedLocationCard = withPressTracking(LocationCard)(TrackableEvents.Butt
   button_feature: 'Locations',
   button_label: 'Location Card',
   button_type: 'card',
+});
+
+const LIST_SIDE_PADDING = 16;
+
+interface DashboardCardProps {
+  location: SubscribedLocation;
+  currentLocation: SubscribedLocation | null | undefined;
+  width: number;
+  onLocationPress: (location: SubscribedLocation) => void;
+}
+
+// A redraw of the list (its spinner, its poll) passes the same props, so no card redraws with it.
+const DashboardCard = memo(function DashboardCard({
+  location,
+  currentLocation,
+  width,
+  onLocationPress,
+}: DashboardCardProps) {
+  const onPress = useCallback(() => onLocationPress(location), [onLocationPress, location]);
+  const mpExtraData = useMemo(
+    () => ({
+      new_location_id: location.id,
+      new_location_name: location.label,
+      ...(currentLocation
+        ? { old_location_id: currentLocation.id, old_location_name: currentLocation.label }
+        : {}),
+    }),
+    [location.id, location.label, currentLocation],
+  );
+  return (
+    <TrackedLocationCard
+      location={location}
+      testID={keyOf(location)}
+      width={width}
+      onPress={onPress}
+      mpExtraData={mpExtraData}
+    />
+  );
 });
 const TrackedAddButton = withPressTracking(QWButton)(TrackableEvents.ButtonPressed, {
   ...DASHBOARD,
@@ -136,22 +186,27 @@ export function Locations({ navigation }: LocationsProps) {
     });
   }, [dispatch, trackingEnabled, showSpinner, userFailed, refetchUser]);
 
+  // Measured once for all cards, so that no card measures itself and draws twice.
+  const window = useWindowDimensions();
+  const [listWidth, setListWidth] = useState<number | undefined>(undefined);
+  const cardWidth = Math.max(0, (listWidth ?? window.width) - 2 * LIST_SIDE_PADDING);
+  const onListLayout = useCallback(
+    (event: LayoutChangeEvent) => setListWidth(event.nativeEvent.layout.width),
+    [],
+  );
+
   const renderItem = (item: SubscribedLocation) => (
-    <TrackedLocationCard
+    <DashboardCard
       location={item}
-      testID={keyOf(item)}
-      onPress={() => onLocationPress(item)}
-      mpExtraData={{
-        new_location_id: item.id,
-        new_location_name: item.label,
-        ...(currentLocation
-          ? { old_location_id: currentLocation.id, old_location_name: currentLocation.label }
-          : {}),
-      }}
+      currentLocation={currentLocation}
+      width={cardWidth}
+      onLocationPress={onLocationPress}
     />
   );
 
   const items = locations ?? [];
+  // A new list of cards is drawn in the background, in slices, so that the screen answers a tap meanwhile.
+  const shownItems = useDeferredValue(locations) ?? [];
   let empty = null;
   if (listFailed && !locations) {
     empty = <ErrorMessage message={LOCATIONS_ERROR_TEXT} testID="Locations.error" />;
@@ -224,6 +279,7 @@ export function Locations({ navigation }: LocationsProps) {
       {/* Every card stays mounted, off screen too, so that its timers and polling keep going. */}
       <ScrollView
         testID="Locations.list"
+        onLayout={onListLayout}
         style={styles.scroll}
         showsVerticalScrollIndicator={false}
         contentContainerStyle={styles.list}
@@ -237,7 +293,7 @@ export function Locations({ navigation }: LocationsProps) {
         }
       >
         {items.length === 0 ? <View style={styles.empty}>{empty}</View> : null}
-        {items.map((item, index) => (
+        {shownItems.map((item, index) => (
           <Fragment key={keyOf(item)}>
             {index > 0 ? <View style={styles.separator} /> : null}
             {renderItem(item)}
@@ -274,7 +330,7 @@ const styles = StyleSheet.create({
   noticesFrame: { flexGrow: 0 },
   notices: { paddingHorizontal: 16, gap: 8 },
   scroll: { flex: 1 },
-  list: { paddingHorizontal: 16, paddingTop: 8 },
+  list: { paddingHorizontal: LIST_SIDE_PADDING, paddingTop: 8 },
   separator: { height: 20 },
   empty: { height: 300, alignItems: 'center', justifyContent: 'center', gap: 6 },
 });

@@ -48,6 +48,14 @@ function HighLowLine({ text, color }: { text: string; color: string }) {
   );
 }
 
+// Only what the page draws, so a poll with the same reply redraws nothing; built once, outside the page.
+const dataAndFailure = <T,>({ data, isError }: { data?: T; isError: boolean }) => ({ data, isError });
+const dataAndError = <T, E>({ data, error, isError }: { data?: T; error?: E; isError: boolean }) => ({
+  data,
+  error,
+  isError,
+});
+
 /** The first page of a location card: temperature, today's high and low, and the lightning rings. */
 export const LocationOverview = memo(function LocationOverview({
   location,
@@ -58,8 +66,14 @@ export const LocationOverview = memo(function LocationOverview({
   const dispatch = useAppDispatch();
   const locationId = location?.id ?? skipToken;
   const delays = useLightningDelays(location);
-  const observation = useGetObservationsForLocationQuery(locationId, { pollingInterval: LIGHTNING_POLL_MS });
-  const today = useGetTodayForecastQuery(locationId, { pollingInterval: LIGHTNING_POLL_MS });
+  const observation = useGetObservationsForLocationQuery(locationId, {
+    pollingInterval: LIGHTNING_POLL_MS,
+    selectFromResult: dataAndFailure,
+  });
+  const today = useGetTodayForecastQuery(locationId, {
+    pollingInterval: LIGHTNING_POLL_MS,
+    selectFromResult: dataAndError,
+  });
   const todayError = today.error;
 
   // A location deleted elsewhere answers 404 here first; the dashboard's list then drops it.

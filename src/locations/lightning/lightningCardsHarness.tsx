@@ -40,7 +40,7 @@ function currentRoot(): Fiber {
  * A fiber that React skipped keeps its old object and flags, so "rendered since the last look" is a
  * fiber object we did not see last time that did its own work.
  */
-function createRenderCounter() {
+export function createRenderCounter() {
   let seen = new WeakSet<Fiber>();
   return function rendersSinceLastLook(): Record<string, number> {
     const counts: Record<string, number> = {};
@@ -149,4 +149,25 @@ export async function mountLightningCards(fetchStub: FetchStub, cardCount: numbe
   }
 
   return { store, mountRenders, mountCommits, advance };
+}
+
+/** Every family a dashboard card reads, answered for each id: rings clear, no marks, `observation` as given. */
+export function serveCardReplies(
+  fetchStub: FetchStub,
+  ids: readonly string[],
+  observation: { body: unknown },
+) {
+  const ok = (data: unknown) => ({ body: { data } });
+  const clear = { item1: '00:00:00', item2: '00:00:00', item3: '00:00:00', item4: '00:00:00' };
+  for (const id of ids) {
+    fetchStub.on('GET', `/v2/Location/Delay/${id}`, ok(clear));
+    fetchStub.on('GET', `/v2/Advisory/Detail/${id}`, ok([]));
+    fetchStub.on('GET', `/v2/observations/Violations/${id}`, ok([]));
+    fetchStub.on('GET', `/v2/ProactiveForecast/Location/${id}`, ok([]));
+    fetchStub.on('GET', `/v2/observations/ForLocation/${id}`, observation);
+    fetchStub.on('GET', `/v2/threats/${id}`, ok([]));
+    fetchStub.on('GET', `/v2/policy/location/${id}/triggers`, ok([]));
+    fetchStub.on('GET', `/v2/forecast/Today/ForLocation/${id}`, ok({}));
+    fetchStub.on('GET', `/v2/AirQuality/Location/${id}`, ok(null));
+  }
 }

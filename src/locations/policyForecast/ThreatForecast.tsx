@@ -127,6 +127,20 @@ export interface ThreatForecastProps {
   maxBanners?: number;
 }
 
+/** Everything the forecast reads; also called alone by a card whose forecast page is not drawn yet. */
+export function useThreatForecastQueries(locationId: string | null | undefined) {
+  const skip = !locationId;
+  const id = locationId ?? '';
+  const triggersQuery = useGetPolicyTriggersForLocationQuery(id, { skip });
+  const threatsQuery = useGetThreatsQuery(id, { skip });
+  const observationQuery = useGetObservationsForLocationQuery(id, { skip });
+  const violationsQuery = useGetPolicyViolationsForLocationQuery(id, {
+    skip,
+    pollingInterval: VIOLATIONS_POLL_MS,
+  });
+  return { triggersQuery, threatsQuery, observationQuery, violationsQuery };
+}
+
 export function ThreatForecast({
   locationId,
   showHeader,
@@ -136,16 +150,10 @@ export function ThreatForecast({
 }: ThreatForecastProps) {
   const theme = useTheme();
   const palette = paletteOverride ?? theme.palette;
-  const skip = !locationId;
-  const id = locationId ?? '';
-
-  const { data: triggers } = useGetPolicyTriggersForLocationQuery(id, { skip });
-  const threatsQuery = useGetThreatsQuery(id, { skip });
-  const { data: observation } = useGetObservationsForLocationQuery(id, { skip });
-  const violationsQuery = useGetPolicyViolationsForLocationQuery(id, {
-    skip,
-    pollingInterval: VIOLATIONS_POLL_MS,
-  });
+  const { triggersQuery, threatsQuery, observationQuery, violationsQuery } =
+    useThreatForecastQueries(locationId);
+  const triggers = triggersQuery.data;
+  const observation = observationQuery.data;
 
   const threats = threatsQuery.data;
   useEffect(() => {

@@ -20,11 +20,19 @@ export function toContextMenuAction(item: MenuItem): ContextMenuAction {
   return action;
 }
 
-export function DropdownMenu({ actions, onPress, children, disabled, containerTestID }: DropdownMenuProps) {
+export function DropdownMenu({
+  actions,
+  onPress,
+  children,
+  disabled,
+  title,
+  containerTestID,
+}: DropdownMenuProps) {
   return (
     <ContextMenu
       testID={containerTestID}
       dropdownMenuMode
+      title={title}
       disabled={disabled}
       actions={actions.map(toContextMenuAction)}
       onPress={({ nativeEvent }) => onPress({ index: nativeEvent.index, name: nativeEvent.name })}

@@ -16,6 +16,8 @@ export interface DropdownMenuProps {
   // The anchor, one pressable element (a button): its own onPress still runs on the tap that opens the menu.
   children: ReactNode;
   disabled?: boolean;
+  // A heading over the entries.
+  title?: string;
   // The open list is `${testID}.Menu` and its entries `${testID}.Menu.${title}`.
   testID?: string;
   // The id of the menu view that holds the anchor.

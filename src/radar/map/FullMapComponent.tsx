@@ -1,6 +1,7 @@
-import { useCallback, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useStore } from 'react-redux';
 
 import type { BoundingBox } from '../../api/mapApi';
 import type { SubscribedLocation } from '../../api/records';
@@ -8,15 +9,28 @@ import { TrackableEvents } from '../../core/analytics/TrackableEvents';
 import { withPressTracking } from '../../core/analytics/withPressTracking';
 import { IMPERSONATION_BANNER_HEIGHT, useImpersonation } from '../../core/auth/useImpersonation';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
-import { mapComponents, type MapRegion, type MapViewHandle } from '../../platform/map';
-import { QWButton, useTheme } from '../../ui';
+import type { RootState } from '../../core/store/store';
+import { mapComponents, type MapPress, type MapRegion, type MapViewHandle } from '../../platform/map';
+import { QWButton, TAB_BAR_BOTTOM_PADDING, useTheme } from '../../ui';
+import { LayerControl, PinConditionsControl, RadarOpacityControl } from '../controls/MapMenus';
+import { isOutsideUnitedStates } from '../controls/radarMenus';
+import { RadarProgressBar } from '../controls/RadarProgressBar';
+import { trackRadarPress } from '../controls/trackRadarPress';
+import { usePlaybackTimer, useScreenFocus } from './playback';
 import { LocationModal } from '../LocationModal';
 import { LocationSelectModal } from '../LocationSelectModal';
-import { setIsPlaying, setRadarState, type LayerType } from '../mapSlice';
-import { MappingUtils, type Coordinate } from '../MappingUtils';
-import { LocationListIcon, RecenterIcon } from '../RadarIcons';
+import {
+  setIsPlaying,
+  setRadarSource,
+  setRadarState,
+  showInternationalPast,
+  togglePlaying,
+  type LayerType,
+} from '../mapSlice';
+import { MappingUtils, type Coordinate, type ViewSize } from '../MappingUtils';
+import { CloseMapIcon, CompassIcon, LocationListIcon, RecenterIcon } from '../RadarIcons';
 import { LocationLayer } from './LocationLayer';
-import { SubscribedLocationsLayer } from './SubscribedLocationsLayer';
+import { OverlayManager } from './OverlayManager';
 import { ThemedMapView } from './ThemedMapView';
 
 const { MapCamera } = mapComponents;
@@ -26,6 +40,10 @@ export const FOCUS_ZOOM = 8;
 export const OVERVIEW_ZOOM = 3;
 const MOVE_MS = 500;
 const HEADING_STEP = 5;
+const MOVING_MS = 200;
+const COMPASS_FADE_MS = 200;
+const COMPASS_RESET_MS = 550;
+const MODAL_IOS_BAR_BOTTOM = 40;
 const NO_LAYERS: LayerType[] = [];
 
 const radarButton = (button_label: string) =>
@@ -37,6 +55,7 @@ const radarButton = (button_label: string) =>
   });
 const ListButton = radarButton('Location Control');
 const RecenterButton = radarButton('Recenter');
+const CloseButton = radarButton('Close');
 
 export interface FullMapComponentProps {
   shouldAnimateToLocation?: boolean;
@@ -53,15 +72,19 @@ export function FullMapComponent({
   shouldAnimateToLocation = true,
   disabledLayers = NO_LAYERS,
   modalVariant = false,
+  onClose,
   onViewLocation,
 }: FullMapComponentProps) {
   const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
   const { palette } = useTheme();
   const insets = useSafeAreaInsets();
   const { isImpersonating } = useImpersonation();
   const currentLocation = useAppSelector((state) => state.map.currentLocation);
   const layerSelection = useAppSelector((state) => state.map.layerSelection) ?? NO_LAYERS;
+  const isPlaying = useAppSelector((state) => state.map.isPlaying);
   const mapView = useRef<MapViewHandle>(null);
+  usePlaybackTimer(useScreenFocus());
 
   const focusLongitude = currentLocation?.longitude;
   const focusLatitude = currentLocation?.latitude;
@@ -69,9 +92,53 @@ export function FullMapComponent({
     isNumber(focusLongitude) && isNumber(focusLatitude) ? [focusLongitude, focusLatitude] : undefined;
   const [centre, setCentre] = useState<Coordinate>(focusCentre ?? DEFAULT_CENTRE);
   const [released, setReleased] = useState(false);
-  const [, setBoundingBox] = useState<BoundingBox | undefined>(undefined);
-  const [, setHeading] = useState(0);
+  const [boundingBox, setBoundingBox] = useState<BoundingBox | undefined>(undefined);
+  const [heading, setHeading] = useState(0);
   const [listOpen, setListOpen] = useState(false);
+  const [mapSize, setMapSize] = useState<ViewSize | undefined>(undefined);
+  const [barShown, setBarShown] = useState(true);
+  const [moving, setMoving] = useState(false);
+  const [viewReady, setViewReady] = useState(false);
+  const movingTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const compassTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const [compassOpacity] = useState(() => new Animated.Value(0));
+
+  useEffect(
+    () => () => {
+      clearTimeout(movingTimer.current);
+      clearTimeout(compassTimer.current);
+    },
+    [],
+  );
+
+  // The radar source follows the location in focus when the map opens and when the focus moves to
+  // another location; a source chosen by hand meanwhile stays.
+  const focusId = currentLocation?.id;
+  useEffect(() => {
+    const { currentLocation: location, radarSource } = store.getState().map;
+    if (!location || !isNumber(location.latitude) || !isNumber(location.longitude)) return;
+    const outside = isOutsideUnitedStates({ latitude: location.latitude, longitude: location.longitude });
+    // Already right: playback and frame stay as they are.
+    if (outside && radarSource !== 'international') {
+      dispatch(setRadarSource('international'));
+      dispatch(showInternationalPast());
+    } else if (!outside && radarSource !== 'us') {
+      dispatch(setRadarSource('us'));
+    }
+  }, [focusId, store, dispatch]);
+
+  useEffect(() => {
+    if (heading === 0) {
+      Animated.timing(compassOpacity, {
+        toValue: 0,
+        duration: COMPASS_FADE_MS,
+        useNativeDriver: false,
+      }).start();
+    } else {
+      compassOpacity.stopAnimation();
+      compassOpacity.setValue(1);
+    }
+  }, [heading, compassOpacity]);
 
   // A new location in focus takes the camera back to it; one without coordinates changes nothing.
   const focusKey = focusCentre?.join(',');
@@ -105,17 +172,57 @@ export function FullMapComponent({
   const onRegionIsChanging = useCallback(
     (region: MapRegion) => {
       setHeading(Math.floor(region.heading / HEADING_STEP) * HEADING_STEP);
-      // Any movement of the map stops playback and goes back to the tiled radar.
-      dispatch(setIsPlaying(false));
-      dispatch(setRadarState('static'));
+      // Any movement of the map stops playback and goes back to the tiled radar; a move reports many
+      // times a second, so only a change is dispatched.
+      const { map } = store.getState();
+      if (map.isPlaying) dispatch(setIsPlaying(false));
+      if (map.radarState !== 'static') dispatch(setRadarState('static'));
+      setMoving(true);
+      clearTimeout(movingTimer.current);
+      movingTimer.current = setTimeout(() => setMoving(false), MOVING_MS);
     },
-    [dispatch],
+    [dispatch, store],
   );
 
   const onRegionDidChange = useCallback(() => {
     readBoundingBox();
     setReleased(true);
+    clearTimeout(movingTimer.current);
+    setMoving(false);
   }, [readBoundingBox]);
+
+  const handleMapPress = useCallback(
+    (press: MapPress) => {
+      const playing = store.getState().map.isPlaying;
+      trackRadarPress('Radar', 'Map', 'map');
+      if (!press.coordinates) return;
+      if (!playing) setBarShown((shown) => !shown);
+    },
+    [store],
+  );
+
+  const handleCompassPress = () => {
+    if (!mapView.current) return;
+    mapView.current.setHeading(0, MOVE_MS);
+    clearTimeout(compassTimer.current);
+    compassTimer.current = setTimeout(() => setHeading(0), COMPASS_RESET_MS);
+  };
+
+  const onTogglePlay = useCallback(() => {
+    dispatch(togglePlaying());
+    trackRadarPress('Radar', 'Play');
+  }, [dispatch]);
+
+  const onMapLayout = useCallback((event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setMapSize((size) => (size && size.width === width && size.height === height ? size : { width, height }));
+  }, []);
+
+  // The overlays need the view's handle; it exists once the view has been drawn.
+  const mapViewRef = useCallback((handle: MapViewHandle | null) => {
+    mapView.current = handle;
+    setViewReady(handle !== null);
+  }, []);
 
   const onMapFinishedLoading = useCallback(() => {
     setReleased(true);
@@ -124,16 +231,19 @@ export function FullMapComponent({
 
   const columnTop = insets.top + (isImpersonating && !modalVariant ? IMPERSONATION_BANNER_HEIGHT : 0);
   const showList = !disabledLayers.includes('subscribedLocations');
-  const showLocationPins = showList && layerSelection.includes('subscribedLocations');
+  const radarOn = layerSelection.includes('radar') || layerSelection.includes('roadConditions');
+  const barBottom = modalVariant && Platform.OS === 'ios' ? MODAL_IOS_BAR_BOTTOM : TAB_BAR_BOTTOM_PADDING;
+  const controlStyle = { backgroundColor: palette.background.primary, svgColor: palette.text.primary };
 
   return (
     <View style={styles.fill}>
-      <View testID="QW__Radar_Map_Component_View" style={StyleSheet.absoluteFill}>
+      <View testID="QW__Radar_Map_Component_View" style={StyleSheet.absoluteFill} onLayout={onMapLayout}>
         <ThemedMapView
-          ref={mapView}
+          ref={mapViewRef}
           onRegionIsChanging={onRegionIsChanging}
           onRegionDidChange={onRegionDidChange}
           onMapFinishedLoading={onMapFinishedLoading}
+          onPress={handleMapPress}
         >
           <MapCamera
             centerCoordinate={released ? undefined : centre}
@@ -141,8 +251,30 @@ export function FullMapComponent({
             animationDuration={shouldAnimateToLocation ? MOVE_MS : 0}
           />
           <LocationLayer shouldDisplayRings={layerSelection.includes('rings')} pressable />
-          {showLocationPins ? <SubscribedLocationsLayer /> : null}
+          {viewReady && mapSize ? (
+            <OverlayManager
+              mapViewRef={mapView}
+              dimensions={mapSize}
+              boundingBox={boundingBox}
+              disabledLayers={disabledLayers}
+            />
+          ) : null}
         </ThemedMapView>
+      </View>
+      {/* The legends of the lightning and road-conditions layers stand under the close button. */}
+      <View style={[styles.leftColumn, { top: columnTop }]} pointerEvents="box-none">
+        {modalVariant ? (
+          <CloseButton
+            testID="QW__X_Radar_Button"
+            accessibilityLabel="Close"
+            svgIcon={CloseMapIcon}
+            svgSize={24}
+            svgColor={controlStyle.svgColor}
+            backgroundColor={controlStyle.backgroundColor}
+            containerStyle={styles.control}
+            onPress={onClose}
+          />
+        ) : null}
       </View>
       <View style={[styles.rightColumn, { top: columnTop }]} pointerEvents="box-none">
         {showList ? (
@@ -157,6 +289,9 @@ export function FullMapComponent({
             onPress={() => setListOpen(true)}
           />
         ) : null}
+        <LayerControl disabledLayers={disabledLayers} />
+        <PinConditionsControl />
+        {radarOn ? <RadarOpacityControl /> : null}
         <RecenterButton
           testID="QW__Radar_Recenter_Button"
           accessibilityLabel="Recenter"
@@ -168,7 +303,27 @@ export function FullMapComponent({
           containerStyle={styles.control}
           onPress={recentre}
         />
+        <Animated.View
+          testID="QW__Radar_Compass_View"
+          style={{ opacity: compassOpacity, transform: [{ rotate: `${-heading}deg` }] }}
+        >
+          <QWButton
+            testID="QW__Radar_Compass_Button"
+            accessibilityLabel="Turn north"
+            svgIcon={CompassIcon}
+            svgSize={24}
+            svgColor={controlStyle.svgColor}
+            backgroundColor={controlStyle.backgroundColor}
+            containerStyle={styles.control}
+            onPress={handleCompassPress}
+          />
+        </Animated.View>
       </View>
+      {radarOn && barShown ? (
+        <View style={[styles.bar, { bottom: barBottom, opacity: moving ? 0.5 : 1 }]} pointerEvents="box-none">
+          <RadarProgressBar isPlaying={isPlaying} onTogglePlay={onTogglePlay} />
+        </View>
+      ) : null}
       {listOpen ? (
         <LocationSelectModal
           onRequestClose={() => setListOpen(false)}
@@ -183,5 +338,7 @@ export function FullMapComponent({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   rightColumn: { position: 'absolute', right: 10, alignItems: 'flex-end', gap: 4 },
+  leftColumn: { position: 'absolute', left: 10, alignItems: 'flex-start', gap: 8 },
+  bar: { position: 'absolute', left: 16, right: 16 },
   control: { borderRadius: 8 },
 });

@@ -3,6 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import type { BoundingBox } from '../../api/mapApi';
 import type { SubscribedLocation } from '../../api/records';
 import { mapComponents, type MapViewHandle } from '../../platform/map';
+import { StaticLayer } from './StaticLayer';
 import { MappingUtils } from '../MappingUtils';
 import { LocationLayer } from './LocationLayer';
 import { ThemedMapView } from './ThemedMapView';
@@ -26,7 +27,24 @@ export function RadarPreviewMap({ location }: { location: SubscribedLocation | u
   return (
     <ThemedMapView ref={mapView} interactionEnabled={false} onMapFinishedLoading={onMapFinishedLoading}>
       {isNumber(longitude) && isNumber(latitude) ? (
-        <MapCamera centerCoordinate={[longitude, latitude]} zoomLevel={PREVIEW_ZOOM} animationDuration={0} />
+        <>
+          <MapCamera
+            centerCoordinate={[longitude, latitude]}
+            zoomLevel={PREVIEW_ZOOM}
+            animationDuration={0}
+          />
+          {/* The newest past frame of its own list, whatever the radar screen is playing. */}
+          <StaticLayer
+            id="static-location-detail-map"
+            radarType="past"
+            belowLayerId="currentLocationCircle-1"
+            tms
+            tileSize={256}
+            opacity={1}
+            shouldUseLatestFrame
+            shouldReportFrames={false}
+          />
+        </>
       ) : null}
       <LocationLayer forcePins />
     </ThemedMapView>

@@ -34,6 +34,7 @@ export function AppDropdownMenu({
   onPress,
   children,
   disabled,
+  title,
   testID,
   containerTestID,
 }: DropdownMenuProps) {
@@ -112,6 +113,11 @@ export function AppDropdownMenu({
             { backgroundColor: palette.background.primary, borderColor: palette.border.primary },
           ]}
         >
+          {title ? (
+            <QWText variant="caption" style={styles.title}>
+              {title}
+            </QWText>
+          ) : null}
           {rows.map((row, rowIndex) => {
             if (!('entry' in row)) {
               return (
@@ -170,4 +176,5 @@ const styles = StyleSheet.create({
   mark: { width: 32, alignItems: 'center' },
   texts: { flexShrink: 1 },
   heading: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 4 },
+  title: { paddingHorizontal: 16, paddingVertical: 6 },
 });

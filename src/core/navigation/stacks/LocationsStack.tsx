@@ -7,25 +7,17 @@ import { Locations } from '../../../locations/dashboard/Locations';
 import { CameraImageDetails } from '../../../locations/details/CameraImageDetails';
 import { LocationDetails } from '../../../locations/details/LocationDetails';
 import { NWSDetailsModal } from '../../../locations/details/NWSDetailsModal';
+import { LocationRadar } from '../../../radar/LocationRadar';
 import { AddLocationModal } from '../../../settings/location-form/AddLocationModalStackView';
 import { LocationsForm } from '../../../settings/location-form/LocationsForm';
 import { useTheme } from '../../../ui/theme/useTheme';
 import { MassNotificationMessage } from '../../../notifications/inbox/MassNotificationMessage';
 import { Notifications } from '../../../notifications/inbox/Notifications';
 import { LocationsSwitchToPushNotifications } from '../../../notifications/channel/ChannelSwitchScreens';
-import { PlainScreen } from '../PlainScreen';
 import type { LocationsStackParamList } from '../types';
 import { backableModalOptions, closableModalOptions, detailsModalOptions, noHeader } from './headers';
 
 const Stack = createNativeStackNavigator<LocationsStackParamList>();
-
-const placeholder = (title: string) => {
-  const Screen = () => <PlainScreen title={title} />;
-  Screen.displayName = title.replace(/\W/g, '');
-  return Screen;
-};
-
-const LocationRadar = placeholder('Location Radar');
 
 export function LocationsStack() {
   const { palette } = useTheme();
