@@ -179,8 +179,8 @@ test('the channel: SMS goes to its screen; push needs the permission', async ({ 
   const screen = await openSettings(page, 'superadmin');
   const channel = screen.getByTestId('NotificationSettingsForm');
   await option(channel, '1', 'selected').click();
-  await expect(page.getByText('Push Notifications').first()).toBeVisible();
-  await page.goBack();
+  await expect(page.getByTestId('PushNotificationPermissionScreen')).toContainText('Use push notifications');
+  await page.getByTestId('PushToEnablePush.KeepPush').click();
 
   await context.clearPermissions();
   await option(channel, '0', 'unselected').click();

@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { API_PREFIX, errorEnvelope } from './api/apiRouter';
 import { createApiRouter } from './api';
+import { userNotificationControl } from './api/userNotificationRoutes';
 import { hardwareUnitControl } from './api/hardwareRoutes';
 import { CONTROL_PATH, createControlRoutes } from './control/controlRoutes';
 import { ApiOverrides, ScenarioSwitch, answersItself } from './control/scenarios';
@@ -120,7 +121,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
           identity.reset();
         },
         createImpersonationCodeControl(directory, identity.impersonation),
-        { 'POST /hardware/unit': hardwareUnitControl(api) },
+        {
+          'POST /hardware/unit': hardwareUnitControl(api),
+          'POST /notifications': userNotificationControl(api, directory),
+        },
       )
     : undefined;
 

@@ -1,11 +1,5 @@
-import { Pressable, StyleSheet, View } from 'react-native';
-
 import { permissions } from '../platform/permissions';
-import { Banner } from '../ui/Banner';
-import { ChevronRightIcon } from '../ui/icons/navigation/HeaderIcons';
-import { QWText } from '../ui/QWText';
-import { Spacer } from '../ui/Spacer';
-import { useTheme } from '../ui/theme/useTheme';
+import { StatusBanner } from './StatusBanner';
 import { useNotificationStatus } from './useNotificationStatus';
 
 export const PUSH_DISABLED_TITLE = 'Push Notifications Disabled';
@@ -14,32 +8,16 @@ export const PUSH_DISABLED_TEXT =
 
 /** Warns a person on the push channel whose device does not let this app show notifications. */
 export function NotificationStatusAlert() {
-  const { palette } = useTheme();
   const { isPushEnabled, areSystemNotificationsEnabled, isSystemStatusKnown } = useNotificationStatus();
   if (!isPushEnabled || !isSystemStatusKnown || areSystemNotificationsEnabled) return null;
   return (
-    <>
-      <Banner type="error" testID="QW__Notification_Status_Alert">
-        <Pressable
-          accessibilityRole="button"
-          style={styles.row}
-          onPress={() => {
-            permissions.openSettings().catch(() => undefined);
-          }}
-        >
-          <View style={styles.texts}>
-            <QWText bold>{PUSH_DISABLED_TITLE}</QWText>
-            <QWText variant="caption">{PUSH_DISABLED_TEXT}</QWText>
-          </View>
-          <ChevronRightIcon width={20} height={20} color={palette.text.primary} />
-        </Pressable>
-      </Banner>
-      <Spacer height={8} />
-    </>
+    <StatusBanner
+      type="error"
+      title={PUSH_DISABLED_TITLE}
+      text={PUSH_DISABLED_TEXT}
+      onPress={() => {
+        permissions.openSettings().catch(() => undefined);
+      }}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  texts: { flex: 1, gap: 2 },
-});

@@ -110,9 +110,11 @@ describe('user family', () => {
     });
     const week = await api('coach', 'POST', '/user/notifications', range(7, 50));
     const entries = week.data as { id: number; sentUtc: string }[];
-    expect(entries.map((entry) => entry.id)).toEqual([9002, 9001, 9003, 9004, 9005]);
+    expect(entries.map((entry) => entry.id)).toEqual([
+      9002, 9001, 9010, 9011, 9012, 9003, 9014, 9013, 9015, 9016, 9017, 9018, 9019, 9004, 9005,
+    ]);
     expect((await api('coach', 'POST', '/user/notifications', range(7, 2))).data).toHaveLength(2);
-    expect((await api('coach', 'POST', '/user/notifications', range(30, 50))).data).toHaveLength(6);
+    expect((await api('coach', 'POST', '/user/notifications', range(30, 50))).data).toHaveLength(16);
     expect((await api('coach', 'POST', '/user/notifications', { count: 5 })).status).toBe(400);
   });
 });

@@ -11,21 +11,13 @@ import { LocationRadar } from '../../../radar/LocationRadar';
 import { AddLocationModal } from '../../../settings/location-form/AddLocationModalStackView';
 import { LocationsForm } from '../../../settings/location-form/LocationsForm';
 import { useTheme } from '../../../ui/theme/useTheme';
-import { PlainScreen } from '../PlainScreen';
+import { MassNotificationMessage } from '../../../notifications/inbox/MassNotificationMessage';
+import { Notifications } from '../../../notifications/inbox/Notifications';
+import { LocationsSwitchToPushNotifications } from '../../../notifications/channel/ChannelSwitchScreens';
 import type { LocationsStackParamList } from '../types';
 import { backableModalOptions, closableModalOptions, detailsModalOptions, noHeader } from './headers';
 
 const Stack = createNativeStackNavigator<LocationsStackParamList>();
-
-const placeholder = (title: string) => {
-  const Screen = () => <PlainScreen title={title} />;
-  Screen.displayName = title.replace(/\W/g, '');
-  return Screen;
-};
-
-const Notifications = placeholder('Notifications');
-const LocationsSwitchToPushNotifications = placeholder('Switch to Push Notifications');
-const MassNotificationMessage = placeholder('Direct Message');
 
 export function LocationsStack() {
   const { palette } = useTheme();

@@ -1,13 +1,12 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { SettingsSMSWarningScreen } from '../../../notifications/channel/ChannelSwitchScreens';
 import { Settings } from '../../../settings/Settings';
-import { PlainScreen } from '../PlainScreen';
 import type { SettingsStackParamList } from '../types';
 import { noHeader } from './headers';
 
 const Stack = createNativeStackNavigator<SettingsStackParamList>();
 
-const SettingsSMSWarningScreen = () => <PlainScreen title="Push Notifications" />;
 
 export function SettingsStack() {
   return (
