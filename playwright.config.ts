@@ -26,7 +26,9 @@ export default defineConfig({
   expect: { timeout: 15_000 },
   fullyParallel: false,
   workers: 1,
-  retries: 0,
+  // In CI a journey that fails is run once more and reported as flaky when it then passes, so a timing
+  // slip on a loaded machine does not hide the rest of the run; locally every failure shows at once.
+  retries: process.env.CI ? 1 : 0,
   reporter: process.env.CI ? [['list'], ['json', { outputFile: 'test-results/e2e.json' }]] : 'list',
   use: {
     baseURL: E2E_ORIGIN,

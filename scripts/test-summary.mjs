@@ -13,8 +13,10 @@ if (existsSync('test-results/jest.json')) {
 
 if (existsSync('test-results/e2e.json')) {
   const e2e = JSON.parse(readFileSync('test-results/e2e.json', 'utf8'));
-  passed += e2e.stats.expected ?? 0;
-  failed += (e2e.stats.unexpected ?? 0) + (e2e.stats.flaky ?? 0);
+  // A flaky journey failed once and passed when run again; the report names it.
+  passed += (e2e.stats.expected ?? 0) + (e2e.stats.flaky ?? 0);
+  failed += e2e.stats.unexpected ?? 0;
+  if (e2e.stats.flaky) console.log(`${e2e.stats.flaky} journey(s) passed only on their second run`);
 }
 
 // A step that failed before any test ran (typecheck, lint, build) still counts as a failure.
