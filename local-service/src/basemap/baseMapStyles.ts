@@ -2,8 +2,11 @@ import { readFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 
-import { feature, mesh } from 'topojson-client';
-import type { GeometryCollection, Topology } from 'topojson-specification';
+import { bbox, feature, mesh } from 'topojson-client';
+
+// The outline files' shapes, as the outline library reads them.
+type Topology = Parameters<typeof bbox>[0];
+type GeometryCollection = Parameters<typeof mesh>[1] & { type: 'GeometryCollection' };
 
 import { sendText } from '../http';
 
