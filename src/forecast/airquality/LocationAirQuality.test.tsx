@@ -143,7 +143,8 @@ describe('LocationAqiCard', () => {
     expect(screen.queryByTestId('LocationDetails.AQIDetails.viewDetails')).toBeNull();
     fetchStub.on('GET', PATH, ok([reading('PM10', 61)]));
     await pollOnce();
-    expect(await screen.findByTestId('AqiGauge.value')).toHaveTextContent('61');
+    // The last good reading may show while the poll is in flight; wait for the new one.
+    await waitFor(() => expect(screen.getByTestId('AqiGauge.value')).toHaveTextContent('61'));
     expect(screen.queryByText(/There was an issue/)).toBeNull();
   });
 
