@@ -382,6 +382,53 @@ describe('test overrides', () => {
     expect(statuses).toEqual([503, 503, 200]);
   });
 
+  it('keep each scenario key to itself: overrides, scenario and counters; the default key is untouched', async () => {
+    const { tokens } = await signIn();
+    const as = (key: string | undefined, extra: Record<string, string> = {}) => ({
+      headers: {
+        authorization: `Bearer ${tokens.access_token}`,
+        'content-type': 'application/json',
+        ...(key ? { 'x-qw-scenario-key': key } : {}),
+        ...extra,
+      },
+    });
+    const controlAs = (key: string, route: string, body?: unknown) =>
+      httpRequest(`${service.url}/__control/${route}`, {
+        method: body === undefined ? 'GET' : 'POST',
+        ...as(key),
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+    await controlAs('browser-a', 'override', { path: '/user/current', status: 503 });
+    await controlAs('browser-b', 'scenario', { name: 'api-500' });
+
+    const statusFor = async (key?: string, extra?: Record<string, string>) =>
+      (await httpRequest(`${service.url}/v2/user/current`, as(key, extra))).status;
+    expect(await statusFor('browser-a')).toBe(503);
+    expect(await statusFor(undefined, { cookie: 'other=1; qw-scenario-key=browser-a' })).toBe(503);
+    expect(await statusFor('browser-b')).toBe(500);
+    expect(await statusFor()).toBe(200);
+    expect(await statusFor('browser-c')).toBe(200);
+
+    expect((await controlAs('browser-a', 'stats')).json()).toMatchObject({
+      apiRequests: { '/v2/user/current': 2 },
+    });
+    expect((await control('scenario')).json()).toEqual({ scenario: 'normal' });
+    expect((await control('stats')).json()).toMatchObject({ apiRequests: { '/v2/user/current': 1 } });
+
+    // A key's reset clears only its own state and leaves the shared demo data alone.
+    await controlAs('browser-a', 'reset', {});
+    expect(await statusFor('browser-a')).toBe(200);
+    expect(await statusFor('browser-b')).toBe(500);
+  });
+
+  it('hand back the log lines written after a given line', async () => {
+    const { next } = (await control('log')).json<{ next: number }>();
+    await httpRequest(`${service.url}/v2/no-such-path-for-the-log`);
+    const later = (await control(`log?after=${next}`)).json<{ next: number; lines: string[] }>();
+    expect(later.lines.some((line) => line.startsWith('GET /v2/no-such-path-for-the-log 401'))).toBe(true);
+    expect(later.next).toBeGreaterThan(next);
+  });
+
   it.each([
     ['a count that is not a whole number above 0', { path: '/user/current', times: 0 }],
     ['a "noBody" that is not a flag', { path: '/user/current', noBody: 'yes' }],

@@ -9,6 +9,8 @@ import { hardwareUnitControl } from './api/hardwareRoutes';
 import { CONTROL_PATH, createControlRoutes } from './control/controlRoutes';
 import { ApiOverrides, ScenarioSwitch, answersItself } from './control/scenarios';
 import { ServiceStats } from './control/serviceStats';
+import { ServiceLog } from './control/serviceLog';
+import { scenarioKeyOf, withScenarioKey } from './control/scenarioKeys';
 import { PUSH_STREAM_PATH, createPushRelay } from './control/pushRelay';
 import { AccountDirectory, loadDemoData, type DemoAccount } from './demoData';
 import { HttpError, sendJson, sendRaw, sendText } from './http';
@@ -78,9 +80,15 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     distDir = DEFAULT_DIST_DIR,
     accessTokenTtl = DEFAULT_ACCESS_TOKEN_TTL,
     dataDir,
-    log = (line: string) => console.log(line),
+    log: writeLog = (line: string) => console.log(line),
     appOrigins = [],
   } = options;
+  // In test mode a journey reads back the lines written while it ran.
+  const serviceLog = testMode ? new ServiceLog() : undefined;
+  const log = (line: string) => {
+    serviceLog?.add(line);
+    writeLog(line);
+  };
 
   const data = loadDemoData(dataDir);
   const directory = new AccountDirectory(data.accounts);
@@ -125,6 +133,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
           'POST /hardware/unit': hardwareUnitControl(api),
           'POST /notifications': userNotificationControl(api, directory),
         },
+        serviceLog,
       )
     : undefined;
 
@@ -246,7 +255,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     res.once('finish', () => {
       log(`${req.method} ${pathname} ${res.statusCode} ${Math.round(performance.now() - started)}ms`);
     });
-    route(req, res, pathname).catch((error: unknown) => fail(res, pathname, error));
+    withScenarioKey(scenarioKeyOf(req), () =>
+      route(req, res, pathname).catch((error: unknown) => fail(res, pathname, error)),
+    );
   };
 
   return {

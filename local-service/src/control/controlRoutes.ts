@@ -8,6 +8,8 @@ import {
   type ApiOverrides,
   type ScenarioSwitch,
 } from './scenarios';
+import { DEFAULT_SCENARIO_KEY, currentScenarioKey } from './scenarioKeys';
+import type { ServiceLog } from './serviceLog';
 import type { ServiceStats } from './serviceStats';
 
 export const CONTROL_PATH = '/__control';
@@ -22,6 +24,7 @@ export function createControlRoutes(
   issueImpersonationCode?: (body: unknown) => unknown,
   /** Further routes by "METHOD /path", each answering with what it returns. */
   moreRoutes: Record<string, (body: unknown) => unknown> = {},
+  serviceLog?: ServiceLog,
 ) {
   return async function handleControl(req: IncomingMessage, res: ServerResponse, pathname: string) {
     const route = `${req.method} ${pathname.slice(CONTROL_PATH.length)}`;
@@ -47,7 +50,8 @@ export function createControlRoutes(
         scenarios.reset();
         stats.reset();
         overrides.reset();
-        resetData();
+        // The demo data is one for all browsers: only the default key, used one journey at a time, resets it.
+        if (currentScenarioKey() === DEFAULT_SCENARIO_KEY) resetData();
         sendJson(res, 200, { scenario: scenarios.name });
         return;
       case 'POST /impersonation-code':
@@ -57,6 +61,12 @@ export function createControlRoutes(
       case 'GET /stats':
         sendJson(res, 200, stats.snapshot());
         return;
+      case 'GET /log': {
+        if (!serviceLog) throw new HttpError(404, 'No such control route');
+        const after = Number(new URL(req.url ?? '/', 'http://service').searchParams.get('after') ?? 0);
+        sendJson(res, 200, serviceLog.since(Number.isFinite(after) ? after : 0));
+        return;
+      }
       case 'GET /scenario':
         sendJson(res, 200, { scenario: scenarios.name });
         return;

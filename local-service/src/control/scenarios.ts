@@ -1,4 +1,5 @@
 import { scenarioStatus } from '../status/statusPage';
+import { PerScenarioKey } from './scenarioKeys';
 
 /** A reply the service gives in place of its normal answer while a scenario is on. */
 export type CannedReply = { status: number; body: unknown };
@@ -58,22 +59,22 @@ export function isScenarioName(name: unknown): name is ScenarioName {
 
 /** The scenario the service is in; "normal" until a test says otherwise. */
 export class ScenarioSwitch {
-  private active: ScenarioName = 'normal';
+  private readonly active = new PerScenarioKey<ScenarioName>(() => 'normal');
 
   get name(): ScenarioName {
-    return this.active;
+    return this.active.current;
   }
 
   get current(): Scenario {
-    return SCENARIOS[this.active];
+    return SCENARIOS[this.active.current];
   }
 
   set(name: ScenarioName) {
-    this.active = name;
+    this.active.current = name;
   }
 
   reset() {
-    this.active = 'normal';
+    this.active.current = 'normal';
   }
 }
 
@@ -103,7 +104,15 @@ export const answersItself = (o: ApiOverride) =>
   o.status !== undefined || o.data !== undefined || o.body !== undefined || o.rawBody !== undefined;
 
 export class ApiOverrides {
-  private list: ApiOverride[] = [];
+  private readonly lists = new PerScenarioKey<ApiOverride[]>(() => []);
+
+  private get list(): ApiOverride[] {
+    return this.lists.current;
+  }
+
+  private set list(list: ApiOverride[]) {
+    this.lists.current = list;
+  }
 
   add(override: ApiOverride) {
     this.list.unshift(override);

@@ -1,3 +1,5 @@
+import { PerScenarioKey } from './scenarioKeys';
+
 export type StatsSnapshot = {
   /** Token endpoint requests by `grant_type`, answered or refused. */
   tokenRequests: Record<string, number>;
@@ -11,7 +13,15 @@ export type StatsSnapshot = {
 
 /** Counters a test reads to check what the app asked of the service, e.g. that it refreshed only once. */
 export class ServiceStats {
-  private stats: StatsSnapshot = ServiceStats.empty();
+  private readonly perKey = new PerScenarioKey<StatsSnapshot>(() => ServiceStats.empty());
+
+  private get stats(): StatsSnapshot {
+    return this.perKey.current;
+  }
+
+  private set stats(stats: StatsSnapshot) {
+    this.perKey.current = stats;
+  }
 
   private static empty(): StatsSnapshot {
     return { tokenRequests: {}, refreshGrantsAnswered: 0, revocations: 0, apiRequests: {} };
