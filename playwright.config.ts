@@ -25,7 +25,9 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 15_000 },
   fullyParallel: false,
-  workers: 1,
+  // The journeys share the service's one default state and run one at a time; the failure matrix steers
+  // the service through a scenario key of its own per browser and runs its rows side by side.
+  workers: Number(process.env.E2E_MATRIX_WORKERS ?? 4),
   // In CI a journey that fails is run once more and reported as flaky when it then passes, so a timing
   // slip on a loaded machine does not hide the rest of the run; locally every failure shows at once.
   retries: process.env.CI ? 1 : 0,
@@ -48,6 +50,16 @@ export default defineConfig({
     },
     trace: 'retain-on-failure',
   },
+  projects: [
+    { name: 'journeys', testIgnore: /failure-matrix\.spec\.ts$/, workers: 1 },
+    // After the journeys, so that no journey's reset of the demo data lands under a row.
+    {
+      name: 'failure-matrix',
+      testMatch: /failure-matrix\.spec\.ts$/,
+      dependencies: ['journeys'],
+      fullyParallel: true,
+    },
+  ],
   webServer: {
     command: 'npx tsx local-service/src/main.ts',
     url: `${E2E_ORIGIN}/.well-known/openid-configuration`,

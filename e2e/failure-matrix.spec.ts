@@ -1,134 +1,347 @@
-import { expect, test, type Page } from './support/fixtures';
+import { expect, type Locator, type Page } from './support/fixtures';
 
-import {
-  markOnboarded,
-  openDashboard,
-  overrideService,
-  resetService,
-  swipeCardLeft,
-  type ServiceOverride,
-} from './support/app';
+import { overrideService, swipeCardLeft, type ServiceOverride } from './support/app';
+import { matrixTest as test, type MatrixRole } from './support/sharedSession';
 
-// Every family behind the dashboard and a location's details, failing in each way the service can fail:
-// the page never falls into the error boundary, never shows a safe state it does not know, and says
-// which part could not be loaded. Cells share one sign-in; each starts from a fresh page load.
+// Every screen that shows data, against every way each request family it reads can fail. For each
+// screen, family and failure the row opens the screen from a fresh page load and checks that the error
+// boundary never shows, that no safe state shows that the app does not know (a "Clear" ring, "No
+// triggers configured", an "Updated" time without a reading, ...), that the screen says what it could
+// not load within the timeout and a few seconds, and that no spinner still turns 30 s later.
+//
+// Rows run side by side: each browser steers the service through a scenario key of its own, starts from
+// one shared sign-in per role, and never changes the demo data (the failures answer in place of the
+// service).
 
+const BOUNDARY_TEXT = 'Something went wrong when loading the application.';
 const LOCATION = '301';
 const STATION = '401';
-const BOUNDARY_TEXT = 'Something went wrong when loading the application.';
+const UNIT = '502';
 
 type Failure = Omit<ServiceOverride, 'path' | 'method'>;
-type Mode = { name: string; failure: Failure; slow?: boolean };
+interface Mode {
+  name: string;
+  failure: Failure;
+  slow?: boolean;
+}
 
 const MODES: Mode[] = [
-  { name: 'answering 500', failure: { status: 500 } },
-  { name: 'answering an empty body', failure: { rawBody: '' } },
-  { name: 'answering {"data":null}', failure: { data: null } },
-  // Held back past the app's timeout, every time it asks; the page's clock is moved on instead of waiting.
+  { name: '500', failure: { status: 500 } },
+  // Held past the read timeout on every attempt; the page's clock is moved on instead of waiting.
   { name: 'slow past the timeout', failure: { delayMs: 60_000 }, slow: true },
+  { name: 'an empty 2xx body', failure: { rawBody: '' } },
+  { name: '{"data": null}', failure: { data: null } },
+  {
+    name: 'a body that is not JSON',
+    failure: { status: 200, rawBody: '<html><body>Bad gateway</body></html>' },
+  },
+  { name: '401', failure: { status: 401 } },
 ];
 
-interface Cell {
-  families: string;
+interface Family {
+  name: string;
+  /** Request paths after "/v2" (prefixes); `method` defaults to GET. */
   paths: string[];
-  /** What the dashboard, then (when given) the location's details must show. */
-  dashboard?: (page: Page, slow: boolean) => Promise<void>;
-  details?: (page: Page) => Promise<void>;
-  /** The screen shown while the families are slow, before they fail. */
-  whileSlow?: (page: Page) => Promise<void>;
+  method?: string;
+  /** What the screen shows instead, and the safe states it must not show. */
+  check: (page: Page, mode: Mode) => Promise<void>;
+}
+
+interface Screen {
+  name: string;
+  role: MatrixRole;
+  /** From the dashboard the app opens on, to the screen; waits only for what the families cannot hold. */
+  open: (page: Page) => Promise<void>;
+  families: Family[];
 }
 
 const card = (page: Page) => page.getByTestId(`Card.${LOCATION}`);
 const details = (page: Page) => page.getByTestId('LocationDetails.ScrollView');
+const visible = (locator: Locator) => expect(locator.first()).toBeVisible();
+const absent = (locator: Locator) => expect(locator).toHaveCount(0);
+const hardwareTab = (page: Page) => page.getByRole('tab', { name: 'Hardware' }).click();
+
+async function openLocation(page: Page) {
+  await page.getByTestId(LOCATION).first().click();
+  await expect(details(page)).toBeVisible();
+}
+
+async function openUnit(page: Page) {
+  await hardwareTab(page);
+  await page.getByText('Practice Field OWS', { exact: true }).first().click();
+  await expect(page.getByText('Hardware Status')).toBeVisible();
+}
+
+const LIGHTNING_FAMILY = [
+  `/Location/Delay/${LOCATION}`,
+  `/Advisory/Detail/${LOCATION}`,
+  `/observations/Violations/${LOCATION}`,
+  `/threats/${LOCATION}`,
+  `/forecast/Today/ForLocation/${LOCATION}`,
+];
 
 // Without the user or the list the dashboard has nothing to show but that it failed.
-const NO_LIST: Pick<Cell, 'whileSlow' | 'dashboard'> = {
-  whileSlow: async (page) => {
-    await expect(page.getByTestId('Locations.loading')).toBeVisible();
-  },
-  dashboard: async (page) => {
-    await expect(page.getByTestId('Locations.error')).toHaveText(
-      'Something went wrong getting your locations.',
-    );
-  },
+const noList = async (page: Page) => {
+  await expect(page.getByTestId('Locations.error')).toHaveText(
+    'Something went wrong getting your locations.',
+  );
 };
 
-const CELLS: Cell[] = [
+const SCREENS: Screen[] = [
   {
-    families: 'lightning delays, NWS alerts, policy violations, threats and today’s forecast',
-    paths: [
-      `/Location/Delay/${LOCATION}`,
-      `/Advisory/Detail/${LOCATION}`,
-      `/observations/Violations/${LOCATION}`,
-      `/threats/${LOCATION}`,
-      `/forecast/Today/ForLocation/${LOCATION}`,
+    name: 'dashboard',
+    role: 'coach',
+    open: async (page) => {
+      await expect(page.getByTestId('ScreenWrapper.Locations')).toBeVisible();
+    },
+    families: [
+      {
+        name: 'lightning delays, NWS alerts, policy violations, threats and today’s forecast',
+        paths: LIGHTNING_FAMILY,
+        check: async (page, mode) => {
+          await expect(card(page).getByTestId('LocationOverview.error')).toHaveText(
+            'There was a problem getting your lightning status.',
+          );
+          await absent(card(page).getByTestId('locationOverview.LightningStatusIndicators'));
+          await expect(card(page).getByTestId('LocationCard.nwsAlertsError')).toHaveText(
+            'NWS alerts could not be loaded.',
+          );
+          await expect(card(page).getByTestId('LocationCard.activeWarningsError')).toHaveText(
+            'Active warnings could not be loaded.',
+          );
+          await expect(card(page).getByTestId('locationOverview.HighLow')).toHaveText('-');
+          // The policy forecast is the card's third page, drawn once swiped to; under a held clock the
+          // swipe does not settle, so the slow row leaves that page to the details screen.
+          if (mode.slow) return;
+          await swipeCardLeft(page, LOCATION);
+          await visible(card(page).getByTestId('locationcard.carousel.page.1'));
+          await swipeCardLeft(page, LOCATION);
+          await visible(card(page).getByTestId('ThreatForecast.error'));
+        },
+      },
+      {
+        name: 'observations',
+        paths: [`/observations/ForLocation/${LOCATION}`],
+        check: async (page, mode) => {
+          await expect(card(page).getByTestId('locationOverview.Temperature.invalid')).toHaveText('-');
+          if (mode.slow) return;
+          await swipeCardLeft(page, LOCATION);
+          await visible(card(page).getByText('There was a problem getting conditions.'));
+          await absent(card(page).getByText(/^Updated/));
+        },
+      },
+      { name: 'locations', paths: ['/Location/user/'], check: noList },
+      { name: 'current user', paths: ['/user/current'], check: noList },
     ],
-    dashboard: async (page, slow) => {
-      await expect(card(page).getByTestId('LocationOverview.error')).toHaveText(
-        'There was a problem getting your lightning status.',
-      );
-      await expect(card(page).getByTestId('locationOverview.LightningStatusIndicators')).toHaveCount(0);
-      await expect(card(page).getByTestId('LocationCard.nwsAlertsError')).toHaveText(
-        'NWS alerts could not be loaded.',
-      );
-      await expect(card(page).getByTestId('LocationCard.activeWarningsError')).toHaveText(
-        'Active warnings could not be loaded.',
-      );
-      await expect(card(page).getByTestId('locationOverview.HighLow')).toHaveText('-');
-      // The policy forecast is the card's third page, drawn once swiped to. The page's faked clock would
-      // hold the swipe's settling, so the slow mode leaves this page to the details screen.
-      if (slow) return;
-      await swipeCardLeft(page, LOCATION);
-      await expect(card(page).getByTestId('locationcard.carousel.page.1')).toBeVisible();
-      await swipeCardLeft(page, LOCATION);
-      await expect(card(page).getByTestId('ThreatForecast.error')).toBeVisible();
-    },
-    details: async (page) => {
-      const lightning = details(page).getByTestId('LightningStatus');
-      await expect(lightning.getByText('There was a problem getting your lightning status.')).toBeVisible();
-      await expect(lightning.getByText('Clear')).toHaveCount(0);
-      await expect(details(page).getByTestId('LocationDetails.nwsAlertsError')).toHaveText(
-        'NWS alerts could not be loaded.',
-      );
-      await expect(details(page).getByTestId('ActiveWarnings.error')).toHaveText(
-        'Active warnings could not be loaded.',
-      );
-      await expect(details(page).getByTestId('ThreatForecast.error')).toBeVisible();
-    },
   },
   {
-    families: 'observations',
-    paths: [`/observations/ForLocation/${LOCATION}`],
-    dashboard: async (page, slow) => {
-      await expect(card(page).getByTestId('locationOverview.Temperature.invalid')).toHaveText('-');
-      // The conditions are the card's second page, drawn once swiped to (not under a faked clock).
-      if (slow) return;
-      await swipeCardLeft(page, LOCATION);
-      await expect(card(page).getByText('There was a problem getting conditions.')).toBeVisible();
-      await expect(card(page).getByText(/^Updated/)).toHaveCount(0);
-    },
-    details: async (page) => {
-      const conditions = details(page).getByTestId('Card.CurrentConditions');
-      await expect(conditions.getByText('There was a problem getting conditions.')).toBeVisible();
-      await expect(conditions.getByText(/^Updated/)).toHaveCount(0);
-      await expect(details(page).getByTestId('Card.History')).toHaveCount(0);
-    },
+    name: 'location details',
+    role: 'coach',
+    open: openLocation,
+    families: [
+      {
+        name: 'lightning delays, NWS alerts, policy violations, threats and today’s forecast',
+        paths: LIGHTNING_FAMILY,
+        check: async (page) => {
+          const lightning = details(page).getByTestId('LightningStatus');
+          await visible(lightning.getByText('There was a problem getting your lightning status.'));
+          await absent(lightning.getByText('Clear'));
+          await expect(details(page).getByTestId('LocationDetails.nwsAlertsError')).toHaveText(
+            'NWS alerts could not be loaded.',
+          );
+          await expect(details(page).getByTestId('ActiveWarnings.error')).toHaveText(
+            'Active warnings could not be loaded.',
+          );
+          await visible(details(page).getByTestId('ThreatForecast.error'));
+        },
+      },
+      {
+        name: 'observations',
+        paths: [`/observations/ForLocation/${LOCATION}`],
+        check: async (page) => {
+          const conditions = details(page).getByTestId('Card.CurrentConditions');
+          await visible(conditions.getByText('There was a problem getting conditions.'));
+          await absent(conditions.getByText(/^Updated/));
+          await absent(details(page).getByTestId('Card.History'));
+        },
+      },
+      {
+        name: 'station data and history',
+        paths: [`/hardware/weatherStation/data/${STATION}`, `/observations/Historical/${STATION}`],
+        check: async (page) => {
+          await visible(
+            details(page)
+              .getByTestId('Card.History')
+              .getByText('There was a problem getting condition history.'),
+          );
+          // The location's own observation still stands in for the station.
+          await visible(
+            details(page).getByTestId('Card.CurrentConditions').getByTestId('ConditionStatus.temp'),
+          );
+        },
+      },
+      {
+        name: 'hourly and daily forecast',
+        paths: [`/forecast/Hourly/ForLocation/${LOCATION}`, `/forecast/Daily/ForLocation/${LOCATION}`],
+        check: async (page) => {
+          await visible(details(page).getByText('There was a problem getting your forecast breakdown.'));
+        },
+      },
+      {
+        // Without its profile the heat-stress card is not drawn at all, rather than drawn from nothing.
+        name: 'work/rest guidance',
+        paths: ['/WorkRest/ForLocation/'],
+        check: async (page) => {
+          await visible(details(page).getByTestId('Card.CurrentConditions'));
+          await absent(details(page).getByTestId('Card.WorkRest'));
+          await absent(details(page).getByText('Work / Rest Cycle'));
+        },
+      },
+      {
+        // On a first load that fails there is no card, as for a location without readings; a failed
+        // poll after a reading shows the card's error (the air-quality journey).
+        name: 'air quality',
+        paths: [`/AirQuality/Location/${LOCATION}`],
+        check: async (page) => {
+          await visible(details(page).getByTestId('Card.CurrentConditions'));
+          await absent(details(page).getByTestId('AqiGauge'));
+          await absent(details(page).getByTestId('Card.LocationAqiCard'));
+        },
+      },
+    ],
   },
   {
-    families: 'station data and history',
-    paths: [`/hardware/weatherStation/data/${STATION}`, `/observations/Historical/${STATION}`],
-    details: async (page) => {
-      await expect(
-        details(page).getByTestId('Card.History').getByText('There was a problem getting condition history.'),
-      ).toBeVisible();
-      // The location's own observation still stands in for the station.
-      await expect(
-        details(page).getByTestId('Card.CurrentConditions').getByTestId('ConditionStatus.temp'),
-      ).toBeVisible();
+    name: 'forecast message',
+    role: 'coach',
+    open: async (page) => {
+      await openLocation(page);
+      await page.getByTestId('notification-control').first().getByTestId('7101').click();
     },
+    families: [
+      {
+        name: 'the message',
+        paths: ['/ProactiveForecast/Message/7001'],
+        check: async (page) => {
+          await expect(page.getByTestId('ProactiveForecastMessage.error')).toHaveText(
+            'Error loading message',
+          );
+        },
+      },
+    ],
   },
-  { families: 'locations', paths: ['/Location/user/'], ...NO_LIST },
-  { families: 'current user', paths: ['/user/current'], ...NO_LIST },
+  {
+    name: 'notifications inbox',
+    role: 'coach',
+    open: async (page) => {
+      await page.getByTestId('Locations.NotificationsIcon').click();
+      await expect(page.getByTestId('Screen.Notifications.Title')).toBeVisible();
+    },
+    families: [
+      {
+        name: 'notifications',
+        paths: ['/user/notifications'],
+        method: 'POST',
+        check: async (page) => {
+          await expect(page.getByTestId('Screen.Notifications.Error')).toHaveText(
+            'Error loading notifications',
+          );
+          await absent(page.locator('[data-testid^="NotificationCard."]'));
+        },
+      },
+    ],
+  },
+  {
+    name: 'settings',
+    role: 'coach',
+    open: async (page) => {
+      await page.getByRole('tab', { name: 'Settings' }).click();
+      await expect(page.getByTestId('ScreenWrapper.Settings')).toBeVisible();
+    },
+    families: [
+      {
+        name: 'notification settings',
+        paths: ['/Settings/Notifications'],
+        check: async (page) => {
+          await visible(page.getByText('Unable to load your notification settings.'));
+        },
+      },
+    ],
+  },
+  {
+    name: 'hardware list',
+    role: 'sitemanager',
+    open: hardwareTab,
+    families: [
+      {
+        name: 'hardware units',
+        paths: ['/Hardware'],
+        check: async (page) => {
+          await expect(page.getByTestId('Hardware.error')).toHaveText(
+            'Something went wrong getting your hardware units.',
+          );
+          await absent(page.locator('[data-testid^="HardwareCard_"]'));
+        },
+      },
+    ],
+  },
+  {
+    name: 'siren sound settings',
+    role: 'sitemanager',
+    open: async (page) => {
+      await openUnit(page);
+      await page.getByTestId('HardwareDetails.HardwareOWSSettings.modalOpener').click();
+    },
+    families: [
+      {
+        name: 'siren settings',
+        paths: [`/hardware/ows/${UNIT}`],
+        check: async (page) => {
+          await visible(page.getByText('An error occurred while getting OWS settings. Please try again.'));
+        },
+      },
+    ],
+  },
+  {
+    name: 'PA message',
+    role: 'sitemanager',
+    open: async (page) => {
+      await openUnit(page);
+      await page.getByTestId('HardwareDetails.RunHardware.modalOpener').click();
+      await page.getByTestId('RunHardware.SendPA').click();
+      await page.getByTestId('RunHardwareSelection.Next').click();
+      await expect(page.getByTestId('TestPAForm')).toBeVisible();
+    },
+    families: [
+      {
+        name: 'stored messages',
+        paths: ['/PA/StoredMessages'],
+        check: async (page) => {
+          await page.getByTestId('TestPAForm.storedMessageDropdown').click();
+          await visible(page.getByText('No stored messages found'));
+        },
+      },
+    ],
+  },
+  {
+    name: 'triggers',
+    role: 'sitemanager',
+    open: async (page) => {
+      await hardwareTab(page);
+      await page.getByTestId('Hardware.ToggleTabs').getByText('Triggers').click();
+    },
+    families: [
+      {
+        name: 'triggers',
+        paths: ['/HardwareConfigTemplate'],
+        check: async (page) => {
+          await expect(page.getByTestId('Triggers.error')).toHaveText(
+            'Something went wrong getting your triggers.',
+          );
+          await absent(page.getByText('No triggers configured'));
+        },
+      },
+    ],
+  },
 ];
 
 // The three attempts of a query, each given up after the read timeout; the pause between attempts (up
@@ -141,62 +354,48 @@ async function outwaitTimeouts(page: Page) {
   await page.waitForTimeout(1_000);
 }
 
-async function noFalseStates(page: Page) {
-  await expect(page.getByText(BOUNDARY_TEXT)).toHaveCount(0);
-  await expect(page.getByText('Updated a few seconds ago')).toHaveCount(0);
-}
+const spinners = (page: Page) => page.locator('[role="progressbar"]:visible');
 
-for (const mode of MODES) {
-  test(`dashboard and details with each family ${mode.name}`, async ({ page }) => {
-    test.setTimeout(mode.slow ? 240_000 : 150_000);
-    await resetService(page);
-    await markOnboarded(page);
-    if (mode.slow) await page.clock.install();
-    await openDashboard(page);
-
-    for (const cell of CELLS) {
-      await test.step(cell.families, async () => {
-        await resetService(page);
-        for (const path of cell.paths) {
-          await overrideService(page, { method: 'GET', path, ...mode.failure });
-        }
-        await page.goto('/');
-        await expect(page.getByTestId('ScreenWrapper.Locations')).toBeVisible();
-        if (mode.slow) {
-          if (cell.whileSlow) await cell.whileSlow(page);
-          await outwaitTimeouts(page);
-        }
-        if (cell.dashboard) {
-          await cell.dashboard(page, Boolean(mode.slow));
-          await noFalseStates(page);
-        }
-        if (cell.details) {
-          await page.getByTestId(LOCATION).first().click();
-          await expect(details(page)).toBeVisible();
-          // The details screen asks again for what failed, and waits out the same timeouts.
+for (const screen of SCREENS) {
+  for (const mode of MODES) {
+    test(`${screen.name}: each family answering ${mode.name}`, async ({ page, useSharedSession }) => {
+      test.setTimeout(60_000 + screen.families.length * (mode.slow ? 90_000 : 45_000));
+      await useSharedSession(page, screen.role);
+      await page.clock.install();
+      for (const family of screen.families) {
+        await test.step(family.name, async () => {
+          await page.request.post('/__control/reset');
+          for (const path of family.paths) {
+            await overrideService(page, { method: family.method ?? 'GET', path, ...mode.failure });
+          }
+          await page.goto('/');
+          await screen.open(page);
           if (mode.slow) await outwaitTimeouts(page);
-          await cell.details(page);
-          await noFalseStates(page);
-        }
-      });
-    }
-  });
+          await family.check(page, mode);
+          await absent(page.getByText(BOUNDARY_TEXT));
+          await absent(page.getByText('Updated a few seconds ago'));
+          await page.clock.fastForward(30_000);
+          await absent(spinners(page));
+          await absent(page.getByText(BOUNDARY_TEXT));
+        });
+      }
+    });
+  }
 }
 
 // A failure is said on the screen; a reply that holds no record means the location is gone.
 test('a location whose own record cannot be loaded shows its error, or returns to the list when it holds none', async ({
   page,
+  useSharedSession,
 }) => {
-  await resetService(page);
-  await markOnboarded(page);
-  await openDashboard(page);
+  await useSharedSession(page, 'coach');
   const cases: { failure: Failure; shows: 'error' | 'list' }[] = [
     { failure: { status: 500 }, shows: 'error' },
     { failure: { rawBody: '' }, shows: 'error' },
     { failure: { data: null }, shows: 'list' },
   ];
   for (const { failure, shows } of cases) {
-    await resetService(page);
+    await page.request.post('/__control/reset');
     await overrideService(page, { method: 'GET', path: `/Location/${LOCATION}`, ...failure });
     await page.goto('/');
     await page.getByTestId(LOCATION).first().click();
@@ -205,9 +404,9 @@ test('a location whose own record cannot be loaded shows its error, or returns t
         'There was a problem getting this location.',
       );
     } else {
-      await expect(details(page)).toHaveCount(0);
+      await absent(details(page));
       await expect(page.getByTestId(`Card.${LOCATION}`)).toBeVisible();
     }
-    await expect(page.getByText(BOUNDARY_TEXT)).toHaveCount(0);
+    await absent(page.getByText(BOUNDARY_TEXT));
   }
 });

@@ -337,7 +337,7 @@ describe('hardware, PA, relay and siren-test endpoints', () => {
     ['getSiren', '7/../8', 'hardware/ows/7%2F..%2F8'],
     ['getRemoteRelayStatuses', '10.20.0.8:80/x', 'RemoteRelay/10.20.0.8%3A80%2Fx'],
   ])('%s keeps an id from outside in its own path segment', async (name, arg, url) => {
-    const requests = capture(fetchStub, 'GET', url, { data: name === 'getHardwareDetails' ? {} : [] });
+    const requests = capture(fetchStub, 'GET', url, { data: name === 'getRemoteRelayStatuses' ? [] : {} });
     const store = signedInStore();
     await run(store, endpointNamed(name).initiate(arg, { subscribe: false }));
     expect(requests.map((request) => request.url)).toEqual([`${API_BASE}${url}`]);
@@ -392,6 +392,22 @@ describe('siren and station tags', () => {
     expect(outcome.error).toMatchObject({ status: 200, data: null });
     store.dispatch(baseApi.util.resetApiState());
   }, 15_000);
+
+  // The siren sound and alert-time forms would otherwise draw a reply without a siren as one of zeros.
+  it.each(['getSiren', 'getOWSByHardwareId'])(
+    '%s: a reply without a siren is a failure',
+    async (name) => {
+      const store = signedInStore();
+      fetchStub.on('GET', name === 'getSiren' ? '/v2/hardware/ows/7' : '/v2/Hardware/OWS/7', {
+        body: { data: null },
+      });
+      const outcome = await run(store, endpointNamed(name).initiate(7, { subscribe: false }));
+      expect(outcome.data).toBeUndefined();
+      expect(outcome.error).toMatchObject({ status: 200 });
+      store.dispatch(baseApi.util.resetApiState());
+    },
+    15_000,
+  );
 });
 
 const accessors: AccessorCase[] = [
@@ -437,6 +453,7 @@ const accessors: AccessorCase[] = [
     kind: 'lazy',
     arg: 7,
     url: 'hardware/ows/7',
+    reply: { data: { id: 3 } },
   },
   {
     accessor: 'useUpdateOWSSettingsMutation',
@@ -466,6 +483,7 @@ const accessors: AccessorCase[] = [
     kind: 'lazy',
     arg: 7,
     url: 'Hardware/OWS/7',
+    reply: { data: { id: 3 } },
   },
   {
     accessor: 'useGetHardwareConfigActionTypesQuery',

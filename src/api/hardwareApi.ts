@@ -236,6 +236,8 @@ const hardwareApi = baseApi.injectEndpoints({
     getSiren: build.query<Siren, UnitId>({
       query: (hardwareId) => readRequest(encodePath`hardware/ows/${hardwareId}`),
       transformResponse: (reply: ApiEnvelope<Siren>) => reply.data,
+      // A unit without a siren answers 404; a reply without one is no answer, never a siren of defaults.
+      extraOptions: EXPECTS_RECORD,
       providesTags: (siren) => tagOfReturned('Siren', siren),
     }),
     updateOWSSettings: build.mutation<unknown, OWSSettings>({
@@ -255,6 +257,7 @@ const hardwareApi = baseApi.injectEndpoints({
     getOWSByHardwareId: build.query<Siren, UnitId>({
       query: (hardwareId) => readRequest(encodePath`Hardware/OWS/${hardwareId}`),
       transformResponse: (reply: ApiEnvelope<Siren>) => reply.data,
+      extraOptions: EXPECTS_RECORD,
       providesTags: ['Hardware'],
     }),
     getHardwareConfigActionTypes: build.query<HardwareConfigActionType[], void>({

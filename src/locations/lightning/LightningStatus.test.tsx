@@ -9,6 +9,7 @@ import { installFetchStub, type StubReply } from '../../testing/fetchStub';
 import { LightningStatus } from './LightningStatus';
 import { LocationOverview } from './LocationOverview';
 import { secondClock } from './secondClock';
+import { LIGHTNING_POLL_MS } from './useLightningDelays';
 
 const T = Date.UTC(2025, 6, 20, 15, 0, 0);
 const ERROR_TEXT = 'There was a problem getting your lightning status.';
@@ -195,6 +196,30 @@ describe('LocationOverview', () => {
     expect(screen.getByText(ERROR_TEXT)).toBeTruthy();
     expect(screen.queryByTestId('locationOverview.LightningStatusIndicators')).toBeNull();
     expect(screen.queryByLabelText(/All Clear/)).toBeNull();
+  });
+
+  it('keeps "-" for a failed reading and forecast while a slow poll asks again', async () => {
+    fetchStub.on('GET', '/v2/Location/Delay/301', { body: { data: { item1: '00:00:00' } } });
+    fetchStub.on('GET', '/v2/observations/ForLocation/301', { status: 500, body: {} });
+    fetchStub.on('GET', '/v2/forecast/Today/ForLocation/301', { status: 500, body: {} });
+    renderWithStore(<LocationOverview location={location()} />);
+    // Every attempt fails, with its pauses in between.
+    for (let i = 0; i < 4; i += 1) {
+      await advance(5_000);
+      await flush();
+    }
+    expect(screen.getByTestId('locationOverview.Temperature.invalid')).toHaveTextContent('-');
+    expect(screen.getByTestId('locationOverview.HighLow')).toHaveTextContent('-');
+
+    // The next poll is held by a service that does not answer.
+    const never = () => new Promise<StubReply>(() => {});
+    fetchStub.on('GET', '/v2/observations/ForLocation/301', never);
+    fetchStub.on('GET', '/v2/forecast/Today/ForLocation/301', never);
+    await advance(LIGHTNING_POLL_MS);
+    await flush();
+    expect(fetchStub.sentTo('/v2/forecast/Today/ForLocation/301').length).toBeGreaterThan(3);
+    expect(screen.getByTestId('locationOverview.Temperature.invalid')).toHaveTextContent('-');
+    expect(screen.getByTestId('locationOverview.HighLow')).toHaveTextContent('-');
   });
 
   it("a 404 on today's forecast makes the location list refetch", async () => {

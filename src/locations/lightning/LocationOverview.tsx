@@ -5,6 +5,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { baseApi } from '../../api/baseApi';
 import { useGetTodayForecastQuery, type TodayForecast } from '../../api/forecastApi';
 import { useGetObservationsForLocationQuery } from '../../api/observationsApi';
+import { hasFailed } from '../../api/queryState';
 import type { Observation, SubscribedLocation } from '../../api/records';
 import { useAppDispatch } from '../../core/store/hooks';
 import { ErrorMessage, QWText, useTheme, type Palette } from '../../ui';
@@ -49,7 +50,6 @@ function HighLowLine({ text, color }: { text: string; color: string }) {
 }
 
 // Only what the page draws, so a poll with the same reply redraws nothing; built once, outside the page.
-const dataAndFailure = <T,>({ data, isError }: { data?: T; isError: boolean }) => ({ data, isError });
 const dataAndError = <T, E>({ data, error, isError }: { data?: T; error?: E; isError: boolean }) => ({
   data,
   error,
@@ -68,7 +68,7 @@ export const LocationOverview = memo(function LocationOverview({
   const delays = useLightningDelays(location);
   const observation = useGetObservationsForLocationQuery(locationId, {
     pollingInterval: LIGHTNING_POLL_MS,
-    selectFromResult: dataAndFailure,
+    selectFromResult: dataAndError,
   });
   const today = useGetTodayForecastQuery(locationId, {
     pollingInterval: LIGHTNING_POLL_MS,
@@ -89,13 +89,16 @@ export const LocationOverview = memo(function LocationOverview({
   const placeholder = palette.progress.tertiary;
 
   // A failed reading shows the same "-" as a missing one: an empty half would read as nothing to say.
+  // A failure stays shown while the poll asks again, rather than turning back into a placeholder or a
+  // spinner for as long as a slow service takes to answer (or not).
+  const observationFailed = hasFailed(observation);
   let temperature = null;
-  if (observation.data === undefined && !observation.isError) {
+  if (observation.data === undefined && !observationFailed) {
     temperature = <View style={[styles.temperaturePlaceholder, { backgroundColor: placeholder }]} />;
   } else {
-    const temp = observation.isError ? { text: MISSING_VALUE, valid: false } : getTemp(observation.data);
+    const temp = observationFailed ? { text: MISSING_VALUE, valid: false } : getTemp(observation.data);
     let highLow = <ActivityIndicator size="small" color="#ffffff" />;
-    if (today.isError) highLow = <HighLowLine text={MISSING_VALUE} color={palette.text.primary} />;
+    if (hasFailed(today)) highLow = <HighLowLine text={MISSING_VALUE} color={palette.text.primary} />;
     else if (today.data)
       highLow = <HighLowLine text={highLowText(today.data)} color={palette.text.primary} />;
     temperature = (
