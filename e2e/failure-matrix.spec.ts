@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from './support/fixtures';
 
-import { overrideService, swipeCardLeft, type ServiceOverride } from './support/app';
+import { demoAccount, overrideService, swipeCardLeft, type ServiceOverride } from './support/app';
 import { matrixTest as test, type MatrixRole } from './support/sharedSession';
 
 // Every screen that shows data, against every way each request family it reads can fail. For each
@@ -379,6 +379,223 @@ for (const screen of SCREENS) {
           await absent(page.getByText(BOUNDARY_TEXT));
         });
       }
+    });
+  }
+}
+
+// Every write a screen sends, answered with a failure, held past the write timeout, or answered with an
+// empty 2xx: the service receives exactly one request for the one press, and the screen says what truly
+// happened (a failure for a failure or a write it gave up on; success for an empty 2xx).
+
+interface WriteMode {
+  name: string;
+  failure: Failure;
+  succeeds: boolean;
+  slow?: boolean;
+}
+
+const WRITE_MODES: WriteMode[] = [
+  { name: '500', failure: { status: 500 }, succeeds: false },
+  // The reply comes after the app has given up; it must not say the write was made.
+  {
+    name: 'slow past the timeout',
+    failure: { delayMs: 65_000, status: 200, rawBody: '' },
+    succeeds: false,
+    slow: true,
+  },
+  { name: 'an empty 2xx body', failure: { status: 200, rawBody: '' }, succeeds: true },
+];
+
+interface Write {
+  name: string;
+  role: MatrixRole;
+  method: string;
+  /** The path the write is sent to, as the service counts it. */
+  path: string;
+  /** Opens the screen and makes the change the press sends. */
+  prepare: (page: Page) => Promise<void>;
+  press: (page: Page) => Promise<void>;
+  failed: (page: Page) => Promise<void>;
+  succeeded: (page: Page) => Promise<void>;
+}
+
+const alertSays = (page: Page, title: string, message?: string) => async () => {
+  await expect(page.getByTestId('QWAlert.title')).toHaveText(title);
+  if (message) await expect(page.getByTestId('QWAlert.message')).toHaveText(message);
+};
+const shows = (page: Page, text: string) => visible(page.getByText(text, { exact: true }));
+const settingsTab = async (page: Page) => {
+  await page.getByRole('tab', { name: 'Settings' }).click();
+  await expect(page.getByTestId('ScreenWrapper.Settings')).toBeVisible();
+};
+const daySwitch = (page: Page, day: string) => page.getByRole('switch', { name: `${day} alerts` });
+
+const WRITES: Write[] = [
+  {
+    name: 'an alert type',
+    role: 'coach',
+    method: 'POST',
+    path: '/v2/Settings/Notifications',
+    prepare: settingsTab,
+    press: (page) => page.getByTestId('AlertTypesForm.PrecipAlerts.CheckBox.Selected').click(),
+    failed: async (page) => {
+      await shows(page, 'Unable to update precipitation alerts. Please try again later.');
+      await visible(page.getByTestId('AlertTypesForm.PrecipAlerts.CheckBox.Selected'));
+    },
+    succeeded: (page) => shows(page, 'Precipitation alerts have been disabled!'),
+  },
+  {
+    name: 'the notification schedule',
+    role: 'coach',
+    method: 'POST',
+    path: '/v2/Settings/AlertTimes',
+    prepare: async (page) => {
+      await settingsTab(page);
+      await page.getByTestId('Settings.notificationScheduleButton').click();
+      await page.getByTestId('MyNotificationScheduleModal').getByTestId('AlertTimes.switch.Monday').click();
+    },
+    press: (page) => page.getByTestId('MyNotificationScheduleModal.actionButton').click(),
+    failed: (page) =>
+      shows(page, 'An error occurred while saving your notification schedule. Please try again.'),
+    succeeded: (page) => shows(page, 'Notification schedule saved successfully!'),
+  },
+  {
+    name: 'the profile',
+    role: 'coach',
+    method: 'POST',
+    path: '/v2/user/profile',
+    prepare: async (page) => {
+      await settingsTab(page);
+      await page.getByTestId('Settings.profileSettingsButton').click();
+      const first = page.getByTestId('ProfileSettingsModal').getByTestId('Profile.FirstName');
+      await expect(first).not.toHaveValue('');
+      await first.fill(`${await first.inputValue()}x`);
+    },
+    press: (page) => page.getByTestId('ProfileSettingsModal.actionButton').click(),
+    failed: (page) => shows(page, 'Error updating profile information. Please try again.'),
+    succeeded: (page) => shows(page, 'Profile updated successfully!'),
+  },
+  {
+    name: 'the password',
+    role: 'coach',
+    method: 'POST',
+    path: '/account/change',
+    prepare: async (page) => {
+      await settingsTab(page);
+      await page.getByTestId('Settings.changePasswordButton').click();
+      const modal = page.getByTestId('ChangePasswordModal');
+      await modal.getByPlaceholder('Current Password').fill(demoAccount('coach').password);
+      await modal.getByPlaceholder('New Password', { exact: true }).fill('Newpass1!x');
+      await modal.getByPlaceholder('Confirm New Password').fill('Newpass1!x');
+    },
+    press: (page) => page.getByTestId('ChangePasswordModal.actionButton').click(),
+    failed: (page) => alertSays(page, 'Error')(),
+    succeeded: (page) => alertSays(page, 'Success', 'Your password has been updated successfully.')(),
+  },
+  {
+    name: 'a location’s edit',
+    role: 'coach',
+    method: 'POST',
+    path: '/v2/location/Update',
+    prepare: async (page) => {
+      await page.getByTestId('302').first().click();
+      await page.getByTestId('LocationDetails.MenuButton').click();
+      await page.getByTestId('LocationDetails.Menu.Edit').click();
+      await page.getByTestId('QW__Add_Custom_location_name').fill('Practice Field C');
+    },
+    press: (page) => page.getByTestId('QW__Header_Save').click(),
+    failed: async (page) => {
+      await expect(page.getByTestId('QW__Error_Message')).toHaveText('Error updating location');
+      await expect(page.getByTestId('QW__Add_Custom_location_name')).toHaveValue('Practice Field C');
+    },
+    succeeded: (page) => expect(details(page)).toBeVisible(),
+  },
+  {
+    name: 'a PA message',
+    role: 'sitemanager',
+    method: 'POST',
+    path: '/v2/PA/SendMessage',
+    prepare: async (page) => {
+      await openUnit(page);
+      await page.getByTestId('HardwareDetails.RunHardware.modalOpener').click();
+      await page.getByTestId('RunHardware.SendPA').click();
+      await page.getByTestId('RunHardwareSelection.Next').click();
+      await page.getByTestId('TestPAForm.customMessageInput').fill('Clear the field.');
+    },
+    press: (page) => page.getByTestId('TestPAForm.Submit').click(),
+    failed: (page) => alertSays(page, 'Failed to send PA message')(),
+    succeeded: (page) => alertSays(page, 'Sent PA Message')(),
+  },
+  {
+    name: 'the siren alert times',
+    role: 'sitemanager',
+    method: 'PATCH',
+    path: '/v2/Hardware/OWS/Settings',
+    prepare: async (page) => {
+      await openUnit(page);
+      await page.getByTestId('HardwareDetails.HardwareAlertTimes.modalOpener').click();
+      await daySwitch(page, 'Monday').click();
+    },
+    press: (page) => page.getByTestId('HardwareAlertTimes.saveButton').click(),
+    failed: (page) =>
+      alertSays(page, 'Error', 'An error occurred while saving alert times. Please try again.')(),
+    succeeded: (page) => alertSays(page, 'Success', 'Alert times have been saved successfully.')(),
+  },
+  {
+    name: 'disabling a unit',
+    role: 'sitemanager',
+    method: 'POST',
+    path: '/v2/Support/Disable',
+    prepare: async (page) => {
+      await hardwareTab(page);
+      await page.getByTestId('HardwareCard_501').click();
+      await page.getByTestId('HardwareDetails.showCameraImageDetails').click();
+      await page.getByTestId('HardwareDetails.HardwareSettings.toggleUnit').click();
+      await page.getByTestId('HardwareDetails.HardwareSettings.messageInput').fill('Storm damage');
+    },
+    press: (page) => page.getByTestId('HardwareDetails.HardwareSettings.confirmSubmit').click(),
+    failed: (page) => alertSays(page, 'Error', 'Error disabling unit')(),
+    // The reason form closes and no error shows; the unit's state comes from the service's next reply.
+    succeeded: async (page) => {
+      await absent(page.getByTestId('HardwareDetails.HardwareSettings.confirmSubmit'));
+      await absent(page.getByTestId('QWAlert'));
+    },
+  },
+];
+
+async function requestsTo(page: Page, method: string, path: string): Promise<number> {
+  const stats = (await (await page.request.get('/__control/stats')).json()) as {
+    apiCalls: Record<string, number>;
+  };
+  return stats.apiCalls[`${method} ${path}`] ?? 0;
+}
+
+for (const write of WRITES) {
+  for (const mode of WRITE_MODES) {
+    test(`${write.name}, answered with ${mode.name}: one request and a true outcome`, async ({
+      page,
+      useSharedSession,
+    }) => {
+      await useSharedSession(page, write.role);
+      await page.clock.install();
+      await page.goto('/');
+      await expect(page.getByTestId('ScreenWrapper.Locations')).toBeVisible();
+      await write.prepare(page);
+      const before = await requestsTo(page, write.method, write.path);
+      await overrideService(page, {
+        method: write.method,
+        path: write.path.replace(/^\/v2/, ''),
+        ...mode.failure,
+      });
+      await write.press(page);
+      if (mode.slow) {
+        await page.waitForTimeout(1_000);
+        await page.clock.fastForward(61_000);
+      }
+      if (mode.succeeds) await write.succeeded(page);
+      else await write.failed(page);
+      expect(await requestsTo(page, write.method, write.path)).toBe(before + 1);
+      await absent(page.getByText(BOUNDARY_TEXT));
     });
   }
 }

@@ -180,7 +180,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       return;
     }
     if (isUnder(pathname, API_PREFIX)) {
-      stats.apiRequest(pathname);
+      stats.apiRequest(pathname, req.method);
       const canned = scenarios.current.apiReply?.(req.method ?? 'GET', pathname);
       const override = overrides.find(req.method ?? 'GET', pathname.slice(API_PREFIX.length));
       if (override?.delayMs) await new Promise((resolve) => setTimeout(resolve, override.delayMs));
@@ -214,10 +214,15 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     }
     if (isUnder(pathname, ACCOUNT_CHANGE_PATH)) {
       // The password change fails, slows or answers empty on a test's word, as client API writes do.
+      stats.apiRequest(pathname, req.method);
       const override = overrides.find(req.method ?? 'GET', pathname, (o) =>
         isUnder(o.path, ACCOUNT_CHANGE_PATH),
       );
       if (override?.delayMs) await new Promise((resolve) => setTimeout(resolve, override.delayMs));
+      if (override?.rawBody !== undefined) {
+        sendRaw(res, override.status ?? 200, override.rawBody);
+        return;
+      }
       if (override && !override.noBody && (override.status !== undefined || override.body !== undefined)) {
         sendJson(res, override.status ?? 200, override.body ?? { IdentityError: ['Scenario failure'] });
         return;

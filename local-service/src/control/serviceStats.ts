@@ -7,8 +7,10 @@ export type StatsSnapshot = {
   refreshGrantsAnswered: number;
   /** Requests to the revocation endpoint. */
   revocations: number;
-  /** Client API requests by path (as requested, without the query string). */
+  /** Client API and password-change requests by path (as requested, without the query string). */
   apiRequests: Record<string, number>;
+  /** The same requests by "METHOD path", so that a write is told apart from the reads of its path. */
+  apiCalls: Record<string, number>;
 };
 
 /** Counters a test reads to check what the app asked of the service, e.g. that it refreshed only once. */
@@ -24,7 +26,7 @@ export class ServiceStats {
   }
 
   private static empty(): StatsSnapshot {
-    return { tokenRequests: {}, refreshGrantsAnswered: 0, revocations: 0, apiRequests: {} };
+    return { tokenRequests: {}, refreshGrantsAnswered: 0, revocations: 0, apiRequests: {}, apiCalls: {} };
   }
 
   tokenRequest(grantType: string) {
@@ -39,8 +41,10 @@ export class ServiceStats {
     this.stats.revocations += 1;
   }
 
-  apiRequest(path: string) {
+  apiRequest(path: string, method = 'GET') {
     this.stats.apiRequests[path] = (this.stats.apiRequests[path] ?? 0) + 1;
+    const call = `${method} ${path}`;
+    this.stats.apiCalls[call] = (this.stats.apiCalls[call] ?? 0) + 1;
   }
 
   snapshot(): StatsSnapshot {
