@@ -268,6 +268,90 @@ const SCREENS: Screen[] = [
     ],
   },
   {
+    name: 'notification schedule',
+    role: 'coach',
+    open: async (page) => {
+      await page.getByRole('tab', { name: 'Settings' }).click();
+      await page.getByTestId('Settings.notificationScheduleButton').click();
+      await expect(page.getByTestId('MyNotificationScheduleModal')).toBeVisible();
+    },
+    families: [
+      {
+        name: 'alert times',
+        paths: ['/Settings/AlertTimes'],
+        check: async (page) => {
+          const modal = page.getByTestId('MyNotificationScheduleModal');
+          await visible(modal.getByText('Unable to load your notification schedule.'));
+          await expect(modal.getByTestId('MyNotificationScheduleModal.actionButton')).toBeDisabled();
+          await absent(modal.getByTestId(/^AlertTimes\.switch\./));
+        },
+      },
+    ],
+  },
+  {
+    name: 'profile',
+    role: 'coach',
+    open: async (page) => {
+      await page.getByRole('tab', { name: 'Settings' }).click();
+      await page.getByTestId('Settings.profileSettingsButton').click();
+      await expect(page.getByTestId('ProfileSettingsModal')).toBeVisible();
+    },
+    families: [
+      {
+        name: 'current user',
+        paths: ['/user/current'],
+        check: async (page) => {
+          const modal = page.getByTestId('ProfileSettingsModal');
+          await visible(
+            page.getByText(/Error loading profile information|error getting your profile information/),
+          );
+          await expect(modal.getByTestId('ProfileSettingsModal.actionButton')).toBeDisabled();
+        },
+      },
+    ],
+  },
+  {
+    name: 'radar tab',
+    role: 'coach',
+    open: async (page) => {
+      await page.getByRole('tab', { name: 'Radar' }).click();
+      await expect(page.getByTestId('QW__Radar_Map_Component_View')).toBeVisible();
+    },
+    families: [
+      {
+        name: 'radar frames',
+        paths: ['/map/radar/TMS'],
+        check: async (page) => {
+          await visible(page.getByTestId('QW__Radar_Map_Component_View'));
+        },
+      },
+      {
+        name: 'pin observations',
+        paths: ['/observations/ForLocation'],
+        check: async (page) => {
+          await visible(page.getByTestId('QW__Radar_Map_Component_View'));
+        },
+      },
+    ],
+  },
+  {
+    name: 'hardware details',
+    role: 'sitemanager',
+    open: async (page) => {
+      await hardwareTab(page);
+      await page.getByText('Practice Field OWS', { exact: true }).first().click();
+    },
+    families: [
+      {
+        name: 'unit details',
+        paths: [`/hardware/${UNIT}`],
+        check: async (page) => {
+          await visible(page.getByText('Hardware Status'));
+        },
+      },
+    ],
+  },
+  {
     name: 'hardware list',
     role: 'sitemanager',
     open: hardwareTab,

@@ -2,8 +2,9 @@ import { useEffect, useReducer } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
+import { hasFailed } from '../api/queryState';
 import { useGetAlertTimesQuery, useUpdateAlertTimesMutation } from '../api/settingsApi';
-import { QWAlert, QWModal, QWText, Spacer } from '../ui';
+import { ErrorMessage, QWAlert, QWModal, QWText, Spacer } from '../ui';
 import { AlertTimes } from './AlertTimes';
 import { initialScheduleState, scheduleReducer } from './scheduleState';
 
@@ -12,11 +13,17 @@ export interface MyNotificationScheduleModalProps {
   onClose: () => void;
 }
 
+export const SCHEDULE_LOAD_FAILED = 'Unable to load your notification schedule.';
+
 export const SCHEDULE_CAPTION =
   'Select the time windows that you would like to receive notifications to your device. This is only for your account.';
 
 export function MyNotificationScheduleModal({ visible, onClose }: MyNotificationScheduleModalProps) {
-  const { data, isFetching } = useGetAlertTimesQuery(undefined, { refetchOnMountOrArgChange: true });
+  const schedule = useGetAlertTimesQuery(undefined, { refetchOnMountOrArgChange: true });
+  const { data, isFetching } = schedule;
+  // Without this visit's schedule there is nothing to edit: a week drawn from nothing, or from an earlier
+  // visit, would be saved over the one the service holds.
+  const failed = !isFetching && hasFailed(schedule);
   const [saveAlertTimes, { isLoading: saving }] = useUpdateAlertTimesMutation();
   const [state, dispatch] = useReducer(scheduleReducer, data, initialScheduleState);
 
@@ -65,7 +72,7 @@ export function MyNotificationScheduleModal({ visible, onClose }: MyNotification
       onRequestClose={requestClose}
       action={save}
       actionText="Save"
-      actionDisabled={!state.changed || saving}
+      actionDisabled={failed || !state.changed || saving}
       loadingStates={[
         { condition: () => isFetching, text: 'Loading...' },
         { condition: () => saving, text: 'Saving...' },
@@ -74,7 +81,11 @@ export function MyNotificationScheduleModal({ visible, onClose }: MyNotification
       <View style={styles.body}>
         <QWText variant="caption">{SCHEDULE_CAPTION}</QWText>
         <Spacer height={12} />
-        <AlertTimes value={state.working} onChange={(list) => dispatch({ type: 'edited', list })} />
+        {failed ? (
+          <ErrorMessage testID="MyNotificationScheduleModal.error" message={SCHEDULE_LOAD_FAILED} />
+        ) : (
+          <AlertTimes value={state.working} onChange={(list) => dispatch({ type: 'edited', list })} />
+        )}
       </View>
     </QWModal>
   );

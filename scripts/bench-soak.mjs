@@ -1,0 +1,264 @@
+// Soak benchmark: the demo Customer with 50 locations left running for 30 minutes on the page's clock,
+// across the dashboard, a location's details and the radar tab, in headless Chromium against
+// local-service in test mode. The first 5 minutes run in real time; the rest on the page's faked clock,
+// moved on 10 s at a time with real pauses so that replies arrive between the polls they answer.
+// Every 5 minutes it prints the JS heap after GC, the DOM node and listener counts; for each stretch it
+// prints the requests per minute of each polled family against the polling table below (from the
+// mounted cards and screens), and at the end every console error.
+// Pass: heap growth over the last 20 minutes below 5 MB, every polled family within 10 % of its table
+// rate, no console error. Needs a web build: BENCH_DIST_DIR (default dist), a free BENCH_PORT (4332).
+import { chromium } from '@playwright/test';
+import { execSync, spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+
+const PORT = Number(process.env.BENCH_PORT ?? 4332);
+const ORIGIN = `http://127.0.0.1:${PORT}`;
+const DIST = process.env.BENCH_DIST_DIR ?? 'dist';
+const LOCATIONS = 50;
+const REAL_MINUTES = Math.max(5, Number(process.env.SOAK_REAL_MINUTES ?? 5));
+const TOTAL_MINUTES = Math.max(REAL_MINUTES + 20, Number(process.env.SOAK_MINUTES ?? 30));
+const API = '/v2';
+const coach = JSON.parse(readFileSync('local-service/data/users.json', 'utf8')).find(
+  (u) => u.user.userName === 'coach',
+);
+const model = JSON.parse(readFileSync('local-service/data/locations.json', 'utf8')).locations[0];
+const chromiumPath = process.env.CHROMIUM_PATH ?? execSync('command -v chromium').toString().trim();
+const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
+
+// The polling table: each family's interval, per location shown (`perLocation`) or once.
+const POLLING = {
+  dashboard: [
+    { family: 'Location/Delay', everyMs: 30_000, perLocation: true },
+    { family: 'observations/ForLocation', everyMs: 30_000, perLocation: true },
+    { family: 'forecast/Today/ForLocation', everyMs: 30_000, perLocation: true },
+    { family: 'observations/Violations', everyMs: 30_000, perLocation: true },
+    { family: 'Advisory/Detail', everyMs: 60_000, perLocation: true },
+    { family: 'Location/user', everyMs: 300_000 },
+  ],
+  // The details screen is pushed over the dashboard, whose cards keep polling beneath it.
+  details: [
+    { family: 'forecast/Hourly/ForLocation', everyMs: 900_000 },
+    { family: 'hardware/weatherStation/data', everyMs: 60_000 },
+    { family: 'observations/ForStation', everyMs: 60_000 },
+  ],
+  radar: [{ family: 'map/radar/TMS', everyMs: 60_000 }],
+};
+
+const familyOf = (apiPath) => {
+  const parts = apiPath.split('/').filter(Boolean);
+  const keep = parts.findIndex((part) => /^[0-9a-f-]{3,}$/i.test(part) || part === model.id);
+  return (keep === -1 ? parts : parts.slice(0, keep)).join('/');
+};
+
+async function waitForService() {
+  for (let i = 0; i < 120; i += 1) {
+    try {
+      if ((await fetch(`${ORIGIN}/.well-known/openid-configuration`)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await sleep(500);
+  }
+  throw new Error('local-service did not start');
+}
+
+const post = (path, body) =>
+  fetch(`${ORIGIN}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body ?? {}),
+  });
+
+// Fifty copies of the first seeded site, each with the replies the service gives for the site itself.
+const copyId = (n) => String(6000 + n);
+async function seedLocations(replies) {
+  await post('/__control/reset');
+  const copies = Array.from({ length: LOCATIONS }, (_, n) => ({
+    ...model,
+    id: copyId(n),
+    label: `Soak field ${n + 1}`,
+  }));
+  await post('/__control/override', { path: '/Location/user', data: copies });
+  for (let n = 0; n < LOCATIONS; n += 1) {
+    for (const [apiPath, reply] of replies) {
+      const path = apiPath
+        .split('/')
+        .map((part) => (part === model.id ? copyId(n) : part))
+        .join('/');
+      await post('/__control/override', { method: 'GET', path, status: reply.status, body: reply.body });
+    }
+  }
+}
+
+async function signIn(page) {
+  await page.goto(ORIGIN);
+  const popupOpened = page.waitForEvent('popup');
+  await page.getByTestId('SignIn.signInButton').click();
+  const popup = await popupOpened;
+  await popup.locator('input[name="login"]').fill('coach');
+  await popup.locator('input[name="password"]').fill(coach.password);
+  const closed = popup.waitForEvent('close');
+  await popup.getByRole('button', { name: 'Sign in' }).click();
+  await closed;
+}
+
+async function recordModelReplies(browser) {
+  await post('/__control/reset');
+  const context = await browser.newContext();
+  await context.addInitScript(() => window.localStorage.setItem('completedOnboarding', 'true'));
+  const page = await context.newPage();
+  const replies = new Map();
+  page.on('response', async (response) => {
+    const url = new URL(response.url());
+    if (response.request().method() !== 'GET' || !url.pathname.startsWith(`${API}/`)) return;
+    const apiPath = url.pathname.slice(API.length);
+    if (!apiPath.split('/').includes(model.id)) return;
+    try {
+      replies.set(apiPath, { status: response.status(), body: await response.json() });
+    } catch {
+      // a reply without a JSON body is not replayed
+    }
+  });
+  await signIn(page);
+  await page.getByTestId(`Card.${model.id}`).getByTestId('LocationOverview').waitFor();
+  await page.getByTestId(model.id).first().click();
+  await page.getByTestId('LocationDetails.ScrollView').waitFor();
+  await sleep(3_000);
+  await context.close();
+  return replies;
+}
+
+async function heapAfterGc(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize / 1024 / 1024;
+}
+
+const mountedCards = (page) =>
+  page.evaluate(
+    () =>
+      new Set(
+        [...document.querySelectorAll('[data-testid^="Card."] [data-testid="LocationOverview"]')].map((n) =>
+          n.closest('[data-testid^="Card."]').getAttribute('data-testid'),
+        ),
+      ).size,
+  );
+
+function expectedPerMinute(screens, cards) {
+  const rates = new Map();
+  for (const screen of screens) {
+    for (const { family, everyMs, perLocation } of POLLING[screen]) {
+      rates.set(family, (rates.get(family) ?? 0) + (60_000 / everyMs) * (perLocation ? cards : 1));
+    }
+  }
+  return rates;
+}
+
+const service = spawn('npx', ['tsx', 'local-service/src/main.ts'], {
+  env: { ...process.env, PORT: String(PORT), QW_TEST_MODE: 'true', QW_DIST_DIR: DIST },
+  stdio: 'ignore',
+  detached: true,
+});
+let passed = true;
+try {
+  await waitForService();
+  const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu'] });
+  try {
+    const replies = await recordModelReplies(browser);
+    await seedLocations(replies);
+    const context = await browser.newContext();
+    await context.addInitScript(() => window.localStorage.setItem('completedOnboarding', 'true'));
+    const page = await context.newPage();
+    const errors = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    page.on('pageerror', (error) => errors.push(String(error)));
+    let requests = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (request.method() === 'GET' && url.pathname.startsWith(`${API}/`))
+        requests.push(familyOf(url.pathname.slice(API.length)));
+    });
+    await page.clock.install();
+    await signIn(page);
+    await page.getByTestId('ScreenWrapper.Locations').waitFor();
+    await sleep(5_000);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('HeapProfiler.enable');
+
+    let pageMinute = 0;
+    const heap = [];
+    // One page minute: real, or ten-second jumps of the faked clock with real pauses between them.
+    const minute = async () => {
+      if (pageMinute < REAL_MINUTES) await sleep(60_000);
+      else
+        for (let step = 0; step < 6; step += 1) {
+          await page.clock.fastForward(10_000);
+          await sleep(1_500);
+        }
+      pageMinute += 1;
+      if (pageMinute % 5 === 0) {
+        const mb = await heapAfterGc(cdp);
+        const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
+        heap.push({ minute: pageMinute, mb });
+        console.log(
+          `minute ${pageMinute}: JS heap after GC ${mb.toFixed(1)} MB, DOM nodes ${nodes}, listeners ${jsEventListeners}`,
+        );
+      }
+    };
+    const stretch = async (name, screens, minutes) => {
+      // Let the screen's first requests pass before counting its steady polling.
+      await sleep(3_000);
+      const cards = await mountedCards(page);
+      requests = [];
+      const from = pageMinute;
+      for (let m = 0; m < minutes; m += 1) await minute();
+      const span = pageMinute - from;
+      const measured = new Map();
+      for (const family of requests) measured.set(family, (measured.get(family) ?? 0) + 1);
+      console.log(`${name} (minutes ${from}-${pageMinute}, ${cards} cards mounted): requests per minute`);
+      for (const [family, rate] of expectedPerMinute(screens, cards)) {
+        const got = (measured.get(family) ?? 0) / span;
+        const off = rate === 0 ? 0 : Math.abs(got - rate) / rate;
+        // A family polled less than once a minute is only checked once it could be counted twice.
+        const checked = rate * span >= 2;
+        if (checked && off > 0.1) passed = false;
+        console.log(
+          `  ${family}: ${got.toFixed(1)} (table ${rate.toFixed(1)})${checked ? (off > 0.1 ? '  OFF BY MORE THAN 10 %' : '') : '  (too rare to check)'}`,
+        );
+      }
+      const others = [...measured].filter(([family]) => !expectedPerMinute(screens, cards).has(family));
+      for (const [family, count] of others)
+        console.log(`  (not in the table) ${family}: ${(count / span).toFixed(1)}`);
+    };
+
+    await stretch('dashboard, real time', ['dashboard'], REAL_MINUTES);
+    await stretch('dashboard', ['dashboard'], 5);
+    await page.getByTestId(copyId(0)).first().click();
+    await page.getByTestId('LocationDetails.ScrollView').waitFor();
+    await stretch('details over the dashboard', ['dashboard', 'details'], 5);
+    await page.getByRole('tab', { name: 'Radar' }).click();
+    await page.getByTestId('QW__Radar_Map_Component_View').waitFor();
+    await stretch('radar (the dashboard stack beneath)', ['dashboard', 'details', 'radar'], 5);
+    await page.getByRole('tab', { name: 'Locations' }).click();
+    await page.getByTestId('BackButton.arrow').click();
+    await page.getByTestId('ScreenWrapper.Locations').waitFor();
+    await stretch('dashboard again', ['dashboard'], TOTAL_MINUTES - pageMinute);
+
+    const at = (m) => heap.find((h) => h.minute === m)?.mb;
+    const growth = at(TOTAL_MINUTES) - at(TOTAL_MINUTES - 20);
+    console.log(`heap growth over the last 20 minutes: ${growth.toFixed(1)} MB (pass below 5 MB)`);
+    if (!(growth < 5)) passed = false;
+    console.log(`console errors: ${errors.length}`);
+    for (const error of errors.slice(0, 20)) console.log(`  ${error.slice(0, 300)}`);
+    if (errors.length > 0) passed = false;
+    console.log(passed ? 'soak: PASS' : 'soak: FAIL');
+  } finally {
+    await browser.close();
+  }
+} finally {
+  process.kill(-service.pid);
+}
+process.exit(passed ? 0 : 1);
