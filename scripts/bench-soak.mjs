@@ -3,10 +3,10 @@
 // local-service in test mode. The first 5 minutes run in real time; the rest on the page's faked clock,
 // moved on 10 s at a time with real pauses so that replies arrive between the polls they answer.
 // Every 5 minutes it prints the JS heap after GC, the DOM node and listener counts; for each stretch it
-// prints the requests per minute of each polled family against the polling table below (from the
-// mounted cards and screens), and at the end every console error.
+// prints the requests per minute of each polled family against the polling table below (one poll per
+// interval for each distinct path asked for), and at the end every console error.
 // Pass: heap growth over the last 20 minutes below 5 MB, every polled family within 10 % of its table
-// rate, no console error. Needs a web build: BENCH_DIST_DIR (default dist), a free BENCH_PORT (4332).
+// rate (or one poll per path, when that is more), no console error. Needs a web build: BENCH_DIST_DIR (default dist), a free BENCH_PORT (4332).
 import { chromium } from '@playwright/test';
 import { execSync, spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
@@ -25,23 +25,20 @@ const model = JSON.parse(readFileSync('local-service/data/locations.json', 'utf8
 const chromiumPath = process.env.CHROMIUM_PATH ?? execSync('command -v chromium').toString().trim();
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 
-// The polling table: each family's interval, per location shown (`perLocation`) or once.
-const POLLING = {
-  dashboard: [
-    { family: 'Location/Delay', everyMs: 30_000, perLocation: true },
-    { family: 'observations/ForLocation', everyMs: 30_000, perLocation: true },
-    { family: 'forecast/Today/ForLocation', everyMs: 30_000, perLocation: true },
-    { family: 'observations/Violations', everyMs: 30_000, perLocation: true },
-    { family: 'Advisory/Detail', everyMs: 60_000, perLocation: true },
-    { family: 'Location/user', everyMs: 300_000 },
-  ],
-  // The details screen is pushed over the dashboard, whose cards keep polling beneath it.
-  details: [
-    { family: 'forecast/Hourly/ForLocation', everyMs: 900_000 },
-    { family: 'hardware/weatherStation/data', everyMs: 60_000 },
-    { family: 'observations/ForStation', everyMs: 60_000 },
-  ],
-  radar: [{ family: 'map/radar/TMS', everyMs: 60_000 }],
+// The polling table: each polled family's interval. Each distinct path of a family (a location, a
+// station) polls once per interval, however many screens subscribe to it.
+const POLLING_MS = {
+  'Location/Delay': 30_000,
+  'observations/ForLocation': 30_000,
+  'forecast/Today/ForLocation': 30_000,
+  'observations/Violations': 30_000,
+  'Advisory/Detail': 60_000,
+  'ProactiveForecast/Location': 90_000,
+  'observations/ForStation': 60_000,
+  'hardware/weatherStation/data': 60_000,
+  'forecast/Hourly/ForLocation': 900_000,
+  'map/radar/TMS': 60_000,
+  'Location/user': 300_000,
 };
 
 const familyOf = (apiPath) => {
@@ -145,12 +142,11 @@ const mountedCards = (page) =>
       ).size,
   );
 
-function expectedPerMinute(screens, cards) {
+function expectedPerMinute(paths) {
   const rates = new Map();
-  for (const screen of screens) {
-    for (const { family, everyMs, perLocation } of POLLING[screen]) {
-      rates.set(family, (rates.get(family) ?? 0) + (60_000 / everyMs) * (perLocation ? cards : 1));
-    }
+  for (const path of paths) {
+    const everyMs = POLLING_MS[familyOf(path)];
+    if (everyMs) rates.set(familyOf(path), (rates.get(familyOf(path)) ?? 0) + 60_000 / everyMs);
   }
   return rates;
 }
@@ -179,7 +175,7 @@ try {
     page.on('request', (request) => {
       const url = new URL(request.url());
       if (request.method() === 'GET' && url.pathname.startsWith(`${API}/`))
-        requests.push(familyOf(url.pathname.slice(API.length)));
+        requests.push(url.pathname.slice(API.length));
     });
     await page.clock.install();
     await signIn(page);
@@ -208,7 +204,7 @@ try {
         );
       }
     };
-    const stretch = async (name, screens, minutes) => {
+    const stretch = async (name, minutes) => {
       // Let the screen's first requests pass before counting its steady polling.
       await sleep(3_000);
       const cards = await mountedCards(page);
@@ -217,35 +213,59 @@ try {
       for (let m = 0; m < minutes; m += 1) await minute();
       const span = pageMinute - from;
       const measured = new Map();
-      for (const family of requests) measured.set(family, (measured.get(family) ?? 0) + 1);
+      for (const path of requests) measured.set(familyOf(path), (measured.get(familyOf(path)) ?? 0) + 1);
+      const expected = expectedPerMinute(new Set(requests));
       console.log(`${name} (minutes ${from}-${pageMinute}, ${cards} cards mounted): requests per minute`);
-      for (const [family, rate] of expectedPerMinute(screens, cards)) {
+      for (const [family, rate] of expected) {
         const got = (measured.get(family) ?? 0) / span;
-        const off = rate === 0 ? 0 : Math.abs(got - rate) / rate;
-        // A family polled less than once a minute is only checked once it could be counted twice.
-        const checked = rate * span >= 2;
-        if (checked && off > 0.1) passed = false;
+        const paths = new Set(requests.filter((path) => familyOf(path) === family)).size;
+        // A count over a window is off by up to one poll per path from where the window falls; beyond
+        // that, more than 10 % off the table fails.
+        const slack = Math.max(0.1 * rate, paths / span);
+        const off = Math.abs(got - rate) > slack;
+        if (off) passed = false;
         console.log(
-          `  ${family}: ${got.toFixed(1)} (table ${rate.toFixed(1)})${checked ? (off > 0.1 ? '  OFF BY MORE THAN 10 %' : '') : '  (too rare to check)'}`,
+          `  ${family}: ${got.toFixed(1)} (table ${rate.toFixed(1)}, ${paths} paths)${off ? '  OFF THE TABLE' : ''}`,
         );
       }
-      const others = [...measured].filter(([family]) => !expectedPerMinute(screens, cards).has(family));
+      const others = [...measured].filter(([family]) => !expected.has(family));
       for (const [family, count] of others)
         console.log(`  (not in the table) ${family}: ${(count / span).toFixed(1)}`);
     };
 
-    await stretch('dashboard, real time', ['dashboard'], REAL_MINUTES);
-    await stretch('dashboard', ['dashboard'], 5);
-    await page.getByTestId(copyId(0)).first().click();
-    await page.getByTestId('LocationDetails.ScrollView').waitFor();
-    await stretch('details over the dashboard', ['dashboard', 'details'], 5);
-    await page.getByRole('tab', { name: 'Radar' }).click();
-    await page.getByTestId('QW__Radar_Map_Component_View').waitFor();
-    await stretch('radar (the dashboard stack beneath)', ['dashboard', 'details', 'radar'], 5);
-    await page.getByRole('tab', { name: 'Locations' }).click();
-    await page.getByTestId('BackButton.arrow').click();
-    await page.getByTestId('ScreenWrapper.Locations').waitFor();
-    await stretch('dashboard again', ['dashboard'], TOTAL_MINUTES - pageMinute);
+    const openDetails = async () => {
+      await page.getByRole('tab', { name: 'Locations' }).click();
+      await page.getByTestId(copyId(0)).first().click();
+      await page.getByTestId('LocationDetails.ScrollView').waitFor();
+    };
+    const openRadar = async () => {
+      await page.getByRole('tab', { name: 'Radar' }).click();
+      await page.getByTestId('QW__Radar_Map_Component_View').waitFor();
+    };
+    const openDashboard = async () => {
+      await page.getByRole('tab', { name: 'Locations' }).click();
+      if (await page.getByTestId('LocationDetails.ScrollView').isVisible())
+        await page.getByTestId('BackButton.arrow').click();
+      await page.getByTestId('ScreenWrapper.Locations').waitFor();
+    };
+
+    // Every screen is drawn once in the first ten minutes; the last twenty go round them again, so
+    // that what they keep once drawn is in the heap before the growth is measured.
+    await stretch('dashboard, real time', REAL_MINUTES);
+    await openDetails();
+    await stretch('details over the dashboard', 3);
+    await openRadar();
+    await stretch('radar, the locations stack beneath', 10 - pageMinute);
+    for (const [name, open] of [
+      ['dashboard', openDashboard],
+      ['details over the dashboard', openDetails],
+      ['radar, the locations stack beneath', openRadar],
+    ]) {
+      await open();
+      await stretch(name, 5);
+    }
+    await openDashboard();
+    await stretch('dashboard again', TOTAL_MINUTES - pageMinute);
 
     const at = (m) => heap.find((h) => h.minute === m)?.mb;
     const growth = at(TOTAL_MINUTES) - at(TOTAL_MINUTES - 20);
