@@ -211,6 +211,44 @@ const SCREENS: Screen[] = [
     ],
   },
   {
+    name: 'station conditions details',
+    role: 'coach',
+    open: async (page) => {
+      await openLocation(page);
+      await page.getByTestId('LocationDetails.currentContitions.viewDetails').click();
+      await expect(page.getByText('Conditions', { exact: true })).toBeVisible();
+    },
+    families: [
+      {
+        name: 'station history of the day',
+        paths: [`/observations/Historical/Day/${STATION}`],
+        check: async (page) => {
+          await visible(page.getByText(/^There was a problem getting historical .* data\.$/));
+          await absent(page.getByTestId(/^Historical\..*\.chart$/));
+        },
+      },
+    ],
+  },
+  {
+    name: 'location edit form',
+    role: 'coach',
+    open: async (page) => {
+      await page.getByTestId('302').first().click();
+      await page.getByTestId('LocationDetails.MenuButton').click();
+      await page.getByTestId('LocationDetails.Menu.Edit').click();
+    },
+    families: [
+      {
+        name: 'the location’s policies',
+        paths: ['/policy/location/302/triggers'],
+        check: async (page) => {
+          await visible(page.getByText('The policies of this location could not be loaded.'));
+          await expect(page.getByTestId('QW__Header_Save')).toBeDisabled();
+        },
+      },
+    ],
+  },
+  {
     name: 'forecast message',
     role: 'coach',
     open: async (page) => {
