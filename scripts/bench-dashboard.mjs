@@ -11,18 +11,16 @@
 // Needs a web build: BENCH_DIST_DIR (default dist) and a free BENCH_PORT (default 4331).
 import { chromium } from '@playwright/test';
 import { build } from 'esbuild';
-import { spawn, execSync } from 'node:child_process';
+import { execSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 
-const PORT = Number(process.env.BENCH_PORT ?? 4331);
-const ORIGIN = `http://127.0.0.1:${PORT}`;
-const DIST = process.env.BENCH_DIST_DIR ?? 'dist';
+import { benchService, heapAfterGc, recordRepliesFor, sleep } from './benchService.mjs';
+
+const service = benchService(Number(process.env.BENCH_PORT ?? 4331), process.env.BENCH_DIST_DIR ?? 'dist');
+const { origin: ORIGIN, post, signIn } = service;
 const ROUNDS = Math.max(5, Number(process.env.BENCH_ROUNDS ?? 5));
 const IDLE_MINUTES = Math.max(2, Number(process.env.BENCH_IDLE_MINUTES ?? 10));
-const API = '/v2';
-const users = JSON.parse(readFileSync('local-service/data/users.json', 'utf8'));
-const coach = users.find((u) => u.user.userName === 'coach');
 const seeded = JSON.parse(readFileSync('local-service/data/locations.json', 'utf8')).locations;
 const model = seeded[0];
 
@@ -33,27 +31,6 @@ const median = (values) => {
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
-const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
-
-async function waitForService() {
-  for (let i = 0; i < 120; i += 1) {
-    try {
-      const res = await fetch(`${ORIGIN}/.well-known/openid-configuration`);
-      if (res.ok) return;
-    } catch {
-      // not up yet
-    }
-    await sleep(500);
-  }
-  throw new Error('local-service did not start');
-}
-
-const post = (path, body) =>
-  fetch(`${ORIGIN}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body ?? {}),
-  });
 
 const benchId = (n) => String(5000 + n);
 const locations = (count) =>
@@ -77,34 +54,11 @@ async function newPage(browser, { clock = false } = {}) {
   return { context, page };
 }
 
-async function signIn(page) {
-  await page.goto(ORIGIN);
-  const popupOpened = page.waitForEvent('popup');
-  await page.getByTestId('SignIn.signInButton').click();
-  const popup = await popupOpened;
-  await popup.locator('input[name="login"]').fill('coach');
-  await popup.locator('input[name="password"]').fill(coach.password);
-  const closed = popup.waitForEvent('close');
-  await popup.getByRole('button', { name: 'Sign in' }).click();
-  await closed;
-}
-
 /** The replies the service gives for the model site's own paths, to answer for each of its copies. */
 async function recordModelReplies(browser) {
   await post('/__control/reset');
   const { context, page } = await newPage(browser);
-  const replies = new Map();
-  page.on('response', async (response) => {
-    const url = new URL(response.url());
-    if (response.request().method() !== 'GET' || !url.pathname.startsWith(`${API}/`)) return;
-    const apiPath = url.pathname.slice(API.length);
-    if (!apiPath.split('/').includes(model.id)) return;
-    try {
-      replies.set(apiPath, { status: response.status(), body: await response.json() });
-    } catch {
-      // a reply without a JSON body is not replayed
-    }
-  });
+  const replies = recordRepliesFor(page, model.id);
   await signIn(page);
   await page.getByTestId(`Card.${model.id}`).getByTestId('LocationOverview').waitFor();
   await page.waitForLoadState('networkidle');
@@ -220,13 +174,6 @@ async function busyPerSecond(cdp, seconds) {
   return ((await taskSeconds(cdp)) - before) * (1000 / seconds);
 }
 
-async function heapAfterGc(cdp) {
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  return usedSize / 1024 / 1024;
-}
-
 async function idleFigures(opened, minutes) {
   const cdp = await opened.context.newCDPSession(opened.page);
   await cdp.send('Performance.enable');
@@ -288,13 +235,8 @@ const ms = (value) => `${Math.round(value)} ms`;
 const mb = (value) => `${value.toFixed(1)} MB`;
 const kb = (value) => `${Math.round(value / 1024)} KB`;
 
-const service = spawn('npx', ['tsx', 'local-service/src/main.ts'], {
-  env: { ...process.env, PORT: String(PORT), QW_TEST_MODE: 'true', QW_DIST_DIR: DIST },
-  stdio: 'ignore',
-  detached: true,
-});
 try {
-  await waitForService();
+  await service.start();
   const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu'] });
   try {
     const replies = await recordModelReplies(browser);
@@ -351,5 +293,5 @@ try {
     await browser.close();
   }
 } finally {
-  process.kill(-service.pid);
+  service.stop();
 }

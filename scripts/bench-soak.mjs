@@ -8,22 +8,19 @@
 // Pass: heap growth over the last 20 minutes below 5 MB, every polled family within 10 % of its table
 // rate (or one poll per path, when that is more), no console error. Needs a web build: BENCH_DIST_DIR (default dist), a free BENCH_PORT (4332).
 import { chromium } from '@playwright/test';
-import { execSync, spawn } from 'node:child_process';
+import { execSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 
-const PORT = Number(process.env.BENCH_PORT ?? 4332);
-const ORIGIN = `http://127.0.0.1:${PORT}`;
-const DIST = process.env.BENCH_DIST_DIR ?? 'dist';
+import { benchService, heapAfterGc, recordRepliesFor, sleep } from './benchService.mjs';
+
+const service = benchService(Number(process.env.BENCH_PORT ?? 4332), process.env.BENCH_DIST_DIR ?? 'dist');
+const { post, signIn } = service;
 const LOCATIONS = 50;
 const REAL_MINUTES = Math.max(5, Number(process.env.SOAK_REAL_MINUTES ?? 5));
 const TOTAL_MINUTES = Math.max(REAL_MINUTES + 20, Number(process.env.SOAK_MINUTES ?? 30));
 const API = '/v2';
-const coach = JSON.parse(readFileSync('local-service/data/users.json', 'utf8')).find(
-  (u) => u.user.userName === 'coach',
-);
 const model = JSON.parse(readFileSync('local-service/data/locations.json', 'utf8')).locations[0];
 const chromiumPath = process.env.CHROMIUM_PATH ?? execSync('command -v chromium').toString().trim();
-const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 
 // The polling table: each polled family's interval. Each distinct path of a family (a location, a
 // station) polls once per interval, however many screens subscribe to it.
@@ -47,25 +44,6 @@ const familyOf = (apiPath) => {
   return (keep === -1 ? parts : parts.slice(0, keep)).join('/');
 };
 
-async function waitForService() {
-  for (let i = 0; i < 120; i += 1) {
-    try {
-      if ((await fetch(`${ORIGIN}/.well-known/openid-configuration`)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await sleep(500);
-  }
-  throw new Error('local-service did not start');
-}
-
-const post = (path, body) =>
-  fetch(`${ORIGIN}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body ?? {}),
-  });
-
 // Fifty copies of the first seeded site, each with the replies the service gives for the site itself.
 const copyId = (n) => String(6000 + n);
 async function seedLocations(replies) {
@@ -87,35 +65,12 @@ async function seedLocations(replies) {
   }
 }
 
-async function signIn(page) {
-  await page.goto(ORIGIN);
-  const popupOpened = page.waitForEvent('popup');
-  await page.getByTestId('SignIn.signInButton').click();
-  const popup = await popupOpened;
-  await popup.locator('input[name="login"]').fill('coach');
-  await popup.locator('input[name="password"]').fill(coach.password);
-  const closed = popup.waitForEvent('close');
-  await popup.getByRole('button', { name: 'Sign in' }).click();
-  await closed;
-}
-
 async function recordModelReplies(browser) {
   await post('/__control/reset');
   const context = await browser.newContext();
   await context.addInitScript(() => window.localStorage.setItem('completedOnboarding', 'true'));
   const page = await context.newPage();
-  const replies = new Map();
-  page.on('response', async (response) => {
-    const url = new URL(response.url());
-    if (response.request().method() !== 'GET' || !url.pathname.startsWith(`${API}/`)) return;
-    const apiPath = url.pathname.slice(API.length);
-    if (!apiPath.split('/').includes(model.id)) return;
-    try {
-      replies.set(apiPath, { status: response.status(), body: await response.json() });
-    } catch {
-      // a reply without a JSON body is not replayed
-    }
-  });
+  const replies = recordRepliesFor(page, model.id);
   await signIn(page);
   await page.getByTestId(`Card.${model.id}`).getByTestId('LocationOverview').waitFor();
   await page.getByTestId(model.id).first().click();
@@ -123,13 +78,6 @@ async function recordModelReplies(browser) {
   await sleep(3_000);
   await context.close();
   return replies;
-}
-
-async function heapAfterGc(cdp) {
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  return usedSize / 1024 / 1024;
 }
 
 const mountedCards = (page) =>
@@ -151,14 +99,9 @@ function expectedPerMinute(paths) {
   return rates;
 }
 
-const service = spawn('npx', ['tsx', 'local-service/src/main.ts'], {
-  env: { ...process.env, PORT: String(PORT), QW_TEST_MODE: 'true', QW_DIST_DIR: DIST },
-  stdio: 'ignore',
-  detached: true,
-});
 let passed = true;
 try {
-  await waitForService();
+  await service.start();
   const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu'] });
   try {
     const replies = await recordModelReplies(browser);
@@ -279,6 +222,6 @@ try {
     await browser.close();
   }
 } finally {
-  process.kill(-service.pid);
+  service.stop();
 }
 process.exit(passed ? 0 : 1);
