@@ -115,6 +115,22 @@ const ALL_KEYS = [
 ];
 
 describe('CurrentConditions', () => {
+  it('polls a station once whether its id comes as a number (the card) or as text (the details)', async () => {
+    serve({});
+    store = setupStore({ auth: { auth: authRecord(), refreshStatus: 'idle' } });
+    render(
+      <Provider store={store}>
+        <CurrentConditions screenName="Location Details" locationId="loc-1" weatherStationId={401} />
+        <CurrentConditions screenName="Location Details" locationId="loc-1" weatherStationId="401" />
+      </Provider>,
+    );
+    await waitFor(() => expect(fetchStub.sentTo('/v2/hardware/weatherStation/data/401')).toHaveLength(1));
+    await waitFor(() => expect(fetchStub.sentTo('/v2/observations/ForStation/401')).toHaveLength(1));
+    expect(
+      Object.keys(store.getState().api.queries).filter((key) => key.startsWith('getWeatherStationData')),
+    ).toHaveLength(1);
+  });
+
   it.each([
     ['temp', '72°', 'text'],
     ['feels', '105°', 'error'],

@@ -74,16 +74,19 @@ export function useCurrentConditionsQueries(
 ) {
   const skipLocation = !hasIdentifier(locationId);
   const skipStation = !hasIdentifier(weatherStationId);
+  // The card holds the station's id as the service sends it (a number), the details screen as text: one
+  // key for both, or each would keep its own copy of the station polling beside the other.
+  const stationKey = skipStation ? '' : String(weatherStationId);
   const polled = { pollingInterval: POLL_MS };
   const locationObservation = useGetObservationsForLocationQuery(locationId ?? '', {
     ...polled,
     skip: skipLocation,
   });
-  const stationObservation = useGetObservationsForStationQuery(weatherStationId ?? '', {
+  const stationObservation = useGetObservationsForStationQuery(stationKey, {
     ...polled,
     skip: skipStation,
   });
-  const stationData = useGetWeatherStationDataQuery(weatherStationId ?? '', { ...polled, skip: skipStation });
+  const stationData = useGetWeatherStationDataQuery(stationKey, { ...polled, skip: skipStation });
   const airQuality = useGetAirQualityForLocationQuery(locationId ?? '', { skip: skipLocation });
   const triggersQuery = useGetPolicyTriggersForLocationQuery(locationId ?? '', { skip: skipLocation });
   return { locationObservation, stationObservation, stationData, airQuality, triggersQuery, skipStation };

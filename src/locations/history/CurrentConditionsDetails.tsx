@@ -77,7 +77,7 @@ export function CurrentConditionsDetails({
   const observationQuery = useGetObservationsForLocationQuery(hasLocation ? locationId : skipToken, {
     pollingInterval: POLL_MS,
   });
-  const stationQuery = useGetWeatherStationDataQuery(hasStation ? weatherStationId : skipToken, {
+  const stationQuery = useGetWeatherStationDataQuery(hasStation ? String(weatherStationId) : skipToken, {
     pollingInterval: POLL_MS,
   });
   const hardwareId = stationQuery.data?.hardwareId;
