@@ -58,9 +58,13 @@ class SwipeController {
     onSwipeStart: () => {},
   };
   private gesture: Gesture = 'undecided';
+  // The page at rest, known here as soon as a settle ends: a swipe that starts before the carousel has
+  // drawn that page again must still move on from it, not from the page before.
+  private current = 0;
 
   update(inputs: SwipeInputs) {
     this.inputs = inputs;
+    this.current = inputs.current;
   }
   private shownPage = 0;
 
@@ -71,11 +75,13 @@ class SwipeController {
   }
 
   private settle(dx: number) {
-    const { current: from, width, count } = this.inputs;
+    const { width, count } = this.inputs;
+    const from = this.current;
     const share = dragShare(dx, width);
     const next = restingPage(from, dx, width, count);
     const target = next === from ? 0 : share < 0 ? -width : width;
     Animated.timing(this.drag, { toValue: target, duration: SETTLE_MS, useNativeDriver: false }).start(() => {
+      this.current = next;
       this.drag.setValue(0);
       this.inputs.onRest(next);
       this.showPage(next);
@@ -87,6 +93,8 @@ class SwipeController {
     onStartShouldSetPanResponder: () => true,
     onMoveShouldSetPanResponder: (_event, { dx, dy }) => isHorizontalSwipe(dx, dy),
     onPanResponderGrant: () => {
+      // A new touch while the last swipe settles finishes that settle at once.
+      this.drag.stopAnimation();
       this.gesture = 'undecided';
     },
     onPanResponderMove: (_event, { dx, dy }) => {
@@ -97,10 +105,10 @@ class SwipeController {
         } else if (Math.abs(dy) >= SWIPE_FAIL_DY) this.gesture = 'failed';
       }
       if (this.gesture !== 'swipe') return;
-      const { current: from, width, count } = this.inputs;
+      const { width, count } = this.inputs;
       const share = dragShare(dx, width);
       this.drag.setValue(share * width);
-      this.showPage(pageForProgress(from - share, count));
+      this.showPage(pageForProgress(this.current - share, count));
     },
     // Until the drag is a swipe, a vertical scroll of the list may take the touch.
     onPanResponderTerminationRequest: () => this.gesture !== 'swipe',
