@@ -29,6 +29,8 @@ export interface LocationCarouselProps {
   onSnap: (page: number) => void;
   /** A touch on the carousel that was no swipe: the card's own tap. */
   onTap?: () => void;
+  /** A swipe began (true) or came to rest (false). */
+  onSwiping?: (swiping: boolean) => void;
   testID?: string;
 }
 
@@ -43,6 +45,7 @@ interface SwipeInputs {
   onTap?: () => void;
   onRest: (page: number) => void;
   onSwipeStart: () => void;
+  onSwiping?: (swiping: boolean) => void;
 }
 
 /** Follows one finger across the carousel: moves the pages with it and settles them on a page. */
@@ -86,6 +89,7 @@ class SwipeController {
       this.inputs.onRest(next);
       this.showPage(next);
       this.inputs.onSnap(next);
+      this.inputs.onSwiping?.(false);
     });
   }
 
@@ -102,6 +106,7 @@ class SwipeController {
         if (isHorizontalSwipe(dx, dy)) {
           this.gesture = 'swipe';
           this.inputs.onSwipeStart();
+          this.inputs.onSwiping?.(true);
         } else if (Math.abs(dy) >= SWIPE_FAIL_DY) this.gesture = 'failed';
       }
       if (this.gesture !== 'swipe') return;
@@ -137,6 +142,7 @@ export function LocationCarousel({
   onProgressPage,
   onSnap,
   onTap,
+  onSwiping,
   testID,
 }: LocationCarouselProps) {
   const count = pages.length || CAROUSEL_PAGE_COUNT;
@@ -153,10 +159,11 @@ export function LocationCarousel({
       onProgressPage,
       onSnap,
       onTap,
+      onSwiping,
       onRest: setCurrent,
       onSwipeStart: () => setNeighboursDrawn(true),
     });
-  }, [swipe, current, width, count, onProgressPage, onSnap, onTap]);
+  }, [swipe, current, width, count, onProgressPage, onSnap, onTap, onSwiping]);
 
   return (
     <View
