@@ -118,7 +118,9 @@ test('a stop that fails says so and keeps Stop Test, whose retry completes the t
 test('a legacy unit has no strobe and plays the PA twice', async ({ page }) => {
   await openTest(page, ['2.1']);
   await expect(
-    modal(page).getByText('PA Message will play 2 times: \u201cThis is a test message.\u201d', { exact: true }),
+    modal(page).getByText('PA Message will play 2 times: \u201cThis is a test message.\u201d', {
+      exact: true,
+    }),
   ).toBeVisible();
   await expect(modal(page).getByText('Strobe', { exact: true })).toHaveCount(0);
 });
