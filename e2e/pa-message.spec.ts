@@ -53,6 +53,8 @@ test('a saved message fills the text, the length rule holds, and a double click 
   await expect(page.getByTestId('QWAlert.title')).toHaveText('Sent PA Message');
   await alertButton(page, 'OK').click();
   expect((await sends(page)) - before).toBe(1);
+  const { paSends } = await (await page.request.get('/__control/hardware')).json();
+  expect(paSends).toEqual([expect.objectContaining({ pAList: ['802'], repeatCount: '3' })]);
 
   await page.getByTestId('TestPAForm.Close').click();
   await expect(page.getByText('Hardware Status')).toBeVisible();
@@ -72,4 +74,28 @@ test('a failing send and failing saved messages are said so', async ({ page }) =
   await expect(page.getByTestId('QWAlert.message')).toHaveText(
     'The unit(s) were not able to be tested. Please try again.',
   );
+});
+
+test('a unit without a PA speaker sends nothing and says so', async ({ page }) => {
+  await page.goto('/');
+  await signIn(page, 'sitemanager');
+  await page.getByRole('tab', { name: 'Hardware' }).click();
+  await page.getByTestId('Hardware.runHardwareButton').click();
+  await page.getByTestId('RunHardware.SendPA').click();
+  await page.getByTestId('HardwareMultiSelect.Dropdown').click();
+  await page.getByTestId('HardwareMultiSelect.Dropdown.1.Chevron').click();
+  // "Hardware Units": Stadium, Practice Field, North Fields, the relay bridge, Aquatic Center.
+  await page.getByTestId('HardwareMultiSelect.Dropdown.1.4.CheckBox.Clear').click();
+  await page.getByTestId('HardwareMultiSelect.Dropdown.backdrop').click({ position: { x: 5, y: 5 } });
+  await expect(page.getByTestId('HardwareMultiSelect.Chip.507')).toBeVisible();
+  await page.getByTestId('RunHardwareSelection.Next').click();
+  await expect(page.getByTestId('TestPAForm')).toBeVisible();
+  await page.getByTestId('TestPAForm.customMessageInput').fill('Clear the field.');
+  await page.getByTestId('TestPAForm.Submit').click();
+  await expect(page.getByTestId('QWAlert.title')).toHaveText('No PA Speakers');
+  await expect(page.getByTestId('QWAlert.message')).toHaveText(
+    'None of the selected units has a PA speaker. Nothing was sent.',
+  );
+  const { paSends } = await (await page.request.get('/__control/hardware')).json();
+  expect(paSends).toEqual([]);
 });
