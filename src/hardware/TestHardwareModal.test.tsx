@@ -92,7 +92,8 @@ describe('TestHardwareModal', () => {
 
   it('keeps Run Test off until every look-up settled, names a unit left out and does not count it', async () => {
     let answer: (reply: StubReply) => void = () => {};
-    openModal([STADIUM, NORTH], {
+    const AQUATIC = unit(508, { name: 'Aquatic Center OWS' });
+    openModal([STADIUM, NORTH, AQUATIC], {
       501: () => new Promise<StubReply>((resolve) => (answer = resolve)),
       503: failed,
     });
@@ -101,12 +102,17 @@ describe('TestHardwareModal', () => {
     answer(ok(STADIUM.siren));
     await settled();
     expect(screen.getByText('Not reachable, left out of this test: North Fields OWX')).toBeTruthy();
-    expect(runButton()).toHaveTextContent('Run Test (1 units)');
+    expect(runButton()).toHaveTextContent('Run Test (2 units)');
 
     const bodies = serveExecute();
     fireEvent.press(runButton());
     await waitFor(() => expect(bodies).toHaveLength(1));
-    expect(kinds(bodies)).toEqual([[[501, [1, 3, 5]]]]);
+    expect(kinds(bodies)).toEqual([
+      [
+        [501, [1, 3, 5]],
+        [508, [1, 3, 5]],
+      ],
+    ]);
   });
 
   it('a failed stop says so and keeps Stop Test; its retry completes the test', async () => {
