@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { markOnboarded, overrideService, resetService, signIn } from './support/app';
+import { markOnboarded, overrideService, resetService } from './support/app';
+import { chooseUnitsToRun } from './support/runHardware';
 
 type UnitState = { hardwareId: number; name: string; running: string[] };
 type HardwareLog = {
@@ -22,19 +23,7 @@ const running = async (page: Page, hardwareId: number) =>
 // The picker's groups: 1 "Hardware Units" (Stadium OWX first, North Fields OWX third), 2 "Legacy Units"
 // (Lakeway Complex OWX first).
 async function openTest(page: Page, options: string[]) {
-  await page.goto('/');
-  await signIn(page, 'sitemanager');
-  await page.getByRole('tab', { name: 'Hardware' }).click();
-  await page.getByTestId('Hardware.runHardwareButton').click();
-  await page.getByTestId('RunHardware.TestHardware').click();
-  await page.getByTestId('HardwareMultiSelect.Dropdown').click();
-  const group = options[0].split('.')[0];
-  await page.getByTestId(`HardwareMultiSelect.Dropdown.${group}.Chevron`).click();
-  for (const option of options) {
-    await page.getByTestId(`HardwareMultiSelect.Dropdown.${option}.CheckBox.Clear`).click();
-  }
-  await page.getByTestId('HardwareMultiSelect.Dropdown.backdrop').click({ position: { x: 5, y: 5 } });
-  await page.getByTestId('RunHardwareSelection.Next').click();
+  await chooseUnitsToRun(page, 'TestHardware', options);
   await expect(page.getByTestId('TestHardwareModal')).toBeVisible();
 }
 

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { markOnboarded, overrideService, resetService, signIn } from './support/app';
+import { chooseUnitsToRun } from './support/runHardware';
 
 test.beforeEach(async ({ page }) => {
   await resetService(page);
@@ -77,18 +78,8 @@ test('a failing send and failing saved messages are said so', async ({ page }) =
 });
 
 test('a unit without a PA speaker sends nothing and says so', async ({ page }) => {
-  await page.goto('/');
-  await signIn(page, 'sitemanager');
-  await page.getByRole('tab', { name: 'Hardware' }).click();
-  await page.getByTestId('Hardware.runHardwareButton').click();
-  await page.getByTestId('RunHardware.SendPA').click();
-  await page.getByTestId('HardwareMultiSelect.Dropdown').click();
-  await page.getByTestId('HardwareMultiSelect.Dropdown.1.Chevron').click();
   // "Hardware Units": Stadium, Practice Field, North Fields, the relay bridge, Aquatic Center.
-  await page.getByTestId('HardwareMultiSelect.Dropdown.1.4.CheckBox.Clear').click();
-  await page.getByTestId('HardwareMultiSelect.Dropdown.backdrop').click({ position: { x: 5, y: 5 } });
-  await expect(page.getByTestId('HardwareMultiSelect.Chip.507')).toBeVisible();
-  await page.getByTestId('RunHardwareSelection.Next').click();
+  await chooseUnitsToRun(page, 'SendPA', ['1.4']);
   await expect(page.getByTestId('TestPAForm')).toBeVisible();
   await page.getByTestId('TestPAForm.customMessageInput').fill('Clear the field.');
   await page.getByTestId('TestPAForm.Submit').click();
