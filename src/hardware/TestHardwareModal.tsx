@@ -6,6 +6,7 @@ import {
   hardwareEndpoints,
   useGetHardwareConfigActionTypesQuery,
   useLazyGetOWSByHardwareIdQuery,
+  type HardwareConfigAction,
   type HardwareConfigActionMessage,
   type HardwareUnit,
   type Siren,
@@ -143,6 +144,12 @@ export function TestHardwareModal({ visible, onClose, hardwareList }: TestHardwa
     advance({ type: result.error === undefined ? 'stopSucceeded' : 'stopFailed', stopId });
   };
 
+  // One pending end per modal; a new one replaces the old.
+  const schedulePhaseEnd = (runId: number, actions: readonly HardwareConfigAction[]) =>
+    HardwareHelpers.scheduleHardwarePhaseEnd(phaseTimer.current, actions, () =>
+      advance({ type: 'phaseEnded', runId }),
+    );
+
   const runEffect = (effect: TestEffect) => {
     switch (effect.type) {
       case 'cancelTimer':
@@ -161,10 +168,7 @@ export function TestHardwareModal({ visible, onClose, hardwareList }: TestHardwa
         );
         return;
       case 'startTimer':
-        // schedulePhaseEnd: one pending end per modal; a new one replaces the old.
-        HardwareHelpers.scheduleHardwarePhaseEnd(phaseTimer.current, effect.actions, () =>
-          advance({ type: 'phaseEnded', runId: effect.runId }),
-        );
+        schedulePhaseEnd(effect.runId, effect.actions);
         return;
       case 'stop':
         void stopAllActions(effect.stopId, effect.records);
@@ -228,6 +232,8 @@ export function TestHardwareModal({ visible, onClose, hardwareList }: TestHardwa
     }
   };
 
+  const handleRunTestAgain = () => advance({ type: 'runAgainPressed' });
+
   const barColors: PillProgressBarColors = {
     trackBackgroundColor: palette.background.tertiary,
     fillBackgroundColor: `${palette.gradient.primary}30`,
@@ -280,7 +286,7 @@ export function TestHardwareModal({ visible, onClose, hardwareList }: TestHardwa
           variant="gradient"
           label="Run Test Again"
           testID="TestHardwareModal.RunTestAgain"
-          onPress={() => advance({ type: 'runAgainPressed' })}
+          onPress={handleRunTestAgain}
           mpExtraData={{ button_label: 'Run Test Again', ...hardwareCount }}
         />
       </View>
