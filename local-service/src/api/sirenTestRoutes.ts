@@ -1,6 +1,7 @@
 import type { ApiRouter } from './apiRouter';
 import { systemClock, type FamilyOptions } from './clock';
 import { recordActivity, requireHardwareRole, sirensForCommand } from './hardwareRoutes';
+import { recordSirenCommand } from './hardwareRunState';
 
 const COMMANDS = [
   ['/Siren/Test/Delay', 'Test delay'],
@@ -28,6 +29,7 @@ export function registerSirenTestRoutes(router: ApiRouter, { now = systemClock }
           isTest: command !== 'Turn off',
         })),
       );
+      recordSirenCommand(router, path, at, sirens.map((siren) => siren.hardwareId));
       return { sirenIds: sirens.map((siren) => siren.id), command, status: 'Sent', sentAt: at };
     });
   }
