@@ -72,6 +72,19 @@ async function openUnit(page: Page) {
   await expect(page.getByText('Hardware Status')).toBeVisible();
 }
 
+// The run-hardware picker's first unit of its first group (Stadium OWX), then "Test Hardware".
+async function openHardwareTest(page: Page) {
+  await hardwareTab(page);
+  await page.getByTestId('Hardware.runHardwareButton').click();
+  await page.getByTestId('RunHardware.TestHardware').click();
+  await page.getByTestId('HardwareMultiSelect.Dropdown').click();
+  await page.getByTestId('HardwareMultiSelect.Dropdown.1.Chevron').click();
+  await page.getByTestId('HardwareMultiSelect.Dropdown.1.1.CheckBox.Clear').click();
+  await page.getByTestId('HardwareMultiSelect.Dropdown.backdrop').click({ position: { x: 5, y: 5 } });
+  await page.getByTestId('RunHardwareSelection.Next').click();
+  await expect(page.getByTestId('TestHardwareModal')).toBeVisible();
+}
+
 const LIGHTNING_FAMILY = [
   `/Location/Delay/${LOCATION}`,
   `/Advisory/Detail/${LOCATION}`,
@@ -390,6 +403,29 @@ const SCREENS: Screen[] = [
     ],
   },
   {
+    name: 'hardware test',
+    role: 'sitemanager',
+    open: openHardwareTest,
+    families: [
+      {
+        name: 'action types',
+        paths: ['/HardwareConfigTemplate/ActionTypes'],
+        check: async (page) => {
+          await expect(page.getByTestId('TestHardwareModal.RunTest')).toBeDisabled();
+          await absent(page.getByText('Running Test...'));
+        },
+      },
+      {
+        name: 'the unit’s siren',
+        paths: ['/Hardware/OWS/501'],
+        check: async (page) => {
+          await visible(page.getByText('Not reachable, left out of this test: Stadium OWX'));
+          await expect(page.getByTestId('TestHardwareModal.RunTest')).toBeDisabled();
+        },
+      },
+    ],
+  },
+  {
     name: 'hardware list',
     role: 'sitemanager',
     open: hardwareTab,
@@ -539,6 +575,8 @@ interface Write {
   press: (page: Page) => Promise<void>;
   failed: (page: Page) => Promise<void>;
   succeeded: (page: Page) => Promise<void>;
+  /** Requests the screen sends on its own after giving up on the write (a stop after an unknown run). */
+  followUpsOnTimeout?: number;
 }
 
 const alertSays = (page: Page, title: string, message?: string) => async () => {
@@ -649,6 +687,22 @@ const WRITES: Write[] = [
     succeeded: (page) => alertSays(page, 'Sent PA Message')(),
   },
   {
+    name: 'a hardware test run',
+    role: 'sitemanager',
+    method: 'POST',
+    path: '/v2/HardwareConfigTemplate/ExecuteActions',
+    // A run without a reply may have reached the units: the modal sends Stop All the same way.
+    followUpsOnTimeout: 1,
+    prepare: async (page) => {
+      await openHardwareTest(page);
+      await expect(page.getByTestId('TestHardwareModal.RunTest')).toBeEnabled();
+    },
+    press: (page) => page.getByTestId('TestHardwareModal.RunTest').click(),
+    failed: (page) =>
+      alertSays(page, 'Failed to run test', 'There was an error running the test, please try again.')(),
+    succeeded: (page) => visible(page.getByTestId('TestHardwareModal').getByText('Running Test...')),
+  },
+  {
     name: 'the siren alert times',
     role: 'sitemanager',
     method: 'PATCH',
@@ -716,7 +770,12 @@ for (const write of WRITES) {
       }
       if (mode.succeeds) await write.succeeded(page);
       else await write.failed(page);
-      expect(await requestsTo(page, write.method, write.path)).toBe(before + 1);
+      const followUps = mode.slow ? (write.followUpsOnTimeout ?? 0) : 0;
+      const sent = () => requestsTo(page, write.method, write.path);
+      await expect.poll(sent).toBeGreaterThanOrEqual(before + 1 + followUps);
+      // A second request would come on the heels of the first: wait a moment before counting for good.
+      await page.waitForTimeout(1_000);
+      expect(await sent()).toBe(before + 1 + followUps);
       await absent(page.getByText(BOUNDARY_TEXT));
     });
   }

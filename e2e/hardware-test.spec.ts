@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/fixtures';
 
 import { markOnboarded, overrideService, resetService } from './support/app';
 import { chooseUnitsToRun } from './support/runHardware';
