@@ -75,9 +75,7 @@ export function LightningLayer({ boundingBox, visible = true }: LightningLayerPr
     const strikes = usableStrikes(data);
     // A payload that is no collection at all leaves what was drawn.
     setHeld(
-      strikes
-        ? { from: data, strikes, receivedAt: fulfilledTimeStamp ?? clock }
-        : { ...held, from: data },
+      strikes ? { from: data, strikes, receivedAt: fulfilledTimeStamp ?? clock } : { ...held, from: data },
     );
   }
 
@@ -135,6 +133,7 @@ export function LightningLayer({ boundingBox, visible = true }: LightningLayerPr
     >
       {layers.map((layer) => (
         <MapLayer
+          visible={visible}
           key={layer.id}
           id={layer.id}
           type={layer.type}

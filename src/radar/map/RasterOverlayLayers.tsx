@@ -52,6 +52,7 @@ function RasterOverlay({
       tileSize={tileSize}
     >
       <MapLayer
+        visible={visible}
         id={`${id.replace(/-source$/, '')}-${suffix}`}
         testID={layerTestID}
         type="raster"

@@ -45,6 +45,7 @@ export function StormCellsLayer({ aboveLayerId = 'admin_sub', visible = true }: 
         onPress={onPressCell}
       >
         <MapLayer
+          visible={visible}
           id="storm-cell-layer-circle-layer"
           type="circle"
           aboveLayerId={aboveLayerId}
@@ -64,6 +65,7 @@ export function StormCellsLayer({ aboveLayerId = 'admin_sub', visible = true }: 
         data={cones}
       >
         <MapLayer
+          visible={visible}
           id="storm-cell-layer-polygon-layer"
           type="line"
           aboveLayerId={aboveLayerId}
@@ -71,6 +73,7 @@ export function StormCellsLayer({ aboveLayerId = 'admin_sub', visible = true }: 
           paint={{ 'line-color': '#000', 'line-width': 2, 'line-opacity': opacity }}
         />
         <MapLayer
+          visible={visible}
           id="storm-cell-layer-polygon-fill-layer"
           type="fill"
           aboveLayerId={aboveLayerId}

@@ -89,6 +89,7 @@ export function TropicalForecastLayer({
         data={polygons}
       >
         <MapLayer
+          visible={visible}
           id="tropical-forecast-layer-outline-layer"
           type="line"
           belowLayerId={belowLayerId}
@@ -96,6 +97,7 @@ export function TropicalForecastLayer({
           paint={{ 'line-color': '#000', 'line-width': 2, 'line-opacity': opacity }}
         />
         <MapLayer
+          visible={visible}
           id="tropical-forecast-layer-fill-layer"
           type="fill"
           belowLayerId={belowLayerId}
@@ -108,6 +110,7 @@ export function TropicalForecastLayer({
         data={lines}
       >
         <MapLayer
+          visible={visible}
           id="tropical-forecast-layer-path-line-layer"
           type="line"
           belowLayerId={belowLayerId}
@@ -122,12 +125,14 @@ export function TropicalForecastLayer({
         onPress={onPressPoint}
       >
         <MapLayer
+          visible={visible}
           id="tropical-forecast-layer-point-circle-layer"
           type="circle"
           belowLayerId={belowLayerId}
           paint={{ 'circle-color': '#fff', 'circle-radius': 8, 'circle-opacity': opacity }}
         />
         <MapLayer
+          visible={visible}
           id="tropical-forecast-layer-text-layer"
           type="symbol"
           belowLayerId={belowLayerId}
