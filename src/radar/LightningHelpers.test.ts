@@ -164,7 +164,7 @@ describe('device grouping', () => {
     const index = deviceGrouping();
     index.load(strikes);
     const [outer] = index
-      .getClusters([-180, -85, 180, 85], 5)
+      .getClusters([-180, -85, 180, 85], 3)
       .filter((feature) => feature.properties.cluster);
     expect(outer.properties).toMatchObject({ point_count: 4, resultingSum: 6, highestTimestamp: 5_090 });
   });

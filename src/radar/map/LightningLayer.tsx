@@ -83,18 +83,19 @@ export function LightningLayer({ boundingBox, visible = true }: LightningLayerPr
   const collection = useMemo(() => agedStrikes(held.strikes, elapsedSeconds), [held.strikes, elapsedSeconds]);
 
   // The next look at the ages: when the first strike changes colour, and no later than a minute.
+  const { strikes, receivedAt } = held;
   useEffect(() => {
-    const nextEdge = secondsToNextBandChange(held.strikes, elapsedSeconds);
+    const nextEdge = secondsToNextBandChange(strikes, elapsedSeconds);
     const untilEdge =
       nextEdge === undefined
         ? MAX_REEVALUATION_MS
-        : held.receivedAt + (elapsedSeconds + nextEdge) * 1000 - Date.now() + EDGE_MARGIN_MS;
+        : receivedAt + (elapsedSeconds + nextEdge) * 1000 - Date.now() + EDGE_MARGIN_MS;
     const timer = setTimeout(
       () => setClock(Date.now()),
       Math.max(EDGE_MARGIN_MS, Math.min(MAX_REEVALUATION_MS, untilEdge)),
     );
     return () => clearTimeout(timer);
-  }, [held, elapsedSeconds, clock]);
+  }, [strikes, receivedAt, elapsedSeconds, clock]);
 
   // A failed refresh is not "no lightning": the screen says so until the next success.
   const boxKey = boundingBox ? JSON.stringify(boundingBox) : '';
