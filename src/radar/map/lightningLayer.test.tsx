@@ -122,7 +122,8 @@ describe('LightningLayer', () => {
     await advance(0);
     expect(drawnAges()).toEqual([30]);
     fetchStub.on('GET', '/v2/map/ClusterStrikes', { body: { data: { features: 'many' } } });
-    await advance(120_500);
+    // One step at a time, so that each look at the ages schedules the next.
+    for (let step = 0; step < 4; step += 1) await advance(30_200);
     expect(drawnAges()).toEqual([150]);
   });
 });
