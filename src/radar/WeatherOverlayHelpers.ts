@@ -168,9 +168,10 @@ const ringOf = (value: unknown): Coordinate[] | undefined => {
 };
 
 /** The cones, tracks and forecast points of every storm of a forecast, in its order. */
-export function tropicalShapes(forecast: TropicalForecast | null | undefined): TropicalShapes {
+export function tropicalShapes(forecast: unknown): TropicalShapes {
   const shapes: TropicalShapes = { cones: [], tracks: [], points: [] };
-  for (const storm of tropicalStormsOf(forecast) as unknown[]) {
+  const payload = record(forecast) as TropicalForecast | undefined;
+  for (const storm of tropicalStormsOf(payload) as unknown[]) {
     if (!record(storm)) continue;
     const cone = ringOf(field(storm, 'conePolygon'));
     if (cone) shapes.cones.push([cone]);
