@@ -63,56 +63,50 @@ function RasterOverlay({
   );
 }
 
-/** The areas of the NWS alerts in force. */
-export function NWSAlertLayer(props: RasterOverlayProps) {
-  const { currentData } = useNwsAlertsQuery(undefined, {
-    pollingInterval: NWS_POLL_MS,
-    skip: props.visible === false,
-  });
-  const url = useHeldValue(currentData, isUrl);
-  return (
-    <RasterOverlay
-      {...props}
-      url={url}
-      suffix="layer"
-      sourceTestID="QW__Static_RasterSource_AlertLayer"
-      layerTestID="QW__Static_RasterLayer"
-    />
-  );
+interface OverlayKind {
+  useQuery: typeof useNwsAlertsQuery;
+  pollingInterval: number;
+  sourceTestID: string;
+  layerTestID: string;
 }
+
+// The three overlays differ only in their request, its interval and their test ids.
+function rasterOverlay({ useQuery, pollingInterval, sourceTestID, layerTestID }: OverlayKind) {
+  return function Overlay(props: RasterOverlayProps) {
+    const { currentData } = useQuery(undefined, { pollingInterval, skip: props.visible === false });
+    const url = useHeldValue(currentData, isUrl);
+    return (
+      <RasterOverlay
+        {...props}
+        url={url}
+        suffix="layer"
+        sourceTestID={sourceTestID}
+        layerTestID={layerTestID}
+      />
+    );
+  };
+}
+
+/** The areas of the NWS alerts in force. */
+export const NWSAlertLayer = rasterOverlay({
+  useQuery: useNwsAlertsQuery,
+  pollingInterval: NWS_POLL_MS,
+  sourceTestID: 'QW__Static_RasterSource_AlertLayer',
+  layerTestID: 'QW__Static_RasterLayer',
+});
 
 /** The tracks of the tropical models. */
-export function TropicalModelLayer(props: RasterOverlayProps) {
-  const { currentData } = useTropicalModelsQuery(undefined, {
-    pollingInterval: TROPICAL_MODEL_POLL_MS,
-    skip: props.visible === false,
-  });
-  const url = useHeldValue(currentData, isUrl);
-  return (
-    <RasterOverlay
-      {...props}
-      url={url}
-      suffix="layer"
-      sourceTestID="QW__Static_RasterSource_TropicalModelLayer"
-      layerTestID="QW__Static_TROPICAL_MODEL_RasterLayer"
-    />
-  );
-}
+export const TropicalModelLayer = rasterOverlay({
+  useQuery: useTropicalModelsQuery,
+  pollingInterval: TROPICAL_MODEL_POLL_MS,
+  sourceTestID: 'QW__Static_RasterSource_TropicalModelLayer',
+  layerTestID: 'QW__Static_TROPICAL_MODEL_RasterLayer',
+});
 
 /** The surface analysis: fronts and pressure centres. */
-export function SurfaceAnalysisLayer(props: RasterOverlayProps) {
-  const { currentData } = useSurfaceAnalysisQuery(undefined, {
-    pollingInterval: SURFACE_ANALYSIS_POLL_MS,
-    skip: props.visible === false,
-  });
-  const url = useHeldValue(currentData, isUrl);
-  return (
-    <RasterOverlay
-      {...props}
-      url={url}
-      suffix="layer"
-      sourceTestID="QW__Static_RasterSource_SurfaceAnalysisSource"
-      layerTestID="QW__Static_Surface_Analysis_RasterLayer"
-    />
-  );
-}
+export const SurfaceAnalysisLayer = rasterOverlay({
+  useQuery: useSurfaceAnalysisQuery,
+  pollingInterval: SURFACE_ANALYSIS_POLL_MS,
+  sourceTestID: 'QW__Static_RasterSource_SurfaceAnalysisSource',
+  layerTestID: 'QW__Static_Surface_Analysis_RasterLayer',
+});

@@ -19,6 +19,16 @@ export interface TropicalForecastLayerProps {
   visible?: boolean;
 }
 
+// All cones (or tracks) as one feature; none at all when there are none.
+function oneFeature(
+  type: 'MultiPolygon' | 'MultiLineString',
+  coordinates: GeoJSON.Position[][][] | GeoJSON.Position[][],
+): GeoJSON.FeatureCollection {
+  if (coordinates.length === 0) return EMPTY_COLLECTION;
+  const geometry = { type, coordinates } as GeoJSON.MultiPolygon | GeoJSON.MultiLineString;
+  return { type: 'FeatureCollection', features: [{ type: 'Feature', geometry, properties: {} }] };
+}
+
 const isForecast = (value: unknown): value is TropicalForecast => typeof value === 'object' && value !== null;
 
 /** The forecast cones, tracks and points of the tropical storms. */
@@ -41,38 +51,8 @@ export function TropicalForecastLayer({
     });
   }, [shapes]);
 
-  const polygons = useMemo<GeoJSON.FeatureCollection>(
-    () =>
-      shapes.cones.length === 0
-        ? EMPTY_COLLECTION
-        : {
-            type: 'FeatureCollection',
-            features: [
-              {
-                type: 'Feature',
-                geometry: { type: 'MultiPolygon', coordinates: shapes.cones },
-                properties: {},
-              },
-            ],
-          },
-    [shapes],
-  );
-  const lines = useMemo<GeoJSON.FeatureCollection>(
-    () =>
-      shapes.tracks.length === 0
-        ? EMPTY_COLLECTION
-        : {
-            type: 'FeatureCollection',
-            features: [
-              {
-                type: 'Feature',
-                geometry: { type: 'MultiLineString', coordinates: shapes.tracks },
-                properties: {},
-              },
-            ],
-          },
-    [shapes],
-  );
+  const polygons = useMemo(() => oneFeature('MultiPolygon', shapes.cones), [shapes]);
+  const lines = useMemo(() => oneFeature('MultiLineString', shapes.tracks), [shapes]);
   const points = useMemo<GeoJSON.FeatureCollection>(
     () => ({ type: 'FeatureCollection', features: shapes.points }),
     [shapes],
