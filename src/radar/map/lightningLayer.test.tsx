@@ -3,6 +3,7 @@ import { Provider } from 'react-redux';
 
 import { baseApi } from '../../api/baseApi';
 import type { BoundingBox } from '../../api/mapApi';
+import type { SubscribedLocation } from '../../api/records';
 import { setupStore } from '../../core/store/store';
 import { fakeMap } from '../../platform/map/fake';
 import { authRecord } from '../../testing/authFixtures';
@@ -12,6 +13,7 @@ import { lightningModalLines } from '../LightningModal';
 import { initialMapState, type LightningModalState } from '../mapSlice';
 import { LightningLayer } from './LightningLayer';
 import { LightningStatusProvider, STRIKES_FAILED_TEXT } from './lightningStatus';
+import { RadarPreviewMap } from './RadarPreviewMap';
 
 const fetchStub = fetchStubPerTest();
 let store: ReturnType<typeof setupStore>;
@@ -173,5 +175,45 @@ describe('the strike sheet', () => {
     ],
   ])('%s', (_name, state, lines) => {
     expect(lightningModalLines(state)).toEqual(lines);
+  });
+});
+
+describe('the radar preview', () => {
+  it('asks for the strikes of the box it shows once loaded, and says under the map when that fails', async () => {
+    fetchStub.on('GET', '/v2/map/ClusterStrikes', { status: 500, body: { message: 'down' } });
+    store = setupStore({ auth: { auth: authRecord(), refreshStatus: 'idle' }, map: initialMapState });
+    const location = {
+      id: '301',
+      label: 'Riverside Stadium',
+      locationName: 'Austin',
+      latitude: 30.24,
+      longitude: -97.72,
+      radius1: 2,
+      radius2: 5,
+      radius3: 8,
+      radius4: 10,
+      flags: 0,
+      type: 0,
+    } as SubscribedLocation;
+    render(
+      <Provider store={store}>
+        <RadarPreviewMap location={location} />
+      </Provider>,
+    );
+    await advance(0);
+    expect(fetchStub.sentTo('/v2/map/ClusterStrikes')).toHaveLength(0);
+    act(() => void fakeMap.fire.loaded());
+    for (let step = 0; step < 4; step += 1) await advance(2_000);
+    const asked = new URL(fetchStub.sentTo('/v2/map/ClusterStrikes')[0].url).searchParams;
+    expect(
+      Object.fromEntries(['top', 'bottom', 'left', 'right', 'zoom'].map((key) => [key, asked.get(key)])),
+    ).toEqual({
+      top: '33',
+      bottom: '32',
+      left: '-97',
+      right: '-96',
+      zoom: '8',
+    });
+    expect(screen.getByTestId('RadarPreview.StrikesFailed')).toHaveTextContent(STRIKES_FAILED_TEXT);
   });
 });

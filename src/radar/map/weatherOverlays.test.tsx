@@ -23,6 +23,7 @@ import {
   tropicalPointPromptLines,
   tropicalShapes,
 } from '../WeatherOverlayHelpers';
+import { NWSModal } from '../NWSModal';
 import { FullMapComponent } from './FullMapComponent';
 import { NWSAlertLayer, SurfaceAnalysisLayer, TropicalModelLayer } from './RasterOverlayLayers';
 import { TropicalForecastLayer } from './TropicalForecastLayer';
@@ -422,6 +423,15 @@ describe('a press on the radar map', () => {
       expect(toast.mock.calls.some(([options]) => options?.text1 === FAILED)).toBe(toasted);
     },
   );
+
+  it('lists one alert per line in its sheet, and every close clears it', async () => {
+    renderWith(<NWSModal />, { selectedNWSAlert: 'Heat Advisory\nFlood Advisory' });
+    expect(screen.getByText('NWS Severe Weather Alert')).toBeTruthy();
+    expect(screen.getByText('Heat Advisory')).toBeTruthy();
+    expect(screen.getByText('Flood Advisory')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('SmallModal.background'));
+    expect(store.getState().map.selectedNWSAlert).toBeUndefined();
+  });
 
   it('a press taken by a storm cell or a forecast point sends no lookup with NWS on', async () => {
     renderWith(<FullMapComponent />, { currentLocation: focus, layerSelection: ['radar', 'nws'] });
