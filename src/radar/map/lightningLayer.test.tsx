@@ -3,7 +3,6 @@ import { Provider } from 'react-redux';
 
 import { baseApi } from '../../api/baseApi';
 import type { BoundingBox } from '../../api/mapApi';
-import type { SubscribedLocation } from '../../api/records';
 import { setupStore } from '../../core/store/store';
 import { fakeMap } from '../../platform/map/fake';
 import { authRecord } from '../../testing/authFixtures';
@@ -14,6 +13,7 @@ import { initialMapState, type LightningModalState } from '../mapSlice';
 import { LightningLayer } from './LightningLayer';
 import { LightningStatusProvider, STRIKES_FAILED_TEXT } from './lightningStatus';
 import { RadarPreviewMap } from './RadarPreviewMap';
+import { fieldLocation } from './testing/fieldLocation';
 
 const fetchStub = fetchStubPerTest();
 let store: ReturnType<typeof setupStore>;
@@ -182,19 +182,7 @@ describe('the radar preview', () => {
   it('asks for the strikes of the box it shows once loaded, and says under the map when that fails', async () => {
     fetchStub.on('GET', '/v2/map/ClusterStrikes', { status: 500, body: { message: 'down' } });
     store = setupStore({ auth: { auth: authRecord(), refreshStatus: 'idle' }, map: initialMapState });
-    const location = {
-      id: '301',
-      label: 'Riverside Stadium',
-      locationName: 'Austin',
-      latitude: 30.24,
-      longitude: -97.72,
-      radius1: 2,
-      radius2: 5,
-      radius3: 8,
-      radius4: 10,
-      flags: 0,
-      type: 0,
-    } as SubscribedLocation;
+    const location = fieldLocation;
     render(
       <Provider store={store}>
         <RadarPreviewMap location={location} />

@@ -5,7 +5,6 @@ import { Provider } from 'react-redux';
 
 import { baseApi } from '../../api/baseApi';
 import { mapApi } from '../../api/mapApi';
-import type { SubscribedLocation } from '../../api/records';
 import { setupStore } from '../../core/store/store';
 import { fakeMap } from '../../platform/map/fake';
 import { authRecord } from '../../testing/authFixtures';
@@ -26,6 +25,7 @@ import {
 import { NWSModal } from '../NWSModal';
 import { FullMapComponent } from './FullMapComponent';
 import { NWSAlertLayer, SurfaceAnalysisLayer, TropicalModelLayer } from './RasterOverlayLayers';
+import { fieldLocation } from './testing/fieldLocation';
 import { TropicalForecastLayer } from './TropicalForecastLayer';
 
 const fetchStub = fetchStubPerTest();
@@ -369,19 +369,7 @@ describe('raster overlays', () => {
 });
 
 describe('a press on the radar map', () => {
-  const focus: SubscribedLocation = {
-    id: '301',
-    label: 'Riverside Stadium',
-    locationName: 'Austin',
-    latitude: 30.24,
-    longitude: -97.72,
-    radius1: 2,
-    radius2: 5,
-    radius3: 8,
-    radius4: 10,
-    flags: 0,
-    type: 0 as SubscribedLocation['type'],
-  };
+  const focus = fieldLocation;
   let toast: jest.SpyInstance;
   beforeEach(() => {
     toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
