@@ -6,6 +6,7 @@ import { API_PREFIX, errorEnvelope } from './api/apiRouter';
 import { createApiRouter } from './api';
 import { userNotificationControl } from './api/userNotificationRoutes';
 import { hardwareUnitControl } from './api/hardwareRoutes';
+import { unitRunsControl } from './api/unitRunState';
 import { CONTROL_PATH, createControlRoutes } from './control/controlRoutes';
 import { ApiOverrides, ScenarioSwitch, answersItself } from './control/scenarios';
 import { ServiceStats } from './control/serviceStats';
@@ -123,6 +124,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         createImpersonationCodeControl(directory, identity.impersonation),
         {
           'POST /hardware/unit': hardwareUnitControl(api),
+          'GET /hardware/runs': unitRunsControl(api),
           'POST /notifications': userNotificationControl(api, directory),
         },
       )

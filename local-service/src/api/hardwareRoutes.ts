@@ -3,6 +3,7 @@ import { FieldCheck, isIdentifier, recordBody, sameId, TIME_OF_DAY, type Fields 
 import { isoMinute, systemClock, type FamilyOptions } from './clock';
 import { cameraImagePath } from '../media/mediaPaths';
 import { readDataFile } from './mutableData';
+import { markUnitRunning, markUnitsStopped } from './unitRunState';
 
 export type AlertTime = {
   day: number;
@@ -378,6 +379,10 @@ export function registerHardwareRoutes(
     recordActivity(router, [
       { hardwareId: unit.id, command: String(template.name), at, isTest: fields.isTest === true },
     ]);
+    const stopAllId = seed.actionTypes.find((type) => type.name === 'Stop All')?.id;
+    if ((template.actions as Fields[]).some((action) => sameId(action.hardwareConfigActionType, stopAllId)))
+      markUnitsStopped(router, [unit.id]);
+    else markUnitRunning(router, unit.id, String(template.name), at);
     return { hardwareId: unit.id, hardwareConfigTemplateId: template.id, status: 'Started', startedAt: at };
   });
 
