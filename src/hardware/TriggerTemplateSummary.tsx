@@ -30,8 +30,10 @@ type Phase = 'Delay' | 'All Clear';
 /** One press of "Delay" or "All Clear"; replies of any other run leave the panel alone. */
 interface Run {
   phase: Phase;
-  /** Set at the press of Stop: a unit that accepts the command later is turned off again. */
+  /** Set at the press of Stop: nothing more is sent for the run and its outcome changes nothing. */
   stopped: boolean;
+  /** Set as the stop's turn-off goes out: a unit that accepts the command later is turned off again. */
+  turnOffSent: boolean;
 }
 
 export interface TriggerTemplateSummaryProps {
@@ -84,7 +86,10 @@ export function TriggerTemplateSummary({ hardwareList, selectedPolicyId }: Trigg
     });
 
   /** Turns off the units' OWS in one request; reports what it could not do and whether all went off. */
-  const turnOffSelectedOws = async (units: readonly HardwareUnit[]): Promise<boolean> => {
+  const turnOffSelectedOws = async (
+    units: readonly HardwareUnit[],
+    onSending?: () => void,
+  ): Promise<boolean> => {
     if (units.length === 0) return true;
     const replies = await Promise.all(units.map((unit) => getOws(String(unit.id))));
     const records: Siren[] = [];
@@ -94,6 +99,7 @@ export function TriggerTemplateSummary({ hardwareList, selectedPolicyId }: Trigg
       else missing.push(units[index]);
     });
     let turnedOff = true;
+    onSending?.();
     if (records.length > 0) {
       const result = await turnOff(records.map((record) => record.id));
       turnedOff = result.error === undefined;
@@ -106,7 +112,7 @@ export function TriggerTemplateSummary({ hardwareList, selectedPolicyId }: Trigg
   const isCurrent = (run: Run) => currentRun.current === run;
 
   const startRun = (next: Phase): Run => {
-    const run: Run = { phase: next, stopped: false };
+    const run: Run = { phase: next, stopped: false, turnOffSent: false };
     currentRun.current = run;
     setPhase(next);
     setStatus('In progress');
@@ -114,9 +120,11 @@ export function TriggerTemplateSummary({ hardwareList, selectedPolicyId }: Trigg
   };
 
   const sendOne = async (run: Run, unit: HardwareUnit, template: HardwareConfigTemplate) => {
-    const outcome = outcomeOf(await execute(HardwareHelpers.mapExecuteHardwarePayloadForTemplate(unit, template, olpts)));
+    const outcome = outcomeOf(
+      await execute(HardwareHelpers.mapExecuteHardwarePayloadForTemplate(unit, template, olpts)),
+    );
     // The stop's turn-off may have gone out before this unit took the command.
-    if (run.stopped && outcome !== 'refused') void turnOffSelectedOws([unit]);
+    if (run.turnOffSent && outcome !== 'refused') void turnOffSelectedOws([unit]);
     return outcome;
   };
 
@@ -124,7 +132,8 @@ export function TriggerTemplateSummary({ hardwareList, selectedPolicyId }: Trigg
     HardwareHelpers.scheduleHardwarePhaseEnd(timer.current, template.actions, () => {
       if (isCurrent(run)) setStatus('Complete');
     });
-  const scheduleDelayPhaseEnd = (run: Run, template: HardwareConfigTemplate) => schedulePhaseEnd(run, template);
+  const scheduleDelayPhaseEnd = (run: Run, template: HardwareConfigTemplate) =>
+    schedulePhaseEnd(run, template);
   const scheduleAllClearPhaseEnd = (run: Run, template: HardwareConfigTemplate) =>
     schedulePhaseEnd(run, template);
 
@@ -148,7 +157,9 @@ export function TriggerTemplateSummary({ hardwareList, selectedPolicyId }: Trigg
       hardwareList.filter((_unit, index) => outcomes[index] === wanted);
     const sent = pick('accepted');
     const unanswered = pick('unknown');
-    const notSent = hardwareList.filter((_unit, index) => outcomes[index] !== 'accepted' && outcomes[index] !== 'unknown');
+    const notSent = hardwareList.filter(
+      (_unit, index) => outcomes[index] !== 'accepted' && outcomes[index] !== 'unknown',
+    );
     const label = run.phase === 'Delay' ? 'delay' : 'all clear';
     if (sent.length === 0 && unanswered.length === 0) {
       abandon(`Failed to execute ${label} phase`);
@@ -199,7 +210,9 @@ export function TriggerTemplateSummary({ hardwareList, selectedPolicyId }: Trigg
     const run = currentRun.current;
     if (run) run.stopped = true;
     try {
-      const allOff = await turnOffSelectedOws(hardwareList);
+      const allOff = await turnOffSelectedOws(hardwareList, () => {
+        if (run) run.turnOffSent = true;
+      });
       // Kept for another try until every unit is known to be off.
       if (allOff && currentRun.current === run) setStatus('Complete');
     } finally {
