@@ -44,12 +44,22 @@ import {
 } from './bulkActionRules';
 import { HardwareHelpers } from './HardwareHelpers';
 import { HardwareStatusIndicator } from './HardwareStatusIndicator';
-import { EMPTY_SELECTION, NO_MESSAGE, savedMessageOptions, TIMES_TO_PLAY, type SavedMessageOption } from './paMessageRules';
+import {
+  EMPTY_SELECTION,
+  NO_MESSAGE,
+  savedMessageOptions,
+  TIMES_TO_PLAY,
+  type SavedMessageOption,
+} from './paMessageRules';
 
 export type BulkActionStackParamList = {
   ConfirmHardware: { hardwareList: HardwareUnit[] };
   SelectAction: { hardwareList: HardwareUnit[] };
-  BulkActionResults: { hardwareList: HardwareUnit[]; results: SirenActionResult[]; paResults: PaActionResult[] };
+  BulkActionResults: {
+    hardwareList: HardwareUnit[];
+    results: SirenActionResult[];
+    paResults: PaActionResult[];
+  };
 };
 
 export const HardwareBulkActionModalStack = createNativeStackNavigator<BulkActionStackParamList>();
@@ -62,7 +72,8 @@ function useSirenRecords() {
       units.map(async (unit) => {
         if (!HardwareHelpers.hasSiren(unit)) return undefined;
         const reply = await getSiren(unit.id);
-        return reply.data ?? undefined;
+        // A failed look-up still carries the record of an earlier one; only a fresh answer counts.
+        return reply.isSuccess ? reply.data : undefined;
       }),
     );
 }
@@ -270,7 +281,10 @@ function HardwareActionResults({
       if (ids.length > 0) {
         const result = await turnOff(ids);
         if (result.error !== undefined) {
-          Toast.show({ type: 'error', text1: 'There was an error turning off the sirens. Please try again.' });
+          Toast.show({
+            type: 'error',
+            text1: 'There was an error turning off the sirens. Please try again.',
+          });
           return;
         }
       }

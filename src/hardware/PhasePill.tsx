@@ -41,7 +41,10 @@ export function PhasePill({
     <View
       testID={testID}
       accessibilityRole="progressbar"
-      style={[styles.pill, { borderColor: palette.main.primary, backgroundColor: palette.background.secondary }]}
+      style={[
+        styles.pill,
+        { borderColor: palette.main.primary, backgroundColor: palette.background.secondary },
+      ]}
     >
       <Animated.View style={[styles.fill, { width, backgroundColor: palette.main.primary }]} />
       <QWText bold align="center" style={styles.label}>

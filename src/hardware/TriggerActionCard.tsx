@@ -39,7 +39,10 @@ export function TriggerActionCard({
   );
   return (
     <ScrollView
-      style={[styles.card, { borderColor: palette.border.primary, backgroundColor: palette.background.secondary }]}
+      style={[
+        styles.card,
+        { borderColor: palette.border.primary, backgroundColor: palette.background.secondary },
+      ]}
       contentContainerStyle={styles.content}
     >
       <View testID={`${ID}.Delay`} style={styles.section}>

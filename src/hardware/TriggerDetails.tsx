@@ -60,7 +60,8 @@ export function templatesToDelete(
     const shared =
       !known ||
       composed.some(
-        (other) => String(other.id) !== String(trigger.id) && String(other.allClear?.id) === String(allClearId),
+        (other) =>
+          String(other.id) !== String(trigger.id) && String(other.allClear?.id) === String(allClearId),
       );
     if (!shared) order.push(allClearId);
   }
@@ -71,7 +72,8 @@ export function TriggerDetails({ route, navigation }: Props) {
   const { palette } = useTheme();
   const { template, alertType } = route.params;
   const { combinedTemplates } = useComposedHardwareConfigTemplates();
-  const trigger = combinedTemplates.find((candidate) => String(candidate.id) === String(template.id)) ?? template;
+  const trigger =
+    combinedTemplates.find((candidate) => String(candidate.id) === String(template.id)) ?? template;
   const { data: typesById } = useNormalizedHardwareActionTypes();
   const { data: tones } = useGetSirenTonesQuery(undefined, { skip: !trigger.delay && !trigger.allClear });
   const { data: customerUnits } = useGetHardwareForCustomerQuery();
@@ -101,7 +103,8 @@ export function TriggerDetails({ route, navigation }: Props) {
     try {
       const body: HardwareConfigTemplate = { ...trigger.delay, isActive };
       const result = await updateTemplate(body);
-      if (result.error !== undefined) QWAlert.alert('Error', 'Failed to update trigger status. Please try again.');
+      if (result.error !== undefined)
+        QWAlert.alert('Error', 'Failed to update trigger status. Please try again.');
     } finally {
       busy.current = false;
       setToggling(false);
@@ -175,7 +178,12 @@ export function TriggerDetails({ route, navigation }: Props) {
         <View style={styles.condition}>
           <QWText>{label}</QWText>
           {flags.isPolicyTrigger ? (
-            <RiskLevelChip template={trigger} severityType={alertType} showTitle={false} testId={`risk-level-${id}`} />
+            <RiskLevelChip
+              template={trigger}
+              severityType={alertType}
+              showTitle={false}
+              testId={`risk-level-${id}`}
+            />
           ) : (
             <ActivationTypeChip activationType={flags.activationType} testId={`activation-type-${id}`} />
           )}
@@ -199,7 +207,9 @@ export function TriggerDetails({ route, navigation }: Props) {
           label="Activate Trigger"
           testID="TriggerDetails.Footer.AllClear"
           containerStyle={styles.footerButton}
-          onPress={() => navigation.navigate('ActivateTrigger', { hardwareList: units, policyId: trigger.id })}
+          onPress={() =>
+            navigation.navigate('ActivateTrigger', { hardwareList: units, policyId: trigger.id })
+          }
         />
       </View>
     </View>

@@ -73,7 +73,10 @@ export function TriggerSelection({ route, navigation }: Props) {
         />
         {hardwareList.length === 0 ? null : selectedId === undefined ? (
           <ScrollView
-            style={[styles.card, { borderColor: palette.border.primary, backgroundColor: palette.background.secondary }]}
+            style={[
+              styles.card,
+              { borderColor: palette.border.primary, backgroundColor: palette.background.secondary },
+            ]}
             contentContainerStyle={styles.cardContent}
           >
             <QWText bold>Hardware</QWText>

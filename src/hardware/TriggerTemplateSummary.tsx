@@ -95,7 +95,9 @@ export function TriggerTemplateSummary({ hardwareList, selectedPolicyId }: Trigg
     const records: Siren[] = [];
     const missing: HardwareUnit[] = [];
     replies.forEach((reply, index) => {
-      if (reply.data && reply.data.id !== undefined && reply.data.id !== null) records.push(reply.data);
+      // A failed read still carries the record of an earlier one; only a fresh answer counts.
+      if (reply.isSuccess && reply.data && reply.data.id !== undefined && reply.data.id !== null)
+        records.push(reply.data);
       else missing.push(units[index]);
     });
     let turnedOff = true;

@@ -60,7 +60,10 @@ export function RelayCard({ relay, relayStatus, ipAddress, isRefreshingRelays, p
   return (
     <View
       testID={`RelayCard.${relay.id}`}
-      style={[styles.card, { borderColor: palette.border.primary, backgroundColor: palette.background.secondary }]}
+      style={[
+        styles.card,
+        { borderColor: palette.border.primary, backgroundColor: palette.background.secondary },
+      ]}
     >
       <View style={styles.cardRow}>
         <View style={styles.left}>
@@ -76,7 +79,10 @@ export function RelayCard({ relay, relayStatus, ipAddress, isRefreshingRelays, p
               { backgroundColor: automated ? palette.success.secondary : palette.background.tertiary },
             ]}
           >
-            <QWText fontSize={13} style={{ color: automated ? palette.success.primary : palette.text.primary }}>
+            <QWText
+              fontSize={13}
+              style={{ color: automated ? palette.success.primary : palette.text.primary }}
+            >
               {modeLabel(relay)}
             </QWText>
           </View>
@@ -91,7 +97,11 @@ export function RelayCard({ relay, relayStatus, ipAddress, isRefreshingRelays, p
             />
             {updating ? <ActivityIndicator size="small" color={palette.main.primary} /> : null}
           </View>
-          <QWText variant="caption" style={{ color: palette.text.secondary }} testID={`RelayCard.${relay.id}.State`}>
+          <QWText
+            variant="caption"
+            style={{ color: palette.text.secondary }}
+            testID={`RelayCard.${relay.id}.State`}
+          >
             {relayStateText(relayStatus, updating)}
           </QWText>
         </View>
