@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { HardwareConfigAction, HardwareUnit } from '../api/hardwareApi';
+import type { HardwareUnit } from '../api/hardwareApi';
 import { fetchStubPerTest, type StubReply } from '../testing/fetchStub';
 import { fakeAlerts } from '../testing/platformFakes';
 import {
+  action,
   failed,
   ok,
   renderInHardwareStack,
@@ -16,16 +17,7 @@ import { TriggerSelection } from './TriggerSelection';
 
 const fetchStub = fetchStubPerTest();
 
-const SIREN: HardwareConfigAction = {
-  hardwareConfigActionType: 1,
-  moduleIdentifier: null,
-  durationSeconds: 10,
-  playCount: 1,
-  repeatMinutes: 0,
-  repeatCount: 0,
-  filename: null,
-  message: null,
-};
+const SIREN = action(1, { playCount: 1 });
 // One siren play of 10 s and the 8 s margin.
 const PHASE_MS = 18_000;
 const UNITS = [unit(1, { name: 'North' }), unit(2, { name: 'South' }), unit(3, { name: 'East' })];

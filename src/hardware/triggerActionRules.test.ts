@@ -1,22 +1,10 @@
 import type { HardwareConfigAction } from '../api/hardwareApi';
 import { describeActions, outcomeOf, partialRunMessage } from './triggerActionRules';
 import { normalize } from './TriggerComposition';
-import { ACTION_TYPES } from './hardwareTestHarness';
+import { ACTION_TYPES, action } from './hardwareTestHarness';
 
 const TYPES = normalize(ACTION_TYPES);
 const TONES = [{ fileName: 'STEADY.wav', displayName: 'Steady Alert' }];
-
-const action = (type: number, fields: Partial<HardwareConfigAction> = {}): HardwareConfigAction => ({
-  hardwareConfigActionType: type,
-  moduleIdentifier: null,
-  durationSeconds: 10,
-  playCount: 2,
-  repeatMinutes: 0,
-  repeatCount: 0,
-  filename: null,
-  message: null,
-  ...fields,
-});
 
 describe('describeActions', () => {
   it.each<[string, HardwareConfigAction, string]>([
