@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { markOnboarded, overrideService, resetService, signIn } from './support/app';
+import { chooseUnitsToRun } from './support/runHardware';
 
 test.beforeEach(async ({ page }) => {
   await resetService(page);
@@ -53,6 +54,8 @@ test('a saved message fills the text, the length rule holds, and a double click 
   await expect(page.getByTestId('QWAlert.title')).toHaveText('Sent PA Message');
   await alertButton(page, 'OK').click();
   expect((await sends(page)) - before).toBe(1);
+  const { paSends } = await (await page.request.get('/__control/hardware')).json();
+  expect(paSends).toEqual([expect.objectContaining({ pAList: ['802'], repeatCount: '3' })]);
 
   await page.getByTestId('TestPAForm.Close').click();
   await expect(page.getByText('Hardware Status')).toBeVisible();
@@ -72,4 +75,18 @@ test('a failing send and failing saved messages are said so', async ({ page }) =
   await expect(page.getByTestId('QWAlert.message')).toHaveText(
     'The unit(s) were not able to be tested. Please try again.',
   );
+});
+
+test('a unit without a PA speaker sends nothing and says so', async ({ page }) => {
+  // "Hardware Units": Stadium, Practice Field, North Fields, the relay bridge, Aquatic Center.
+  await chooseUnitsToRun(page, 'SendPA', ['1.4']);
+  await expect(page.getByTestId('TestPAForm')).toBeVisible();
+  await page.getByTestId('TestPAForm.customMessageInput').fill('Clear the field.');
+  await page.getByTestId('TestPAForm.Submit').click();
+  await expect(page.getByTestId('QWAlert.title')).toHaveText('No PA Speakers');
+  await expect(page.getByTestId('QWAlert.message')).toHaveText(
+    'None of the selected units has a PA speaker. Nothing was sent.',
+  );
+  const { paSends } = await (await page.request.get('/__control/hardware')).json();
+  expect(paSends).toEqual([]);
 });

@@ -22,9 +22,13 @@ async function openTrigger(page: Page, id: number) {
 
 /** The units the service says are sounding now. */
 async function runningUnits(page: Page): Promise<string[]> {
-  const res = await page.request.get('/__control/hardware/runs');
+  const res = await page.request.get('/__control/hardware');
   expect(res.ok()).toBeTruthy();
-  return ((await res.json()) as { name: string }[]).map((run) => run.name).sort();
+  const { units } = (await res.json()) as { units: { name: string; running: string[] }[] };
+  return units
+    .filter((entry) => entry.running.length > 0)
+    .map((entry) => entry.name)
+    .sort();
 }
 
 const alertShows = async (page: Page, title: string, message: string) => {

@@ -6,7 +6,7 @@ import { API_PREFIX, errorEnvelope } from './api/apiRouter';
 import { createApiRouter } from './api';
 import { userNotificationControl } from './api/userNotificationRoutes';
 import { hardwareUnitControl } from './api/hardwareRoutes';
-import { unitRunsControl } from './api/unitRunState';
+import { hardwareRunControl } from './api/hardwareRunState';
 import { CONTROL_PATH, createControlRoutes } from './control/controlRoutes';
 import { ApiOverrides, ScenarioSwitch, answersItself } from './control/scenarios';
 import { ServiceStats } from './control/serviceStats';
@@ -124,7 +124,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         createImpersonationCodeControl(directory, identity.impersonation),
         {
           'POST /hardware/unit': hardwareUnitControl(api),
-          'GET /hardware/runs': unitRunsControl(api),
+          'GET /hardware': hardwareRunControl(api),
           'POST /notifications': userNotificationControl(api, directory),
         },
       )

@@ -317,3 +317,6 @@ export const {
   useUpdateHardwareConfigTemplateMutation,
   useDeleteHardwareConfigTemplateMutation,
 } = hardwareApi;
+
+/** For requests that must finish after the screen that started them is gone (a stop on leaving). */
+export const hardwareEndpoints = hardwareApi.endpoints;

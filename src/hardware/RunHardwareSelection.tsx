@@ -20,6 +20,7 @@ import {
 } from './hardwareSelection';
 import { RUN_HARDWARE_ACTIONS } from './RunHardware';
 import { RunHardwareHeader } from './RunHardwareHeader';
+import { TestHardwareModal } from './TestHardwareModal';
 
 type Props = NativeStackScreenProps<HardwareStackParamList, 'RunHardwareSelection'>;
 
@@ -87,6 +88,7 @@ export function RunHardwareSelection({ route, navigation }: Props) {
   const { action, hardware, siren } = route.params;
   const { data: units = NO_UNITS } = useGetHardwareForCustomerQuery();
   const [selection, setSelection] = useState<HardwareUnit[]>(hardware ? [hardware] : []);
+  const [testVisible, setTestVisible] = useState(false);
   const title =
     RUN_HARDWARE_ACTIONS.find((entry) => entry.action === action)?.selectionTitle ?? 'Test Hardware';
 
@@ -109,6 +111,7 @@ export function RunHardwareSelection({ route, navigation }: Props) {
       navigation.navigate('ActivateTrigger', { hardwareList: selection });
       return;
     }
+    setTestVisible(true);
   };
 
   return (
@@ -140,6 +143,11 @@ export function RunHardwareSelection({ route, navigation }: Props) {
           mpExtraData={{ button_feature: title, hardware_count: selection.length }}
         />
       </View>
+      <TestHardwareModal
+        visible={testVisible}
+        onClose={() => setTestVisible(false)}
+        hardwareList={selection}
+      />
     </View>
   );
 }

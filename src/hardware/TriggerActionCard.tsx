@@ -4,7 +4,7 @@ import type { HardwareUnit, SirenTone } from '../api/hardwareApi';
 import { Hr, QWText, useTheme } from '../ui';
 import { HardwareChipContainer } from './HardwareChipContainer';
 import type { ComposedHardwareConfigTemplate, NormalizedHardwareActionTypes } from './HardwareHelpers';
-import { StrobePulse } from './PhasePill';
+import { StrobeLight } from './StrobeLight';
 import { describeActions } from './triggerActionRules';
 
 const ID = 'TriggerTemplateSummary';
@@ -51,7 +51,9 @@ export function TriggerActionCard({
         {delay.pa ? <Line testID={`${ID}.Delay.PA`}>{delay.pa}</Line> : null}
         {delay.strobeOn ? (
           <View testID={`${ID}.Delay.Strobe`} style={styles.strobeRow}>
-            <StrobePulse pulses={6} size={24 * 0.7} />
+            <View style={styles.strobe}>
+              <StrobeLight pulseCount={6} />
+            </View>
             <QWText fontSize={15}>Strobe will flash.</QWText>
           </View>
         ) : null}
@@ -81,4 +83,5 @@ const styles = StyleSheet.create({
   content: { padding: 12, gap: 12 },
   section: { gap: 6 },
   strobeRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  strobe: { transform: [{ scale: 0.7 }] },
 });

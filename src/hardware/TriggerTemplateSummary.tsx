@@ -17,7 +17,7 @@ import { analyticsClient } from '../core/analytics/analyticsClient';
 import { TrackableEvents } from '../core/analytics/TrackableEvents';
 import { QWAlert, QWButton, QWText, useTheme } from '../ui';
 import { HardwareHelpers, type PhaseTimerHolder } from './HardwareHelpers';
-import { PhasePill } from './PhasePill';
+import { PillProgressBar } from './PillProgressBar';
 import { extractAllOlptsFromPolicies } from './TriggerComposition';
 import { TriggerActionCard } from './TriggerActionCard';
 import { outcomeOf, partialRunMessage, unitNames, type UnitOutcome } from './triggerActionRules';
@@ -247,8 +247,9 @@ export function TriggerTemplateSummary({ hardwareList, selectedPolicyId }: Trigg
       <View style={styles.panel}>
         {status === 'In progress' && phase ? (
           <View testID={`${ID}.StopRun`} style={styles.stack}>
-            <PhasePill
+            <PillProgressBar
               key={phase}
+              active
               label={`Activating ${phase}`}
               durationMs={HardwareHelpers.calculateExecuteTriggerDurationInMilliseconds(
                 (phase === 'All Clear' ? trigger.allClear : trigger.delay)?.actions,
@@ -268,7 +269,7 @@ export function TriggerTemplateSummary({ hardwareList, selectedPolicyId }: Trigg
         ) : (
           <View style={styles.stack}>
             {status === 'Complete' && phase ? (
-              <PhasePill key={`${phase}-done`} label={`${phase} Activated`} durationMs={0} complete />
+              <PillProgressBar active={false} durationMs={0} complete completeLabel={`${phase} Activated`} />
             ) : null}
             <View testID={`${ID}.Buttons`} style={styles.buttons}>
               <QWButton

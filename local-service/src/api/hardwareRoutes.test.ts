@@ -5,7 +5,7 @@ import { registerPaRoutes } from './paRoutes';
 import { registerRemoteRelayRoutes } from './remoteRelayRoutes';
 import { registerSirenTestRoutes } from './sirenTestRoutes';
 import { startTestApi } from './testApiServer';
-import { unitRunsControl } from './unitRunState';
+import { hardwareRunControl } from './hardwareRunState';
 
 const clock = Date.parse('2025-07-20T20:00:00Z');
 let api: Awaited<ReturnType<typeof startTestApi>>;
@@ -157,9 +157,16 @@ describe('siren commands', () => {
 });
 
 describe('units sounding after a trigger run', () => {
-  const runs = () => unitRunsControl(router)().map((run) => run.name);
+  const runs = () =>
+    hardwareRunControl(router)()
+      .units.filter((entry) => entry.running.length > 0)
+      .map((entry) => entry.name);
   const execute = (hardwareId: number, hardwareConfigTemplateId: number) =>
-    api.call('POST', '/HardwareConfigTemplate/ExecuteTrigger', { hardwareId, hardwareConfigTemplateId, isTest: true });
+    api.call('POST', '/HardwareConfigTemplate/ExecuteTrigger', {
+      hardwareId,
+      hardwareConfigTemplateId,
+      isTest: true,
+    });
 
   it('a run marks its unit sounding, a turn-off naming a disabled and an unknown siren still stops it', async () => {
     expect((await execute(508, 7108)).status).toBe(200);

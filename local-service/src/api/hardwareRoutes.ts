@@ -3,7 +3,7 @@ import { FieldCheck, isIdentifier, recordBody, sameId, TIME_OF_DAY, type Fields 
 import { isoMinute, systemClock, type FamilyOptions } from './clock';
 import { cameraImagePath } from '../media/mediaPaths';
 import { readDataFile } from './mutableData';
-import { markUnitRunning, markUnitsStopped } from './unitRunState';
+import { actionNames, recordHardwareCommands } from './hardwareRunState';
 
 export type AlertTime = {
   day: number;
@@ -359,6 +359,16 @@ export function registerHardwareRoutes(
         isTest,
       })),
     );
+    recordHardwareCommands(
+      router,
+      runs.map(({ unit, actions, isTest }) => ({
+        at,
+        hardwareId: unit.id,
+        command: 'ExecuteActions',
+        actions: actionNames(actions, seed.actionTypes),
+        isTest,
+      })),
+    );
     return runs.map(({ unit }) => ({ hardwareId: unit.id, status: 'Queued', queuedAt: at }));
   });
 
@@ -379,10 +389,15 @@ export function registerHardwareRoutes(
     recordActivity(router, [
       { hardwareId: unit.id, command: String(template.name), at, isTest: fields.isTest === true },
     ]);
-    const stopAllId = seed.actionTypes.find((type) => type.name === 'Stop All')?.id;
-    if ((template.actions as Fields[]).some((action) => sameId(action.hardwareConfigActionType, stopAllId)))
-      markUnitsStopped(router, [unit.id]);
-    else markUnitRunning(router, unit.id, String(template.name), at);
+    recordHardwareCommands(router, [
+      {
+        at,
+        hardwareId: unit.id,
+        command: 'ExecuteTrigger',
+        actions: actionNames(template.actions, seed.actionTypes),
+        isTest: fields.isTest === true,
+      },
+    ]);
     return { hardwareId: unit.id, hardwareConfigTemplateId: template.id, status: 'Started', startedAt: at };
   });
 

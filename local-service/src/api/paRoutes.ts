@@ -2,6 +2,7 @@ import { ApiError, type ApiRouter } from './apiRouter';
 import { FieldCheck, isIdentifier, recordBody, sameId } from './bodyFields';
 import { systemClock, type FamilyOptions } from './clock';
 import { requireHardwareRole } from './hardwareRoutes';
+import { recordPaSend } from './hardwareRunState';
 import { readDataFile } from './mutableData';
 
 type PaUnit = { id: number; name: string; hardwareId: number; ipAddress: string };
@@ -63,6 +64,11 @@ export function registerPaRoutes(router: ApiRouter, { now = systemClock }: Famil
       userId: String(request.account.user.id),
     };
     sent.set([entry, ...sent.get()]);
+    recordPaSend(
+      router,
+      { at: entry.sentAt, pAList: pAList!, message: entry.message, repeatCount: entry.repeatCount },
+      units.filter((unit) => pAList!.some((id) => sameId(unit.id, id))).map((unit) => unit.hardwareId),
+    );
     return { id: entry.id, status: 'Sent' };
   });
 }

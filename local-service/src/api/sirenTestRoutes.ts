@@ -1,7 +1,8 @@
 import type { ApiRouter } from './apiRouter';
 import { systemClock, type FamilyOptions } from './clock';
 import { recordActivity, requireHardwareRole, sirensForCommand } from './hardwareRoutes';
-import { markUnitsStopped, sirensToTurnOff } from './unitRunState';
+import { recordSirenCommand } from './hardwareRunState';
+import { sirensToTurnOff } from './turnOffRules';
 
 const COMMANDS = [
   ['/Siren/Test/Delay', 'Test delay'],
@@ -21,7 +22,6 @@ export function registerSirenTestRoutes(router: ApiRouter, { now = systemClock }
       requireHardwareRole(request);
       const turnOff = command === 'Turn off';
       const sirens = turnOff ? sirensToTurnOff(router, request.body) : sirensForCommand(router, request.body);
-      if (turnOff) markUnitsStopped(router, sirens.map((siren) => siren.hardwareId));
       const at = new Date(now()).toISOString();
       recordActivity(
         router,
@@ -31,6 +31,12 @@ export function registerSirenTestRoutes(router: ApiRouter, { now = systemClock }
           at,
           isTest: command !== 'Turn off',
         })),
+      );
+      recordSirenCommand(
+        router,
+        path,
+        at,
+        sirens.map((siren) => siren.hardwareId),
       );
       return { sirenIds: sirens.map((siren) => siren.id), command, status: 'Sent', sentAt: at };
     });

@@ -250,6 +250,33 @@ describe('LocationCard carousel', () => {
     expect(screen.getByTestId('locationcard.carousel.page.0')).toBeTruthy();
   });
 
+  it('a swipe started while the last one settles moves on from the page it settles on', async () => {
+    serve();
+    renderCard();
+    const carousel = screen.getByTestId('locationcard.carousel');
+    await act(async () => {
+      swipeLeft(carousel, 600);
+      swipeLeft(carousel, 600);
+    });
+    await waitFor(() => expect(fakeAnalytics.tracked('carousel_swiped')).toHaveLength(2));
+    expect(fakeAnalytics.tracked('carousel_swiped').map((call) => call.properties?.carousel_index)).toEqual([1, 2]);
+    await waitFor(() => expect(screen.getByTestId('locationcard.carousel.page.2')).toBeTruthy());
+  });
+
+  it('a press on the card that arrives as a swipe ends is no tap; one after it has settled is', async () => {
+    serve();
+    const onPress = renderCard();
+    const carousel = screen.getByTestId('locationcard.carousel');
+    await act(async () => {
+      swipeLeft(carousel, 600);
+      fireEvent.press(screen.getByTestId('301'));
+    });
+    expect(onPress).not.toHaveBeenCalled();
+    await waitFor(() => expect(fakeAnalytics.tracked('carousel_swiped')).toHaveLength(1));
+    fireEvent.press(screen.getByTestId('301'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
   it('a short drag is a tap on the card and moves no page', async () => {
     serve();
     const onPress = renderCard();

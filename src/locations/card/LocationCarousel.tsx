@@ -29,6 +29,8 @@ export interface LocationCarouselProps {
   onSnap: (page: number) => void;
   /** A touch on the carousel that was no swipe: the card's own tap. */
   onTap?: () => void;
+  /** A swipe began (true) or came to rest (false). */
+  onSwiping?: (swiping: boolean) => void;
   testID?: string;
 }
 
@@ -43,6 +45,7 @@ interface SwipeInputs {
   onTap?: () => void;
   onRest: (page: number) => void;
   onSwipeStart: () => void;
+  onSwiping?: (swiping: boolean) => void;
 }
 
 /** Follows one finger across the carousel: moves the pages with it and settles them on a page. */
@@ -58,9 +61,13 @@ class SwipeController {
     onSwipeStart: () => {},
   };
   private gesture: Gesture = 'undecided';
+  // The page at rest, known here as soon as a settle ends: a swipe that starts before the carousel has
+  // drawn that page again must still move on from it, not from the page before.
+  private current = 0;
 
   update(inputs: SwipeInputs) {
     this.inputs = inputs;
+    this.current = inputs.current;
   }
   private shownPage = 0;
 
@@ -71,15 +78,18 @@ class SwipeController {
   }
 
   private settle(dx: number) {
-    const { current: from, width, count } = this.inputs;
+    const { width, count } = this.inputs;
+    const from = this.current;
     const share = dragShare(dx, width);
     const next = restingPage(from, dx, width, count);
     const target = next === from ? 0 : share < 0 ? -width : width;
     Animated.timing(this.drag, { toValue: target, duration: SETTLE_MS, useNativeDriver: false }).start(() => {
+      this.current = next;
       this.drag.setValue(0);
       this.inputs.onRest(next);
       this.showPage(next);
       this.inputs.onSnap(next);
+      this.inputs.onSwiping?.(false);
     });
   }
 
@@ -87,6 +97,8 @@ class SwipeController {
     onStartShouldSetPanResponder: () => true,
     onMoveShouldSetPanResponder: (_event, { dx, dy }) => isHorizontalSwipe(dx, dy),
     onPanResponderGrant: () => {
+      // A new touch while the last swipe settles finishes that settle at once.
+      this.drag.stopAnimation();
       this.gesture = 'undecided';
     },
     onPanResponderMove: (_event, { dx, dy }) => {
@@ -94,13 +106,14 @@ class SwipeController {
         if (isHorizontalSwipe(dx, dy)) {
           this.gesture = 'swipe';
           this.inputs.onSwipeStart();
+          this.inputs.onSwiping?.(true);
         } else if (Math.abs(dy) >= SWIPE_FAIL_DY) this.gesture = 'failed';
       }
       if (this.gesture !== 'swipe') return;
-      const { current: from, width, count } = this.inputs;
+      const { width, count } = this.inputs;
       const share = dragShare(dx, width);
       this.drag.setValue(share * width);
-      this.showPage(pageForProgress(from - share, count));
+      this.showPage(pageForProgress(this.current - share, count));
     },
     // Until the drag is a swipe, a vertical scroll of the list may take the touch.
     onPanResponderTerminationRequest: () => this.gesture !== 'swipe',
@@ -129,6 +142,7 @@ export function LocationCarousel({
   onProgressPage,
   onSnap,
   onTap,
+  onSwiping,
   testID,
 }: LocationCarouselProps) {
   const count = pages.length || CAROUSEL_PAGE_COUNT;
@@ -145,10 +159,11 @@ export function LocationCarousel({
       onProgressPage,
       onSnap,
       onTap,
+      onSwiping,
       onRest: setCurrent,
       onSwipeStart: () => setNeighboursDrawn(true),
     });
-  }, [swipe, current, width, count, onProgressPage, onSnap, onTap]);
+  }, [swipe, current, width, count, onProgressPage, onSnap, onTap, onSwiping]);
 
   return (
     <View
