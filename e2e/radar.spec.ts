@@ -105,6 +105,11 @@ test('"Your Locations" moves the focus, and choosing the focus again flies back 
 });
 
 test('the focus pin opens its sheet, and "View location" its details', async ({ page }) => {
+  // Strikes drawn over the pin would take the tap.
+  await overrideService(page, {
+    path: '/map/ClusterStrikes',
+    data: { type: 'FeatureCollection', features: [] },
+  });
   await openDashboard(page);
   await openRadarTab(page);
   await expectCameraAt(page, FOCUS.centre, 8);

@@ -7,7 +7,7 @@ import { Provider } from 'react-redux';
 
 import { baseApi } from '../api/baseApi';
 import { platformStatusApi } from '../api/platformStatusApi';
-import type { HardwareConfigTemplate, HardwareUnit } from '../api/hardwareApi';
+import type { HardwareConfigAction, HardwareConfigTemplate, HardwareUnit } from '../api/hardwareApi';
 import type { HardwareStackParamList } from '../core/navigation/types';
 import { setupStore } from '../core/store/store';
 import { authRecord } from '../testing/authFixtures';
@@ -62,6 +62,21 @@ export function template(id: number, fields: Partial<HardwareConfigTemplate> = {
     olptHardwareConfigTemplates: [],
     hardwareConfigs: [],
     hardwareConfigTemplateSchedules: [],
+    ...fields,
+  };
+}
+
+/** A template action of the given type id: two plays of ten seconds, no tone and no text unless given. */
+export function action(type: number, fields: Partial<HardwareConfigAction> = {}): HardwareConfigAction {
+  return {
+    hardwareConfigActionType: type,
+    moduleIdentifier: null,
+    durationSeconds: 10,
+    playCount: 2,
+    repeatMinutes: 0,
+    repeatCount: 0,
+    filename: null,
+    message: null,
     ...fields,
   };
 }

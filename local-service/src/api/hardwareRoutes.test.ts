@@ -5,13 +5,16 @@ import { registerPaRoutes } from './paRoutes';
 import { registerRemoteRelayRoutes } from './remoteRelayRoutes';
 import { registerSirenTestRoutes } from './sirenTestRoutes';
 import { startTestApi } from './testApiServer';
+import { hardwareRunControl } from './hardwareRunState';
 
 const clock = Date.parse('2025-07-20T20:00:00Z');
 let api: Awaited<ReturnType<typeof startTestApi>>;
 let control: ReturnType<typeof hardwareUnitControl>;
+let router: ApiRouter;
 
 beforeAll(async () => {
-  api = await startTestApi((router: ApiRouter) => {
+  api = await startTestApi((served: ApiRouter) => {
+    router = served;
     control = hardwareUnitControl(router);
     registerHardwareRoutes(router, { now: () => clock, origin: 'http://127.0.0.1:4300' });
     registerPaRoutes(router, { now: () => clock });
@@ -145,11 +148,44 @@ describe('siren commands', () => {
     ['a disabled siren', [701, 706], ['Siren 706 is disabled']],
     ['an unknown siren', [701, 501], ['Siren 501 not found']],
     ['no sirens', [], 'A list of siren ids is required'],
-  ])('a list with %s is refused whole', async (_name, body, errors) => {
-    const reply = await api.call('POST', '/Siren/TurnOff', body);
+  ])('a test with %s is refused whole', async (_name, body, errors) => {
+    const reply = await api.call('POST', '/Siren/Test/Delay', body);
     expect(reply).toMatchObject({ status: 400, errors });
     const { data: units } = await api.call<{ recentActivity: unknown[] }[]>('GET', '/hardware');
     expect(units.flatMap((unit) => unit.recentActivity)).toEqual([]);
+  });
+});
+
+describe('units sounding after a trigger run', () => {
+  const runs = () =>
+    hardwareRunControl(router)()
+      .units.filter((entry) => entry.running.length > 0)
+      .map((entry) => entry.name);
+  const execute = (hardwareId: number, hardwareConfigTemplateId: number) =>
+    api.call('POST', '/HardwareConfigTemplate/ExecuteTrigger', {
+      hardwareId,
+      hardwareConfigTemplateId,
+      isTest: true,
+    });
+
+  it('a run marks its unit sounding, a turn-off naming a disabled and an unknown siren still stops it', async () => {
+    expect((await execute(508, 7108)).status).toBe(200);
+    expect((await execute(502, 7108)).status).toBe(400);
+    expect(runs()).toEqual(['Aquatic Center OWS']);
+    const off = await api.call('POST', '/Siren/TurnOff', [708, 706, 999]);
+    expect(off).toMatchObject({ status: 200, data: { sirenIds: [706, 708] } });
+    expect(runs()).toEqual([]);
+  });
+
+  it('an all-clear with "Stop All" stops its unit', async () => {
+    await execute(501, 7106);
+    expect(runs()).toEqual(['Stadium OWX']);
+    await execute(501, 7110);
+    expect(runs()).toEqual([]);
+  });
+
+  it('a turn-off naming no known siren is refused', async () => {
+    expect((await api.call('POST', '/Siren/TurnOff', [999])).status).toBe(404);
   });
 });
 

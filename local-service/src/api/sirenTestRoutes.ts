@@ -2,6 +2,7 @@ import type { ApiRouter } from './apiRouter';
 import { systemClock, type FamilyOptions } from './clock';
 import { recordActivity, requireHardwareRole, sirensForCommand } from './hardwareRoutes';
 import { recordSirenCommand } from './hardwareRunState';
+import { sirensToTurnOff } from './turnOffRules';
 
 const COMMANDS = [
   ['/Siren/Test/Delay', 'Test delay'],
@@ -12,13 +13,15 @@ const COMMANDS = [
 
 /**
  * The siren-test family: delay, all-clear and light tests and the turn-off, each for a list of siren ids.
- * A list naming an unknown or disabled siren is refused whole, so a test never half runs.
+ * A test naming an unknown or disabled siren is refused whole, so a test never half runs; a turn-off stops
+ * every named siren the service knows.
  */
 export function registerSirenTestRoutes(router: ApiRouter, { now = systemClock }: FamilyOptions = {}) {
   for (const [path, command] of COMMANDS) {
     router.post(path, (request) => {
       requireHardwareRole(request);
-      const sirens = sirensForCommand(router, request.body);
+      const turnOff = command === 'Turn off';
+      const sirens = turnOff ? sirensToTurnOff(router, request.body) : sirensForCommand(router, request.body);
       const at = new Date(now()).toISOString();
       recordActivity(
         router,
@@ -29,7 +32,12 @@ export function registerSirenTestRoutes(router: ApiRouter, { now = systemClock }
           isTest: command !== 'Turn off',
         })),
       );
-      recordSirenCommand(router, path, at, sirens.map((siren) => siren.hardwareId));
+      recordSirenCommand(
+        router,
+        path,
+        at,
+        sirens.map((siren) => siren.hardwareId),
+      );
       return { sirenIds: sirens.map((siren) => siren.id), command, status: 'Sent', sentAt: at };
     });
   }

@@ -184,7 +184,8 @@ function RasterSource({
   const url = acceptMapUrl(tileUrlTemplate);
   if (!url) return null;
   return (
-    <NativeRasterSource id={id} testID={testID} tiles={[url]} scheme={scheme} tileSize={tileSize}>
+    // The renderer keeps the tiles a source was created with: a new address is a new source.
+    <NativeRasterSource key={url} id={id} testID={testID} tiles={[url]} scheme={scheme} tileSize={tileSize}>
       {children}
     </NativeRasterSource>
   );

@@ -34,4 +34,7 @@ export const monitor: Monitor = {
   registerNavigationContainer(ref) {
     navigationIntegration.registerNavigationContainer(ref);
   },
+  addBreadcrumb(breadcrumb) {
+    Sentry.addBreadcrumb(breadcrumb);
+  },
 };

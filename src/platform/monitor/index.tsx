@@ -39,4 +39,7 @@ export const monitor: Monitor = {
     if (active) Sentry.setUser(user);
   },
   registerNavigationContainer() {},
+  addBreadcrumb(breadcrumb) {
+    if (active) Sentry.addBreadcrumb(breadcrumb);
+  },
 };

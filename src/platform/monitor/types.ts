@@ -31,4 +31,11 @@ export interface Monitor {
   captureException(error: unknown, context?: { level?: MonitorLevel; extra?: Record<string, unknown> }): void;
   setUser(user: MonitorUser | null): void;
   registerNavigationContainer(ref: unknown): void;
+  addBreadcrumb(breadcrumb: MonitorBreadcrumb): void;
+}
+
+export interface MonitorBreadcrumb {
+  category: string;
+  message: string;
+  data?: Record<string, unknown>;
 }

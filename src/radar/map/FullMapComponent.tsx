@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
 import { useStore } from 'react-redux';
 
-import type { BoundingBox } from '../../api/mapApi';
+import { useNwsAlertsByPointMutation, type BoundingBox } from '../../api/mapApi';
 import type { SubscribedLocation } from '../../api/records';
 import { TrackableEvents } from '../../core/analytics/TrackableEvents';
 import { withPressTracking } from '../../core/analytics/withPressTracking';
@@ -18,11 +19,17 @@ import { RadarProgressBar } from '../controls/RadarProgressBar';
 import { trackRadarPress } from '../controls/trackRadarPress';
 import { usePlaybackTimer, useScreenFocus } from './playback';
 import { LocationModal } from '../LocationModal';
+import { LightningLegend } from '../LightningLegend';
+import { LightningModal } from '../LightningModal';
+import { NWSModal } from '../NWSModal';
+import { RoadConditionsLegend } from '../RoadConditionsLegend';
+import { LightningStatusProvider } from './lightningStatus';
 import { LocationSelectModal } from '../LocationSelectModal';
 import {
   setIsPlaying,
   setRadarSource,
   setRadarState,
+  setSelectedNWSAlert,
   showInternationalPast,
   togglePlaying,
   type LayerType,
@@ -45,6 +52,7 @@ const COMPASS_FADE_MS = 200;
 const COMPASS_RESET_MS = 550;
 const MODAL_IOS_BAR_BOTTOM = 40;
 const NO_LAYERS: LayerType[] = [];
+export const NWS_POINT_FAILED_TEXT = 'There was a problem getting NWS alerts for this point.';
 
 const radarButton = (button_label: string) =>
   withPressTracking(QWButton)(TrackableEvents.ButtonPressed, {
@@ -68,7 +76,15 @@ export interface FullMapComponentProps {
 const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
 /** The radar map of the Radar tab and the full-screen radar. */
-export function FullMapComponent({
+export function FullMapComponent(props: FullMapComponentProps) {
+  return (
+    <LightningStatusProvider>
+      <RadarMap {...props} />
+    </LightningStatusProvider>
+  );
+}
+
+function RadarMap({
   shouldAnimateToLocation = true,
   disabledLayers = NO_LAYERS,
   modalVariant = false,
@@ -84,6 +100,7 @@ export function FullMapComponent({
   const layerSelection = useAppSelector((state) => state.map.layerSelection) ?? NO_LAYERS;
   const isPlaying = useAppSelector((state) => state.map.isPlaying);
   const mapView = useRef<MapViewHandle>(null);
+  const [nwsAlertsByPoint] = useNwsAlertsByPointMutation();
   usePlaybackTimer(useScreenFocus());
 
   const focusLongitude = currentLocation?.longitude;
@@ -193,12 +210,32 @@ export function FullMapComponent({
 
   const handleMapPress = useCallback(
     (press: MapPress) => {
-      const playing = store.getState().map.isPlaying;
+      // As they were when the press arrived, also once the lookup below returns.
+      const { isPlaying: playing, layerSelection: layers } = store.getState().map;
       trackRadarPress('Radar', 'Map', 'map');
       if (!press.coordinates) return;
-      if (!playing) setBarShown((shown) => !shown);
+      const flipBar = () => {
+        if (!playing) setBarShown((shown) => !shown);
+      };
+      if (!(layers ?? []).includes('nws')) {
+        flipBar();
+        return;
+      }
+      const [longitude, latitude] = press.coordinates;
+      void nwsAlertsByPoint({ latitude, longitude }).then((result) => {
+        // A failed lookup is not "no alert here": say so, and leave the playback bar alone.
+        if ('error' in result || !Array.isArray(result.data)) {
+          Toast.show({ type: 'error', text1: NWS_POINT_FAILED_TEXT });
+          return;
+        }
+        const names = result.data
+          .map((alert) => (typeof alert?.type === 'string' ? alert.type : ''))
+          .filter((name) => name !== '');
+        if (names.length > 0) dispatch(setSelectedNWSAlert(names.join('\n')));
+        else flipBar();
+      });
     },
-    [store],
+    [store, dispatch, nwsAlertsByPoint],
   );
 
   const handleCompassPress = () => {
@@ -275,6 +312,8 @@ export function FullMapComponent({
             onPress={onClose}
           />
         ) : null}
+        <LightningLegend />
+        {layerSelection.includes('roadConditions') ? <RoadConditionsLegend /> : null}
       </View>
       <View style={[styles.rightColumn, { top: columnTop }]} pointerEvents="box-none">
         {showList ? (
@@ -330,7 +369,9 @@ export function FullMapComponent({
           handleLocationCoordinateChange={onLocationSelected}
         />
       ) : null}
+      <LightningModal />
       <LocationModal onViewLocation={onViewLocation} />
+      <NWSModal />
     </View>
   );
 }

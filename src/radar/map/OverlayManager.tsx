@@ -8,6 +8,10 @@ import { InternationalStaticLayer, StaticLayer } from './StaticLayer';
 import type { LayerType } from '../mapSlice';
 import type { ViewSize } from '../MappingUtils';
 import { SubscribedLocationsLayer } from './SubscribedLocationsLayer';
+import { LightningLayer } from './LightningLayer';
+import { NWSAlertLayer, SurfaceAnalysisLayer, TropicalModelLayer } from './RasterOverlayLayers';
+import { TropicalForecastLayer } from './TropicalForecastLayer';
+import { StormCellsLayer } from './StormCellsLayer';
 
 export const STATIC_SOURCE_ID = 'static-tms-source';
 export const ANIM_SOURCE_ID = 'anim-source';
@@ -51,6 +55,7 @@ export function OverlayManager({ mapViewRef, dimensions, boundingBox, disabledLa
     belowLayerId: anchor,
   };
   const tiled = { radarType, opacity: radarOpacity, belowLayerId: anchor, tms: true, tileSize: 256 };
+  const overlay = { belowLayerId: anchor, tms: true, tileSize: 256 };
 
   // A change of radar type starts every layer afresh: no frame, list or box of the old type survives.
   return (
@@ -78,6 +83,28 @@ export function OverlayManager({ mapViewRef, dimensions, boundingBox, disabledLa
         id={`${ANIM_SOURCE_ID}-international`}
         visible={shows('anim', 'international')}
         {...animated}
+      />
+      <LightningLayer boundingBox={boundingBox} visible={layerSelection.includes('lightning')} />
+      <NWSAlertLayer id={NWS_SOURCE_ID} visible={layerSelection.includes('nws')} {...overlay} />
+      <TropicalModelLayer
+        id={TROPICAL_MODEL_SOURCE_ID}
+        visible={layerSelection.includes('tropicalModels')}
+        {...overlay}
+      />
+      <SurfaceAnalysisLayer
+        id={SURFACE_ANALYSIS_SOURCE_ID}
+        visible={layerSelection.includes('surfaceAnalysis')}
+        {...overlay}
+      />
+      <TropicalForecastLayer
+        key="tropical-forecast-layer"
+        id={TROPICAL_FORECAST_SOURCE_ID}
+        visible={layerSelection.includes('tropicalForecast')}
+      />
+      <StormCellsLayer
+        key="storm-cells-layer"
+        id={STORM_CELL_SOURCE_ID}
+        visible={layerSelection.includes('stormCells')}
       />
       {showPins ? <SubscribedLocationsLayer /> : null}
     </Fragment>

@@ -7,10 +7,16 @@ import { styleUrlWithKey } from '../../platform/map/mapUrls';
 import { QWText, useTheme } from '../../ui';
 import { MAP_LOAD_FAILED_TEXT } from '../mapTexts';
 import { LOCATION_PIN_IMAGE } from './pinStyles';
+import { STRIKE_IMAGES } from '../LightningHelpers';
 
 const REGION_DID_CHANGE_DEBOUNCE_MS = 750;
 const locationPin: ImageSourcePropType = require('../../assets/map/location-pin.png');
-const MAP_IMAGES = { [LOCATION_PIN_IMAGE]: locationPin };
+const MAP_IMAGES = {
+  [LOCATION_PIN_IMAGE]: locationPin,
+  [STRIKE_IMAGES.red]: require('../../assets/map/lightning-strike-red.png') as ImageSourcePropType,
+  [STRIKE_IMAGES.yellow]: require('../../assets/map/lightning-strike-yellow.png') as ImageSourcePropType,
+  [STRIKE_IMAGES.green]: require('../../assets/map/lightning-strike-green.png') as ImageSourcePropType,
+};
 
 const { MapView, MapImages } = mapComponents;
 

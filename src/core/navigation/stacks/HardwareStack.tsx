@@ -6,32 +6,24 @@ import {
 import { StyleSheet, View } from 'react-native';
 
 import { HardwareAlertTimesForm } from '../../../hardware/HardwareAlertTimesForm';
+import { HardwareBulkActionStackView } from '../../../hardware/HardwareBulkActions';
 import { HardwareDetails } from '../../../hardware/HardwareDetails';
 import { HardwareMain } from '../../../hardware/HardwareMain';
 import { HardwareOWSSettingsForm } from '../../../hardware/HardwareOWSSettingsForm';
 import { RunHardware } from '../../../hardware/RunHardware';
 import { RunHardwareSelection } from '../../../hardware/RunHardwareSelection';
 import { TestPAForm } from '../../../hardware/TestPAForm';
+import { TriggerDetails } from '../../../hardware/TriggerDetails';
+import { TriggerSelection } from '../../../hardware/TriggerSelection';
+import { VantrelSettingsForm } from '../../../hardware/VantrelSettingsForm';
 import { QWText } from '../../../ui/QWText';
 import type { Palette } from '../../../ui/theme/palettes';
 import { useTheme } from '../../../ui/theme/useTheme';
-import { PlainScreen } from '../PlainScreen';
 import type { HardwareStackParamList } from '../types';
 import { backableModalOptions, closableModalOptions, detailsModalOptions, noHeader } from './headers';
 
 const Stack = createNativeStackNavigator<HardwareStackParamList>();
 
-const placeholder = (name: string, title: string) => {
-  const Screen = () => <PlainScreen title={title} />;
-  Screen.displayName = name;
-  return Screen;
-};
-
-// Screens still to come keep their place, presentation and header.
-const TriggerSelection = placeholder('TriggerSelection', 'Activate Trigger');
-const TriggerDetails = placeholder('TriggerDetails', 'Trigger Details');
-const HardwareBulkActionStackView = placeholder('HardwareBulkActionStackView', 'Bulk Actions');
-const VantrelSettingsForm = placeholder('VantrelSettingsForm', 'Vantrel');
 
 const base: NativeStackNavigationOptions = {
   ...noHeader,

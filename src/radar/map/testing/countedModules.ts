@@ -21,3 +21,4 @@ export function countedPlayback() {
   const actual = jest.requireActual('../playback');
   return { ...actual, usePlaybackTimer: counting('FullMapComponent', actual.usePlaybackTimer) };
 }
+export const countedLightningLayer = wrap('../LightningLayer', ['LightningLayer']);
