@@ -85,6 +85,19 @@ async function openHardwareTest(page: Page) {
   await expect(page.getByTestId('TestHardwareModal')).toBeVisible();
 }
 
+async function openRelays(page: Page) {
+  await hardwareTab(page);
+  await page.getByTestId('HardwareCard_507').click();
+  await page.getByTestId('HardwareDetails.Vantrel.modalOpener').click();
+}
+
+async function openTrigger(page: Page, id: number) {
+  await hardwareTab(page);
+  await page.getByTestId('Hardware.ToggleTabs').getByText('Triggers').click();
+  await page.getByTestId(`TriggerRecord.${id}`).click();
+  await expect(page.getByTestId('TriggerDetails')).toBeVisible();
+}
+
 const LIGHTNING_FAMILY = [
   `/Location/Delay/${LOCATION}`,
   `/Advisory/Detail/${LOCATION}`,
@@ -426,6 +439,24 @@ const SCREENS: Screen[] = [
     ],
   },
   {
+    name: 'relays',
+    role: 'sitemanager',
+    open: openRelays,
+    families: [
+      {
+        name: 'relay states',
+        paths: ['/RemoteRelay/10.20.2.30'],
+        check: async (page) => {
+          await expect(page.getByTestId('VantrelSettings.Failed')).toHaveText(
+            'Failed to get the status of your relays, please try again.',
+          );
+          await absent(page.getByTestId('VantrelSettings.Summary'));
+          await absent(page.getByText(/Relay is currently (ON|OFF)/));
+        },
+      },
+    ],
+  },
+  {
     name: 'hardware list',
     role: 'sitemanager',
     open: hardwareTab,
@@ -701,6 +732,61 @@ const WRITES: Write[] = [
     failed: (page) =>
       alertSays(page, 'Failed to run test', 'There was an error running the test, please try again.')(),
     succeeded: (page) => visible(page.getByTestId('TestHardwareModal').getByText('Running Test...')),
+  },
+  {
+    name: 'a relay switch',
+    role: 'sitemanager',
+    method: 'POST',
+    path: '/v2/RemoteRelay/SetRelay/10.20.2.30',
+    prepare: async (page) => {
+      await openRelays(page);
+      await expect(page.getByTestId('RelayCard.9104.State')).toHaveText(/Relay is currently/);
+    },
+    press: async (page) => {
+      await page.getByTestId('RelayCard.9104.Switch').getByRole('switch').click();
+      await page.getByTestId('QWAlert.button.Yes').click();
+    },
+    failed: (page) =>
+      expect(page.getByTestId('RelayCard.9104.Error')).toHaveText(
+        'Failed to toggle relay, please try again.',
+      ),
+    succeeded: async (page) => {
+      await expect(page.getByTestId('RelayCard.9104.State')).toHaveText(/Relay is currently/);
+      await absent(page.getByTestId('RelayCard.9104.Error'));
+    },
+  },
+  {
+    name: 'a trigger’s delete',
+    role: 'sitemanager',
+    method: 'DELETE',
+    path: '/v2/HardwareConfigTemplate/7107',
+    prepare: (page) => openTrigger(page, 7107),
+    press: async (page) => {
+      await page.getByTestId('TriggerDetails.Footer.Delete').click();
+      await page.getByTestId('QWAlert.button.Delete').click();
+    },
+    failed: (page) => alertSays(page, 'Error', 'Failed to delete hardware trigger. Please try again.')(),
+    succeeded: async (page) => {
+      await absent(page.getByTestId('TriggerDetails'));
+      await absent(page.getByTestId('QWAlert'));
+    },
+  },
+  {
+    name: 'a bulk siren delay',
+    role: 'sitemanager',
+    method: 'POST',
+    path: '/v2/Siren/Test/Delay',
+    prepare: async (page) => {
+      await hardwareTab(page);
+      await page.getByTestId('HardwareCard.CheckBox.501.CheckBox.Clear').click();
+      await page.getByTestId('Hardware.bulkActionsButton').click();
+      await page.getByTestId('ConfirmHardwareModal.SelectActionButton').click();
+    },
+    press: (page) => page.getByTestId('SelectActionModal.runTestButton').click(),
+    failed: (page) =>
+      visible(page.getByTestId('HardwareActionResults').getByText(/^Failed to send to 1 unit/)),
+    succeeded: (page) =>
+      visible(page.getByTestId('HardwareActionResults').getByText(/^Successfully sent to 1 unit/)),
   },
   {
     name: 'the siren alert times',

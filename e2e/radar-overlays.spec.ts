@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/fixtures';
 
 import { markOnboarded, openDashboard, openDetails, overrideService, resetService } from './support/app';
 import { enableMapProbe, openRadarTab, probeOf, type Probe } from './support/mapProbe';
