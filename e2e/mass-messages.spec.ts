@@ -25,7 +25,9 @@ test('the history and templates lists, with search', async ({ page }) => {
   await openNotify(page);
   await expect(notify(page).getByText('Notify Users')).toBeVisible();
   await expect(
-    notify(page).getByText('Send a one-way text message and email to all or some of the users in your organization.'),
+    notify(page).getByText(
+      'Send a one-way text message and email to all or some of the users in your organization.',
+    ),
   ).toBeVisible();
   await expect(card(page, 701)).toContainText('Lightning: all fields closed');
   await expect(card(page, 701)).toContainText('Sent to 9 recipients.');
@@ -110,7 +112,9 @@ test('a failed send keeps the preview and the draft', async ({ page }) => {
   await expect(page.getByTestId('NewMessageForm.PreviewConfirmation')).toBeEnabled();
   await expect(page.getByTestId('NewMessageForm.PreviewConfirmation')).toHaveText('Send Message');
   await page.getByTestId('NewMessageForm.PreviewBack').click();
-  await expect(page.getByTestId('NewMessageForm.HeadlineInput')).toHaveValue('Air quality: limit outdoor activity');
+  await expect(page.getByTestId('NewMessageForm.HeadlineInput')).toHaveValue(
+    'Air quality: limit outdoor activity',
+  );
   await expect(addRecipients(page)).toContainText('Add Recipients (3)');
 });
 
@@ -138,7 +142,12 @@ test('a template is created, updated and deleted', async ({ page }) => {
   await expect(page.getByText('Template updated.')).toBeVisible();
   await expect(update).toBeDisabled();
 
-  await overrideService(page, { method: 'DELETE', path: '/Communication/Mass/Delete/Template', status: 500, times: 1 });
+  await overrideService(page, {
+    method: 'DELETE',
+    path: '/Communication/Mass/Delete/Template',
+    status: 500,
+    times: 1,
+  });
   await page.getByTestId('NewMessageForm.MenuButton').click();
   await page.getByTestId('NewMessageForm.Menu.Delete').click();
   await expect(page.getByText('There was an error deleting the template. Please try again.')).toBeVisible();
