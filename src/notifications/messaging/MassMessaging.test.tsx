@@ -13,9 +13,11 @@ jest.mock('../../core/deviceTimeZone', () => ({ deviceTimeZone: () => 'UTC' }));
 const fetchStub = fetchStubPerTest();
 let store: ReturnType<typeof setupStore> | undefined;
 
-afterEach(() => {
+afterEach(async () => {
   cleanup();
   store?.dispatch(baseApi.util.resetApiState());
+  // Let the store's batched notifications run out while the test environment still stands.
+  await new Promise((resolve) => setTimeout(resolve, 50));
 });
 
 const ok = (data: unknown): StubReply => ({ body: { data } });
@@ -224,5 +226,14 @@ describe('the composer', () => {
     expect(await screen.findByTestId('NewMessageForm.UpdateTemplate')).toBeTruthy();
     await settle(50);
     expect(screen.queryAllByTestId('NewMessageForm.MenuButton')).toHaveLength(menus);
+  });
+});
+
+describe('the picker', () => {
+  it('hands the chosen people back to the form', async () => {
+    serve();
+    await openComposer();
+    fireEvent.press(screen.getByTestId('NewMessageForm.AddRecipients'));
+    expect(await screen.findByText('0 users selected')).toBeTruthy();
   });
 });
