@@ -192,7 +192,7 @@ test('an administrator without mass messages is offered the upgrade', async ({ p
   await page.getByTestId('NewMessageForm.Back').click();
 
   // The list switch does nothing for them: History stays.
-  await page.getByTestId('Notify.ToggleSubMenus').getByText('Templates').click();
+  await page.getByTestId('Notify.ToggleSubMenus').getByText('Templates').click({ force: true });
   await expect(page.getByTestId('Notify.NewTemplate')).toHaveCount(0);
   await expect(card(page, 701)).toBeVisible();
 });
