@@ -1,17 +1,9 @@
 import Svg, { Circle, Path } from 'react-native-svg';
 
+import { HeaderGlyph as Glyph } from '../../ui/icons/navigation/HeaderIcons';
 import type { SvgIconProps } from '../../ui/icons/types';
 
 const colourOf = ({ color, fill, stroke }: SvgIconProps) => color ?? stroke ?? fill ?? '#000000';
-
-function Glyph({ d, ...props }: SvgIconProps & { d: string }) {
-  const { width = 24, height = 24, opacity = 1, testID } = props;
-  return (
-    <Svg width={width} height={height} viewBox="0 0 24 24" fill="none" opacity={opacity} testID={testID}>
-      <Path d={d} stroke={colourOf(props)} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />
-    </Svg>
-  );
-}
 
 export function SearchIcon(props: SvgIconProps) {
   const { width = 14, height = 14, testID } = props;

@@ -19,6 +19,7 @@ import { TrackableEvents } from '../../core/analytics/TrackableEvents';
 import { toastConfig } from '../../core/navigation/toastConfig';
 import type { NotifyStackParamList } from '../../core/navigation/types';
 import { DropdownMenu } from '../../platform/menu';
+import { useSingleRun } from '../../settings/onboarding/useSingleRun';
 import { CheckBox } from '../../ui/choice/CheckBox';
 import { Hr } from '../../ui/Hr';
 import { BackIcon } from '../../ui/icons/navigation/HeaderIcons';
@@ -95,10 +96,9 @@ export function NewMessageForm({ navigation, route }: Props) {
   const [visible, setVisible] = useState(false);
   const [step, setStep] = useState<0 | 1 | 2>(0);
   const [prompt, setPrompt] = useState<PromptKind>(PromptKind.UnsavedTemplate);
-  const [busy, setBusy] = useState(false);
-  const [deleting, setDeleting] = useState(false);
-  const busyRef = useRef(false);
-  const deletingRef = useRef(false);
+  // Sends, creations and updates share one run; a deletion has its own and does not count as busy.
+  const { busy, run: runBusy } = useSingleRun();
+  const { busy: deleting, run: runDeletion } = useSingleRun();
   // A toast waiting for the confirmation to close, so that it shows on the app's layer rather than in
   // the closing modal; and one waiting for the composer itself to close.
   const queuedToast = useRef<ToastText | undefined>(undefined);
@@ -160,18 +160,6 @@ export function NewMessageForm({ navigation, route }: Props) {
     else if (result.toast) showToast(result.toast);
   };
 
-  const runBusy = async (action: () => Promise<void>) => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      await action();
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
-  };
-
   const handleSendMessage = () =>
     runBusy(async () => {
       const { outcome } = await outcomeOf(() => send(messageBody(draft)));
@@ -207,13 +195,11 @@ export function NewMessageForm({ navigation, route }: Props) {
 
   const onNewMessageMenuPress = async (name: string, id: Identifier | '') => {
     track(name, 'dropdown', 'Menu');
-    if (name !== 'Delete' || id === '' || deletingRef.current) return;
-    deletingRef.current = true;
-    setDeleting(true);
-    const { outcome } = await outcomeOf(() => deleteTemplate(id));
-    deletingRef.current = false;
-    setDeleting(false);
-    apply(afterDelete(outcome));
+    if (name !== 'Delete' || id === '') return;
+    await runDeletion(async () => {
+      const { outcome } = await outcomeOf(() => deleteTemplate(id));
+      apply(afterDelete(outcome));
+    });
   };
 
   const showMenu = draft.isTemplate === true && gate;
