@@ -10,7 +10,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useMemo, useState } from 'react';
 import { ImageBackground, Platform, StyleSheet } from 'react-native';
-import Toast, { BaseToast, type ToastConfig } from 'react-native-toast-message';
+import Toast from 'react-native-toast-message';
 
 import { useGetUserQuery } from '../../api/userApi';
 import { AskAMet } from '../../forecast/askamet/AskAMet';
@@ -28,6 +28,7 @@ import { initializeOnboarding } from '../settings/settingsSlice';
 import { SignIn } from '../SignIn';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { chooseTree } from './chooseTree';
+import { toastConfig } from './toastConfig';
 import { Home } from './Home';
 import { OnboardingScreen } from '../../settings/onboarding/OnboardingScreen';
 import { backableModalOptions, closableModalOptions } from './stacks/headers';
@@ -116,16 +117,6 @@ function navigationTheme(palette: Palette, isDarkMode: boolean): Theme {
   const base = isDarkMode ? DarkTheme : DefaultTheme;
   // Transparent so the app background shows through every screen.
   return { ...base, colors: { ...base.colors, background: 'transparent', card: palette.background.primary } };
-}
-
-function toastConfig(palette: Palette): ToastConfig {
-  const style = { backgroundColor: palette.background.primary, borderLeftColor: palette.main.primary };
-  const text = { color: palette.text.primary };
-  return {
-    success: (props) => <BaseToast {...props} style={style} text1Style={text} text2Style={text} />,
-    error: (props) => <BaseToast {...props} style={style} text1Style={text} text2Style={text} />,
-    info: (props) => <BaseToast {...props} style={style} text1Style={text} text2Style={text} />,
-  };
 }
 
 export function Routes() {
