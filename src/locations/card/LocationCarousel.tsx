@@ -13,11 +13,25 @@ import {
 } from './carouselPaging';
 
 const SETTLE_MS = 200;
+// A mouse swipe ends with the browser's click on whatever sits under the pointer, often a tile of the page
+// that moved along with it; a click this soon after a swipe belongs to the swipe.
+const SWIPE_CLICK_MS = 300;
 
-// Only the browser build has clicks; React Native's own types do not know the prop.
-const clickGuard = {
-  onClick: (event: { stopPropagation: () => void }) => event.stopPropagation(),
-} as unknown as ViewProps;
+interface ClickEvent {
+  stopPropagation: () => void;
+  preventDefault: () => void;
+}
+
+// Only the browser build has clicks; React Native's own types do not know the props.
+const clickGuard = (swipe: SwipeController) =>
+  ({
+    onClick: (event: ClickEvent) => event.stopPropagation(),
+    onClickCapture: (event: ClickEvent) => {
+      if (!swipe.justSwiped()) return;
+      event.stopPropagation();
+      event.preventDefault();
+    },
+  }) as unknown as ViewProps;
 
 export interface LocationCarouselProps {
   width: number;
@@ -58,6 +72,11 @@ class SwipeController {
     onSwipeStart: () => {},
   };
   private gesture: Gesture = 'undecided';
+  private swipeEndedAt = -Infinity;
+
+  justSwiped() {
+    return Date.now() - this.swipeEndedAt < SWIPE_CLICK_MS;
+  }
 
   update(inputs: SwipeInputs) {
     this.inputs = inputs;
@@ -105,8 +124,10 @@ class SwipeController {
     // Until the drag is a swipe, a vertical scroll of the list may take the touch.
     onPanResponderTerminationRequest: () => this.gesture !== 'swipe',
     onPanResponderRelease: (_event, { dx, dy }) => {
-      if (this.gesture === 'swipe') this.settle(dx);
-      else if (Math.abs(dx) < SWIPE_ACTIVATION_DX && Math.abs(dy) < SWIPE_ACTIVATION_DX)
+      if (this.gesture === 'swipe') {
+        this.swipeEndedAt = Date.now();
+        this.settle(dx);
+      } else if (Math.abs(dx) < SWIPE_ACTIVATION_DX && Math.abs(dy) < SWIPE_ACTIVATION_DX)
         this.inputs.onTap?.();
       this.gesture = 'undecided';
     },
@@ -155,9 +176,9 @@ export function LocationCarousel({
       testID={testID}
       style={[styles.frame, { width, height }]}
       {...swipe.responder.panHandlers}
-      // The carousel answers its own taps; a browser's click after them (or after a mouse swipe) must
-      // not reach the card's touch area as a second tap.
-      {...clickGuard}
+      // The carousel answers its own taps; a browser's click after them must not reach the card's touch
+      // area as a second tap, and one that ends a mouse swipe must not press the tile under the pointer.
+      {...clickGuard(swipe)}
     >
       <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX: swipe.drag }] }]}>
         {pages.map((page, index) => {
