@@ -17,21 +17,40 @@ const SETTLE_MS = 200;
 // that moved along with it; a click this soon after a swipe belongs to the swipe.
 const SWIPE_CLICK_MS = 300;
 
-interface ClickEvent {
-  stopPropagation: () => void;
-  preventDefault: () => void;
+// Only the browser build has clicks; React Native's own types do not know the prop.
+const clickGuard = {
+  onClick: (event: { stopPropagation: () => void }) => event.stopPropagation(),
+} as unknown as ViewProps;
+
+interface ClickTarget {
+  addEventListener?: (type: 'click', listener: (event: Event) => void, capture: boolean) => void;
 }
 
-// Only the browser build has clicks; React Native's own types do not know the props.
-const clickGuard = (swipe: SwipeController) =>
-  ({
-    onClick: (event: ClickEvent) => event.stopPropagation(),
-    onClickCapture: (event: ClickEvent) => {
-      if (!swipe.justSwiped()) return;
+let lastSwipeEndedAt = -Infinity;
+let swipeClicksGuarded = false;
+
+/**
+ * The browser's click that ends a mouse swipe lands wherever the pointer is let go: on a tile of the page
+ * that moved along with it, or on the card itself when the card moved under the pointer meanwhile. It
+ * belongs to the swipe, so it is stopped on its way down, before any touch area sees it. Phones have no
+ * clicks and no document.
+ */
+function endSwipe() {
+  lastSwipeEndedAt = Date.now();
+  if (swipeClicksGuarded) return;
+  const page = (globalThis as { document?: ClickTarget }).document;
+  if (!page?.addEventListener) return;
+  swipeClicksGuarded = true;
+  page.addEventListener(
+    'click',
+    (event) => {
+      if (Date.now() - lastSwipeEndedAt >= SWIPE_CLICK_MS) return;
       event.stopPropagation();
       event.preventDefault();
     },
-  }) as unknown as ViewProps;
+    true,
+  );
+}
 
 export interface LocationCarouselProps {
   width: number;
@@ -72,11 +91,6 @@ class SwipeController {
     onSwipeStart: () => {},
   };
   private gesture: Gesture = 'undecided';
-  private swipeEndedAt = -Infinity;
-
-  justSwiped() {
-    return Date.now() - this.swipeEndedAt < SWIPE_CLICK_MS;
-  }
 
   update(inputs: SwipeInputs) {
     this.inputs = inputs;
@@ -125,7 +139,7 @@ class SwipeController {
     onPanResponderTerminationRequest: () => this.gesture !== 'swipe',
     onPanResponderRelease: (_event, { dx, dy }) => {
       if (this.gesture === 'swipe') {
-        this.swipeEndedAt = Date.now();
+        endSwipe();
         this.settle(dx);
       } else if (Math.abs(dx) < SWIPE_ACTIVATION_DX && Math.abs(dy) < SWIPE_ACTIVATION_DX)
         this.inputs.onTap?.();
@@ -177,8 +191,8 @@ export function LocationCarousel({
       style={[styles.frame, { width, height }]}
       {...swipe.responder.panHandlers}
       // The carousel answers its own taps; a browser's click after them must not reach the card's touch
-      // area as a second tap, and one that ends a mouse swipe must not press the tile under the pointer.
-      {...clickGuard(swipe)}
+      // area as a second tap.
+      {...clickGuard}
     >
       <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX: swipe.drag }] }]}>
         {pages.map((page, index) => {
