@@ -13,9 +13,6 @@ import { ImageBackground, Platform, StyleSheet } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { useGetUserQuery } from '../../api/userApi';
-import { AskAMet } from '../../forecast/askamet/AskAMet';
-import { ProactiveForecastMessage } from '../../forecast/proactive/ProactiveForecastMessage';
-import { CameraImageDetails } from '../../locations/details/CameraImageDetails';
 import { monitor } from '../../platform/monitor';
 import { appBackgroundImage } from '../../ui/theme/backgrounds';
 import type { Palette } from '../../ui/theme/palettes';
@@ -23,14 +20,19 @@ import { initializeTheme } from '../../ui/theme/themeSlice';
 import { useTheme } from '../../ui/theme/useTheme';
 import { MixpanelContainer } from '../analytics/MixpanelContainer';
 import { SegmentationContainer } from '../analytics/SegmentationContainer';
-import { Impersonation } from '../impersonation/Impersonation';
 import { initializeOnboarding } from '../settings/settingsSlice';
 import { SignIn } from '../SignIn';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { chooseTree } from './chooseTree';
 import { toastConfig } from './toastConfig';
-import { Home } from './Home';
-import { OnboardingScreen } from '../../settings/onboarding/OnboardingScreen';
+import {
+  AskAMet,
+  CameraImageDetails,
+  Home,
+  Impersonation,
+  OnboardingScreen,
+  ProactiveForecastMessage,
+} from './lazyScreens';
 import { backableModalOptions, closableModalOptions } from './stacks/headers';
 import type { GuestStackParamList, UserStackParamList } from './types';
 
