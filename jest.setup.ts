@@ -48,6 +48,29 @@ jest.mock('./src/radar/lazyMaps', () => {
   const maps = require('./src/radar/map');
   return { FullMap: maps.FullMapComponent, RadarPreviewMap: maps.RadarPreviewMap };
 });
+// Likewise the screens fetched on demand in the app come with their modules at once.
+jest.mock('./src/core/navigation/lazyScreens', () => {
+  const screen = (path: string, name: string) => ({
+    enumerable: true,
+    get: () => require(path)[name],
+  });
+  return Object.defineProperties(
+    { preloadSignedInScreens: () => undefined },
+    {
+      Home: screen('./src/core/navigation/Home', 'Home'),
+      OnboardingScreen: screen('./src/settings/onboarding/OnboardingScreen', 'OnboardingScreen'),
+      Impersonation: screen('./src/core/impersonation/Impersonation', 'Impersonation'),
+      AskAMet: screen('./src/forecast/askamet/AskAMet', 'AskAMet'),
+      ProactiveForecastMessage: screen('./src/forecast/proactive/ProactiveForecastMessage', 'ProactiveForecastMessage'),
+      LocationDetails: screen('./src/locations/details/LocationDetails', 'LocationDetails'),
+      CameraImageDetails: screen('./src/locations/details/CameraImageDetails', 'CameraImageDetails'),
+      NWSDetailsModal: screen('./src/locations/details/NWSDetailsModal', 'NWSDetailsModal'),
+      WorkRestDetails: screen('./src/forecast/workrest/WorkRestDetails', 'WorkRestDetails'),
+      AQIDetails: screen('./src/forecast/airquality/AQIDetails', 'AQIDetails'),
+      HardwareStackView: screen('./src/core/navigation/stacks/HardwareStack', 'HardwareStackView'),
+    },
+  );
+});
 jest.mock('./src/platform/pushMessaging', () => ({
   pushMessaging: require('./src/testing/platformFakes').fakePushMessaging.pushMessaging,
 }));

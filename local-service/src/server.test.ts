@@ -24,6 +24,7 @@ beforeAll(async () => {
   mkdirSync(path.join(dist, '_expo/static/js'), { recursive: true });
   writeFileSync(path.join(workDir, 'outside.txt'), 'outside the build');
   writeFileSync(path.join(dist, 'index.html'), '<!DOCTYPE html><title>app shell</title>');
+  writeFileSync(path.join(dist, 'auth.html'), '<!DOCTYPE html><title>sign-in return</title>');
   writeFileSync(path.join(dist, '_expo/static/js/entry-abc123.js'), 'console.log("bundle")');
   mkdirSync(path.join(dist, 'assets/fonts'), { recursive: true });
   writeFileSync(path.join(dist, `assets/fonts/Body.${'c3'.repeat(16)}.ttf`), 'font '.repeat(200));
@@ -457,7 +458,8 @@ describe('test overrides', () => {
 describe('web build', () => {
   it.each([
     ['/', 'app shell'],
-    ['/auth?code=abc&state=xyz', 'app shell'],
+    ['/auth?code=abc&state=xyz', 'sign-in return'],
+    ['/auth/', 'app shell'],
     ['/settings/profile', 'app shell'],
     ['/_expo/static/js/entry-abc123.js', 'console.log("bundle")'],
     ['/..%2foutside.txt', 'app shell'],

@@ -13,6 +13,7 @@ import { ServiceStats } from './control/serviceStats';
 import { ServiceLog } from './control/serviceLog';
 import { scenarioKeyOf, withScenarioKey } from './control/scenarioKeys';
 import { PUSH_STREAM_PATH, createPushRelay } from './control/pushRelay';
+import { onMassMessageSent } from './api/communicationRoutes';
 import { AccountDirectory, loadDemoData, type DemoAccount } from './demoData';
 import { HttpError, sendJson, sendRaw, sendText } from './http';
 import { ACCOUNT_CHANGE_PATH } from './identity/accountChange';
@@ -146,6 +147,20 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         permissionLogs: () => api.data.read('permissionLog'),
       })
     : undefined;
+
+  // A mass message also reaches each recipient on push whose browser device listens.
+  if (handlePush)
+    onMassMessageSent(api, (message, accountIds) => {
+      const settings = api.data.read<Record<string, { notificationType?: number }>>('notificationSettings');
+      for (const id of accountIds) {
+        if ((settings[String(id)]?.notificationType ?? 0) !== 0) continue;
+        handlePush.deliver(
+          String(id),
+          { title: message.headline || 'Notification', body: message.message },
+          { massNotificationMessageId: String(message.id) },
+        );
+      }
+    });
 
   // The development server serves the app from another origin; let it reach the API and user information.
   // The identity server's own endpoints answer cross-origin requests themselves.

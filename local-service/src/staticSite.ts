@@ -62,8 +62,9 @@ function fileSize(file: string): number | undefined {
 }
 
 /**
- * The web build of the app. A path without a file gets `index.html`, so that the app's own routes (and the
- * sign-in popup's return to "/auth") open the app, which then reads its location itself.
+ * The web build of the app. A path without a file gets the page of that name (`/auth` the sign-in popup's
+ * light return page `auth.html`), else `index.html`, so that the app's own routes open the app, which then
+ * reads its location itself.
  */
 export function createStaticSite(distDir: string) {
   const root = path.resolve(distDir);
@@ -144,7 +145,7 @@ export function createStaticSite(distDir: string) {
       sendText(res, 503, MISSING_BUILD_TEXT);
       return;
     }
-    const found = fileFor(pathname);
+    const found = fileFor(pathname) ?? (pathname.endsWith('/') ? undefined : fileFor(`${pathname}.html`));
     if (found && found.file !== indexFile) {
       const immutable = pathname.startsWith(HASHED_ASSETS) || HASHED_NAME.test(pathname);
       send(req, res, found.file, found.size, immutable ? IMMUTABLE : 'no-cache');

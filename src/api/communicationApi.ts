@@ -19,8 +19,8 @@ export interface MassMessage {
   isTemplate: boolean;
 }
 
-/** What the composer sends. */
-export interface MassMessageDraft {
+/** The six fields every mass-message write sends. */
+export interface MassMessageBody {
   headline: string;
   message: string;
   senderText: string;
@@ -30,8 +30,8 @@ export interface MassMessageDraft {
   overridePreferences: boolean;
 }
 
-export type CreateTemplateBody = MassMessageDraft & { isTemplate: true };
-export type UpdateTemplateBody = MassMessageDraft & { id: Identifier };
+export type CreateTemplateBody = MassMessageBody & { isTemplate: true };
+export type UpdateTemplateBody = MassMessageBody & { id: Identifier };
 
 export interface SavedTemplate {
   id: Identifier;
@@ -47,7 +47,7 @@ const draftFields = ({
   recipients,
   channel,
   overridePreferences,
-}: MassMessageDraft) => ({
+}: MassMessageBody) => ({
   headline,
   message,
   senderText,
@@ -70,7 +70,7 @@ export const communicationApi = baseApi.injectEndpoints({
       extraOptions: EXPECTS_RECORD,
       providesTags: ['MassMessage'],
     }),
-    sendMassMessage: build.mutation<RawReply, MassMessageDraft>({
+    sendMassMessage: build.mutation<RawReply, MassMessageBody>({
       query: (draft) => ({ url: 'Communication/Mass/Send', method: 'POST', body: draftFields(draft) }),
       invalidatesTags: ['MassMessage'],
     }),

@@ -6,6 +6,7 @@ import { SignInBackground } from '../assets/drawings/SignInBackground';
 import { QWButton } from '../ui';
 import { darkPalette } from '../ui/theme/palettes';
 import { signInAction } from './auth/authSlice';
+import { preloadSignedInScreens } from './navigation/lazyScreens';
 import type { GuestStackParamList } from './navigation/types';
 import { useAppDispatch, useAppSelector } from './store/hooks';
 
@@ -16,6 +17,7 @@ export function SignIn({ navigation }: Props) {
   const completedOnboarding = useAppSelector((state) => state.settings.completedOnboarding);
 
   const onSignIn = async () => {
+    preloadSignedInScreens();
     const outcome = await dispatch(signInAction());
     if (signInAction.fulfilled.match(outcome) && outcome.payload) {
       navigation.replace(completedOnboarding ? 'Home' : 'Onboarding');

@@ -2,6 +2,7 @@ import { ApiError, type ApiRequest, type ApiRouter } from './apiRouter';
 import { FieldCheck, isIdentifier, recordBody, sameId } from './bodyFields';
 import { systemClock, type FamilyOptions } from './clock';
 import { readDataFile } from './mutableData';
+import type { DemoAccount } from '../demoData';
 
 type MassMessage = {
   id: number;
@@ -16,6 +17,20 @@ type MassMessage = {
 };
 
 type CommunicationSeed = { history: MassMessage[]; templates: MassMessage[] };
+
+/** Hears every message that went out, with the ids of its recipients who can sign in. */
+export type MassMessageListener = (message: MassMessage, accountIds: number[]) => void;
+
+const listeners = new WeakMap<ApiRouter, MassMessageListener[]>();
+
+/** Lets the push relay follow sends without the API knowing about it. */
+export function onMassMessageSent(router: ApiRouter, listener: MassMessageListener) {
+  listeners.set(router, [...(listeners.get(router) ?? []), listener]);
+}
+
+const ADMIN_ROLES = ['Super Admin', 'Admin', 'Assistant Admin', 'Owner'];
+/** The inbox kind of a direct message. */
+const DIRECT_MESSAGE_EVENT = 14;
 
 const PERMISSION = 'massnotify.access';
 const MAX_HEADLINE = 100;
@@ -62,6 +77,58 @@ export function registerCommunicationRoutes(router: ApiRouter, { now = systemClo
   const history = router.data.define('massMessages', () => seed().history);
   const templates = router.data.define('massMessageTemplates', () => seed().templates);
 
+  // Tables of the user families, when those are registered beside this one.
+  const tableOr = <T,>(name: string, fallback: T): T => {
+    try {
+      return router.data.read<T>(name);
+    } catch {
+      return fallback;
+    }
+  };
+  const accountIds = () => new Set(readDataFile<DemoAccount[]>('users.json').map((entry) => entry.user.id));
+  let nextInboxId = 96_000;
+
+  // Every administrator sees what was sent and kept; only those with the permission write.
+  const mayRead = ({ account }: ApiRequest) => {
+    if (!ADMIN_ROLES.includes(account.claims.Role) && !account.claims.permissions.includes(PERMISSION))
+      throw new ApiError(403, 'Mass notifications are for administrators');
+  };
+  // An "Assistant Admin" addresses the people of their own site only; a list naming anyone else is
+  // refused whole so that nothing goes out to part of it.
+  const mayAddress = ({ account }: ApiRequest, recipients: (number | string)[]) => {
+    if (account.claims.Role !== 'Assistant Admin') return;
+    const people = [
+      ...tableOr<{ id: number; siteId: number | null }[]>('users', []),
+      ...tableOr<{ id: number; siteId: number | null }[]>('notificationUsers', []),
+    ];
+    const outside = recipients.filter((id) => {
+      const person = people.find((candidate) => sameId(candidate.id, id));
+      return !person || person.siteId !== account.user.siteId;
+    });
+    if (outside.length > 0)
+      throw new ApiError(400, `recipients names people outside your site: ${outside.join(', ')}`);
+  };
+  const deliver = (message: MassMessage) => {
+    const known = accountIds();
+    const reached = message.deliveredRecipients
+      .map(({ recipientId }) => Number(recipientId))
+      .filter((id) => known.has(id));
+    const inbox = tableOr<Record<string, unknown>[]>('addedNotifications', []);
+    for (const id of reached) {
+      inbox.push({
+        id: nextInboxId++,
+        userIds: [id],
+        eventType: DIRECT_MESSAGE_EVENT,
+        correlationId: String(message.id),
+        message: message.message,
+        sentAt: now(),
+        service: 'Push',
+        timeZone: 'America/Chicago',
+      });
+    }
+    for (const listener of listeners.get(router) ?? []) listener(message, reached);
+  };
+
   const mayNotify = ({ account }: ApiRequest) => {
     if (!account.claims.permissions.includes(PERMISSION))
       throw new ApiError(403, 'Mass notifications are not enabled for you');
@@ -81,7 +148,7 @@ export function registerCommunicationRoutes(router: ApiRouter, { now = systemClo
   });
 
   router.get('/Communication/Mass/History', (request) => {
-    mayNotify(request);
+    mayRead(request);
     return history.get();
   });
 
@@ -99,13 +166,16 @@ export function registerCommunicationRoutes(router: ApiRouter, { now = systemClo
 
   router.post('/Communication/Mass/Send', (request) => {
     mayNotify(request);
-    const message = fromDraft(draftFields(request.body, { needsRecipients: true }).draft, false);
+    const { draft } = draftFields(request.body, { needsRecipients: true });
+    mayAddress(request, draft.recipients);
+    const message = fromDraft(draft, false);
     history.set([message, ...history.get()]);
+    deliver(message);
     return { id: message.id, deliveredCount: message.deliveredRecipients.length };
   });
 
   router.get('/Communication/Mass/Templates', (request) => {
-    mayNotify(request);
+    mayRead(request);
     return templates.get();
   });
 

@@ -78,7 +78,7 @@ describe('user family', () => {
 
   it.each([
     ['/user/byRoles?roles=Admin,Assistant%20Admin', ['fieldlead', 'sitemanager']],
-    ['/user/byRoles?roles=Owner', ['athleticdirector']],
+    ['/user/byRoles?roles=Owner', ['director']],
     ['/notificationuser', ['concessions', 'parents-list']],
   ])("GET %s lists the customer's matching people", async (apiPath, expected) => {
     const { status, data } = await api('sitemanager', 'GET', apiPath);
@@ -90,7 +90,7 @@ describe('user family', () => {
     const { data } = await api('sitemanager', 'GET', '/user/customer');
     expect(names(data)).toEqual(
       [
-        'athleticdirector',
+        'director',
         'coach',
         'fieldlead',
         'groundscrew',

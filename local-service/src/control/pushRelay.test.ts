@@ -112,6 +112,37 @@ describe('the test-mode push relay', () => {
     device.close();
   });
 
+  it('hands a sent mass message to each recipient on push whose device listens', async () => {
+    const coach = await accessToken('coach');
+    await json('POST', '/v2/mobile/CreateInstallation', { pushToken: 'tok-coach-1' }, coach);
+    const device = listen('tok-coach-1');
+    await device.ready;
+    const sent = await json(
+      'POST',
+      '/v2/Communication/Mass/Send',
+      {
+        headline: 'Field closure',
+        message: 'Fields close at 6 PM.',
+        senderText: 'Ops',
+        recipients: [101, 105],
+        channel: 5,
+        overridePreferences: true,
+      },
+      await accessToken('sitemanager'),
+    );
+    expect(sent.status).toBe(200);
+    const { id } = sent.json<{ data: { id: number } }>().data;
+    await waitUntil(() => device.events.length > 1);
+    expect(device.events[1]).toMatchObject({
+      as: 'foreground',
+      message: {
+        notification: { title: 'Field closure', body: 'Fields close at 6 PM.' },
+        data: { massNotificationMessageId: String(id) },
+      },
+    });
+    device.close();
+  });
+
   it.each([
     ['a person without an installation', 'superadmin', undefined],
     ['a person whose device listens with another token', 'coach', 'tok-other'],

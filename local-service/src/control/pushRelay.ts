@@ -126,8 +126,18 @@ export function createPushRelay({
     sendJson(res, 200, logs);
   }
 
+  /** Hands a push straight to a person's listening device; false when no device listens. */
+  function deliver(userId: string, notification: Record<string, string>, data: Record<string, string>) {
+    const installation = installationOf(userId);
+    const stream = installation ? listeners.get(installation.pushToken) : undefined;
+    if (!stream) return false;
+    const message = { messageId: `push-${randomUUID()}`, sentTime: now(), notification, data };
+    stream.write(`${JSON.stringify({ as: 'foreground', message })}\n`);
+    return true;
+  }
+
   /** Answers the relay's routes; false for any other path. */
-  return async function handlePushRoutes(
+  async function handlePushRoutes(
     req: IncomingMessage,
     res: ServerResponse,
     url: URL,
@@ -149,5 +159,7 @@ export function createPushRelay({
       default:
         return false;
     }
-  };
+  }
+
+  return Object.assign(handlePushRoutes, { deliver });
 }

@@ -1,8 +1,6 @@
 import type { Customer } from '../../api/customerApi';
 import type { User } from '../../api/userApi';
-
-// `User.status` of a person who may use the service.
-const USER_STATUS_ACTIVE = 1;
+import { UserStatus } from '../../notifications/messaging/UserStatus';
 
 export function getPeopleProperties(user: User, customer: Customer): Record<string, unknown> {
   return {
@@ -11,7 +9,7 @@ export function getPeopleProperties(user: User, customer: Customer): Record<stri
     username: user.userName,
     user_created: user.created,
     user_activated: user.activated,
-    user_is_active: user.status === USER_STATUS_ACTIVE,
+    user_is_active: user.status === UserStatus.ACTIVE,
     customer_id: customer.id,
     customer_name: customer.name,
     customer_created: customer.created,

@@ -30,10 +30,10 @@ import { ImpersonationBanner } from '../impersonation/ImpersonationBanner';
 import { initializeSettings } from '../settings/settingsSlice';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { useLocationTracking } from '../tracking/useLocationTracking';
-import { HardwareStackView } from './stacks/HardwareStack';
 import { LocationsStack } from './stacks/LocationsStack';
 import { NotifyStack } from './stacks/NotifyStack';
 import { SettingsStack } from './stacks/SettingsStack';
+import { HardwareStackView } from './lazyScreens';
 import type { TabParamList, TabRouteName } from './types';
 
 const Tab = createBottomTabNavigator<TabParamList>();

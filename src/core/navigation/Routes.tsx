@@ -10,12 +10,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useMemo, useState } from 'react';
 import { ImageBackground, Platform, StyleSheet } from 'react-native';
-import Toast, { BaseToast, type ToastConfig } from 'react-native-toast-message';
+import Toast from 'react-native-toast-message';
 
 import { useGetUserQuery } from '../../api/userApi';
-import { AskAMet } from '../../forecast/askamet/AskAMet';
-import { ProactiveForecastMessage } from '../../forecast/proactive/ProactiveForecastMessage';
-import { CameraImageDetails } from '../../locations/details/CameraImageDetails';
 import { monitor } from '../../platform/monitor';
 import { appBackgroundImage } from '../../ui/theme/backgrounds';
 import type { Palette } from '../../ui/theme/palettes';
@@ -23,13 +20,19 @@ import { initializeTheme } from '../../ui/theme/themeSlice';
 import { useTheme } from '../../ui/theme/useTheme';
 import { MixpanelContainer } from '../analytics/MixpanelContainer';
 import { SegmentationContainer } from '../analytics/SegmentationContainer';
-import { Impersonation } from '../impersonation/Impersonation';
 import { initializeOnboarding } from '../settings/settingsSlice';
 import { SignIn } from '../SignIn';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { chooseTree } from './chooseTree';
-import { Home } from './Home';
-import { OnboardingScreen } from '../../settings/onboarding/OnboardingScreen';
+import { toastConfig } from './toastConfig';
+import {
+  AskAMet,
+  CameraImageDetails,
+  Home,
+  Impersonation,
+  OnboardingScreen,
+  ProactiveForecastMessage,
+} from './lazyScreens';
 import { backableModalOptions, closableModalOptions } from './stacks/headers';
 import type { GuestStackParamList, UserStackParamList } from './types';
 
@@ -116,16 +119,6 @@ function navigationTheme(palette: Palette, isDarkMode: boolean): Theme {
   const base = isDarkMode ? DarkTheme : DefaultTheme;
   // Transparent so the app background shows through every screen.
   return { ...base, colors: { ...base.colors, background: 'transparent', card: palette.background.primary } };
-}
-
-function toastConfig(palette: Palette): ToastConfig {
-  const style = { backgroundColor: palette.background.primary, borderLeftColor: palette.main.primary };
-  const text = { color: palette.text.primary };
-  return {
-    success: (props) => <BaseToast {...props} style={style} text1Style={text} text2Style={text} />,
-    error: (props) => <BaseToast {...props} style={style} text1Style={text} text2Style={text} />,
-    info: (props) => <BaseToast {...props} style={style} text1Style={text} text2Style={text} />,
-  };
 }
 
 export function Routes() {

@@ -263,20 +263,6 @@ describe('LocationCard carousel', () => {
     await waitFor(() => expect(screen.getByTestId('locationcard.carousel.page.2')).toBeTruthy());
   });
 
-  it('a press on the card that arrives as a swipe ends is no tap; one after it has settled is', async () => {
-    serve();
-    const onPress = renderCard();
-    const carousel = screen.getByTestId('locationcard.carousel');
-    await act(async () => {
-      swipeLeft(carousel, 600);
-      fireEvent.press(screen.getByTestId('301'));
-    });
-    expect(onPress).not.toHaveBeenCalled();
-    await waitFor(() => expect(fakeAnalytics.tracked('carousel_swiped')).toHaveLength(1));
-    fireEvent.press(screen.getByTestId('301'));
-    expect(onPress).toHaveBeenCalledTimes(1);
-  });
-
   it('a short drag is a tap on the card and moves no page', async () => {
     serve();
     const onPress = renderCard();

@@ -1,5 +1,5 @@
 import { skipToken } from '@reduxjs/toolkit/query';
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
 import { useGetNwsAlertsQuery } from '../../api/advisoryApi';
@@ -145,16 +145,6 @@ export const LocationCard = memo(function LocationCard({
   const firstAlert = alerts.data?.[0];
   const notificationsOff = (location.flags ?? 0) !== 0;
 
-  // In the browser a mouse swipe still ends in a click, and when the page under the pointer is redrawn
-  // during the swipe that click lands on the card itself: a press while a swipe is under way is no tap.
-  const swiping = useRef(false);
-  const handleSwiping = useCallback((active: boolean) => {
-    swiping.current = active;
-  }, []);
-  const handleCardPress = useCallback(() => {
-    if (!swiping.current) onPress();
-  }, [onPress]);
-
   const handleCarouselViewChange = useCallback(
     (index: number) => {
       analyticsClient.track(TrackableEvents.CarouselSwiped, {
@@ -217,7 +207,7 @@ export const LocationCard = memo(function LocationCard({
       )}
       {/* The content gives the card its height; the photo fills whatever that is, with no measuring. */}
       <View testID={`Card.${testID}.InternalLayout`}>
-        <Pressable testID={testID} onPress={handleCardPress} style={styles.touch}>
+        <Pressable testID={testID} onPress={onPress} style={styles.touch}>
           {hasFailed(alerts) ? (
             <View style={styles.alert}>
               <ErrorMessage
@@ -301,7 +291,6 @@ export const LocationCard = memo(function LocationCard({
             onProgressPage={setPage}
             onSnap={handleCarouselViewChange}
             onTap={onPress}
-            onSwiping={handleSwiping}
           />
           <PageIndicator
             radius={5}

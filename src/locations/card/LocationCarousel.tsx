@@ -13,11 +13,44 @@ import {
 } from './carouselPaging';
 
 const SETTLE_MS = 200;
+// A mouse swipe ends with the browser's click on whatever sits under the pointer, often a tile of the page
+// that moved along with it; a click this soon after a swipe belongs to the swipe.
+const SWIPE_CLICK_MS = 300;
 
 // Only the browser build has clicks; React Native's own types do not know the prop.
 const clickGuard = {
   onClick: (event: { stopPropagation: () => void }) => event.stopPropagation(),
 } as unknown as ViewProps;
+
+interface ClickTarget {
+  addEventListener?: (type: 'click', listener: (event: Event) => void, capture: boolean) => void;
+}
+
+let lastSwipeEndedAt = -Infinity;
+let swipeClicksGuarded = false;
+
+/**
+ * The browser's click that ends a mouse swipe lands wherever the pointer is let go: on a tile of the page
+ * that moved along with it, or on the card itself when the card moved under the pointer meanwhile. It
+ * belongs to the swipe, so it is stopped on its way down, before any touch area sees it. Phones have no
+ * clicks and no document.
+ */
+function endSwipe() {
+  lastSwipeEndedAt = Date.now();
+  if (swipeClicksGuarded) return;
+  const page = (globalThis as { document?: ClickTarget }).document;
+  if (!page?.addEventListener) return;
+  swipeClicksGuarded = true;
+  page.addEventListener(
+    'click',
+    (event) => {
+      if (Date.now() - lastSwipeEndedAt >= SWIPE_CLICK_MS) return;
+      event.stopPropagation();
+      event.preventDefault();
+    },
+    true,
+  );
+}
 
 export interface LocationCarouselProps {
   width: number;
@@ -29,8 +62,6 @@ export interface LocationCarouselProps {
   onSnap: (page: number) => void;
   /** A touch on the carousel that was no swipe: the card's own tap. */
   onTap?: () => void;
-  /** A swipe began (true) or came to rest (false). */
-  onSwiping?: (swiping: boolean) => void;
   testID?: string;
 }
 
@@ -45,7 +76,6 @@ interface SwipeInputs {
   onTap?: () => void;
   onRest: (page: number) => void;
   onSwipeStart: () => void;
-  onSwiping?: (swiping: boolean) => void;
 }
 
 /** Follows one finger across the carousel: moves the pages with it and settles them on a page. */
@@ -89,7 +119,6 @@ class SwipeController {
       this.inputs.onRest(next);
       this.showPage(next);
       this.inputs.onSnap(next);
-      this.inputs.onSwiping?.(false);
     });
   }
 
@@ -106,7 +135,6 @@ class SwipeController {
         if (isHorizontalSwipe(dx, dy)) {
           this.gesture = 'swipe';
           this.inputs.onSwipeStart();
-          this.inputs.onSwiping?.(true);
         } else if (Math.abs(dy) >= SWIPE_FAIL_DY) this.gesture = 'failed';
       }
       if (this.gesture !== 'swipe') return;
@@ -118,8 +146,10 @@ class SwipeController {
     // Until the drag is a swipe, a vertical scroll of the list may take the touch.
     onPanResponderTerminationRequest: () => this.gesture !== 'swipe',
     onPanResponderRelease: (_event, { dx, dy }) => {
-      if (this.gesture === 'swipe') this.settle(dx);
-      else if (Math.abs(dx) < SWIPE_ACTIVATION_DX && Math.abs(dy) < SWIPE_ACTIVATION_DX)
+      if (this.gesture === 'swipe') {
+        endSwipe();
+        this.settle(dx);
+      } else if (Math.abs(dx) < SWIPE_ACTIVATION_DX && Math.abs(dy) < SWIPE_ACTIVATION_DX)
         this.inputs.onTap?.();
       this.gesture = 'undecided';
     },
@@ -142,7 +172,6 @@ export function LocationCarousel({
   onProgressPage,
   onSnap,
   onTap,
-  onSwiping,
   testID,
 }: LocationCarouselProps) {
   const count = pages.length || CAROUSEL_PAGE_COUNT;
@@ -159,19 +188,18 @@ export function LocationCarousel({
       onProgressPage,
       onSnap,
       onTap,
-      onSwiping,
       onRest: setCurrent,
       onSwipeStart: () => setNeighboursDrawn(true),
     });
-  }, [swipe, current, width, count, onProgressPage, onSnap, onTap, onSwiping]);
+  }, [swipe, current, width, count, onProgressPage, onSnap, onTap]);
 
   return (
     <View
       testID={testID}
       style={[styles.frame, { width, height }]}
       {...swipe.responder.panHandlers}
-      // The carousel answers its own taps; a browser's click after them (or after a mouse swipe) must
-      // not reach the card's touch area as a second tap.
+      // The carousel answers its own taps; a browser's click after them must not reach the card's touch
+      // area as a second tap.
       {...clickGuard}
     >
       <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX: swipe.drag }] }]}>

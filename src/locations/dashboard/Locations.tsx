@@ -56,6 +56,7 @@ import { NotificationsOffIcon } from '../card/CardIcons';
 import { AskAMetButton } from '../../forecast/askamet/AskAMetButton';
 import { getAdminRoles, PermissionGate, Permissions } from '../../core/identity';
 import { AddIcon, NotificationsIcon } from './DashboardIcons';
+import { offscreenCardStyle } from './offscreenCardStyle';
 
 export const LOCATIONS_POLL_MS = 300_000;
 export const LOCATIONS_ERROR_TEXT = 'Something went wrong getting your locations.';
@@ -111,13 +112,15 @@ const DashboardCard = memo(function DashboardCard({
     [location.id, location.label, currentLocation],
   );
   return (
-    <TrackedLocationCard
-      location={location}
-      testID={keyOf(location)}
-      width={width}
-      onPress={onPress}
-      mpExtraData={mpExtraData}
-    />
+    <View style={offscreenCardStyle}>
+      <TrackedLocationCard
+        location={location}
+        testID={keyOf(location)}
+        width={width}
+        onPress={onPress}
+        mpExtraData={mpExtraData}
+      />
+    </View>
   );
 });
 const TrackedAddButton = withPressTracking(QWButton)(TrackableEvents.ButtonPressed, {

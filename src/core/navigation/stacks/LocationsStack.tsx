@@ -1,12 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { WorkRestDetails } from '../../../forecast/workrest/WorkRestDetails';
-import { AQIDetails } from '../../../forecast/airquality/AQIDetails';
 import { ProactiveForecastMessage } from '../../../forecast/proactive/ProactiveForecastMessage';
 import { Locations } from '../../../locations/dashboard/Locations';
-import { CameraImageDetails } from '../../../locations/details/CameraImageDetails';
-import { LocationDetails } from '../../../locations/details/LocationDetails';
-import { NWSDetailsModal } from '../../../locations/details/NWSDetailsModal';
 import { LocationRadar } from '../../../radar/LocationRadar';
 import { AddLocationModal } from '../../../settings/location-form/AddLocationModalStackView';
 import { LocationsForm } from '../../../settings/location-form/LocationsForm';
@@ -14,6 +9,13 @@ import { useTheme } from '../../../ui/theme/useTheme';
 import { MassNotificationMessage } from '../../../notifications/inbox/MassNotificationMessage';
 import { Notifications } from '../../../notifications/inbox/Notifications';
 import { LocationsSwitchToPushNotifications } from '../../../notifications/channel/ChannelSwitchScreens';
+import {
+  AQIDetails,
+  CameraImageDetails,
+  LocationDetails,
+  NWSDetailsModal,
+  WorkRestDetails,
+} from '../lazyScreens';
 import type { LocationsStackParamList } from '../types';
 import { backableModalOptions, closableModalOptions, detailsModalOptions, noHeader } from './headers';
 

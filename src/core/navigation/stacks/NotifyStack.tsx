@@ -1,14 +1,17 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import { PlainScreen } from '../PlainScreen';
-import { TabMainScreen } from '../TabMainScreen';
+import { CreateNotifyMessageStackView } from '../../../notifications/messaging/CreateNotifyMessageStack';
+import { Notify } from '../../../notifications/messaging/Notify';
+import { useTheme } from '../../../ui/theme/useTheme';
 import type { NotifyStackParamList } from '../types';
 import { noHeader } from './headers';
 
 const Stack = createNativeStackNavigator<NotifyStackParamList>();
 
-const Notify = () => <TabMainScreen title="Notify" />;
-const CreateMessage = () => <PlainScreen title="New Message" />;
+function CreateMessage({ route }: NativeStackScreenProps<NotifyStackParamList, 'CreateMessageModal'>) {
+  const { palette } = useTheme();
+  return CreateNotifyMessageStackView(palette, route.params);
+}
 
 export function NotifyStack() {
   return (

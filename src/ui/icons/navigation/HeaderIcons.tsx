@@ -9,7 +9,7 @@ function strokeOf({ color, stroke }: SvgIconProps) {
   return color ?? stroke ?? '#000000';
 }
 
-function HeaderGlyph({ d, ...props }: SvgIconProps & { d: string }) {
+export function HeaderGlyph({ d, ...props }: SvgIconProps & { d: string }) {
   const { width = 24, height = 24, opacity = 1, testID } = props;
   return (
     <Svg width={width} height={height} viewBox="0 0 24 24" fill="none" opacity={opacity} testID={testID}>
