@@ -512,6 +512,35 @@ const SCREENS: Screen[] = [
     ],
   },
   {
+    name: 'Notify tab',
+    role: 'sitemanager',
+    open: async (page) => {
+      await page.getByRole('tab', { name: /^Notify/ }).click();
+      await expect(page.getByTestId('ScreenWrapper.Notify')).toBeVisible();
+    },
+    families: [
+      {
+        name: 'message history',
+        paths: ['/Communication/Mass/History'],
+        check: async (page) => {
+          await visible(page.getByText('Something went wrong getting your messages.'));
+          await absent(page.getByText("You haven't sent any messages"));
+          await absent(page.locator('[data-testid^="Notify.Card."]'));
+        },
+      },
+      {
+        name: 'message templates',
+        paths: ['/Communication/Mass/Templates'],
+        check: async (page) => {
+          await page.getByTestId('Notify.ToggleSubMenus').getByText('Templates').click();
+          await visible(page.getByText('Something went wrong getting your templates.'));
+          await absent(page.getByText("You haven't saved any templates"));
+          await absent(page.locator('[data-testid^="Notify.Card."]'));
+        },
+      },
+    ],
+  },
+  {
     name: 'triggers',
     role: 'sitemanager',
     open: async (page) => {
@@ -622,6 +651,30 @@ const settingsTab = async (page: Page) => {
 const daySwitch = (page: Page, day: string) => page.getByRole('switch', { name: `${day} alerts` });
 
 const WRITES: Write[] = [
+  {
+    name: 'a mass message',
+    role: 'sitemanager',
+    method: 'POST',
+    path: '/v2/Communication/Mass/Send',
+    prepare: async (page) => {
+      await page.getByRole('tab', { name: /^Notify/ }).click();
+      // A sent message opens the composer with its text and its three recipients.
+      await page.getByTestId('Notify.Card.705').click();
+      await expect(page.getByTestId('NewMessageForm.AddRecipients')).toContainText('Add Recipients (3)');
+      await page.getByTestId('NewMessageForm.Send').click();
+    },
+    press: (page) => page.getByTestId('NewMessageForm.PreviewConfirmation').click(),
+    failed: async (page) => {
+      // A refused send, or one that went unanswered and so may or may not have gone out; never "sent".
+      await visible(
+        page.getByText(
+          /^(There was an error sending the message\. Please try again\.|No answer came in time, so the message may or may not have been sent\.)/,
+        ),
+      );
+      await absent(page.getByText(/^Message has been sent/));
+    },
+    succeeded: (page) => shows(page, 'Message has been sent to 3 recipients.'),
+  },
   {
     name: 'an alert type',
     role: 'coach',
