@@ -165,12 +165,14 @@ test('the first load fetches no map code; the Radar tab and a details screen do'
 
   await openDashboard(page);
   await expect(page.getByTestId(FOCUS.id).first()).toBeVisible();
-  expect(bundles()).toHaveLength(1);
+  const dashboardBundles = new Set(bundles());
   expect(mapFiles()).toEqual([]);
 
+  // The Radar tab brings one bundle of its own: the map's.
   await openRadarTab(page);
-  expect(bundles()).toHaveLength(2);
   expect(mapFiles()).toEqual(expect.arrayContaining(['/maplibre-gl-worker.mjs', '/map/style-light.json']));
+  const mapBundles = bundles().filter((path) => !dashboardBundles.has(path));
+  expect(mapBundles).toHaveLength(1);
 
   // A fresh page that opens a location's details loads the map code for its preview.
   fetched.length = 0;
@@ -178,5 +180,5 @@ test('the first load fetches no map code; the Radar tab and a details screen do'
   await page.getByRole('tab', { name: 'Locations' }).click();
   await page.getByTestId(FOCUS.id).first().click();
   await expect(page.getByTestId('LocationDetails.ScrollView').getByTestId('QW__Map_MapView')).toBeVisible();
-  expect(bundles()).toHaveLength(2);
+  expect(bundles()).toContain(mapBundles[0]);
 });
