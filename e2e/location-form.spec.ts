@@ -235,18 +235,19 @@ test('an edit shows the stored location and saves a new name with alerts off', a
 });
 
 test('an edit waits for the location’s policies and can try again', async ({ page }) => {
-  // Enough failures to outlast the request's own retries.
+  // The dashboard's card asks for the same policies, so the failures last until the form has shown its
+  // error, however many attempts the card and the form have made by then.
   await overrideService(page, {
     method: 'GET',
     path: `/policy/location/${PRACTICE_FIELD}/triggers`,
     status: 500,
-    times: 3,
   });
   await openEditForm(page);
   await expect(page.getByText('The policies of this location could not be loaded.')).toBeVisible();
   await expectSaveDisabled(page, true);
   expect((await apiRequests(page))['/v2/location/Update'] ?? 0).toBe(0);
 
+  await page.request.post('/__control/reset');
   await page.getByTestId('ManageLocationsForm.triggersRetry').click();
   await expect(page.getByTestId('ManageLocationsForm.triggersError')).toHaveCount(0);
   await expect(policySwitch(page, '602')).toBeChecked();
