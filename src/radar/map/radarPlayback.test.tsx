@@ -5,7 +5,6 @@ import { Provider } from 'react-redux';
 
 import { baseApi } from '../../api/baseApi';
 import { mapApi } from '../../api/mapApi';
-import type { SubscribedLocation } from '../../api/records';
 import { setupStore } from '../../core/store/store';
 import { fakeMap } from '../../platform/map/fake';
 import { authRecord } from '../../testing/authFixtures';
@@ -16,6 +15,7 @@ import { AnimatedLayer } from './AnimatedLayer';
 import { FullMapComponent } from './FullMapComponent';
 import { RadarPreviewMap } from './RadarPreviewMap';
 import { StaticLayer } from './StaticLayer';
+import { fieldLocation } from './testing/fieldLocation';
 
 const fetchStub = fetchStubPerTest();
 let store: ReturnType<typeof setupStore>;
@@ -32,19 +32,7 @@ const images = (count: number) =>
     (_, index) => `https://wms.example/past.png?a=1&LAYERS=frame-${count - 1 - index}`,
   );
 
-const field: SubscribedLocation = {
-  id: '301',
-  label: 'Riverside Stadium',
-  locationName: 'Austin',
-  latitude: 30.24,
-  longitude: -97.72,
-  radius1: 2,
-  radius2: 5,
-  radius3: 8,
-  radius4: 10,
-  flags: 0,
-  type: 0 as SubscribedLocation['type'],
-};
+const field = fieldLocation;
 
 function serveLists({ tiles = pastTiles, wms = images(20) }: { tiles?: unknown; wms?: unknown } = {}) {
   fetchStub.on('GET', '/v2/map/radar/TMS', (request) =>
