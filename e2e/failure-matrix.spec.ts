@@ -650,6 +650,13 @@ const settingsTab = async (page: Page) => {
 };
 const daySwitch = (page: Page, day: string) => page.getByRole('switch', { name: `${day} alerts` });
 
+// A touch on a sound-settings slider's track jumps its handle there.
+async function pressTrack(page: Page, field: string, fraction: number) {
+  const box = await page.getByTestId(`HardwareOWSSettingsForm.slider.${field}`).boundingBox();
+  if (!box) throw new Error(`no slider ${field}`);
+  await page.mouse.click(box.x + box.width * fraction, box.y + box.height / 2);
+}
+
 const WRITES: Write[] = [
   {
     name: 'a mass message',
@@ -875,6 +882,92 @@ const WRITES: Write[] = [
       await absent(page.getByTestId('HardwareDetails.HardwareSettings.confirmSubmit'));
       await absent(page.getByTestId('QWAlert'));
     },
+  },
+  {
+    name: 'a location’s delete',
+    role: 'coach',
+    method: 'DELETE',
+    path: '/v2/Location/302',
+    prepare: async (page) => {
+      await page.getByTestId('302').first().click();
+      await expect(details(page)).toBeVisible();
+      await page.getByTestId('LocationDetails.MenuButton').click();
+      await page.getByTestId('LocationDetails.Menu.Delete').click();
+    },
+    press: (page) => page.getByTestId('QWAlert.button.Delete').click(),
+    // An unanswered delete is settled by asking for the location, which is still there.
+    failed: async (page) => {
+      await alertSays(page, 'Error', 'The location could not be deleted. Please try again.')();
+      await expect(details(page)).toBeVisible();
+    },
+    succeeded: async (page) => {
+      await expect(page.getByTestId('ScreenWrapper.Locations')).toBeVisible();
+      await absent(details(page));
+      await absent(page.getByTestId('QWAlert'));
+    },
+  },
+  {
+    name: 'a location’s add',
+    role: 'coach',
+    method: 'POST',
+    path: '/v2/Location/Add',
+    prepare: async (page) => {
+      await page.getByTestId('AddLocationButton').click();
+      await page.getByText('Add Custom Location', { exact: true }).click();
+      await page.getByTestId('QW__Add_Custom_location_name').fill('Away Game Field');
+      await page.getByTestId('GoogleAutocompleteInput').fill('zilker');
+      await page.getByText(/^Zilker Metropolitan Park/).click();
+      await expect(page.getByTestId('QW__Header_Save')).toBeEnabled();
+    },
+    press: (page) => page.getByTestId('QW__Header_Save').click(),
+    failed: async (page) => {
+      await expect(page.getByTestId('QW__Error_Message')).toHaveText('Error adding location');
+      await expect(page.getByTestId('QW__Add_Custom_location_name')).toHaveValue('Away Game Field');
+    },
+    succeeded: async (page) => {
+      await expect(page.getByTestId('ScreenWrapper.Locations')).toBeVisible();
+      await absent(page.getByTestId('QW__Add_Custom_location_name'));
+    },
+  },
+  {
+    name: 'a trigger’s run',
+    role: 'sitemanager',
+    method: 'POST',
+    path: '/v2/HardwareConfigTemplate/ExecuteTrigger',
+    prepare: async (page) => {
+      await openTrigger(page, 7108);
+      await page.getByTestId('TriggerDetails.Footer.AllClear').click();
+      await expect(page.getByTestId('TriggerSelection.PolicySelect')).toHaveText(/Pool Evacuation \(manual\)/);
+    },
+    press: (page) => page.getByTestId('TriggerTemplateSummary.DelayButton').click(),
+    // Refused, or unanswered and so maybe sounding: never a run that went out to every unit.
+    failed: async (page) => {
+      await expect(page.getByTestId('QWAlert.title')).toHaveText('Error');
+      await expect(page.getByTestId('QWAlert.message')).toHaveText(
+        /^Failed to execute delay phase(\. No reply from: Aquatic Center OWS\.)?$/,
+      );
+    },
+    succeeded: async (page) => {
+      await expect(page.getByTestId('TriggerTemplateSummary.StopButton')).toHaveText('Stop Delay');
+      await absent(page.getByTestId('QWAlert'));
+    },
+  },
+  {
+    name: 'the siren sound settings',
+    role: 'sitemanager',
+    method: 'PATCH',
+    path: '/v2/Hardware/OWS/Settings',
+    prepare: async (page) => {
+      await openUnit(page);
+      await page.getByTestId('HardwareDetails.HardwareOWSSettings.modalOpener').click();
+      await expect(page.getByTestId('HardwareOWSSettingsForm.value.duration')).toHaveText('10 sec');
+      await pressTrack(page, 'duration', 0.9);
+      await expect(page.getByTestId('HardwareOWSSettings.saveButton')).toBeEnabled();
+    },
+    press: (page) => page.getByTestId('HardwareOWSSettings.saveButton').click(),
+    failed: (page) =>
+      alertSays(page, 'Error', 'An error occurred while saving OWS settings. Please try again.')(),
+    succeeded: (page) => alertSays(page, 'Success', 'OWS settings have been saved successfully.')(),
   },
 ];
 
