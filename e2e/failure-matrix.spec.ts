@@ -45,6 +45,11 @@ interface Family {
   method?: string;
   /** What the screen shows instead, and the safe states it must not show. */
   check: (page: Page, mode: Mode) => Promise<void>;
+  /**
+   * For a screen that shows what an earlier screen loaded: the failures are set once the screen is open,
+   * and this brings on the screen's own next request.
+   */
+  afterOpen?: (page: Page) => Promise<void>;
 }
 
 interface Screen {
@@ -232,6 +237,51 @@ const SCREENS: Screen[] = [
           await visible(details(page).getByTestId('Card.CurrentConditions'));
           await absent(details(page).getByTestId('AqiGauge'));
           await absent(details(page).getByTestId('Card.LocationAqiCard'));
+        },
+      },
+    ],
+  },
+  {
+    name: 'heat-stress details',
+    role: 'coach',
+    open: async (page) => {
+      await openLocation(page);
+      await page.getByTestId('Card.WorkRest').getByText('View Details').click();
+      await expect(page.getByTestId('WorkRestDetails.ScrollView')).toBeVisible();
+    },
+    families: [
+      {
+        name: 'the 3-day forecast',
+        paths: [`/forecast/Hourly/ForLocation/${LOCATION}`],
+        check: async (page) => {
+          await expect(page.getByTestId('WorkRestForecast.error')).toHaveText(
+            'There was a problem getting the 3-day forecast.',
+          );
+          // The reading the details were opened with still stands.
+          await expect(page.getByTestId('WorkRestDetails.value')).toHaveText(/°F$/);
+        },
+      },
+    ],
+  },
+  {
+    name: 'air-quality details',
+    role: 'coach',
+    open: async (page) => {
+      await openLocation(page);
+      await page.getByTestId('LocationDetails.AQIDetails.viewDetails').click();
+      await visible(page.getByTestId(/^AirQualityCard\./));
+    },
+    families: [
+      {
+        // The screen shows the card's reading; its own request is the next poll.
+        name: 'air quality',
+        paths: [`/AirQuality/Location/${LOCATION}`],
+        afterOpen: (page) => page.clock.fastForward(900_000),
+        check: async (page) => {
+          await expect(page.getByTestId('AQIDetails.error')).toHaveText(
+            'There was an issue loading your air quality data.',
+          );
+          await absent(page.getByTestId(/^AirQualityCard\./));
         },
       },
     ],
@@ -583,11 +633,18 @@ for (const screen of SCREENS) {
       for (const family of screen.families) {
         await test.step(family.name, async () => {
           await page.request.post('/__control/reset');
-          for (const path of family.paths) {
-            await overrideService(page, { method: family.method ?? 'GET', path, ...mode.failure });
-          }
+          const fail = async () => {
+            for (const path of family.paths) {
+              await overrideService(page, { method: family.method ?? 'GET', path, ...mode.failure });
+            }
+          };
+          if (!family.afterOpen) await fail();
           await page.goto('/');
           await screen.open(page);
+          if (family.afterOpen) {
+            await fail();
+            await family.afterOpen(page);
+          }
           if (mode.slow) await outwaitTimeouts(page);
           await family.check(page, mode);
           await absent(page.getByText(BOUNDARY_TEXT));
