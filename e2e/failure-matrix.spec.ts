@@ -610,6 +610,23 @@ const SCREENS: Screen[] = [
       },
     ],
   },
+  {
+    name: 'trigger details',
+    role: 'sitemanager',
+    open: (page) => openTrigger(page, 7108),
+    families: [
+      {
+        name: 'action types',
+        paths: ['/HardwareConfigTemplate/ActionTypes'],
+        check: async (page) => {
+          await expect(page.getByTestId('TriggerTemplateSummary.ActionsError')).toHaveText(
+            'Something went wrong getting the trigger’s actions.',
+          );
+          await absent(page.getByTestId('TriggerTemplateSummary.Delay.Siren'));
+        },
+      },
+    ],
+  },
 ];
 
 // The three attempts of a query, each given up after the read timeout; the pause between attempts (up

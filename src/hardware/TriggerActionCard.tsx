@@ -2,12 +2,15 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { HardwareUnit, SirenTone } from '../api/hardwareApi';
 import { Hr, QWText, useTheme } from '../ui';
+import { ErrorMessage } from '../ui/ErrorMessage';
 import { HardwareChipContainer } from './HardwareChipContainer';
 import type { ComposedHardwareConfigTemplate, NormalizedHardwareActionTypes } from './HardwareHelpers';
 import { StrobeLight } from './StrobeLight';
 import { describeActions } from './triggerActionRules';
 
 const ID = 'TriggerTemplateSummary';
+export const ACTIONS_FAILED_TEXT = 'Something went wrong getting the trigger’s actions.';
+export const UNITS_FAILED_TEXT = 'Something went wrong getting your hardware units.';
 
 function Line({ testID, children }: { testID: string; children: string }) {
   return (
@@ -23,11 +26,17 @@ export function TriggerActionCard({
   typesById,
   tones,
   hardware,
+  actionsFailed = false,
+  hardwareFailed = false,
 }: {
   trigger: Pick<ComposedHardwareConfigTemplate, 'delay' | 'allClear'>;
   typesById: NormalizedHardwareActionTypes;
   tones: readonly SirenTone[] | undefined;
   hardware: readonly HardwareUnit[];
+  /** Without the action types nothing says what the trigger does; an empty section would say "nothing". */
+  actionsFailed?: boolean;
+  /** Without the unit list an empty section would say that the trigger drives no unit. */
+  hardwareFailed?: boolean;
 }) {
   const { palette } = useTheme();
   const delay = describeActions(trigger.delay, typesById, tones);
@@ -47,6 +56,7 @@ export function TriggerActionCard({
     >
       <View testID={`${ID}.Delay`} style={styles.section}>
         {heading('DELAY')}
+        {actionsFailed ? <ErrorMessage testID={`${ID}.ActionsError`} message={ACTIONS_FAILED_TEXT} /> : null}
         {delay.siren ? <Line testID={`${ID}.Delay.Siren`}>{delay.siren}</Line> : null}
         {delay.pa ? <Line testID={`${ID}.Delay.PA`}>{delay.pa}</Line> : null}
         {delay.strobeOn ? (
@@ -58,7 +68,7 @@ export function TriggerActionCard({
           </View>
         ) : null}
       </View>
-      {allClear ? (
+      {allClear && !actionsFailed ? (
         <>
           <Hr />
           <View testID={`${ID}.AllClear`} style={styles.section}>
@@ -72,7 +82,11 @@ export function TriggerActionCard({
       <Hr />
       <View testID={`${ID}.Hardware`} style={styles.section}>
         {heading('HARDWARE')}
-        <HardwareChipContainer hardware={hardware} />
+        {hardwareFailed ? (
+          <ErrorMessage testID={`${ID}.HardwareError`} message={UNITS_FAILED_TEXT} />
+        ) : (
+          <HardwareChipContainer hardware={hardware} />
+        )}
       </View>
     </ScrollView>
   );

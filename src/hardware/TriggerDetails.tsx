@@ -4,12 +4,14 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import {
   useDeleteHardwareConfigTemplateMutation,
+  useGetHardwareConfigActionTypesQuery,
   useGetHardwareForCustomerQuery,
   useGetSirenTonesQuery,
   useUpdateHardwareConfigTemplateMutation,
   type HardwareConfigTemplate,
   type HardwareUnit,
 } from '../api/hardwareApi';
+import { hasFailed } from '../api/queryState';
 import type { Identifier } from '../api/records';
 import type { HardwareStackParamList } from '../core/navigation/types';
 import { BackIcon, Banner, QWAlert, QWButton, QWText, ToggleSwitch, useTheme } from '../ui';
@@ -76,7 +78,9 @@ export function TriggerDetails({ route, navigation }: Props) {
     combinedTemplates.find((candidate) => String(candidate.id) === String(template.id)) ?? template;
   const { data: typesById } = useNormalizedHardwareActionTypes();
   const { data: tones } = useGetSirenTonesQuery(undefined, { skip: !trigger.delay && !trigger.allClear });
-  const { data: customerUnits } = useGetHardwareForCustomerQuery();
+  const typesQuery = useGetHardwareConfigActionTypesQuery();
+  const unitsQuery = useGetHardwareForCustomerQuery();
+  const customerUnits = unitsQuery.data;
   const [updateTemplate] = useUpdateHardwareConfigTemplateMutation();
   const [deleteTemplate] = useDeleteHardwareConfigTemplateMutation();
   const [toggling, setToggling] = useState(false);
@@ -188,7 +192,14 @@ export function TriggerDetails({ route, navigation }: Props) {
             <ActivationTypeChip activationType={flags.activationType} testId={`activation-type-${id}`} />
           )}
         </View>
-        <TriggerActionCard trigger={trigger} typesById={typesById} tones={tones} hardware={units} />
+        <TriggerActionCard
+          trigger={trigger}
+          typesById={typesById}
+          tones={tones}
+          hardware={units}
+          actionsFailed={hasFailed(typesQuery) && Object.keys(typesById).length === 0}
+          hardwareFailed={hasFailed(unitsQuery) && !Array.isArray(customerUnits)}
+        />
       </ScrollView>
       <View testID="TriggerDetails.Footer" style={styles.footer}>
         <QWButton
