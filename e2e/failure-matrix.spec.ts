@@ -611,6 +611,25 @@ const SCREENS: Screen[] = [
     ],
   },
   {
+    name: 'radar preview',
+    role: 'coach',
+    open: async (page) => {
+      await openLocation(page);
+      await details(page).getByTestId('Card.RadarPreview').scrollIntoViewIfNeeded();
+      await expect(details(page).getByTestId('Card.RadarPreview')).toBeVisible();
+    },
+    families: [
+      {
+        name: 'radar frames',
+        paths: ['/map/radar/TMS'],
+        check: async (page) => {
+          await visible(details(page).getByTestId('Card.RadarPreview'));
+          await visible(details(page).getByTestId('QW__Radar_Modal_Open'));
+        },
+      },
+    ],
+  },
+  {
     name: 'trigger details',
     role: 'sitemanager',
     open: (page) => openTrigger(page, 7108),
