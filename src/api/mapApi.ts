@@ -1,6 +1,6 @@
 import { baseApi, withSkipPollingIfUnfocused } from './baseApi';
 import { encodePath } from './encodePath';
-import { EXPECTS_LIST, readRequest, unwrapData } from './requestHelpers';
+import { EXPECTS_LIST, EXPECTS_RECORD, readRequest, unwrapData } from './requestHelpers';
 
 /** The radar product of the international frame lists, which have past frames only. */
 export const InternationalRadarProduct = 'C09-0x0374-0';
@@ -185,6 +185,7 @@ export const mapApi = baseApi.injectEndpoints({
     }),
     lightningStrikes: build.query<LightningStrikeCollection, BoundingBox>({
       query: (box) => readRequest(lightningStrikesPath(box), GEO_JSON),
+      extraOptions: EXPECTS_RECORD,
       transformResponse: unwrapData<LightningStrikeCollection>,
     }),
     radarInternationalPastAnimList: build.query<RadarFrameList, void>({

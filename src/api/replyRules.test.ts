@@ -189,6 +189,12 @@ const readers: { endpoint: string; arg: unknown; shape: 'list' | 'record' }[] = 
   { endpoint: 'getRemoteRelayStatuses', arg: '10.0.0.5', shape: 'list' },
   { endpoint: 'getNotificationSettings', arg: undefined, shape: 'record' },
   { endpoint: 'getAlertTimes', arg: undefined, shape: 'list' },
+  // A strikes reply without its collection is no news of lightning, never "no strikes".
+  {
+    endpoint: 'lightningStrikes',
+    arg: { top: 31, right: -97, bottom: 30, left: -98, zoom: 8 },
+    shape: 'record',
+  },
 ];
 
 const malformed = [
