@@ -2,7 +2,7 @@ import { usePreventRemove, type NavigationProp, type ParamListBase } from '@reac
 import { useLayoutEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { BackIcon, QWAlert, QWButton, QWText, useTheme } from '../ui';
+import { BackIcon, promptDiscardChanges, QWButton, QWText, useTheme } from '../ui';
 
 interface SirenFormHeader {
   navigation: NavigationProp<ParamListBase>;
@@ -36,20 +36,9 @@ export function useSirenFormHeader({
       navigation.dispatch(data.action);
       return;
     }
-    QWAlert.actionPrompt({
-      title: 'Discard Changes',
-      message: 'You have unsaved changes. Are you sure you want to discard them?',
-      buttons: [
-        {
-          text: 'Discard Changes',
-          style: 'destructive',
-          onPress: () => {
-            onDiscard();
-            navigation.dispatch(data.action);
-          },
-        },
-        { text: 'Keep Editing', style: 'cancel', onPress: () => {} },
-      ],
+    promptDiscardChanges(() => {
+      onDiscard();
+      navigation.dispatch(data.action);
     });
   });
 

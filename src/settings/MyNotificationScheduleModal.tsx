@@ -4,7 +4,7 @@ import Toast from 'react-native-toast-message';
 
 import { hasFailed } from '../api/queryState';
 import { useGetAlertTimesQuery, useUpdateAlertTimesMutation } from '../api/settingsApi';
-import { ErrorMessage, QWAlert, QWModal, QWText, Spacer } from '../ui';
+import { ErrorMessage, promptDiscardChanges, QWModal, QWText, Spacer } from '../ui';
 import { AlertTimes } from './AlertTimes';
 import { initialScheduleState, scheduleReducer } from './scheduleState';
 
@@ -41,14 +41,7 @@ export function MyNotificationScheduleModal({ visible, onClose }: MyNotification
       close();
       return;
     }
-    QWAlert.actionPrompt({
-      title: 'Discard Changes',
-      message: 'You have unsaved changes. Are you sure you want to discard them?',
-      buttons: [
-        { text: 'Discard Changes', style: 'destructive', onPress: close },
-        { text: 'Keep Editing', style: 'cancel', onPress: () => {} },
-      ],
-    });
+    promptDiscardChanges(close);
   };
 
   const save = async () => {

@@ -4,7 +4,7 @@ import Toast from 'react-native-toast-message';
 
 import { useGetUserQuery, useUpdateUserMutation, type User } from '../api/userApi';
 import { logError } from '../core/logging/logging';
-import { QWAlert, QWInput, QWModal, QWText, Spacer, useTheme } from '../ui';
+import { promptDiscardChanges, QWAlert, QWInput, QWModal, QWText, Spacer, useTheme } from '../ui';
 
 export interface ProfileSettingsModalProps {
   visible: boolean;
@@ -88,20 +88,9 @@ export function ProfileSettingsModal({ visible, onClose }: ProfileSettingsModalP
       onClose();
       return;
     }
-    QWAlert.actionPrompt({
-      title: 'Discard Changes',
-      message: 'You have unsaved changes. Are you sure you want to discard them?',
-      buttons: [
-        {
-          text: 'Discard Changes',
-          style: 'destructive',
-          onPress: () => {
-            onClose();
-            if (user) syncUserState(user);
-          },
-        },
-        { text: 'Keep Editing', style: 'cancel', onPress: () => {} },
-      ],
+    promptDiscardChanges(() => {
+      onClose();
+      if (user) syncUserState(user);
     });
   };
 

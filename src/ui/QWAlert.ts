@@ -56,3 +56,15 @@ export class QWAlert {
     );
   }
 }
+
+/** The one question every editor asks before unsaved changes are dropped. */
+export function promptDiscardChanges(onDiscard: () => void): void {
+  QWAlert.actionPrompt({
+    title: 'Discard Changes',
+    message: 'You have unsaved changes. Are you sure you want to discard them?',
+    buttons: [
+      { text: 'Discard Changes', style: 'destructive', onPress: onDiscard },
+      { text: 'Keep Editing', style: 'cancel', onPress: () => {} },
+    ],
+  });
+}

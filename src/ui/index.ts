@@ -6,7 +6,13 @@ export { Hr, type HrProps } from './Hr';
 export { InnerButton, type InnerButtonProps } from './InnerButton';
 export { ModalOpenerButton, type ModalOpenerButtonProps } from './ModalOpenerButton';
 export { PageIndicator, type PageIndicatorProps } from './PageIndicator';
-export { QWAlert, type ActionPrompt, type ActionPromptButton, type QWAlertButton } from './QWAlert';
+export {
+  promptDiscardChanges,
+  QWAlert,
+  type ActionPrompt,
+  type ActionPromptButton,
+  type QWAlertButton,
+} from './QWAlert';
 export { QWButton, type QWButtonProps, type QWButtonVariant } from './QWButton';
 export { QWImage } from './QWImage';
 export { QWText, type QWTextProps, type QWTextVariant } from './QWText';
