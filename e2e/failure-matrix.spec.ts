@@ -1,6 +1,13 @@
 import { expect, type Locator, type Page } from './support/fixtures';
 
-import { demoAccount, overrideService, swipeCardLeft, type ServiceOverride } from './support/app';
+import {
+  demoAccount,
+  hideAndShowTab,
+  overrideService,
+  swipeCardLeft,
+  type ServiceOverride,
+} from './support/app';
+import { openRadarTab, probeOf } from './support/mapProbe';
 import { matrixTest as test, type MatrixRole } from './support/sharedSession';
 
 // Every screen that shows data, against every way each request family it reads can fail. For each
@@ -43,6 +50,8 @@ interface Family {
   /** Request paths after "/v2" (prefixes); `method` defaults to GET. */
   paths: string[];
   method?: string;
+  /** The paths themselves only, not the paths under them. */
+  exact?: boolean;
   /** What the screen shows instead, and the safe states it must not show. */
   check: (page: Page, mode: Mode) => Promise<void>;
   /**
@@ -101,6 +110,46 @@ async function openTrigger(page: Page, id: number) {
   await page.getByTestId('Hardware.ToggleTabs').getByText('Triggers').click();
   await page.getByTestId(`TriggerRecord.${id}`).click();
   await expect(page.getByTestId('TriggerDetails')).toBeVisible();
+}
+
+const STRIKES_FAILED = 'There was a problem getting lightning strikes.';
+const OVERLAY_LAYERS = [
+  'radar',
+  'lightning',
+  'rings',
+  'nws',
+  'stormCells',
+  'tropicalForecast',
+  'tropicalModels',
+  'surfaceAnalysis',
+];
+
+// A tap on open map, clear of the pins at the centre and of the controls at the sides.
+async function tapMap(page: Page) {
+  const box = await page.getByTestId('QW__Radar_Map_Component_View').boundingBox();
+  if (!box) throw new Error('the radar map is not drawn');
+  await page.mouse.click(box.x + box.width * 0.5, box.y + box.height * 0.3);
+}
+
+// What a source of the drawn map holds, through the browser build's probe.
+const featureCount = async (page: Page, source: string) =>
+  ((await probeOf(page).call<Record<string, { features?: unknown[] }>>('sources'))[source]?.features ?? [])
+    .length;
+
+// Commands that only lead to the screen under test are taken in the service's place, so that no row
+// leaves a unit sounding in the service's record of runs.
+const acceptCommand = (page: Page, path: string) =>
+  overrideService(page, { method: 'POST', path, rawBody: '' });
+
+// A siren delay sent in bulk to Stadium OWX, up to its results.
+async function openBulkResults(page: Page) {
+  await acceptCommand(page, '/Siren/Test/Delay');
+  await hardwareTab(page);
+  await page.getByTestId('HardwareCard.CheckBox.501.CheckBox.Clear').click();
+  await page.getByTestId('Hardware.bulkActionsButton').click();
+  await page.getByTestId('ConfirmHardwareModal.SelectActionButton').click();
+  await page.getByTestId('SelectActionModal.runTestButton').click();
+  await visible(page.getByTestId('HardwareActionResults').getByText(/^Successfully sent to 1 unit/));
 }
 
 const LIGHTNING_FAMILY = [
@@ -436,7 +485,15 @@ const SCREENS: Screen[] = [
         name: 'radar frames',
         paths: ['/map/radar/TMS'],
         check: async (page) => {
+          await expect(page.getByTestId('QW__Radar_Time_Display_Text')).toHaveText('Radar unavailable');
           await visible(page.getByTestId('QW__Radar_Map_Component_View'));
+        },
+      },
+      {
+        name: 'lightning strikes',
+        paths: ['/map/ClusterStrikes'],
+        check: async (page) => {
+          await expect(page.getByTestId('LightningLegend.Failed')).toHaveText(STRIKES_FAILED);
         },
       },
       {
@@ -444,6 +501,55 @@ const SCREENS: Screen[] = [
         paths: ['/observations/ForLocation'],
         check: async (page) => {
           await visible(page.getByTestId('QW__Radar_Map_Component_View'));
+        },
+      },
+    ],
+  },
+  {
+    name: 'radar tab with its overlays on',
+    role: 'coach',
+    open: async (page) => {
+      await page.evaluate((layers) => {
+        window.localStorage.setItem('layerSelection', JSON.stringify(layers));
+        window.localStorage.setItem('kalvenor.mapProbe', 'on');
+      }, OVERLAY_LAYERS);
+      await page.reload();
+      await openRadarTab(page);
+    },
+    families: [
+      {
+        // The areas' tiles and the look-up of a tapped point; a failed look-up is never "no alert here".
+        name: 'NWS alerts',
+        paths: ['/map/Alert'],
+        check: async (page, mode) => {
+          await tapMap(page);
+          if (mode.slow) await outwaitTimeouts(page);
+          await visible(page.getByText('There was a problem getting NWS alerts for this point.'));
+          await expect(page.getByTestId('NWSModal')).toBeHidden();
+        },
+      },
+      ...[
+        { name: 'storm cells', path: '/map/StormVectors', source: 'storm-cell-layer-storm-cells-source' },
+        {
+          name: 'tropical forecast',
+          path: '/map/TropicalForecast',
+          source: 'tropical-forecast-layer-point-source',
+        },
+      ].map(({ name, path, source }): Family => ({
+        name,
+        paths: [path],
+        // The layer has no notice of its own: it draws nothing made up from the failed reply.
+        check: async (page) => {
+          await visible(page.getByTestId('QW__Radar_Map_Component_View'));
+          await expect.poll(() => featureCount(page, source)).toBe(0);
+        },
+      })),
+      {
+        name: 'tropical models and surface analysis',
+        paths: ['/map/url'],
+        check: async (page) => {
+          await visible(page.getByTestId('QW__Radar_Map_Component_View'));
+          await expect(page.getByTestId('QW__Radar_Time_Display_Text')).not.toHaveText('Radar unavailable');
         },
       },
     ],
@@ -627,6 +733,14 @@ const SCREENS: Screen[] = [
           await visible(details(page).getByTestId('QW__Radar_Modal_Open'));
         },
       },
+      {
+        name: 'lightning strikes',
+        paths: ['/map/ClusterStrikes'],
+        check: async (page) => {
+          await expect(details(page).getByTestId('RadarPreview.StrikesFailed')).toHaveText(STRIKES_FAILED);
+          await visible(details(page).getByTestId('QW__Radar_Modal_Open'));
+        },
+      },
     ],
   },
   {
@@ -642,6 +756,107 @@ const SCREENS: Screen[] = [
             'Something went wrong getting the trigger’s actions.',
           );
           await absent(page.getByTestId('TriggerTemplateSummary.Delay.Siren'));
+        },
+      },
+      {
+        // The tone is named by its file without the names; never a line that drops the siren.
+        name: 'siren tones',
+        paths: ['/Siren/Tones'],
+        check: async (page) => {
+          await expect(page.getByTestId('TriggerTemplateSummary.Delay.Siren')).toHaveText(
+            'Siren will play 2 times: STEADY_ALERT.wav for 10 seconds.',
+          );
+        },
+      },
+      {
+        // The trigger list needs the units to open a trigger, so the details are open before the unit
+        // list fails; its next fetch is the one on coming back to the app. The units already known stay,
+        // rather than a section that says the trigger drives none.
+        name: 'the unit list',
+        paths: ['/Hardware'],
+        exact: true,
+        afterOpen: async (page) => {
+          const before = await requestsTo(page, 'GET', '/v2/Hardware');
+          await hideAndShowTab(page);
+          await expect.poll(() => requestsTo(page, 'GET', '/v2/Hardware')).toBeGreaterThan(before);
+        },
+        check: async (page) => {
+          const units = page.getByTestId('TriggerTemplateSummary.Hardware');
+          await visible(units.getByTestId('HardwareChipContainer.Chip.508'));
+          await expect(page.getByTestId('TriggerDetails.Footer.AllClear')).toBeEnabled();
+        },
+      },
+    ],
+  },
+  {
+    name: 'trigger activation',
+    role: 'sitemanager',
+    open: async (page) => {
+      await acceptCommand(page, '/HardwareConfigTemplate/ExecuteTrigger');
+      await openTrigger(page, 7108);
+      await page.getByTestId('TriggerDetails.Footer.AllClear').click();
+      await expect(page.getByTestId('TriggerTemplateSummary.DelayButton')).toBeVisible();
+    },
+    families: [
+      {
+        // Read by the stop of a run: a unit whose siren is unknown is not turned off, and the run is not
+        // shown as over.
+        name: 'the unit’s siren',
+        paths: ['/Hardware/OWS/508'],
+        afterOpen: async (page) => {
+          await page.getByTestId('TriggerTemplateSummary.DelayButton').click();
+          await page.getByTestId('TriggerTemplateSummary.StopButton').click();
+        },
+        check: async (page) => {
+          await alertSays(page, 'Error', 'Failed to get OWS data. Not turned off: Aquatic Center OWS.')();
+          await expect(page.getByTestId('TriggerTemplateSummary.StopButton')).toHaveText('Stop Delay');
+          await absent(page.getByText('Delay Activated'));
+        },
+      },
+    ],
+  },
+  {
+    name: 'bulk action choice',
+    role: 'sitemanager',
+    open: async (page) => {
+      await acceptCommand(page, '/Siren/Test/Delay');
+      await hardwareTab(page);
+      await page.getByTestId('HardwareCard.CheckBox.501.CheckBox.Clear').click();
+      await page.getByTestId('Hardware.bulkActionsButton').click();
+      await page.getByTestId('ConfirmHardwareModal.SelectActionButton').click();
+      await expect(page.getByTestId('SelectActionModal.runTestButton')).toBeEnabled();
+    },
+    families: [
+      {
+        // Read on the run: a unit whose siren is unknown was not sent to, and the results say so.
+        name: 'the units’ siren records',
+        paths: ['/hardware/ows/501'],
+        afterOpen: (page) => page.getByTestId('SelectActionModal.runTestButton').click(),
+        check: async (page) => {
+          const results = page.getByTestId('HardwareActionResults');
+          await visible(results.getByText(/^Failed to send to 1 unit/));
+          await expect(results.getByTestId('HardwareActionResults.SuccessHeading')).toHaveText(
+            /^Successfully sent to 0 unit/,
+          );
+        },
+      },
+    ],
+  },
+  {
+    name: 'bulk action results',
+    role: 'sitemanager',
+    open: openBulkResults,
+    families: [
+      {
+        // Read on "Turn off": without the unit's siren record it cannot be turned off, and says so.
+        name: 'the units’ siren records',
+        paths: ['/hardware/ows/501'],
+        afterOpen: (page) => page.getByTestId('HardwareActionResults.TurnOffButton').click(),
+        check: async (page) => {
+          await visible(
+            page.getByText('Could not turn off: Stadium OWX. Please try again.', { exact: true }),
+          );
+          await absent(page.getByText('Sirens turned off successfully.'));
         },
       },
     ],
@@ -671,7 +886,12 @@ for (const screen of SCREENS) {
           await page.request.post('/__control/reset');
           const fail = async () => {
             for (const path of family.paths) {
-              await overrideService(page, { method: family.method ?? 'GET', path, ...mode.failure });
+              await overrideService(page, {
+                method: family.method ?? 'GET',
+                path,
+                exact: family.exact,
+                ...mode.failure,
+              });
             }
           };
           if (!family.afterOpen) await fail();
@@ -1030,7 +1250,9 @@ const WRITES: Write[] = [
     prepare: async (page) => {
       await openTrigger(page, 7108);
       await page.getByTestId('TriggerDetails.Footer.AllClear').click();
-      await expect(page.getByTestId('TriggerSelection.PolicySelect')).toHaveText(/Pool Evacuation \(manual\)/);
+      await expect(page.getByTestId('TriggerSelection.PolicySelect')).toHaveText(
+        /Pool Evacuation \(manual\)/,
+      );
     },
     press: (page) => page.getByTestId('TriggerTemplateSummary.DelayButton').click(),
     // Refused, or unanswered and so maybe sounding: never a run that went out to every unit.
@@ -1043,6 +1265,101 @@ const WRITES: Write[] = [
     succeeded: async (page) => {
       await expect(page.getByTestId('TriggerTemplateSummary.StopButton')).toHaveText('Stop Delay');
       await absent(page.getByTestId('QWAlert'));
+    },
+  },
+  {
+    name: 'a trigger run’s stop',
+    role: 'sitemanager',
+    method: 'POST',
+    path: '/v2/Siren/TurnOff',
+    prepare: async (page) => {
+      await acceptCommand(page, '/HardwareConfigTemplate/ExecuteTrigger');
+      await openTrigger(page, 7108);
+      await page.getByTestId('TriggerDetails.Footer.AllClear').click();
+      await page.getByTestId('TriggerTemplateSummary.DelayButton').click();
+      await expect(page.getByTestId('TriggerTemplateSummary.StopButton')).toHaveText('Stop Delay');
+    },
+    press: (page) => page.getByTestId('TriggerTemplateSummary.StopButton').click(),
+    // The sirens may still sound: the stop stays for another try, never a run shown as over.
+    failed: async (page) => {
+      await alertSays(page, 'Error', 'Failed to turn off OWS')();
+      await expect(page.getByTestId('TriggerTemplateSummary.StopButton')).toHaveText('Stop Delay');
+      await absent(page.getByText('Delay Activated'));
+    },
+    succeeded: async (page) => {
+      await visible(page.getByText('Delay Activated'));
+      await absent(page.getByTestId('TriggerTemplateSummary.StopButton'));
+      await absent(page.getByTestId('QWAlert'));
+    },
+  },
+  {
+    name: 'a bulk turn-off',
+    role: 'sitemanager',
+    method: 'POST',
+    path: '/v2/Siren/TurnOff',
+    prepare: openBulkResults,
+    press: (page) => page.getByTestId('HardwareActionResults.TurnOffButton').click(),
+    failed: async (page) => {
+      await shows(page, 'There was an error turning off the sirens. Please try again.');
+      await absent(page.getByText('Sirens turned off successfully.'));
+    },
+    succeeded: (page) => shows(page, 'Sirens turned off successfully.'),
+  },
+  {
+    // No demo unit with a station is disabled: the unit's details are answered as disabled.
+    name: 'enabling a unit',
+    role: 'sitemanager',
+    method: 'POST',
+    path: '/v2/Support/Enable',
+    prepare: async (page) => {
+      await page.route(/\/v2\/hardware\/501$/i, async (route) => {
+        const reply = await route.fetch();
+        const body = (await reply.json()) as { data: { hardware: { enabled: boolean } } };
+        body.data.hardware.enabled = false;
+        await route.fulfill({ response: reply, json: body });
+      });
+      await hardwareTab(page);
+      await page.getByTestId('HardwareCard_501').click();
+      await page.getByTestId('HardwareDetails.showCameraImageDetails').click();
+      await expect(page.getByTestId('HardwareDetails.HardwareSettings.toggleUnit')).toHaveText('Enable Unit');
+      await page.getByTestId('HardwareDetails.HardwareSettings.toggleUnit').click();
+      await page.getByTestId('HardwareDetails.HardwareSettings.messageInput').fill('Repaired');
+    },
+    press: (page) => page.getByTestId('HardwareDetails.HardwareSettings.confirmSubmit').click(),
+    failed: (page) => alertSays(page, 'Error', 'Error enabling unit')(),
+    succeeded: async (page) => {
+      await absent(page.getByTestId('HardwareDetails.HardwareSettings.confirmSubmit'));
+      await absent(page.getByTestId('QWAlert'));
+    },
+  },
+  {
+    // The shared sign-in has been through onboarding: this page forgets it, and is refused its position
+    // so that no tracked location reaches the demo data.
+    name: 'onboarding’s notification settings',
+    role: 'coach',
+    method: 'POST',
+    path: '/v2/Settings/NotificationsEnabled/true',
+    prepare: async (page) => {
+      await overrideService(page, { method: 'POST', path: '/Settings/NotificationType', rawBody: '' });
+      await page.context().grantPermissions(['notifications']);
+      await page.evaluate(() => window.localStorage.removeItem('completedOnboarding'));
+      await page.reload();
+      await page.getByTestId('AndroidLocationPermissionScreen.continueButton').click();
+      await expect(page.getByTestId('AndroidNotificationPermissionScreen')).toBeVisible();
+    },
+    press: (page) => page.getByTestId('AndroidNotificationPermissionScreen.continueButton').click(),
+    failed: async (page) => {
+      await alertSays(
+        page,
+        'Notifications not saved',
+        "We couldn't save your notification settings. Please try again.",
+      )();
+      await absent(page.getByTestId('ScreenWrapper.Locations'));
+    },
+    succeeded: async (page) => {
+      await expect(page.getByTestId('ScreenWrapper.Locations')).toBeVisible();
+      await absent(page.getByTestId('QWAlert'));
+      expect(await page.evaluate(() => window.localStorage.getItem('completedOnboarding'))).toBe('true');
     },
   },
   {
