@@ -131,10 +131,12 @@ async function tapMap(page: Page) {
   await page.mouse.click(box.x + box.width * 0.5, box.y + box.height * 0.3);
 }
 
-// What a source of the drawn map holds, through the browser build's probe.
+// The sources of the drawn map, through the browser build's probe.
+const mapSources = (page: Page) =>
+  probeOf(page).call<Record<string, { features?: unknown[]; tiles?: string[] }>>('sources');
+// How many features a source of the drawn map holds; -1 while it is not on the map.
 const featureCount = async (page: Page, source: string) =>
-  ((await probeOf(page).call<Record<string, { features?: unknown[] }>>('sources'))[source]?.features ?? [])
-    .length;
+  (await mapSources(page))[source]?.features?.length ?? -1;
 
 // Commands that only lead to the screen under test are taken in the service's place, so that no row
 // leaves a unit sounding in the service's record of runs.
@@ -526,6 +528,8 @@ const SCREENS: Screen[] = [
           if (mode.slow) await outwaitTimeouts(page);
           await visible(page.getByText('There was a problem getting NWS alerts for this point.'));
           await expect(page.getByTestId('NWSModal')).toBeHidden();
+          // No tiles from an address the service never gave.
+          expect((await mapSources(page))['nws-alert-tms-source']).toBeUndefined();
         },
       },
       ...[
@@ -547,8 +551,12 @@ const SCREENS: Screen[] = [
       {
         name: 'tropical models and surface analysis',
         paths: ['/map/url'],
+        // Without an address the overlays send no tile request anywhere.
         check: async (page) => {
           await visible(page.getByTestId('QW__Radar_Map_Component_View'));
+          const sources = await mapSources(page);
+          expect(sources['tropical-model-tms-source']).toBeUndefined();
+          expect(sources['surface-analysis-tms-source']).toBeUndefined();
           await expect(page.getByTestId('QW__Radar_Time_Display_Text')).not.toHaveText('Radar unavailable');
         },
       },
@@ -1289,6 +1297,38 @@ const WRITES: Write[] = [
     succeeded: async (page) => {
       await visible(page.getByText('Delay Activated'));
       await absent(page.getByTestId('TriggerTemplateSummary.StopButton'));
+      await absent(page.getByTestId('QWAlert'));
+    },
+  },
+  {
+    name: 'a hardware test’s stop',
+    role: 'sitemanager',
+    method: 'POST',
+    path: '/v2/HardwareConfigTemplate/ExecuteActions',
+    prepare: async (page) => {
+      await openHardwareTest(page);
+      await overrideService(page, {
+        method: 'POST',
+        path: '/HardwareConfigTemplate/ExecuteActions',
+        rawBody: '',
+        times: 1,
+      });
+      await page.getByTestId('TestHardwareModal.RunTest').click();
+      await expect(page.getByTestId('TestHardwareModal.StopTest')).toBeEnabled();
+    },
+    press: (page) => page.getByTestId('TestHardwareModal.StopTest').click(),
+    // The units may still be sounding: "Stop Test" stays for another try.
+    failed: async (page) => {
+      await alertSays(
+        page,
+        'Failed to stop test',
+        'There was an error stopping the test. Hardware may still be running.',
+      )();
+      await expect(page.getByTestId('TestHardwareModal.StopTest')).toBeEnabled();
+      await absent(page.getByText('Test Complete'));
+    },
+    succeeded: async (page) => {
+      await visible(page.getByTestId('TestHardwareModal').getByText('Test Complete'));
       await absent(page.getByTestId('QWAlert'));
     },
   },
