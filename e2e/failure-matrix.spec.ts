@@ -1372,15 +1372,28 @@ const WRITES: Write[] = [
       await absent(page.getByTestId('QWAlert'));
     },
   },
-  {
-    // The shared sign-in has been through onboarding: this page forgets it, and is refused its position
-    // so that no tracked location reaches the demo data.
-    name: 'onboarding’s notification settings',
+  // Onboarding's two notification writes, each under test while the other, and the tab's push
+  // registration, are taken in the service's place. The shared sign-in has been through onboarding: the
+  // page forgets it, and is refused its position so that no tracked location reaches the demo data.
+  ...[
+    {
+      write: 'notifications on',
+      path: '/Settings/NotificationsEnabled/true',
+      other: '/Settings/NotificationType',
+    },
+    {
+      write: 'notification type',
+      path: '/Settings/NotificationType/0',
+      other: '/Settings/NotificationsEnabled',
+    },
+  ].map(({ write, path, other }): Write => ({
+    name: `onboarding’s ${write}`,
     role: 'coach',
     method: 'POST',
-    path: '/v2/Settings/NotificationsEnabled/true',
+    path: `/v2${path}`,
     prepare: async (page) => {
-      await overrideService(page, { method: 'POST', path: '/Settings/NotificationType', rawBody: '' });
+      for (const accepted of [other, '/mobile/CreateInstallation'])
+        await overrideService(page, { method: 'POST', path: accepted, rawBody: '' });
       await page.context().grantPermissions(['notifications']);
       await page.evaluate(() => window.localStorage.removeItem('completedOnboarding'));
       await page.reload();
@@ -1401,7 +1414,7 @@ const WRITES: Write[] = [
       await absent(page.getByTestId('QWAlert'));
       expect(await page.evaluate(() => window.localStorage.getItem('completedOnboarding'))).toBe('true');
     },
-  },
+  })),
   {
     name: 'the siren sound settings',
     role: 'sitemanager',
