@@ -143,6 +143,11 @@ const featureCount = async (page: Page, source: string) =>
 const acceptCommand = (page: Page, path: string) =>
   overrideService(page, { method: 'POST', path, rawBody: '' });
 
+async function keepsRecipients(page: Page) {
+  await page.getByTestId('MessageRecipients.BackButton').click();
+  await expect(page.getByTestId('NewMessageForm.AddRecipients')).toContainText('Add Recipients (3)');
+}
+
 // A siren delay sent in bulk to Stadium OWX, up to its results.
 async function openBulkResults(page: Page) {
   await acceptCommand(page, '/Siren/Test/Delay');
@@ -411,6 +416,56 @@ const SCREENS: Screen[] = [
             'Error loading notifications',
           );
           await absent(page.locator('[data-testid^="NotificationCard."]'));
+        },
+      },
+    ],
+  },
+  {
+    name: 'inbox message',
+    role: 'coach',
+    open: async (page) => {
+      await page.getByTestId('Locations.NotificationsIcon').click();
+      await page.getByTestId('NotificationCard.9004').click();
+    },
+    families: [
+      {
+        name: 'the sent message',
+        paths: ['/Communication/Mass/History/'],
+        check: async (page) => {
+          await visible(page.getByText('Error loading message', { exact: true }));
+          await absent(page.getByTestId('MassMessage.loadingIndicator'));
+        },
+      },
+    ],
+  },
+  {
+    name: 'message recipients',
+    role: 'sitemanager',
+    open: async (page) => {
+      await page.getByRole('tab', { name: /^Notify/ }).click();
+      await page.getByTestId('Notify.Card.705').click();
+      await expect(page.getByTestId('NewMessageForm.AddRecipients')).toContainText('Add Recipients (3)');
+      await page.getByTestId('NewMessageForm.AddRecipients').click();
+      await expect(page.getByTestId('MessageRecipients.count')).toHaveText('3 users selected');
+    },
+    // Whatever could not be loaded, Done hands the message's recipients back.
+    families: [
+      {
+        name: 'the customer’s users',
+        paths: ['/user/customer'],
+        check: async (page) => {
+          await visible(page.getByText('Something went wrong getting the list of users.'));
+          await absent(page.getByText('No users found.'));
+          await keepsRecipients(page);
+        },
+      },
+      {
+        name: 'notification-only users',
+        paths: ['/notificationuser'],
+        check: async (page) => {
+          // The customer's users alone are listed.
+          await visible(page.getByText('Riverside Main Campus', { exact: true }));
+          await keepsRecipients(page);
         },
       },
     ],
