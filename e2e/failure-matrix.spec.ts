@@ -1026,6 +1026,11 @@ const settingsTab = async (page: Page) => {
 };
 const daySwitch = (page: Page, day: string) => page.getByRole('switch', { name: `${day} alerts` });
 
+async function openTemplates(page: Page) {
+  await page.getByRole('tab', { name: /^Notify/ }).click();
+  await page.getByTestId('Notify.ToggleSubMenus').getByText('Templates').click();
+}
+
 // A touch on a sound-settings slider's track jumps its handle there.
 async function pressTrack(page: Page, field: string, fraction: number) {
   const box = await page.getByTestId(`HardwareOWSSettingsForm.slider.${field}`).boundingBox();
@@ -1057,6 +1062,70 @@ const WRITES: Write[] = [
       await absent(page.getByText(/^Message has been sent/));
     },
     succeeded: (page) => shows(page, 'Message has been sent to 3 recipients.'),
+  },
+  {
+    name: 'a new template',
+    role: 'sitemanager',
+    method: 'POST',
+    path: '/v2/Communication/Mass/Create/Template',
+    prepare: async (page) => {
+      await openTemplates(page);
+      await page.getByTestId('Notify.NewTemplate').click();
+      await page.getByTestId('NewMessageForm.HeadlineInput').fill('Pool closed');
+      await page.getByTestId('NewMessageForm.MessageInput').fill('The pool is closed for lightning.');
+    },
+    press: (page) => page.getByTestId('NewMessageForm.CreateTemplateOnly').click(),
+    failed: async (page) => {
+      await visible(
+        page.getByText(
+          /^(There was an error creating the template\. Please try again\.|No answer came in time, so the template may or may not have been saved\.)/,
+        ),
+      );
+      await absent(page.getByText('New template created.'));
+      await expect(page.getByTestId('NewMessageForm.HeadlineInput')).toHaveValue('Pool closed');
+    },
+    succeeded: (page) => shows(page, 'New template created.'),
+  },
+  {
+    name: 'a template’s update',
+    role: 'sitemanager',
+    method: 'POST',
+    path: '/v2/Communication/Mass/Update/Template',
+    prepare: async (page) => {
+      await openTemplates(page);
+      await page.getByTestId('Notify.Card.751').click();
+      await page.getByTestId('NewMessageForm.HeadlineInput').fill('Lightning: clear every field');
+      await expect(page.getByTestId('NewMessageForm.UpdateTemplate')).toBeEnabled();
+    },
+    press: (page) => page.getByTestId('NewMessageForm.UpdateTemplate').click(),
+    failed: async (page) => {
+      await shows(page, 'There was an error updating the template. Please try again.');
+      await expect(page.getByTestId('NewMessageForm.UpdateTemplate')).toBeEnabled();
+    },
+    succeeded: async (page) => {
+      await shows(page, 'Template updated.');
+      await expect(page.getByTestId('NewMessageForm.UpdateTemplate')).toBeDisabled();
+    },
+  },
+  {
+    name: 'a template’s delete',
+    role: 'sitemanager',
+    method: 'DELETE',
+    path: '/v2/Communication/Mass/Delete/Template/752',
+    prepare: async (page) => {
+      await openTemplates(page);
+      await page.getByTestId('Notify.Card.752').click();
+      await page.getByTestId('NewMessageForm.MenuButton').click();
+    },
+    press: (page) => page.getByTestId('NewMessageForm.Menu.Delete').click(),
+    failed: async (page) => {
+      await shows(page, 'There was an error deleting the template. Please try again.');
+      await visible(page.getByTestId('NewMessageForm.HeadlineInput'));
+    },
+    succeeded: async (page) => {
+      await shows(page, 'Template deleted.');
+      await expect(page.getByTestId('ScreenWrapper.Notify')).toBeVisible();
+    },
   },
   {
     name: 'an alert type',
