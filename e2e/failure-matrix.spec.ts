@@ -343,6 +343,29 @@ const SCREENS: Screen[] = [
     ],
   },
   {
+    name: 'precipitation details',
+    role: 'coach',
+    open: async (page) => {
+      await openLocation(page);
+      await details(page)
+        .getByTestId('Card.CurrentConditions')
+        .getByTestId('ConditionStatus.rainToday')
+        .click();
+      await expect(page.getByTestId('PrecipitationDetails.Rain Today')).toBeVisible();
+    },
+    families: [
+      {
+        // The station's totals show as unknown, never as no rain.
+        name: 'the station’s rain totals',
+        paths: [`/observations/Precipitation/${STATION}`],
+        check: async (page) => {
+          for (const label of ['Rain Yesterday', 'Rain Week', 'Rain Month'])
+            await expect(page.getByTestId(`PrecipitationDetails.${label}`)).toHaveText(`${label}: --"`);
+        },
+      },
+    ],
+  },
+  {
     name: 'station conditions details',
     role: 'coach',
     open: async (page) => {
@@ -1258,6 +1281,26 @@ const WRITES: Write[] = [
     succeeded: async (page) => {
       await expect(page.getByTestId('RelayCard.9104.State')).toHaveText(/Relay is currently/);
       await absent(page.getByTestId('RelayCard.9104.Error'));
+    },
+  },
+  {
+    // The switch shows what the service then holds, never the press.
+    name: 'a trigger’s switch',
+    role: 'sitemanager',
+    method: 'PATCH',
+    path: '/v2/HardwareConfigTemplate/7108',
+    prepare: async (page) => {
+      await openTrigger(page, 7108);
+      await absent(page.getByTestId('TriggerDetails.InactiveNotice'));
+    },
+    press: (page) => page.getByTestId('TriggerDetails.Switch').getByRole('switch').click(),
+    failed: async (page) => {
+      await alertSays(page, 'Error', 'Failed to update trigger status. Please try again.')();
+      await absent(page.getByTestId('TriggerDetails.InactiveNotice'));
+    },
+    succeeded: async (page) => {
+      await absent(page.getByTestId('QWAlert'));
+      await absent(page.getByTestId('TriggerDetails.InactiveNotice'));
     },
   },
   {
