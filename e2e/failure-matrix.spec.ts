@@ -1049,6 +1049,16 @@ const settingsTab = async (page: Page) => {
 };
 const daySwitch = (page: Page, day: string) => page.getByRole('switch', { name: `${day} alerts` });
 
+// The unit's details as the service holds them, but disabled.
+async function answerUnitAsDisabled(page: Page, unit: number) {
+  await page.route(new RegExp(`/v2/hardware/${unit}$`, 'i'), async (route) => {
+    const reply = await route.fetch();
+    const body = (await reply.json()) as { data: { hardware: { enabled: boolean } } };
+    body.data.hardware.enabled = false;
+    await route.fulfill({ response: reply, json: body });
+  });
+}
+
 async function openTemplates(page: Page) {
   await page.getByRole('tab', { name: /^Notify/ }).click();
   await page.getByTestId('Notify.ToggleSubMenus').getByText('Templates').click();
@@ -1351,26 +1361,34 @@ const WRITES: Write[] = [
       alertSays(page, 'Error', 'An error occurred while saving alert times. Please try again.')(),
     succeeded: (page) => alertSays(page, 'Success', 'Alert times have been saved successfully.')(),
   },
-  {
-    name: 'disabling a unit',
+  // A unit's switch in its settings, with the reason asked for. No demo unit with a station is disabled,
+  // so for enabling the unit's details are answered as disabled.
+  ...[
+    { write: 'disabling', path: 'Disable', button: 'Disable Unit', reason: 'Storm damage', disabled: false },
+    { write: 'enabling', path: 'Enable', button: 'Enable Unit', reason: 'Repaired', disabled: true },
+  ].map(({ write, path, button, reason, disabled }): Write => ({
+    name: `${write} a unit`,
     role: 'sitemanager',
     method: 'POST',
-    path: '/v2/Support/Disable',
+    path: `/v2/Support/${path}`,
     prepare: async (page) => {
+      if (disabled) await answerUnitAsDisabled(page, 501);
       await hardwareTab(page);
       await page.getByTestId('HardwareCard_501').click();
       await page.getByTestId('HardwareDetails.showCameraImageDetails').click();
-      await page.getByTestId('HardwareDetails.HardwareSettings.toggleUnit').click();
-      await page.getByTestId('HardwareDetails.HardwareSettings.messageInput').fill('Storm damage');
+      const toggle = page.getByTestId('HardwareDetails.HardwareSettings.toggleUnit');
+      await expect(toggle).toHaveText(button);
+      await toggle.click();
+      await page.getByTestId('HardwareDetails.HardwareSettings.messageInput').fill(reason);
     },
     press: (page) => page.getByTestId('HardwareDetails.HardwareSettings.confirmSubmit').click(),
-    failed: (page) => alertSays(page, 'Error', 'Error disabling unit')(),
+    failed: (page) => alertSays(page, 'Error', `Error ${write} unit`)(),
     // The reason form closes and no error shows; the unit's state comes from the service's next reply.
     succeeded: async (page) => {
       await absent(page.getByTestId('HardwareDetails.HardwareSettings.confirmSubmit'));
       await absent(page.getByTestId('QWAlert'));
     },
-  },
+  })),
   {
     name: 'a location’s delete',
     role: 'coach',
@@ -1511,33 +1529,6 @@ const WRITES: Write[] = [
       await absent(page.getByText('Sirens turned off successfully.'));
     },
     succeeded: (page) => shows(page, 'Sirens turned off successfully.'),
-  },
-  {
-    // No demo unit with a station is disabled: the unit's details are answered as disabled.
-    name: 'enabling a unit',
-    role: 'sitemanager',
-    method: 'POST',
-    path: '/v2/Support/Enable',
-    prepare: async (page) => {
-      await page.route(/\/v2\/hardware\/501$/i, async (route) => {
-        const reply = await route.fetch();
-        const body = (await reply.json()) as { data: { hardware: { enabled: boolean } } };
-        body.data.hardware.enabled = false;
-        await route.fulfill({ response: reply, json: body });
-      });
-      await hardwareTab(page);
-      await page.getByTestId('HardwareCard_501').click();
-      await page.getByTestId('HardwareDetails.showCameraImageDetails').click();
-      await expect(page.getByTestId('HardwareDetails.HardwareSettings.toggleUnit')).toHaveText('Enable Unit');
-      await page.getByTestId('HardwareDetails.HardwareSettings.toggleUnit').click();
-      await page.getByTestId('HardwareDetails.HardwareSettings.messageInput').fill('Repaired');
-    },
-    press: (page) => page.getByTestId('HardwareDetails.HardwareSettings.confirmSubmit').click(),
-    failed: (page) => alertSays(page, 'Error', 'Error enabling unit')(),
-    succeeded: async (page) => {
-      await absent(page.getByTestId('HardwareDetails.HardwareSettings.confirmSubmit'));
-      await absent(page.getByTestId('QWAlert'));
-    },
   },
   // Onboarding's two notification writes, each under test while the other, and the tab's push
   // registration, are taken in the service's place. The shared sign-in has been through onboarding: the
