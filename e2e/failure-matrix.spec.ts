@@ -1,6 +1,13 @@
 import { expect, type Locator, type Page } from './support/fixtures';
 
-import { demoAccount, overrideService, swipeCardLeft, type ServiceOverride } from './support/app';
+import {
+  demoAccount,
+  hideAndShowTab,
+  overrideService,
+  swipeCardLeft,
+  type ServiceOverride,
+} from './support/app';
+import { openRadarTab, probeOf } from './support/mapProbe';
 import { matrixTest as test, type MatrixRole } from './support/sharedSession';
 
 // Every screen that shows data, against every way each request family it reads can fail. For each
@@ -43,6 +50,8 @@ interface Family {
   /** Request paths after "/v2" (prefixes); `method` defaults to GET. */
   paths: string[];
   method?: string;
+  /** The paths themselves only, not the paths under them. */
+  exact?: boolean;
   /** What the screen shows instead, and the safe states it must not show. */
   check: (page: Page, mode: Mode) => Promise<void>;
   /**
@@ -101,6 +110,53 @@ async function openTrigger(page: Page, id: number) {
   await page.getByTestId('Hardware.ToggleTabs').getByText('Triggers').click();
   await page.getByTestId(`TriggerRecord.${id}`).click();
   await expect(page.getByTestId('TriggerDetails')).toBeVisible();
+}
+
+const STRIKES_FAILED = 'There was a problem getting lightning strikes.';
+const OVERLAY_LAYERS = [
+  'radar',
+  'lightning',
+  'rings',
+  'nws',
+  'stormCells',
+  'tropicalForecast',
+  'tropicalModels',
+  'surfaceAnalysis',
+];
+
+// A tap on open map, clear of the pins at the centre and of the controls at the sides.
+async function tapMap(page: Page) {
+  const box = await page.getByTestId('QW__Radar_Map_Component_View').boundingBox();
+  if (!box) throw new Error('the radar map is not drawn');
+  await page.mouse.click(box.x + box.width * 0.5, box.y + box.height * 0.3);
+}
+
+// The sources of the drawn map, through the browser build's probe.
+const mapSources = (page: Page) =>
+  probeOf(page).call<Record<string, { features?: unknown[]; tiles?: string[] }>>('sources');
+// How many features a source of the drawn map holds; -1 while it is not on the map.
+const featureCount = async (page: Page, source: string) =>
+  (await mapSources(page))[source]?.features?.length ?? -1;
+
+// Commands that only lead to the screen under test are taken in the service's place, so that no row
+// leaves a unit sounding in the service's record of runs.
+const acceptCommand = (page: Page, path: string) =>
+  overrideService(page, { method: 'POST', path, rawBody: '' });
+
+async function keepsRecipients(page: Page) {
+  await page.getByTestId('MessageRecipients.BackButton').click();
+  await expect(page.getByTestId('NewMessageForm.AddRecipients')).toContainText('Add Recipients (3)');
+}
+
+// A siren delay sent in bulk to Stadium OWX, up to its results.
+async function openBulkResults(page: Page) {
+  await acceptCommand(page, '/Siren/Test/Delay');
+  await hardwareTab(page);
+  await page.getByTestId('HardwareCard.CheckBox.501.CheckBox.Clear').click();
+  await page.getByTestId('Hardware.bulkActionsButton').click();
+  await page.getByTestId('ConfirmHardwareModal.SelectActionButton').click();
+  await page.getByTestId('SelectActionModal.runTestButton').click();
+  await visible(page.getByTestId('HardwareActionResults').getByText(/^Successfully sent to 1 unit/));
 }
 
 const LIGHTNING_FAMILY = [
@@ -287,6 +343,29 @@ const SCREENS: Screen[] = [
     ],
   },
   {
+    name: 'precipitation details',
+    role: 'coach',
+    open: async (page) => {
+      await openLocation(page);
+      await details(page)
+        .getByTestId('Card.CurrentConditions')
+        .getByTestId('ConditionStatus.rainToday')
+        .click();
+      await expect(page.getByTestId('PrecipitationDetails.Rain Today')).toBeVisible();
+    },
+    families: [
+      {
+        // The station's totals show as unknown, never as no rain.
+        name: 'the station’s rain totals',
+        paths: [`/observations/Precipitation/${STATION}`],
+        check: async (page) => {
+          for (const label of ['Rain Yesterday', 'Rain Week', 'Rain Month'])
+            await expect(page.getByTestId(`PrecipitationDetails.${label}`)).toHaveText(`${label}: --"`);
+        },
+      },
+    ],
+  },
+  {
     name: 'station conditions details',
     role: 'coach',
     open: async (page) => {
@@ -365,6 +444,56 @@ const SCREENS: Screen[] = [
     ],
   },
   {
+    name: 'inbox message',
+    role: 'coach',
+    open: async (page) => {
+      await page.getByTestId('Locations.NotificationsIcon').click();
+      await page.getByTestId('NotificationCard.9004').click();
+    },
+    families: [
+      {
+        name: 'the sent message',
+        paths: ['/Communication/Mass/History/'],
+        check: async (page) => {
+          await visible(page.getByText('Error loading message', { exact: true }));
+          await absent(page.getByTestId('MassMessage.loadingIndicator'));
+        },
+      },
+    ],
+  },
+  {
+    name: 'message recipients',
+    role: 'sitemanager',
+    open: async (page) => {
+      await page.getByRole('tab', { name: /^Notify/ }).click();
+      await page.getByTestId('Notify.Card.705').click();
+      await expect(page.getByTestId('NewMessageForm.AddRecipients')).toContainText('Add Recipients (3)');
+      await page.getByTestId('NewMessageForm.AddRecipients').click();
+      await expect(page.getByTestId('MessageRecipients.count')).toHaveText('3 users selected');
+    },
+    // Whatever could not be loaded, Done hands the message's recipients back.
+    families: [
+      {
+        name: 'the customer’s users',
+        paths: ['/user/customer'],
+        check: async (page) => {
+          await visible(page.getByText('Something went wrong getting the list of users.'));
+          await absent(page.getByText('No users found.'));
+          await keepsRecipients(page);
+        },
+      },
+      {
+        name: 'notification-only users',
+        paths: ['/notificationuser'],
+        check: async (page) => {
+          // The customer's users alone are listed.
+          await visible(page.getByText('Riverside Main Campus', { exact: true }));
+          await keepsRecipients(page);
+        },
+      },
+    ],
+  },
+  {
     name: 'settings',
     role: 'coach',
     open: async (page) => {
@@ -436,7 +565,15 @@ const SCREENS: Screen[] = [
         name: 'radar frames',
         paths: ['/map/radar/TMS'],
         check: async (page) => {
+          await expect(page.getByTestId('QW__Radar_Time_Display_Text')).toHaveText('Radar unavailable');
           await visible(page.getByTestId('QW__Radar_Map_Component_View'));
+        },
+      },
+      {
+        name: 'lightning strikes',
+        paths: ['/map/ClusterStrikes'],
+        check: async (page) => {
+          await expect(page.getByTestId('LightningLegend.Failed')).toHaveText(STRIKES_FAILED);
         },
       },
       {
@@ -444,6 +581,61 @@ const SCREENS: Screen[] = [
         paths: ['/observations/ForLocation'],
         check: async (page) => {
           await visible(page.getByTestId('QW__Radar_Map_Component_View'));
+        },
+      },
+    ],
+  },
+  {
+    name: 'radar tab with its overlays on',
+    role: 'coach',
+    open: async (page) => {
+      await page.evaluate((layers) => {
+        window.localStorage.setItem('layerSelection', JSON.stringify(layers));
+        window.localStorage.setItem('kalvenor.mapProbe', 'on');
+      }, OVERLAY_LAYERS);
+      await page.reload();
+      await openRadarTab(page);
+    },
+    families: [
+      {
+        // The areas' tiles and the look-up of a tapped point; a failed look-up is never "no alert here".
+        name: 'NWS alerts',
+        paths: ['/map/Alert'],
+        check: async (page, mode) => {
+          await tapMap(page);
+          if (mode.slow) await outwaitTimeouts(page);
+          await visible(page.getByText('There was a problem getting NWS alerts for this point.'));
+          await expect(page.getByTestId('NWSModal')).toBeHidden();
+          // No tiles from an address the service never gave.
+          expect((await mapSources(page))['nws-alert-tms-source']).toBeUndefined();
+        },
+      },
+      ...[
+        { name: 'storm cells', path: '/map/StormVectors', source: 'storm-cell-layer-storm-cells-source' },
+        {
+          name: 'tropical forecast',
+          path: '/map/TropicalForecast',
+          source: 'tropical-forecast-layer-point-source',
+        },
+      ].map(({ name, path, source }): Family => ({
+        name,
+        paths: [path],
+        // The layer has no notice of its own: it draws nothing made up from the failed reply.
+        check: async (page) => {
+          await visible(page.getByTestId('QW__Radar_Map_Component_View'));
+          await expect.poll(() => featureCount(page, source)).toBe(0);
+        },
+      })),
+      {
+        name: 'tropical models and surface analysis',
+        paths: ['/map/url'],
+        // Without an address the overlays send no tile request anywhere.
+        check: async (page) => {
+          await visible(page.getByTestId('QW__Radar_Map_Component_View'));
+          const sources = await mapSources(page);
+          expect(sources['tropical-model-tms-source']).toBeUndefined();
+          expect(sources['surface-analysis-tms-source']).toBeUndefined();
+          await expect(page.getByTestId('QW__Radar_Time_Display_Text')).not.toHaveText('Radar unavailable');
         },
       },
     ],
@@ -627,6 +819,14 @@ const SCREENS: Screen[] = [
           await visible(details(page).getByTestId('QW__Radar_Modal_Open'));
         },
       },
+      {
+        name: 'lightning strikes',
+        paths: ['/map/ClusterStrikes'],
+        check: async (page) => {
+          await expect(details(page).getByTestId('RadarPreview.StrikesFailed')).toHaveText(STRIKES_FAILED);
+          await visible(details(page).getByTestId('QW__Radar_Modal_Open'));
+        },
+      },
     ],
   },
   {
@@ -642,6 +842,107 @@ const SCREENS: Screen[] = [
             'Something went wrong getting the trigger’s actions.',
           );
           await absent(page.getByTestId('TriggerTemplateSummary.Delay.Siren'));
+        },
+      },
+      {
+        // The tone is named by its file without the names; never a line that drops the siren.
+        name: 'siren tones',
+        paths: ['/Siren/Tones'],
+        check: async (page) => {
+          await expect(page.getByTestId('TriggerTemplateSummary.Delay.Siren')).toHaveText(
+            'Siren will play 2 times: STEADY_ALERT.wav for 10 seconds.',
+          );
+        },
+      },
+      {
+        // The trigger list needs the units to open a trigger, so the details are open before the unit
+        // list fails; its next fetch is the one on coming back to the app. The units already known stay,
+        // rather than a section that says the trigger drives none.
+        name: 'the unit list',
+        paths: ['/Hardware'],
+        exact: true,
+        afterOpen: async (page) => {
+          const before = await requestsTo(page, 'GET', '/v2/Hardware');
+          await hideAndShowTab(page);
+          await expect.poll(() => requestsTo(page, 'GET', '/v2/Hardware')).toBeGreaterThan(before);
+        },
+        check: async (page) => {
+          const units = page.getByTestId('TriggerTemplateSummary.Hardware');
+          await visible(units.getByTestId('HardwareChipContainer.Chip.508'));
+          await expect(page.getByTestId('TriggerDetails.Footer.AllClear')).toBeEnabled();
+        },
+      },
+    ],
+  },
+  {
+    name: 'trigger activation',
+    role: 'sitemanager',
+    open: async (page) => {
+      await acceptCommand(page, '/HardwareConfigTemplate/ExecuteTrigger');
+      await openTrigger(page, 7108);
+      await page.getByTestId('TriggerDetails.Footer.AllClear').click();
+      await expect(page.getByTestId('TriggerTemplateSummary.DelayButton')).toBeVisible();
+    },
+    families: [
+      {
+        // Read by the stop of a run: a unit whose siren is unknown is not turned off, and the run is not
+        // shown as over.
+        name: 'the unit’s siren',
+        paths: ['/Hardware/OWS/508'],
+        afterOpen: async (page) => {
+          await page.getByTestId('TriggerTemplateSummary.DelayButton').click();
+          await page.getByTestId('TriggerTemplateSummary.StopButton').click();
+        },
+        check: async (page) => {
+          await alertSays(page, 'Error', 'Failed to get OWS data. Not turned off: Aquatic Center OWS.')();
+          await expect(page.getByTestId('TriggerTemplateSummary.StopButton')).toHaveText('Stop Delay');
+          await absent(page.getByText('Delay Activated'));
+        },
+      },
+    ],
+  },
+  {
+    name: 'bulk action choice',
+    role: 'sitemanager',
+    open: async (page) => {
+      await acceptCommand(page, '/Siren/Test/Delay');
+      await hardwareTab(page);
+      await page.getByTestId('HardwareCard.CheckBox.501.CheckBox.Clear').click();
+      await page.getByTestId('Hardware.bulkActionsButton').click();
+      await page.getByTestId('ConfirmHardwareModal.SelectActionButton').click();
+      await expect(page.getByTestId('SelectActionModal.runTestButton')).toBeEnabled();
+    },
+    families: [
+      {
+        // Read on the run: a unit whose siren is unknown was not sent to, and the results say so.
+        name: 'the units’ siren records',
+        paths: ['/hardware/ows/501'],
+        afterOpen: (page) => page.getByTestId('SelectActionModal.runTestButton').click(),
+        check: async (page) => {
+          const results = page.getByTestId('HardwareActionResults');
+          await visible(results.getByText(/^Failed to send to 1 unit/));
+          await expect(results.getByTestId('HardwareActionResults.SuccessHeading')).toHaveText(
+            /^Successfully sent to 0 unit/,
+          );
+        },
+      },
+    ],
+  },
+  {
+    name: 'bulk action results',
+    role: 'sitemanager',
+    open: openBulkResults,
+    families: [
+      {
+        // Read on "Turn off": without the unit's siren record it cannot be turned off, and says so.
+        name: 'the units’ siren records',
+        paths: ['/hardware/ows/501'],
+        afterOpen: (page) => page.getByTestId('HardwareActionResults.TurnOffButton').click(),
+        check: async (page) => {
+          await visible(
+            page.getByText('Could not turn off: Stadium OWX. Please try again.', { exact: true }),
+          );
+          await absent(page.getByText('Sirens turned off successfully.'));
         },
       },
     ],
@@ -671,7 +972,12 @@ for (const screen of SCREENS) {
           await page.request.post('/__control/reset');
           const fail = async () => {
             for (const path of family.paths) {
-              await overrideService(page, { method: family.method ?? 'GET', path, ...mode.failure });
+              await overrideService(page, {
+                method: family.method ?? 'GET',
+                path,
+                exact: family.exact,
+                ...mode.failure,
+              });
             }
           };
           if (!family.afterOpen) await fail();
@@ -743,6 +1049,21 @@ const settingsTab = async (page: Page) => {
 };
 const daySwitch = (page: Page, day: string) => page.getByRole('switch', { name: `${day} alerts` });
 
+// The unit's details as the service holds them, but disabled.
+async function answerUnitAsDisabled(page: Page, unit: number) {
+  await page.route(new RegExp(`/v2/hardware/${unit}$`, 'i'), async (route) => {
+    const reply = await route.fetch();
+    const body = (await reply.json()) as { data: { hardware: { enabled: boolean } } };
+    body.data.hardware.enabled = false;
+    await route.fulfill({ response: reply, json: body });
+  });
+}
+
+async function openTemplates(page: Page) {
+  await page.getByRole('tab', { name: /^Notify/ }).click();
+  await page.getByTestId('Notify.ToggleSubMenus').getByText('Templates').click();
+}
+
 // A touch on a sound-settings slider's track jumps its handle there.
 async function pressTrack(page: Page, field: string, fraction: number) {
   const box = await page.getByTestId(`HardwareOWSSettingsForm.slider.${field}`).boundingBox();
@@ -774,6 +1095,70 @@ const WRITES: Write[] = [
       await absent(page.getByText(/^Message has been sent/));
     },
     succeeded: (page) => shows(page, 'Message has been sent to 3 recipients.'),
+  },
+  {
+    name: 'a new template',
+    role: 'sitemanager',
+    method: 'POST',
+    path: '/v2/Communication/Mass/Create/Template',
+    prepare: async (page) => {
+      await openTemplates(page);
+      await page.getByTestId('Notify.NewTemplate').click();
+      await page.getByTestId('NewMessageForm.HeadlineInput').fill('Pool closed');
+      await page.getByTestId('NewMessageForm.MessageInput').fill('The pool is closed for lightning.');
+    },
+    press: (page) => page.getByTestId('NewMessageForm.CreateTemplateOnly').click(),
+    failed: async (page) => {
+      await visible(
+        page.getByText(
+          /^(There was an error creating the template\. Please try again\.|No answer came in time, so the template may or may not have been saved\.)/,
+        ),
+      );
+      await absent(page.getByText('New template created.'));
+      await expect(page.getByTestId('NewMessageForm.HeadlineInput')).toHaveValue('Pool closed');
+    },
+    succeeded: (page) => shows(page, 'New template created.'),
+  },
+  {
+    name: 'a template’s update',
+    role: 'sitemanager',
+    method: 'POST',
+    path: '/v2/Communication/Mass/Update/Template',
+    prepare: async (page) => {
+      await openTemplates(page);
+      await page.getByTestId('Notify.Card.751').click();
+      await page.getByTestId('NewMessageForm.HeadlineInput').fill('Lightning: clear every field');
+      await expect(page.getByTestId('NewMessageForm.UpdateTemplate')).toBeEnabled();
+    },
+    press: (page) => page.getByTestId('NewMessageForm.UpdateTemplate').click(),
+    failed: async (page) => {
+      await shows(page, 'There was an error updating the template. Please try again.');
+      await expect(page.getByTestId('NewMessageForm.UpdateTemplate')).toBeEnabled();
+    },
+    succeeded: async (page) => {
+      await shows(page, 'Template updated.');
+      await expect(page.getByTestId('NewMessageForm.UpdateTemplate')).toBeDisabled();
+    },
+  },
+  {
+    name: 'a template’s delete',
+    role: 'sitemanager',
+    method: 'DELETE',
+    path: '/v2/Communication/Mass/Delete/Template/752',
+    prepare: async (page) => {
+      await openTemplates(page);
+      await page.getByTestId('Notify.Card.752').click();
+      await page.getByTestId('NewMessageForm.MenuButton').click();
+    },
+    press: (page) => page.getByTestId('NewMessageForm.Menu.Delete').click(),
+    failed: async (page) => {
+      await shows(page, 'There was an error deleting the template. Please try again.');
+      await visible(page.getByTestId('NewMessageForm.HeadlineInput'));
+    },
+    succeeded: async (page) => {
+      await shows(page, 'Template deleted.');
+      await expect(page.getByTestId('ScreenWrapper.Notify')).toBeVisible();
+    },
   },
   {
     name: 'an alert type',
@@ -909,6 +1294,26 @@ const WRITES: Write[] = [
     },
   },
   {
+    // The switch shows what the service then holds, never the press.
+    name: 'a trigger’s switch',
+    role: 'sitemanager',
+    method: 'PATCH',
+    path: '/v2/HardwareConfigTemplate/7108',
+    prepare: async (page) => {
+      await openTrigger(page, 7108);
+      await absent(page.getByTestId('TriggerDetails.InactiveNotice'));
+    },
+    press: (page) => page.getByTestId('TriggerDetails.Switch').getByRole('switch').click(),
+    failed: async (page) => {
+      await alertSays(page, 'Error', 'Failed to update trigger status. Please try again.')();
+      await absent(page.getByTestId('TriggerDetails.InactiveNotice'));
+    },
+    succeeded: async (page) => {
+      await absent(page.getByTestId('QWAlert'));
+      await absent(page.getByTestId('TriggerDetails.InactiveNotice'));
+    },
+  },
+  {
     name: 'a trigger’s delete',
     role: 'sitemanager',
     method: 'DELETE',
@@ -956,26 +1361,34 @@ const WRITES: Write[] = [
       alertSays(page, 'Error', 'An error occurred while saving alert times. Please try again.')(),
     succeeded: (page) => alertSays(page, 'Success', 'Alert times have been saved successfully.')(),
   },
-  {
-    name: 'disabling a unit',
+  // A unit's switch in its settings, with the reason asked for. No demo unit with a station is disabled,
+  // so for enabling the unit's details are answered as disabled.
+  ...[
+    { write: 'disabling', path: 'Disable', button: 'Disable Unit', reason: 'Storm damage', disabled: false },
+    { write: 'enabling', path: 'Enable', button: 'Enable Unit', reason: 'Repaired', disabled: true },
+  ].map(({ write, path, button, reason, disabled }): Write => ({
+    name: `${write} a unit`,
     role: 'sitemanager',
     method: 'POST',
-    path: '/v2/Support/Disable',
+    path: `/v2/Support/${path}`,
     prepare: async (page) => {
+      if (disabled) await answerUnitAsDisabled(page, 501);
       await hardwareTab(page);
       await page.getByTestId('HardwareCard_501').click();
       await page.getByTestId('HardwareDetails.showCameraImageDetails').click();
-      await page.getByTestId('HardwareDetails.HardwareSettings.toggleUnit').click();
-      await page.getByTestId('HardwareDetails.HardwareSettings.messageInput').fill('Storm damage');
+      const toggle = page.getByTestId('HardwareDetails.HardwareSettings.toggleUnit');
+      await expect(toggle).toHaveText(button);
+      await toggle.click();
+      await page.getByTestId('HardwareDetails.HardwareSettings.messageInput').fill(reason);
     },
     press: (page) => page.getByTestId('HardwareDetails.HardwareSettings.confirmSubmit').click(),
-    failed: (page) => alertSays(page, 'Error', 'Error disabling unit')(),
+    failed: (page) => alertSays(page, 'Error', `Error ${write} unit`)(),
     // The reason form closes and no error shows; the unit's state comes from the service's next reply.
     succeeded: async (page) => {
       await absent(page.getByTestId('HardwareDetails.HardwareSettings.confirmSubmit'));
       await absent(page.getByTestId('QWAlert'));
     },
-  },
+  })),
   {
     name: 'a location’s delete',
     role: 'coach',
@@ -1030,7 +1443,9 @@ const WRITES: Write[] = [
     prepare: async (page) => {
       await openTrigger(page, 7108);
       await page.getByTestId('TriggerDetails.Footer.AllClear').click();
-      await expect(page.getByTestId('TriggerSelection.PolicySelect')).toHaveText(/Pool Evacuation \(manual\)/);
+      await expect(page.getByTestId('TriggerSelection.PolicySelect')).toHaveText(
+        /Pool Evacuation \(manual\)/,
+      );
     },
     press: (page) => page.getByTestId('TriggerTemplateSummary.DelayButton').click(),
     // Refused, or unanswered and so maybe sounding: never a run that went out to every unit.
@@ -1045,6 +1460,119 @@ const WRITES: Write[] = [
       await absent(page.getByTestId('QWAlert'));
     },
   },
+  {
+    name: 'a trigger run’s stop',
+    role: 'sitemanager',
+    method: 'POST',
+    path: '/v2/Siren/TurnOff',
+    prepare: async (page) => {
+      await acceptCommand(page, '/HardwareConfigTemplate/ExecuteTrigger');
+      await openTrigger(page, 7108);
+      await page.getByTestId('TriggerDetails.Footer.AllClear').click();
+      await page.getByTestId('TriggerTemplateSummary.DelayButton').click();
+      await expect(page.getByTestId('TriggerTemplateSummary.StopButton')).toHaveText('Stop Delay');
+    },
+    press: (page) => page.getByTestId('TriggerTemplateSummary.StopButton').click(),
+    // The sirens may still sound: the stop stays for another try, never a run shown as over.
+    failed: async (page) => {
+      await alertSays(page, 'Error', 'Failed to turn off OWS')();
+      await expect(page.getByTestId('TriggerTemplateSummary.StopButton')).toHaveText('Stop Delay');
+      await absent(page.getByText('Delay Activated'));
+    },
+    succeeded: async (page) => {
+      await visible(page.getByText('Delay Activated'));
+      await absent(page.getByTestId('TriggerTemplateSummary.StopButton'));
+      await absent(page.getByTestId('QWAlert'));
+    },
+  },
+  {
+    name: 'a hardware test’s stop',
+    role: 'sitemanager',
+    method: 'POST',
+    path: '/v2/HardwareConfigTemplate/ExecuteActions',
+    prepare: async (page) => {
+      await openHardwareTest(page);
+      await overrideService(page, {
+        method: 'POST',
+        path: '/HardwareConfigTemplate/ExecuteActions',
+        rawBody: '',
+        times: 1,
+      });
+      await page.getByTestId('TestHardwareModal.RunTest').click();
+      await expect(page.getByTestId('TestHardwareModal.StopTest')).toBeEnabled();
+    },
+    press: (page) => page.getByTestId('TestHardwareModal.StopTest').click(),
+    // The units may still be sounding: "Stop Test" stays for another try.
+    failed: async (page) => {
+      await alertSays(
+        page,
+        'Failed to stop test',
+        'There was an error stopping the test. Hardware may still be running.',
+      )();
+      await expect(page.getByTestId('TestHardwareModal.StopTest')).toBeEnabled();
+      await absent(page.getByText('Test Complete'));
+    },
+    succeeded: async (page) => {
+      await visible(page.getByTestId('TestHardwareModal').getByText('Test Complete'));
+      await absent(page.getByTestId('QWAlert'));
+    },
+  },
+  {
+    name: 'a bulk turn-off',
+    role: 'sitemanager',
+    method: 'POST',
+    path: '/v2/Siren/TurnOff',
+    prepare: openBulkResults,
+    press: (page) => page.getByTestId('HardwareActionResults.TurnOffButton').click(),
+    failed: async (page) => {
+      await shows(page, 'There was an error turning off the sirens. Please try again.');
+      await absent(page.getByText('Sirens turned off successfully.'));
+    },
+    succeeded: (page) => shows(page, 'Sirens turned off successfully.'),
+  },
+  // Onboarding's two notification writes, each under test while the other, and the tab's push
+  // registration, are taken in the service's place. The shared sign-in has been through onboarding: the
+  // page forgets it, and is refused its position so that no tracked location reaches the demo data.
+  ...[
+    {
+      write: 'notifications on',
+      path: '/Settings/NotificationsEnabled/true',
+      other: '/Settings/NotificationType',
+    },
+    {
+      write: 'notification type',
+      path: '/Settings/NotificationType/0',
+      other: '/Settings/NotificationsEnabled',
+    },
+  ].map(({ write, path, other }): Write => ({
+    name: `onboarding’s ${write}`,
+    role: 'coach',
+    method: 'POST',
+    path: `/v2${path}`,
+    prepare: async (page) => {
+      for (const accepted of [other, '/mobile/CreateInstallation'])
+        await overrideService(page, { method: 'POST', path: accepted, rawBody: '' });
+      await page.context().grantPermissions(['notifications']);
+      await page.evaluate(() => window.localStorage.removeItem('completedOnboarding'));
+      await page.reload();
+      await page.getByTestId('AndroidLocationPermissionScreen.continueButton').click();
+      await expect(page.getByTestId('AndroidNotificationPermissionScreen')).toBeVisible();
+    },
+    press: (page) => page.getByTestId('AndroidNotificationPermissionScreen.continueButton').click(),
+    failed: async (page) => {
+      await alertSays(
+        page,
+        'Notifications not saved',
+        "We couldn't save your notification settings. Please try again.",
+      )();
+      await absent(page.getByTestId('ScreenWrapper.Locations'));
+    },
+    succeeded: async (page) => {
+      await expect(page.getByTestId('ScreenWrapper.Locations')).toBeVisible();
+      await absent(page.getByTestId('QWAlert'));
+      expect(await page.evaluate(() => window.localStorage.getItem('completedOnboarding'))).toBe('true');
+    },
+  })),
   {
     name: 'the siren sound settings',
     role: 'sitemanager',

@@ -44,6 +44,8 @@ export interface ServiceOverride {
   noBody?: boolean;
   /** Answers this many requests, then the service answers again. */
   times?: number;
+  /** Only the path itself, not the paths under it. */
+  exact?: boolean;
 }
 
 // Puts a reply of the test's choosing in place of the service's own, until it lapses or the next reset.

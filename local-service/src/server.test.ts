@@ -383,6 +383,16 @@ describe('test overrides', () => {
     expect(statuses).toEqual([503, 503, 200]);
   });
 
+  it('"exact" answers the path itself and leaves the paths under it to the service', async () => {
+    const { tokens } = await signIn();
+    await control('override', { path: '/Hardware', status: 500, exact: true });
+    const statusOf = async (path: string) =>
+      (await httpRequest(`${service.url}/v2${path}`, bearer(tokens.access_token))).status;
+    expect(await statusOf('/hardware?api-version=2')).toBe(500);
+    expect(await statusOf('/Hardware/OWS/501')).toBe(200);
+    expect(await statusOf('/HardwareConfigTemplate')).toBe(200);
+  });
+
   it('keep each scenario key to itself: overrides, scenario and counters; the default key is untouched', async () => {
     const { tokens } = await signIn();
     const as = (key: string | undefined, extra: Record<string, string> = {}) => ({
@@ -433,6 +443,7 @@ describe('test overrides', () => {
   it.each([
     ['a count that is not a whole number above 0', { path: '/user/current', times: 0 }],
     ['a "noBody" that is not a flag', { path: '/user/current', noBody: 'yes' }],
+    ['an "exact" that is not a flag', { path: '/user/current', exact: 1 }],
   ])('refuses %s', async (_case, override) => {
     expect((await control('override', override)).status).toBe(400);
   });

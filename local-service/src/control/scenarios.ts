@@ -97,6 +97,8 @@ export type ApiOverride = {
   noBody?: boolean;
   /** Answers this many requests, then drops out; absent means until the next reset. */
   times?: number;
+  /** Answers the path itself only, not the paths under it (`/Hardware` but not `/Hardware/OWS/1`). */
+  exact?: boolean;
 };
 
 /** Whether the override answers itself rather than only delaying the service's own answer. */
@@ -124,7 +126,7 @@ export class ApiOverrides {
     const found = this.list.find(
       (o) =>
         (!o.method || o.method.toUpperCase() === method) &&
-        lower.startsWith(o.path.toLowerCase()) &&
+        (o.exact ? lower === o.path.toLowerCase() : lower.startsWith(o.path.toLowerCase())) &&
         (!only || only(o)),
     );
     if (found?.times !== undefined) {
@@ -152,6 +154,7 @@ export function parseOverride(body: unknown): ApiOverride | undefined {
   if (o.noBody !== undefined && typeof o.noBody !== 'boolean') return undefined;
   if (o.times !== undefined && (typeof o.times !== 'number' || !Number.isInteger(o.times) || o.times < 1))
     return undefined;
+  if (o.exact !== undefined && typeof o.exact !== 'boolean') return undefined;
   return {
     path: o.path,
     method: o.method as string | undefined,
@@ -162,5 +165,6 @@ export function parseOverride(body: unknown): ApiOverride | undefined {
     rawBody: o.rawBody as string | undefined,
     noBody: o.noBody as boolean | undefined,
     times: o.times as number | undefined,
+    exact: o.exact as boolean | undefined,
   };
 }

@@ -49,7 +49,8 @@ export function MessageRecipientsForm({ navigation, route }: Props) {
   const { data: current } = useGetUserQuery();
   const { currentData: authUser } = useGetAuthUserQuery();
   const customer = useGetUsersForCustomerQuery();
-  const { data: notificationOnly } = useGetNotiOnlyUsersQuery();
+  const notificationOnlyQuery = useGetNotiOnlyUsersQuery();
+  const notificationOnly = notificationOnlyQuery.data;
 
   const [search, setSearch] = useState('');
   const [selection, setSelection] = useState<Identifier[]>(() => [...(route.params?.recipients ?? [])]);
@@ -71,6 +72,13 @@ export function MessageRecipientsForm({ navigation, route }: Props) {
   const groups = useMemo(() => groupsOf(shown), [shown]);
   const allSelected = isAllSelected(selection, shown);
 
+  // Until both lists are in, who is no longer a candidate cannot be told.
+  const listsLoaded =
+    customer.isSuccess &&
+    !hasFailed(customer) &&
+    notificationOnlyQuery.isSuccess &&
+    !hasFailed(notificationOnlyQuery);
+
   useLayoutEffect(() => {
     navigation.setOptions({
       headerLeft: () => null,
@@ -87,14 +95,14 @@ export function MessageRecipientsForm({ navigation, route }: Props) {
             track('Back', {}, 'button');
             navigation.popTo(
               'NotifyMessage',
-              { recipients: returnedRecipients(candidates, selection, viewer) },
+              { recipients: returnedRecipients(candidates, selection, viewer, listsLoaded) },
               { merge: true },
             );
           }}
         />
       ),
     });
-  }, [navigation, palette, candidates, selection, viewer]);
+  }, [navigation, palette, candidates, selection, viewer, listsLoaded]);
 
   const fetched = customer.isSuccess && !hasFailed(customer);
   const loading = customer.isLoading || customer.isFetching;

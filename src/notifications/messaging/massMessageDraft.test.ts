@@ -20,6 +20,7 @@ import {
   PUSH_BIT,
   SMS_BIT,
   type MassMessageDraft,
+  type TemplateWriteResult,
 } from './massMessageDraft';
 
 const filled: MassMessageDraft = draftFromParams({
@@ -290,7 +291,11 @@ describe('template writes', () => {
         leave: { menu: 'TEMPLATES' },
       },
     ],
-    ['created without a template in the reply', afterCreate('success', null, filled, false), {}],
+    ...[false, true].map((fromPrompt): [string, TemplateWriteResult, TemplateWriteResult] => [
+      `created without a template in the reply${fromPrompt ? ', from the prompt' : ''}`,
+      afterCreate('success', null, filled, fromPrompt),
+      { toast: { type: 'success', text: 'New template created.' }, leave: { menu: 'TEMPLATES' } },
+    ]),
     [
       'creation failed from the prompt',
       afterCreate('failure', undefined, filled, true),

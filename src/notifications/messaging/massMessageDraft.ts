@@ -254,7 +254,10 @@ export function afterCreate(
   if (outcome === 'failure') return { toast: { type: 'error', text: Texts.createFailed } };
   if (outcome === 'timeout') return { toast: { type: 'info', text: Texts.createUnknown } };
   const leave = fromPrompt ? { leave: { menu: 'TEMPLATES' as const } } : {};
-  if (!saved || saved.id === undefined || saved.id === null) return leave;
+  // Saved, but without its id the composer cannot go on editing it: the templates list shows it, and a
+  // second press can no longer save it twice.
+  if (!saved || saved.id === undefined || saved.id === null)
+    return { toast: { type: 'success', text: Texts.created }, leave: { menu: 'TEMPLATES' } };
   return {
     toast: { type: 'success', text: Texts.created },
     record: { ...draft, id: saved.id, isTemplate: saved.isTemplate ?? true },

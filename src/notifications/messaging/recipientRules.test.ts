@@ -124,7 +124,15 @@ describe('returning', () => {
     expect(returnedRecipients(candidates, selection, viewer)).toEqual(returned);
   });
 
-  it('returns nothing when no candidate is known', () => {
+  it('drops what no candidate holds once both lists have loaded', () => {
     expect(returnedRecipients([], [1, 2], admin)).toEqual([]);
+  });
+
+  // A list that failed, or has not come yet, may hold the people the other list lacks.
+  it.each([
+    ['no list loaded', [], [50, 6, 999], [50, 6, 999]],
+    ['the customer’s users only', candidates, [999, 50, 6, 1, 999], [1, 6, 50, 999]],
+  ])('with %s, keeps the chosen people it cannot place', (_case, known, selection, returned) => {
+    expect(returnedRecipients(known, selection, admin, false)).toEqual(returned);
   });
 });

@@ -113,14 +113,25 @@ export function toggleExpanded(expanded: readonly Identifier[], groupKey: Identi
  * The ids handed back to the form: selected candidates in candidate order. People an "Assistant Admin"
  * may not address are dropped, shown or not; inactive people, the user themself and those hidden by
  * the search stay.
+ *
+ * Only once both lists have loaded does a selected id that is no candidate mean the person is gone.
+ * Until then it may belong to the list that is missing, so it stays, after the known candidates: a
+ * failed load never empties the message's recipients.
  */
 export function returnedRecipients(
   candidates: readonly RecipientUser[],
   selection: readonly Identifier[],
   viewer: Viewer,
+  listsLoaded = true,
 ): Identifier[] {
   const chosen = new Set(selection.map(key));
-  return candidates
+  const known = candidates
     .filter((user) => chosen.has(key(user.id)) && !outsideSite(user, viewer))
     .map((user) => user.id);
+  if (listsLoaded) return known;
+  const listed = new Set(candidates.map((user) => key(user.id)));
+  const unknown = selection.filter(
+    (id, index) => !listed.has(key(id)) && selection.findIndex((other) => key(other) === key(id)) === index,
+  );
+  return [...known, ...unknown];
 }
