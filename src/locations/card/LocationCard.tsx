@@ -26,12 +26,12 @@ import { QWText } from '../../ui/QWText';
 import { darkPalette } from '../../ui/theme/palettes';
 import {
   CurrentConditions,
-  useCurrentConditionsQueries,
+  useCurrentConditionsSubscriptions,
   type CurrentConditionsProps,
 } from '../conditions/CurrentConditions';
 import type { ConditionKey } from '../conditions/CurrentConditionsHelpers';
 import { LocationOverview } from '../lightning/LocationOverview';
-import { ThreatForecast, useThreatForecastQueries } from '../policyForecast/ThreatForecast';
+import { ThreatForecast, useThreatForecastSubscriptions } from '../policyForecast/ThreatForecast';
 import { ACTIVE_WARNINGS_ERROR_TEXT, NWS_ALERTS_ERROR_TEXT } from '../safetyErrorTexts';
 import { CardLightningIcon, ForecastMarkIcon, NotificationsOffIcon } from './CardIcons';
 import { CAROUSEL_VIEWS } from './carouselPaging';
@@ -96,8 +96,8 @@ const UndrawnPageQueries = memo(function UndrawnPageQueries({
   locationId: string;
   stationId: CurrentConditionsProps['weatherStationId'];
 }) {
-  useCurrentConditionsQueries(locationId, stationId);
-  useThreatForecastQueries(locationId);
+  useCurrentConditionsSubscriptions(locationId, stationId);
+  useThreatForecastSubscriptions(locationId);
   return null;
 });
 

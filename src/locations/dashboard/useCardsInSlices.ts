@@ -1,0 +1,22 @@
+import { startTransition, useEffect, useState } from 'react';
+
+// Enough for a phone's first screen, drawn with the list itself.
+export const FIRST_SLICE = 4;
+// Each further slice mounts its cards, opens their requests and answers them in a task well under a
+// long task's length, so that a tap in between is answered at once.
+export const SLICE = 4;
+
+/**
+ * How many of a list's `total` cards to draw now: the first slice at once, then one more slice after
+ * each drawn one, in a task of its own and at a lower priority than a tap, until all are drawn.
+ */
+export function useCardsInSlices(total: number): number {
+  const [drawn, setDrawn] = useState(FIRST_SLICE);
+  const pending = drawn < total;
+  useEffect(() => {
+    if (!pending) return undefined;
+    const next = setTimeout(() => startTransition(() => setDrawn((count) => count + SLICE)), 0);
+    return () => clearTimeout(next);
+  }, [pending, drawn]);
+  return Math.min(drawn, total);
+}
