@@ -2,15 +2,13 @@ import { useEffect, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { withSkipPollingIfUnfocused } from '../../api/baseApi';
 import {
-  observationsApi,
   useGetObservationsForLocationQuery,
   useGetPolicyViolationsForLocationQuery,
 } from '../../api/observationsApi';
-import { policyApi, useGetPolicyTriggersForLocationQuery } from '../../api/policyApi';
+import { useGetPolicyTriggersForLocationQuery } from '../../api/policyApi';
 import type { PolicyShortName } from '../../api/records';
-import { threatsApi, useGetThreatsQuery, type Threat } from '../../api/threatsApi';
+import { useGetThreatsQuery, type Threat } from '../../api/threatsApi';
 import { Banner } from '../../ui/Banner';
 import { CardHeader } from '../../ui/CardHeader';
 import { ErrorMessage } from '../../ui/ErrorMessage';
@@ -129,43 +127,18 @@ export interface ThreatForecastProps {
   maxBanners?: number;
 }
 
-// What the forecast asks for and how often, shared by the page and by a card that only polls for it.
-const forecastRequests = (locationId: string | null | undefined) => {
-  const skip = !locationId;
-  return { id: locationId ?? '', once: { skip }, violations: { skip, pollingInterval: VIOLATIONS_POLL_MS } };
-};
-
-/** Everything the forecast reads. */
+/** Everything the forecast reads; also called alone by a card whose forecast page is not drawn yet. */
 export function useThreatForecastQueries(locationId: string | null | undefined) {
-  const { id, once, violations } = forecastRequests(locationId);
-  const triggersQuery = useGetPolicyTriggersForLocationQuery(id, once);
-  const threatsQuery = useGetThreatsQuery(id, once);
-  const observationQuery = useGetObservationsForLocationQuery(id, once);
-  const violationsQuery = useGetPolicyViolationsForLocationQuery(id, violations);
+  const skip = !locationId;
+  const id = locationId ?? '';
+  const triggersQuery = useGetPolicyTriggersForLocationQuery(id, { skip });
+  const threatsQuery = useGetThreatsQuery(id, { skip });
+  const observationQuery = useGetObservationsForLocationQuery(id, { skip });
+  const violationsQuery = useGetPolicyViolationsForLocationQuery(id, {
+    skip,
+    pollingInterval: VIOLATIONS_POLL_MS,
+  });
   return { triggersQuery, threatsQuery, observationQuery, violationsQuery };
-}
-
-const subscribeToTriggers = withSkipPollingIfUnfocused(
-  policyApi.endpoints.getPolicyTriggersForLocation.useQuerySubscription,
-);
-const subscribeToThreats = withSkipPollingIfUnfocused(threatsApi.endpoints.getThreats.useQuerySubscription);
-const subscribeToObservation = withSkipPollingIfUnfocused(
-  observationsApi.endpoints.getObservationsForLocation.useQuerySubscription,
-);
-const subscribeToViolations = withSkipPollingIfUnfocused(
-  observationsApi.endpoints.getPolicyViolationsForLocation.useQuerySubscription,
-);
-
-/**
- * The same requests at the same intervals, without reading their replies: a card whose forecast page is
- * not drawn yet keeps the page's data polled and ready, and no reply redraws it or costs it a selector run.
- */
-export function useThreatForecastSubscriptions(locationId: string | null | undefined) {
-  const { id, once, violations } = forecastRequests(locationId);
-  subscribeToTriggers(id, once);
-  subscribeToThreats(id, once);
-  subscribeToObservation(id, once);
-  subscribeToViolations(id, violations);
 }
 
 export function ThreatForecast({
