@@ -60,6 +60,8 @@ function useClockWhileRunning<T>(
         if (redraw) onChange();
         if (secondsAt(base, secondClock.getLastTickAt()) <= 0) unsubscribe();
       });
+      // A ring that ran out while its caller was left as drawn has nothing more to count either.
+      if (secondsAt(base, secondClock.getLastTickAt()) <= 0) unsubscribe();
       return unsubscribe;
     },
     [base, redraw],
