@@ -43,7 +43,9 @@ test('lists the seeded locations with lightning timers counting down each second
   await expect(page.getByTestId('304.lightningMark')).toHaveCount(0);
 });
 
-test('a card scrolled into view shows its current time left at once and goes on counting', async ({ page }) => {
+test('a card scrolled into view shows its current time left at once and goes on counting', async ({
+  page,
+}) => {
   await openDashboard(page);
   const card = page.getByTestId('Card.305');
   const timer = card.getByTestId('locationOverview.ring2.time');
@@ -103,7 +105,6 @@ test('swiping a card shows its conditions, then its forecast, then its overview 
   await expect(
     card.getByTestId('locationcard.carousel.page.0').getByTestId('LocationOverview'),
   ).toBeVisible();
-
 
   const pages = [
     ['1', 'ConditionStatus.temp'],
