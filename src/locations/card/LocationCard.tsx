@@ -119,10 +119,12 @@ const UndrawnPageQueries = memo(function UndrawnPageQueries({
 const CardFrame = memo(function CardFrame({
   locationId,
   testID,
+  onLayout,
   children,
 }: {
   locationId: string | typeof skipToken;
   testID: string;
+  onLayout?: (event: LayoutChangeEvent) => void;
   children: ReactNode;
 }) {
   const { station } = useGetObservationsForLocationQuery(locationId, {
@@ -135,6 +137,7 @@ const CardFrame = memo(function CardFrame({
   return (
     <View
       testID={`Card.${testID}`}
+      onLayout={onLayout}
       style={[
         styles.frame,
         {
@@ -362,12 +365,9 @@ export const LocationCard = memo(function LocationCard({
   );
 
   return (
-    <CardFrame locationId={id} testID={testID}>
+    <CardFrame locationId={id} testID={testID} onLayout={listWidth === undefined ? onCardLayout : undefined}>
       {/* The content gives the card its height; the photo fills whatever that is, with no measuring. */}
-      <View
-        testID={`Card.${testID}.InternalLayout`}
-        onLayout={listWidth === undefined ? onCardLayout : undefined}
-      >
+      <View testID={`Card.${testID}.InternalLayout`}>
         <Pressable testID={testID} onPress={onPress} style={styles.touch}>
           <CardAlert locationId={id} />
           <CardHeading location={location} testID={testID} />
