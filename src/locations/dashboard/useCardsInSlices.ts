@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 
 // Enough for a phone's first screen, drawn with the list itself.
-export const FIRST_SLICE = 4;
+export const FIRST_SLICE = 6;
 // Each further slice mounts its cards, opens their requests and answers them in a task well under a
 // long task's length, so that a tap in between is answered at once.
-export const SLICE = 4;
+export const SLICE = 6;
 
 /**
  * How many of a list's `total` cards to draw now: the first slice at once, then one more slice after
