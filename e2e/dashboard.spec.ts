@@ -43,6 +43,24 @@ test('lists the seeded locations with lightning timers counting down each second
   await expect(page.getByTestId('304.lightningMark')).toHaveCount(0);
 });
 
+test('a card scrolled into view shows its current time left at once and goes on counting', async ({
+  page,
+}) => {
+  await openDashboard(page);
+  const card = page.getByTestId('Card.305');
+  const timer = card.getByTestId('locationOverview.ring2.time');
+  await expect(timer).toHaveCount(1);
+  // Long enough for a count left standing out of view to fall seconds behind.
+  await page.waitForTimeout(5000);
+  await card.scrollIntoViewIfNeeded();
+  await expect(timer).toBeVisible();
+  const shown = secondsOf(await timer.innerText());
+  await page.waitForTimeout(2100);
+  const later = secondsOf(await timer.innerText());
+  expect(shown - later).toBeGreaterThanOrEqual(2);
+  expect(shown - later).toBeLessThanOrEqual(3);
+});
+
 test('a location with alerts off carries the notifications-off mark, the others do not', async ({ page }) => {
   await openDashboard(page);
   await expect(page.getByTestId('Card.303').getByTestId('LocationCard.NotificationsOff')).toBeVisible();
@@ -87,7 +105,6 @@ test('swiping a card shows its conditions, then its forecast, then its overview 
   await expect(
     card.getByTestId('locationcard.carousel.page.0').getByTestId('LocationOverview'),
   ).toBeVisible();
-
 
   const pages = [
     ['1', 'ConditionStatus.temp'],

@@ -22,9 +22,19 @@ const REFRESHING_LOG_LINE = '[auth/refresh] Refreshing auth with refreshToken';
 
 export const initialAuthState: AuthState = { auth: null, refreshStatus: 'idle' };
 
+// Every request asks about the same token; it is decoded once, not once per request.
+let lastLifetime: { accessToken: string; lifetime: number | undefined } | undefined;
+
 // The token's own lifetime in ms, from its issue and expiry claims; undefined when it does not say.
 function tokenLifetimeMs(accessToken: string | undefined): number | undefined {
   if (!accessToken) return undefined;
+  if (lastLifetime?.accessToken !== accessToken) {
+    lastLifetime = { accessToken, lifetime: decodedLifetimeMs(accessToken) };
+  }
+  return lastLifetime.lifetime;
+}
+
+function decodedLifetimeMs(accessToken: string): number | undefined {
   try {
     const { iat, exp } = jwtDecode<{ iat?: unknown; exp?: unknown }>(accessToken);
     if (typeof iat !== 'number' || typeof exp !== 'number' || exp <= iat) return undefined;

@@ -34,7 +34,8 @@ describe('a reply for one card', () => {
   });
 
   it.each([
-    ['with a new temperature redraws that card alone', 91, { LocationCard: 1, LocationOverview: 1 }],
+    // The temperature is drawn by the overview page alone; the frame, title and carousel stay as drawn.
+    ['with a new temperature redraws that card alone', 91, { LocationOverview: 1 }],
     ['with the same reply redraws no card', 80, {}],
   ])('%s', async (_case, temperature, redrawn) => {
     serveCardReplies(fetchStub, IDS, observation(80));
@@ -59,10 +60,11 @@ describe('a reply for one card', () => {
     );
     await settle();
     const renders = rendersSinceLastLook();
-    expect({
-      LocationCard: renders.LocationCard,
-      LocationOverview: renders.LocationOverview,
-    }).toEqual({ LocationCard: undefined, LocationOverview: undefined, ...redrawn });
+    const parts = ['LocationCard', 'CardFrame', 'CardHeading', 'CardPages', 'LocationOverview'];
+    expect(Object.fromEntries(parts.map((part) => [part, renders[part]]))).toEqual({
+      ...Object.fromEntries(parts.map((part) => [part, undefined])),
+      ...redrawn,
+    });
     store.dispatch(baseApi.util.resetApiState());
   });
 });

@@ -1,18 +1,21 @@
 import { skipToken } from '@reduxjs/toolkit/query';
-import { memo, useCallback, useMemo, useState } from 'react';
+import { createContext, memo, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
-import { useGetNwsAlertsQuery } from '../../api/advisoryApi';
+import { useGetNwsAlertsQuery, type NWSAlertDetail } from '../../api/advisoryApi';
+import { withSkipPollingIfUnfocused } from '../../api/baseApi';
 import { useGetLightningDelaysQuery } from '../../api/locationApi';
 import {
   useGetObservationsForLocationQuery,
   useGetPolicyViolationsForLocationQuery,
 } from '../../api/observationsApi';
 import { useProactiveForecastForLocationQuery } from '../../api/proactiveForecastApi';
-import { hasFailed } from '../../api/queryState';
+import { threatsApi } from '../../api/threatsApi';
+import { hasFailed, type QueryOutcome } from '../../api/queryState';
 import {
   hasIdentifier,
   type LightningDelays,
+  type Observation,
   type PolicyViolation,
   type SubscribedLocation,
 } from '../../api/records';
@@ -26,12 +29,12 @@ import { QWText } from '../../ui/QWText';
 import { darkPalette } from '../../ui/theme/palettes';
 import {
   CurrentConditions,
-  useCurrentConditionsQueries,
+  useCurrentConditionsSubscriptions,
   type CurrentConditionsProps,
 } from '../conditions/CurrentConditions';
 import type { ConditionKey } from '../conditions/CurrentConditionsHelpers';
 import { LocationOverview } from '../lightning/LocationOverview';
-import { ThreatForecast, useThreatForecastQueries } from '../policyForecast/ThreatForecast';
+import { ThreatForecast } from '../policyForecast/ThreatForecast';
 import { ACTIVE_WARNINGS_ERROR_TEXT, NWS_ALERTS_ERROR_TEXT } from '../safetyErrorTexts';
 import { CardLightningIcon, ForecastMarkIcon, NotificationsOffIcon } from './CardIcons';
 import { CAROUSEL_VIEWS } from './carouselPaging';
@@ -79,14 +82,23 @@ export interface LocationCardProps {
   width?: number;
 }
 
-// The card draws only from the replies, so a poll that brings the same reply redraws nothing.
-const dataOnly = <T,>({ data }: { data?: T }) => ({ data });
+// Each part of the card reads only what it draws, so a reply redraws that part alone, and a poll that
+// brings the same reply redraws nothing. Built once, outside the parts, so the request cache builds
+// each selector once.
+const stationOf = ({ data }: { data?: Observation }) => ({ station: data?.weatherStation });
+const lightningOf = ({ data }: { data?: LightningDelays }) => ({ active: isLightningActive(data) });
+const forecastOf = ({ data }: { data?: readonly unknown[] }) => ({ present: (data?.length ?? 0) > 0 });
 // Where a failure must show, the failure too (and the one still held while asking again).
-const dataAndFailure = <T,>({ data, isError, error }: { data?: T; isError: boolean; error?: unknown }) => ({
+const firstAlertOf = ({ data, isError, error }: QueryOutcome & { data?: NWSAlertDetail[] }) => {
+  const failed = hasFailed({ data, isError, error });
+  return { failed, first: failed ? undefined : data?.[0] };
+};
+const violationsOf = ({ data, isError, error }: QueryOutcome & { data?: PolicyViolation[] }) => ({
   data,
-  isError,
-  error,
+  failed: hasFailed({ data, isError, error }),
 });
+
+const subscribeToThreats = withSkipPollingIfUnfocused(threatsApi.endpoints.getThreats.useQuerySubscription);
 
 // The conditions and forecast pages are drawn at the first swipe; their data is polled from the start.
 const UndrawnPageQueries = memo(function UndrawnPageQueries({
@@ -96,96 +108,36 @@ const UndrawnPageQueries = memo(function UndrawnPageQueries({
   locationId: string;
   stationId: CurrentConditionsProps['weatherStationId'];
 }) {
-  useCurrentConditionsQueries(locationId, stationId);
-  useThreatForecastQueries(locationId);
+  useCurrentConditionsSubscriptions(locationId, stationId);
+  // Of what the forecast page reads, the triggers, the observation and the violations are held already,
+  // by the line above and the card's own parts, at the same intervals; only its threats are added here.
+  subscribeToThreats(locationId, { skip: !locationId });
   return null;
 });
 
-/** A location's tile on the dashboard, drawn over its station's photo. */
-export const LocationCard = memo(function LocationCard({
-  location,
-  onPress,
+/** The card's frame over its station's photo; `children` is the card's content, drawn from its own parts. */
+const CardFrame = memo(function CardFrame({
+  locationId,
   testID,
-  width: listWidth,
-}: LocationCardProps) {
-  const window = useWindowDimensions();
-  const [page, setPage] = useState(0);
-  const [measuredWidth, setMeasuredWidth] = useState(window.width);
-  const width = listWidth ?? measuredWidth;
-
-  const id = location.id ? location.id : skipToken;
-  const delays = useGetLightningDelaysQuery(id, {
-    pollingInterval: POLL_MS.lightningDelays,
-    selectFromResult: dataOnly,
-  });
-  const alerts = useGetNwsAlertsQuery(id, {
-    pollingInterval: POLL_MS.nwsAlerts,
-    selectFromResult: dataAndFailure,
-  });
-  const observation = useGetObservationsForLocationQuery(id, {
+  onLayout,
+  children,
+}: {
+  locationId: string | typeof skipToken;
+  testID: string;
+  onLayout?: (event: LayoutChangeEvent) => void;
+  children: ReactNode;
+}) {
+  const { station } = useGetObservationsForLocationQuery(locationId, {
     pollingInterval: POLL_MS.observation,
-    selectFromResult: dataOnly,
+    selectFromResult: stationOf,
   });
-  const violations = useGetPolicyViolationsForLocationQuery(id, {
-    pollingInterval: POLL_MS.policyViolations,
-    selectFromResult: dataAndFailure,
-  });
-  const forecasts = useProactiveForecastForLocationQuery(id, {
-    pollingInterval: POLL_MS.forecasts,
-    selectFromResult: dataOnly,
-  });
-
-  const lightningActive = isLightningActive(delays.data);
-  const forecastPresent = (forecasts.data?.length ?? 0) > 0;
-  const violated = violatedPolicies(violations.data);
-  const station = observation.data?.weatherStation;
   const stationId = station?.id;
   const photoUri = HardwareHelpers.getWeatherStationImageUriFromInfo(station);
   const showPhoto = hasIdentifier(stationId) && photoUri !== '';
-  const firstAlert = alerts.data?.[0];
-  const notificationsOff = (location.flags ?? 0) !== 0;
-
-  const handleCarouselViewChange = useCallback(
-    (index: number) => {
-      analyticsClient.track(TrackableEvents.CarouselSwiped, {
-        location_id: location.id,
-        location_name: location.label,
-        carousel_feature: 'Location Card',
-        carousel_index: index,
-        carousel_view: CAROUSEL_VIEWS[index],
-      });
-    },
-    [location.id, location.label],
-  );
-
-  const locationId = location.id ?? '';
-  const stationKey = stationId ?? '';
-  const pages = useMemo(
-    () => [
-      <LocationOverview key="overview" location={location} paletteOverride={palette} />,
-      <CurrentConditions
-        key="conditions"
-        screenName="Dashboard"
-        locationId={locationId}
-        weatherStationId={stationKey}
-        activeConditions={CARD_CONDITIONS}
-        paletteOverride={palette}
-      />,
-      <ThreatForecast key="forecast" locationId={locationId} maxBanners={3} paletteOverride={palette} />,
-    ],
-    [location, locationId, stationKey],
-  );
-
-  const onCardLayout = useCallback(
-    (event: LayoutChangeEvent) => setMeasuredWidth(event.nativeEvent.layout.width),
-    [],
-  );
-  const hasMarks = lightningActive || forecastPresent || violated.length > 0;
-
   return (
     <View
       testID={`Card.${testID}`}
-      onLayout={listWidth === undefined ? onCardLayout : undefined}
+      onLayout={onLayout}
       style={[
         styles.frame,
         {
@@ -205,105 +157,229 @@ export const LocationCard = memo(function LocationCard({
       ) : (
         <View testID="LocationCard.NoWeatherStation" style={StyleSheet.absoluteFill} />
       )}
+      <StationKeyContext.Provider value={stationId ?? ''}>{children}</StationKeyContext.Provider>
+      {typeof locationId === 'string' ? (
+        <UndrawnPageQueries locationId={locationId} stationId={stationId ?? ''} />
+      ) : null}
+    </View>
+  );
+});
+
+/** The first NWS alert above the title, or the notice that the alerts could not be read. */
+const CardAlert = memo(function CardAlert({ locationId }: { locationId: string | typeof skipToken }) {
+  const { failed, first } = useGetNwsAlertsQuery(locationId, {
+    pollingInterval: POLL_MS.nwsAlerts,
+    selectFromResult: firstAlertOf,
+  });
+  if (failed) {
+    return (
+      <View style={styles.alert}>
+        <ErrorMessage
+          message={NWS_ALERTS_ERROR_TEXT}
+          testID="LocationCard.nwsAlertsError"
+          paletteOverride={palette}
+        />
+      </View>
+    );
+  }
+  if (!first) return null;
+  return (
+    <View style={styles.alert}>
+      <NWSAlertIndicator alert={first} disabled paletteOverride={palette} />
+    </View>
+  );
+});
+
+/** The title with the marks of lightning, a proactive forecast and violated policies beside it. */
+const CardHeading = memo(function CardHeading({
+  location,
+  testID,
+}: {
+  location: SubscribedLocation;
+  testID: string;
+}) {
+  const id = location.id ? location.id : skipToken;
+  const { active: lightningActive } = useGetLightningDelaysQuery(id, {
+    pollingInterval: POLL_MS.lightningDelays,
+    selectFromResult: lightningOf,
+  });
+  const { present: forecastPresent } = useProactiveForecastForLocationQuery(id, {
+    pollingInterval: POLL_MS.forecasts,
+    selectFromResult: forecastOf,
+  });
+  const violations = useGetPolicyViolationsForLocationQuery(id, {
+    pollingInterval: POLL_MS.policyViolations,
+    selectFromResult: violationsOf,
+  });
+  const violated = violatedPolicies(violations.data);
+  const notificationsOff = (location.flags ?? 0) !== 0;
+  const hasMarks = lightningActive || forecastPresent || violated.length > 0;
+
+  return (
+    <>
+      <View style={styles.titleRow}>
+        <QWText
+          variant="subtitle2"
+          bold
+          style={{ lineHeight: 25, color: palette.text.primary, flexShrink: 1 }}
+          testID={`${testID}.label`}
+        >
+          {location.label}
+        </QWText>
+        <View style={styles.marks}>
+          {hasMarks ? (
+            <Banner type="error" paletteOverride={palette} padding={4} style={styles.markBanner}>
+              {lightningActive ? (
+                <View style={styles.tilted} testID={`${testID}.lightningMark`}>
+                  <CardLightningIcon width={25} height={18} color={palette.error.primary} />
+                </View>
+              ) : null}
+              {forecastPresent ? (
+                <ForecastMarkIcon
+                  width={25}
+                  height={18}
+                  color={palette.error.primary}
+                  testID={`${location.id}-proactive-forecast-warning-icon`}
+                />
+              ) : null}
+              {violated.map((shortName) => {
+                const Icon = getPolicyViolationIcon(shortName);
+                return (
+                  <Icon
+                    key={shortName}
+                    width={25}
+                    height={18}
+                    color={palette.error.primary}
+                    testID={`${shortName}-icon`}
+                  />
+                );
+              })}
+            </Banner>
+          ) : null}
+          {notificationsOff ? (
+            <View
+              testID="LocationCard.NotificationsOff"
+              style={[styles.notificationsOff, { backgroundColor: `${palette.background.primary}70` }]}
+            >
+              <NotificationsOffIcon width={25} height={22} color={palette.error.primary} />
+            </View>
+          ) : null}
+        </View>
+      </View>
+      {violations.failed ? (
+        <ErrorMessage
+          message={ACTIVE_WARNINGS_ERROR_TEXT}
+          testID="LocationCard.activeWarningsError"
+          paletteOverride={palette}
+        />
+      ) : null}
+    </>
+  );
+});
+
+// The station the card's observation names, for the conditions page: passed down from the frame, which
+// reads it anyway, rather than read again.
+const StationKeyContext = createContext<CurrentConditionsProps['weatherStationId']>('');
+
+/** The carousel of the card's three pages and the indicator of the page in view. */
+const CardPages = memo(function CardPages({
+  location,
+  width,
+  onPress,
+}: {
+  location: SubscribedLocation;
+  width: number;
+  onPress: () => void;
+}) {
+  const [page, setPage] = useState(0);
+  const locationId = location.id ?? '';
+  const stationKey = useContext(StationKeyContext);
+
+  const handleCarouselViewChange = useCallback(
+    (index: number) => {
+      analyticsClient.track(TrackableEvents.CarouselSwiped, {
+        location_id: location.id,
+        location_name: location.label,
+        carousel_feature: 'Location Card',
+        carousel_index: index,
+        carousel_view: CAROUSEL_VIEWS[index],
+      });
+    },
+    [location.id, location.label],
+  );
+
+  const pages = useMemo(
+    () => [
+      <LocationOverview key="overview" location={location} paletteOverride={palette} />,
+      <CurrentConditions
+        key="conditions"
+        screenName="Dashboard"
+        locationId={locationId}
+        weatherStationId={stationKey}
+        activeConditions={CARD_CONDITIONS}
+        paletteOverride={palette}
+      />,
+      <ThreatForecast key="forecast" locationId={locationId} maxBanners={3} paletteOverride={palette} />,
+    ],
+    [location, locationId, stationKey],
+  );
+
+  return (
+    <>
+      <LocationCarousel
+        testID="locationcard.carousel"
+        width={Math.max(0, width - CAROUSEL_INSET)}
+        height={CAROUSEL_HEIGHT}
+        pages={pages}
+        onProgressPage={setPage}
+        onSnap={handleCarouselViewChange}
+        onTap={onPress}
+      />
+      <PageIndicator
+        radius={5}
+        count={3}
+        progress={page}
+        singleFill
+        completeFill={palette.text.primary}
+        incompleteFill={palette.text.secondary}
+      />
+    </>
+  );
+});
+
+/** A location's tile on the dashboard, drawn over its station's photo. */
+export const LocationCard = memo(function LocationCard({
+  location,
+  onPress,
+  testID,
+  width: listWidth,
+}: LocationCardProps) {
+  const window = useWindowDimensions();
+  const [measuredWidth, setMeasuredWidth] = useState(window.width);
+  const width = listWidth ?? measuredWidth;
+  const id = location.id ? location.id : skipToken;
+
+  const onCardLayout = useCallback(
+    (event: LayoutChangeEvent) => setMeasuredWidth(event.nativeEvent.layout.width),
+    [],
+  );
+
+  return (
+    <CardFrame locationId={id} testID={testID} onLayout={listWidth === undefined ? onCardLayout : undefined}>
       {/* The content gives the card its height; the photo fills whatever that is, with no measuring. */}
       <View testID={`Card.${testID}.InternalLayout`}>
         <Pressable testID={testID} onPress={onPress} style={styles.touch}>
-          {hasFailed(alerts) ? (
-            <View style={styles.alert}>
-              <ErrorMessage
-                message={NWS_ALERTS_ERROR_TEXT}
-                testID="LocationCard.nwsAlertsError"
-                paletteOverride={palette}
-              />
-            </View>
-          ) : null}
-          {firstAlert && !hasFailed(alerts) ? (
-            <View style={styles.alert}>
-              <NWSAlertIndicator alert={firstAlert} disabled paletteOverride={palette} />
-            </View>
-          ) : null}
-          <View style={styles.titleRow}>
-            <QWText
-              variant="subtitle2"
-              bold
-              style={{ lineHeight: 25, color: palette.text.primary, flexShrink: 1 }}
-              testID={`${testID}.label`}
-            >
-              {location.label}
-            </QWText>
-            <View style={styles.marks}>
-              {hasMarks ? (
-                <Banner type="error" paletteOverride={palette} padding={4} style={styles.markBanner}>
-                  {lightningActive ? (
-                    <View style={styles.tilted} testID={`${testID}.lightningMark`}>
-                      <CardLightningIcon width={25} height={18} color={palette.error.primary} />
-                    </View>
-                  ) : null}
-                  {forecastPresent ? (
-                    <ForecastMarkIcon
-                      width={25}
-                      height={18}
-                      color={palette.error.primary}
-                      testID={`${location.id}-proactive-forecast-warning-icon`}
-                    />
-                  ) : null}
-                  {violated.map((shortName) => {
-                    const Icon = getPolicyViolationIcon(shortName);
-                    return (
-                      <Icon
-                        key={shortName}
-                        width={25}
-                        height={18}
-                        color={palette.error.primary}
-                        testID={`${shortName}-icon`}
-                      />
-                    );
-                  })}
-                </Banner>
-              ) : null}
-              {notificationsOff ? (
-                <View
-                  testID="LocationCard.NotificationsOff"
-                  style={[styles.notificationsOff, { backgroundColor: `${palette.background.primary}70` }]}
-                >
-                  <NotificationsOffIcon width={25} height={22} color={palette.error.primary} />
-                </View>
-              ) : null}
-            </View>
-          </View>
-          {hasFailed(violations) ? (
-            <ErrorMessage
-              message={ACTIVE_WARNINGS_ERROR_TEXT}
-              testID="LocationCard.activeWarningsError"
-              paletteOverride={palette}
-            />
-          ) : null}
+          <CardAlert locationId={id} />
+          <CardHeading location={location} testID={testID} />
           {location.organizationLocationId ? (
             <QWText fontSize={14} style={{ fontStyle: 'italic', opacity: 0.8, color: palette.text.primary }}>
               Organization Location
             </QWText>
           ) : null}
-          <LocationCarousel
-            testID="locationcard.carousel"
-            width={Math.max(0, width - CAROUSEL_INSET)}
-            height={CAROUSEL_HEIGHT}
-            pages={pages}
-            onProgressPage={setPage}
-            onSnap={handleCarouselViewChange}
-            onTap={onPress}
-          />
-          <PageIndicator
-            radius={5}
-            count={3}
-            progress={page}
-            singleFill
-            completeFill={palette.text.primary}
-            incompleteFill={palette.text.secondary}
-          />
+          <CardPages location={location} width={width} onPress={onPress} />
         </Pressable>
       </View>
-      {location.id ? <UndrawnPageQueries locationId={location.id} stationId={stationKey} /> : null}
-    </View>
+    </CardFrame>
   );
 });
 

@@ -4,13 +4,15 @@ import utc from 'dayjs/plugin/utc';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useGetAirQualityForLocationQuery } from '../../api/airQualityApi';
-import { useGetWeatherStationDataQuery } from '../../api/hardwareApi';
+import { airQualityApi, useGetAirQualityForLocationQuery } from '../../api/airQualityApi';
+import { withSkipPollingIfUnfocused } from '../../api/baseApi';
+import { hardwareEndpoints, useGetWeatherStationDataQuery } from '../../api/hardwareApi';
 import {
+  observationsApi,
   useGetObservationsForLocationQuery,
   useGetObservationsForStationQuery,
 } from '../../api/observationsApi';
-import { useGetPolicyTriggersForLocationQuery } from '../../api/policyApi';
+import { policyApi, useGetPolicyTriggersForLocationQuery } from '../../api/policyApi';
 import { hasIdentifier, type Identifier } from '../../api/records';
 import { TrackableEvents } from '../../core/analytics/TrackableEvents';
 import { withPressTracking } from '../../core/analytics/withPressTracking';
@@ -64,32 +66,74 @@ function ConditionPlaceholder({ palette }: { palette: Palette }) {
   );
 }
 
-/**
- * Everything the conditions read, at the intervals they poll. A card whose conditions page is not drawn
- * yet calls this alone, so the page's data is polled and ready the moment it is shown.
- */
-export function useCurrentConditionsQueries(
+// What the conditions ask for and how often, shared by the page and by a card that only polls for it.
+function conditionsRequests(
   locationId: string | null | undefined,
   weatherStationId: Identifier | null | undefined,
 ) {
   const skipLocation = !hasIdentifier(locationId);
   const skipStation = !hasIdentifier(weatherStationId);
-  // The card holds the station's id as the service sends it (a number), the details screen as text: one
-  // key for both, or each would keep its own copy of the station polling beside the other.
-  const stationKey = skipStation ? '' : String(weatherStationId);
-  const polled = { pollingInterval: POLL_MS };
-  const locationObservation = useGetObservationsForLocationQuery(locationId ?? '', {
-    ...polled,
-    skip: skipLocation,
-  });
-  const stationObservation = useGetObservationsForStationQuery(stationKey, {
-    ...polled,
-    skip: skipStation,
-  });
-  const stationData = useGetWeatherStationDataQuery(stationKey, { ...polled, skip: skipStation });
-  const airQuality = useGetAirQualityForLocationQuery(locationId ?? '', { skip: skipLocation });
-  const triggersQuery = useGetPolicyTriggersForLocationQuery(locationId ?? '', { skip: skipLocation });
+  return {
+    locationKey: locationId ?? '',
+    // The card holds the station's id as the service sends it (a number), the details screen as text:
+    // one key for both, or each would keep its own copy of the station polling beside the other.
+    stationKey: skipStation ? '' : String(weatherStationId),
+    skipStation,
+    polledLocation: { pollingInterval: POLL_MS, skip: skipLocation },
+    polledStation: { pollingInterval: POLL_MS, skip: skipStation },
+    onceLocation: { skip: skipLocation },
+  };
+}
+
+/** Everything the conditions read, at the intervals they poll. */
+export function useCurrentConditionsQueries(
+  locationId: string | null | undefined,
+  weatherStationId: Identifier | null | undefined,
+) {
+  const { locationKey, stationKey, skipStation, polledLocation, polledStation, onceLocation } =
+    conditionsRequests(locationId, weatherStationId);
+  const locationObservation = useGetObservationsForLocationQuery(locationKey, polledLocation);
+  const stationObservation = useGetObservationsForStationQuery(stationKey, polledStation);
+  const stationData = useGetWeatherStationDataQuery(stationKey, polledStation);
+  const airQuality = useGetAirQualityForLocationQuery(locationKey, onceLocation);
+  const triggersQuery = useGetPolicyTriggersForLocationQuery(locationKey, onceLocation);
   return { locationObservation, stationObservation, stationData, airQuality, triggersQuery, skipStation };
+}
+
+const subscribeToLocationObservation = withSkipPollingIfUnfocused(
+  observationsApi.endpoints.getObservationsForLocation.useQuerySubscription,
+);
+const subscribeToStationObservation = withSkipPollingIfUnfocused(
+  observationsApi.endpoints.getObservationsForStation.useQuerySubscription,
+);
+const subscribeToStationData = withSkipPollingIfUnfocused(
+  hardwareEndpoints.getWeatherStationData.useQuerySubscription,
+);
+const subscribeToAirQuality = withSkipPollingIfUnfocused(
+  airQualityApi.endpoints.getAirQualityForLocation.useQuerySubscription,
+);
+const subscribeToTriggers = withSkipPollingIfUnfocused(
+  policyApi.endpoints.getPolicyTriggersForLocation.useQuerySubscription,
+);
+
+/**
+ * The same requests at the same intervals, without reading their replies: a card whose conditions page
+ * is not drawn yet keeps the page's data polled and ready, and no reply redraws it or costs it a
+ * selector run.
+ */
+export function useCurrentConditionsSubscriptions(
+  locationId: string | null | undefined,
+  weatherStationId: Identifier | null | undefined,
+) {
+  const { locationKey, stationKey, polledLocation, polledStation, onceLocation } = conditionsRequests(
+    locationId,
+    weatherStationId,
+  );
+  subscribeToLocationObservation(locationKey, polledLocation);
+  subscribeToStationObservation(stationKey, polledStation);
+  subscribeToStationData(stationKey, polledStation);
+  subscribeToAirQuality(locationKey, onceLocation);
+  subscribeToTriggers(locationKey, onceLocation);
 }
 
 export function CurrentConditions({

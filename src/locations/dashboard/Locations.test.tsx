@@ -12,6 +12,7 @@ import { authRecord } from '../../testing/authFixtures';
 import { fetchStubPerTest } from '../../testing/fetchStub';
 import { fakeAnalytics, fakeBackgroundGeolocation } from '../../testing/platformFakes';
 import { nextCurrentLocation } from './currentLocationRule';
+import { FIRST_SLICE } from './useCardsInSlices';
 import {
   ADD_LOCATION_HINT,
   LOCATIONS_ERROR_TEXT,
@@ -128,6 +129,22 @@ describe('nextCurrentLocation', () => {
 });
 
 describe('Locations', () => {
+  it('draws a long list a slice at a time, each card holding its place until drawn, every card in the end', async () => {
+    const ids = ['A', 'B', 'C', 'D', 'E', 'F', 'G'];
+    locationsReply = ok(ids.map(place));
+    serve();
+    serveCards(ids);
+    renderDashboard();
+    expect(await screen.findByTestId('Card.A')).toBeTruthy();
+    const places = () =>
+      screen.getAllByTestId(/^Card\.[A-G](\.placeholder)?$/).map((card) => card.props.testID as string);
+    expect(places()).toEqual([
+      ...ids.slice(0, FIRST_SLICE).map((id) => `Card.${id}`),
+      ...ids.slice(FIRST_SLICE).map((id) => `Card.${id}.placeholder`),
+    ]);
+    await waitFor(() => expect(places()).toEqual(ids.map((id) => `Card.${id}`)));
+  });
+
   it('draws one card per location in the order served and keeps the focus valid as the list changes', async () => {
     serve();
     renderDashboard();

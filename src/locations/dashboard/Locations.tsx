@@ -1,15 +1,6 @@
 import { skipToken } from '@reduxjs/toolkit/query';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import {
-  Fragment,
-  memo,
-  useCallback,
-  useDeferredValue,
-  useEffect,
-  useMemo,
-  useState,
-  type ReactNode,
-} from 'react';
+import { Fragment, memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   RefreshControl,
@@ -18,8 +9,6 @@ import {
   useWindowDimensions,
   View,
   type LayoutChangeEvent,
-  type StyleProp,
-  type ViewStyle,
 } from 'react-native';
 
 import { useGetAuthUserQuery } from '../../api/authApi';
@@ -48,6 +37,7 @@ import { ScreenWrapper } from '../../ui/ScreenWrapper';
 import { Spacer } from '../../ui/Spacer';
 import { TouchArea } from '../../ui/TouchArea';
 import { TAB_BAR_BOTTOM_PADDING } from '../../ui/tabBarMetrics';
+import { darkPalette } from '../../ui/theme/palettes';
 import { useTheme } from '../../ui/theme/useTheme';
 import { LocationCard } from '../card/LocationCard';
 import { useRefreshSpinner } from '../../ui/useRefreshSpinner';
@@ -57,6 +47,9 @@ import { AskAMetButton } from '../../forecast/askamet/AskAMetButton';
 import { getAdminRoles, PermissionGate, Permissions } from '../../core/identity';
 import { AddIcon, NotificationsIcon } from './DashboardIcons';
 import { offscreenCardStyle } from './offscreenCardStyle';
+import { CardOnScreenContext, createOnScreenFlag } from '../card/cardOnScreen';
+import { createCardViewport, type CardViewport } from './cardViewport';
+import { useCardsInSlices } from './useCardsInSlices';
 
 export const LOCATIONS_POLL_MS = 300_000;
 export const LOCATIONS_ERROR_TEXT = 'Something went wrong getting your locations.';
@@ -91,6 +84,7 @@ interface DashboardCardProps {
   currentLocation: SubscribedLocation | null | undefined;
   width: number;
   onLocationPress: (location: SubscribedLocation) => void;
+  viewport: CardViewport;
 }
 
 // A redraw of the list (its spinner, its poll) passes the same props, so no card redraws with it.
@@ -99,7 +93,11 @@ const DashboardCard = memo(function DashboardCard({
   currentLocation,
   width,
   onLocationPress,
+  viewport,
 }: DashboardCardProps) {
+  const frame = useRef<View>(null);
+  const [onScreen] = useState(() => createOnScreenFlag());
+  useEffect(() => viewport.watch(frame.current, onScreen.set), [viewport, onScreen]);
   const onPress = useCallback(() => onLocationPress(location), [onLocationPress, location]);
   const mpExtraData = useMemo(
     () => ({
@@ -112,14 +110,16 @@ const DashboardCard = memo(function DashboardCard({
     [location.id, location.label, currentLocation],
   );
   return (
-    <View style={offscreenCardStyle}>
-      <TrackedLocationCard
-        location={location}
-        testID={keyOf(location)}
-        width={width}
-        onPress={onPress}
-        mpExtraData={mpExtraData}
-      />
+    <View ref={frame} style={offscreenCardStyle}>
+      <CardOnScreenContext.Provider value={onScreen}>
+        <TrackedLocationCard
+          location={location}
+          testID={keyOf(location)}
+          width={width}
+          onPress={onPress}
+          mpExtraData={mpExtraData}
+        />
+      </CardOnScreenContext.Provider>
     </View>
   );
 });
@@ -198,18 +198,24 @@ export function Locations({ navigation }: LocationsProps) {
     [],
   );
 
+  const [viewport] = useState(createCardViewport);
+  useEffect(() => () => viewport.disconnect(), [viewport]);
+  const onListRef = useCallback((list: ScrollView | null) => viewport.setList(list), [viewport]);
+
   const renderItem = (item: SubscribedLocation) => (
     <DashboardCard
       location={item}
       currentLocation={currentLocation}
       width={cardWidth}
       onLocationPress={onLocationPress}
+      viewport={viewport}
     />
   );
 
   const items = locations ?? [];
-  // A new list of cards is drawn in the background, in slices, so that the screen answers a tap meanwhile.
-  const shownItems = useDeferredValue(locations) ?? [];
+  // The cards of a long list are drawn a few at a time, each slice in a task of its own, so that the
+  // screen answers a tap meanwhile; the rest hold their place until drawn.
+  const drawnCount = useCardsInSlices(items.length);
   let empty = null;
   if (listFailed && !locations) {
     empty = <ErrorMessage message={LOCATIONS_ERROR_TEXT} testID="Locations.error" />;
@@ -281,6 +287,7 @@ export function Locations({ navigation }: LocationsProps) {
       </ScrollView>
       {/* Every card stays mounted, off screen too, so that its timers and polling keep going. */}
       <ScrollView
+        ref={onListRef}
         testID="Locations.list"
         onLayout={onListLayout}
         style={styles.scroll}
@@ -296,10 +303,14 @@ export function Locations({ navigation }: LocationsProps) {
         }
       >
         {items.length === 0 ? <View style={styles.empty}>{empty}</View> : null}
-        {shownItems.map((item, index) => (
+        {items.map((item, index) => (
           <Fragment key={keyOf(item)}>
             {index > 0 ? <View style={styles.separator} /> : null}
-            {renderItem(item)}
+            {index < drawnCount ? (
+              renderItem(item)
+            ) : (
+              <View testID={`Card.${keyOf(item)}.placeholder`} style={styles.cardPlaceholder} />
+            )}
           </Fragment>
         ))}
         {isAdmin ? (
@@ -335,5 +346,6 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   list: { paddingHorizontal: LIST_SIDE_PADDING, paddingTop: 8 },
   separator: { height: 20 },
+  cardPlaceholder: { height: 250, borderRadius: 16, backgroundColor: darkPalette.background.primary },
   empty: { height: 300, alignItems: 'center', justifyContent: 'center', gap: 6 },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View, type TextStyle } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { QWText, type Palette } from '../../ui';
+import { useCardOnScreen } from '../card/cardOnScreen';
 import { AllClearMark, LightningMark } from './LightningMarks';
 import { LightningStatusHelpers } from './LightningStatusHelpers';
 import { useRingSecondsLeft, type RingCountdownBase } from './useRingCountdown';
@@ -73,7 +74,8 @@ export const LightningRingTimer = memo(function LightningRingTimer({
   palette,
   testID,
 }: LightningRingTimerProps) {
-  const secondsLeft = useRingSecondsLeft(base);
+  // Out of view the time and arc stand still; the ring's clear state beside them stays current.
+  const secondsLeft = useRingSecondsLeft(base, useCardOnScreen());
   const clear = secondsLeft <= 0;
   const fill = drawableFill(secondsLeft, allClearMinutes);
   const tint = clear ? palette.success.primary : palette.error.primary;

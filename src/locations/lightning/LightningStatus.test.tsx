@@ -6,6 +6,7 @@ import type { SubscribedLocation } from '../../api/records';
 import { setupStore } from '../../core/store/store';
 import { authRecord } from '../../testing/authFixtures';
 import { installFetchStub, type StubReply } from '../../testing/fetchStub';
+import { CardOnScreenContext, createOnScreenFlag } from '../card/cardOnScreen';
 import { LightningStatus } from './LightningStatus';
 import { LocationOverview } from './LocationOverview';
 import { secondClock } from './secondClock';
@@ -184,6 +185,38 @@ describe('LocationOverview', () => {
     expect(screen.getByTestId('locationOverview.ring2.time')).toHaveTextContent('05:00');
     await advance(1000);
     expect(screen.getByTestId('locationOverview.ring2.time')).toHaveTextContent('04:59');
+  });
+
+  it('out of view its times stand still, never reading clear early, and are current the moment it is back', async () => {
+    fetchStub.on('GET', '/v2/Location/Delay/301', ringClearsAt(2, T + 5000));
+    const onScreen = createOnScreenFlag();
+    renderWithStore(
+      <CardOnScreenContext.Provider value={onScreen}>
+        <LocationOverview location={location()} />
+      </CardOnScreenContext.Provider>,
+    );
+    await flush();
+    const time = () => screen.getByTestId('locationOverview.ring2.time');
+    expect(time()).toHaveTextContent('00:05');
+
+    act(() => onScreen.set(false));
+    await advance(2000);
+    expect(time()).toHaveTextContent('00:05');
+    expect(screen.getByLabelText('5 to 10 miles In Delay')).toBeTruthy();
+    act(() => onScreen.set(true));
+    expect(time()).toHaveTextContent('00:03');
+
+    // The ring runs out while the card is out of view: what it says to screen readers follows at once,
+    // and the card shows the all-clear as soon as it is back, with nothing left ticking.
+    act(() => onScreen.set(false));
+    await advance(1000);
+    expect(screen.getByLabelText('5 to 10 miles In Delay')).toBeTruthy();
+    await advance(3000);
+    expect(screen.getByLabelText('5 to 10 miles All Clear')).toBeTruthy();
+    expect(screen.queryByTestId('locationOverview.ring2.clearMark')).toBeNull();
+    act(() => onScreen.set(true));
+    expect(screen.getByTestId('locationOverview.ring2.clearMark')).toBeTruthy();
+    expect(secondClock.listenerCount()).toBe(0);
   });
 
   it.each<[string, StubReply]>([

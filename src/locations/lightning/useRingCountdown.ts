@@ -45,18 +45,26 @@ const secondsAt = (base: RingCountdownBase, tickAt: number) =>
 const unsubscribeNothing = () => {};
 
 // Subscribes to the shared clock only while the ring is in delay, and leaves it on the tick the ring
-// clears, so a clear ring costs nothing per second.
-function useClockWhileRunning<T>(base: RingCountdownBase, select: (secondsLeft: number) => T): T {
+// clears, so a clear ring costs nothing per second. Without `redraw` the ring still follows the clock
+// but leaves its caller as drawn: what the caller draws next is worked out from the ring's own start, so
+// it is current the moment it redraws again.
+function useClockWhileRunning<T>(
+  base: RingCountdownBase,
+  select: (secondsLeft: number) => T,
+  redraw = true,
+): T {
   const subscribe = useCallback(
     (onChange: () => void) => {
       if (base.seconds <= 0) return unsubscribeNothing;
       const unsubscribe = secondClock.subscribe(() => {
-        onChange();
+        if (redraw) onChange();
         if (secondsAt(base, secondClock.getLastTickAt()) <= 0) unsubscribe();
       });
+      // A ring that ran out while its caller was left as drawn has nothing more to count either.
+      if (secondsAt(base, secondClock.getLastTickAt()) <= 0) unsubscribe();
       return unsubscribe;
     },
-    [base],
+    [base, redraw],
   );
   const snapshot = () => select(secondsAt(base, secondClock.getLastTickAt()));
   return useSyncExternalStore(subscribe, snapshot, snapshot);
@@ -65,9 +73,12 @@ function useClockWhileRunning<T>(base: RingCountdownBase, select: (secondsLeft: 
 const identity = (secondsLeft: number) => secondsLeft;
 const isClear = (secondsLeft: number) => secondsLeft <= 0;
 
-/** Seconds left, redrawing its caller on every tick while the ring is in delay. */
-export function useRingSecondsLeft(base: RingCountdownBase): number {
-  return useClockWhileRunning(base, identity);
+/**
+ * Seconds left, redrawing its caller on every tick while the ring is in delay, unless `redraw` is off
+ * (a card out of view): then the count stands still, never ahead of the ring, until it is on again.
+ */
+export function useRingSecondsLeft(base: RingCountdownBase, redraw = true): number {
+  return useClockWhileRunning(base, identity, redraw);
 }
 
 /** Whether the ring is clear; redraws its caller only when that flips. */
