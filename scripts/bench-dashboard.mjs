@@ -18,7 +18,7 @@ import { gzipSync } from 'node:zlib';
 import { benchService, heapAfterGc, recordRepliesFor, sleep } from './benchService.mjs';
 
 const service = benchService(Number(process.env.BENCH_PORT ?? 4331), process.env.BENCH_DIST_DIR ?? 'dist');
-const { origin: ORIGIN, post, signIn } = service;
+const { origin: ORIGIN, post, signIn, seedCopies } = service;
 const ROUNDS = Math.max(5, Number(process.env.BENCH_ROUNDS ?? 5));
 const IDLE_MINUTES = Math.max(2, Number(process.env.BENCH_IDLE_MINUTES ?? 10));
 const seeded = JSON.parse(readFileSync('local-service/data/locations.json', 'utf8')).locations;
@@ -67,19 +67,7 @@ async function recordModelReplies(browser) {
   return replies;
 }
 
-async function seed(count, replies) {
-  await post('/__control/reset');
-  await post('/__control/override', { path: '/Location/user', data: locations(count) });
-  for (let n = 0; n < count; n += 1) {
-    for (const [apiPath, reply] of replies) {
-      const path = apiPath
-        .split('/')
-        .map((part) => (part === model.id ? benchId(n) : part))
-        .join('/');
-      await post('/__control/override', { path, status: reply.status, body: reply.body });
-    }
-  }
-}
+const seed = (count, replies) => seedCopies(model, replies, locations(count));
 
 const cardsDrawn = (n) =>
   document.querySelectorAll('[data-testid^="locationOverview.Temperature."]').length === n &&

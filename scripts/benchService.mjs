@@ -1,5 +1,6 @@
 // What the browser benchmarks share: local-service started in test mode on its own port, its control
-// routes, the coach's sign-in through the login page, and the heap read after a forced GC.
+// routes, the coach's sign-in through the login page, copies of a location answered with its replies, and
+// the heap read after a forced GC.
 import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 
@@ -52,7 +53,22 @@ export function benchService(port, distDir) {
     await closed;
   }
 
-  return { origin, start, stop, post, signIn };
+  /** Seeds `copies` as the user's locations, each answered with the model location's recorded replies. */
+  async function seedCopies(model, replies, copies, override = {}) {
+    await post('/__control/reset');
+    await post('/__control/override', { path: '/Location/user', data: copies });
+    for (const copy of copies) {
+      for (const [apiPath, reply] of replies) {
+        const path = apiPath
+          .split('/')
+          .map((part) => (part === model.id ? copy.id : part))
+          .join('/');
+        await post('/__control/override', { ...override, path, status: reply.status, body: reply.body });
+      }
+    }
+  }
+
+  return { origin, start, stop, post, signIn, seedCopies };
 }
 
 export async function heapAfterGc(cdp) {
