@@ -11,10 +11,10 @@ import { execSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { benchService, heapAfterGc, recordRepliesFor, sleep } from './benchService.mjs';
+import { benchService, heapAfterGc, sleep } from './benchService.mjs';
 
 const service = benchService(Number(process.env.BENCH_PORT ?? 4333), process.env.BENCH_DIST_DIR ?? 'dist');
-const { post, signIn, seedCopies } = service;
+const { signIn, seedCopies, recordCardReplies } = service;
 const MINUTES = Number(process.env.BENCH_HEAP_MINUTES ?? 3);
 const COUNT = 50;
 const SAVE_DIR = process.env.BENCH_HEAP_SAVE_DIR;
@@ -177,21 +177,17 @@ try {
   await service.start();
   const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu'] });
   try {
-    await post('/__control/reset');
-    const recording = await browser.newContext();
-    await recording.addInitScript(() => window.localStorage.setItem('completedOnboarding', 'true'));
-    const recordPage = await recording.newPage();
-    const replies = recordRepliesFor(recordPage, model.id);
-    await signIn(recordPage);
-    await recordPage.getByTestId(`Card.${model.id}`).getByTestId('LocationOverview').waitFor();
-    await recordPage.waitForLoadState('networkidle');
-    await sleep(2_000);
-    await recording.close();
+    const newPage = async () => {
+      const context = await browser.newContext();
+      await context.addInitScript(() => window.localStorage.setItem('completedOnboarding', 'true'));
+      return { context, page: await context.newPage() };
+    };
+    const recording = await newPage();
+    const replies = await recordCardReplies(recording.page, model);
+    await recording.context.close();
     await seedCopies(model, replies, copies);
 
-    const context = await browser.newContext();
-    await context.addInitScript(() => window.localStorage.setItem('completedOnboarding', 'true'));
-    const page = await context.newPage();
+    const { context, page } = await newPage();
     await signIn(page);
     await page.waitForFunction(
       (count) => document.querySelectorAll('[data-testid^="locationOverview.Temperature."]').length === count,

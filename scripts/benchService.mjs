@@ -68,7 +68,18 @@ export function benchService(port, distDir) {
     }
   }
 
-  return { origin, start, stop, post, signIn, seedCopies };
+  /** Signs in on `page` and returns the replies for `model`'s own paths once its card is drawn. */
+  async function recordCardReplies(page, model) {
+    await post('/__control/reset');
+    const replies = recordRepliesFor(page, model.id);
+    await signIn(page);
+    await page.getByTestId(`Card.${model.id}`).getByTestId('LocationOverview').waitFor();
+    await page.waitForLoadState('networkidle');
+    await sleep(2_000);
+    return replies;
+  }
+
+  return { origin, start, stop, post, signIn, seedCopies, recordCardReplies };
 }
 
 export async function heapAfterGc(cdp) {
