@@ -15,10 +15,10 @@ import { execSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 
-import { benchService, heapAfterGc, recordRepliesFor, sleep } from './benchService.mjs';
+import { benchService, heapAfterGc, sleep } from './benchService.mjs';
 
 const service = benchService(Number(process.env.BENCH_PORT ?? 4331), process.env.BENCH_DIST_DIR ?? 'dist');
-const { origin: ORIGIN, post, signIn } = service;
+const { origin: ORIGIN, post, signIn, seedCopies, recordCardReplies } = service;
 const ROUNDS = Math.max(5, Number(process.env.BENCH_ROUNDS ?? 5));
 const IDLE_MINUTES = Math.max(2, Number(process.env.BENCH_IDLE_MINUTES ?? 10));
 const seeded = JSON.parse(readFileSync('local-service/data/locations.json', 'utf8')).locations;
@@ -56,30 +56,13 @@ async function newPage(browser, { clock = false } = {}) {
 
 /** The replies the service gives for the model site's own paths, to answer for each of its copies. */
 async function recordModelReplies(browser) {
-  await post('/__control/reset');
   const { context, page } = await newPage(browser);
-  const replies = recordRepliesFor(page, model.id);
-  await signIn(page);
-  await page.getByTestId(`Card.${model.id}`).getByTestId('LocationOverview').waitFor();
-  await page.waitForLoadState('networkidle');
-  await sleep(2_000);
+  const replies = await recordCardReplies(page, model);
   await context.close();
   return replies;
 }
 
-async function seed(count, replies) {
-  await post('/__control/reset');
-  await post('/__control/override', { path: '/Location/user', data: locations(count) });
-  for (let n = 0; n < count; n += 1) {
-    for (const [apiPath, reply] of replies) {
-      const path = apiPath
-        .split('/')
-        .map((part) => (part === model.id ? benchId(n) : part))
-        .join('/');
-      await post('/__control/override', { path, status: reply.status, body: reply.body });
-    }
-  }
-}
+const seed = (count, replies) => seedCopies(model, replies, locations(count));
 
 const cardsDrawn = (n) =>
   document.querySelectorAll('[data-testid^="locationOverview.Temperature."]').length === n &&

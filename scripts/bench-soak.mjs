@@ -14,7 +14,7 @@ import { readFileSync } from 'node:fs';
 import { benchService, heapAfterGc, recordRepliesFor, sleep } from './benchService.mjs';
 
 const service = benchService(Number(process.env.BENCH_PORT ?? 4332), process.env.BENCH_DIST_DIR ?? 'dist');
-const { post, signIn } = service;
+const { post, signIn, seedCopies } = service;
 const LOCATIONS = 50;
 const REAL_MINUTES = Math.max(5, Number(process.env.SOAK_REAL_MINUTES ?? 5));
 const TOTAL_MINUTES = Math.max(REAL_MINUTES + 20, Number(process.env.SOAK_MINUTES ?? 30));
@@ -47,22 +47,12 @@ const familyOf = (apiPath) => {
 // Fifty copies of the first seeded site, each with the replies the service gives for the site itself.
 const copyId = (n) => String(6000 + n);
 async function seedLocations(replies) {
-  await post('/__control/reset');
   const copies = Array.from({ length: LOCATIONS }, (_, n) => ({
     ...model,
     id: copyId(n),
     label: `Soak field ${n + 1}`,
   }));
-  await post('/__control/override', { path: '/Location/user', data: copies });
-  for (let n = 0; n < LOCATIONS; n += 1) {
-    for (const [apiPath, reply] of replies) {
-      const path = apiPath
-        .split('/')
-        .map((part) => (part === model.id ? copyId(n) : part))
-        .join('/');
-      await post('/__control/override', { method: 'GET', path, status: reply.status, body: reply.body });
-    }
-  }
+  await seedCopies(model, replies, copies, { method: 'GET' });
 }
 
 async function recordModelReplies(browser) {

@@ -1,5 +1,6 @@
 // What the browser benchmarks share: local-service started in test mode on its own port, its control
-// routes, the coach's sign-in through the login page, and the heap read after a forced GC.
+// routes, the coach's sign-in through the login page, copies of a location answered with its replies, and
+// the heap read after a forced GC.
 import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 
@@ -52,7 +53,33 @@ export function benchService(port, distDir) {
     await closed;
   }
 
-  return { origin, start, stop, post, signIn };
+  /** Seeds `copies` as the user's locations, each answered with the model location's recorded replies. */
+  async function seedCopies(model, replies, copies, override = {}) {
+    await post('/__control/reset');
+    await post('/__control/override', { path: '/Location/user', data: copies });
+    for (const copy of copies) {
+      for (const [apiPath, reply] of replies) {
+        const path = apiPath
+          .split('/')
+          .map((part) => (part === model.id ? copy.id : part))
+          .join('/');
+        await post('/__control/override', { ...override, path, status: reply.status, body: reply.body });
+      }
+    }
+  }
+
+  /** Signs in on `page` and returns the replies for `model`'s own paths once its card is drawn. */
+  async function recordCardReplies(page, model) {
+    await post('/__control/reset');
+    const replies = recordRepliesFor(page, model.id);
+    await signIn(page);
+    await page.getByTestId(`Card.${model.id}`).getByTestId('LocationOverview').waitFor();
+    await page.waitForLoadState('networkidle');
+    await sleep(2_000);
+    return replies;
+  }
+
+  return { origin, start, stop, post, signIn, seedCopies, recordCardReplies };
 }
 
 export async function heapAfterGc(cdp) {

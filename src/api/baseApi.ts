@@ -1,5 +1,4 @@
 import {
-  createApi,
   fetchBaseQuery,
   retry,
   type BaseQueryApi,
@@ -20,6 +19,7 @@ import {
 } from '../core/auth/authSlice';
 import { config } from '../core/config';
 import { logError } from '../core/logging/logging';
+import { createApi } from './createRequestCache';
 
 export const MAX_RETRIES = 3;
 export const MAX_AUTH_RETRIES = 2;

@@ -1,7 +1,8 @@
-import { createApi, fetchBaseQuery } from '@reduxjs/toolkit/query/react';
+import { fetchBaseQuery } from '@reduxjs/toolkit/query/react';
 
 import { config } from '../core/config';
 import { withSkipPollingIfUnfocused } from './baseApi';
+import { createApi } from './createRequestCache';
 
 export type PlatformImpact =
   'OPERATIONAL' | 'UNDERMAINTENANCE' | 'DEGRADEDPERFORMANCE' | 'PARTIALOUTAGE' | 'MAJOROUTAGE';

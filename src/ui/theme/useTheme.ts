@@ -1,6 +1,13 @@
+import type { RootState } from '../../core/store/store';
 import { useAppSelector } from '../../core/store/hooks';
 import type { ThemeState } from './themeSlice';
 
+// One selector for every caller: a selector made anew on each render leaves the previous one behind in
+// React's other copy of the component, still holding the store state it last read, and with that state
+// every request-cache selector result computed for it. Ring timers redraw each second, so those old
+// states would pile up.
+const selectTheme = (state: RootState) => state.theme;
+
 export function useTheme(): ThemeState {
-  return useAppSelector((state) => state.theme);
+  return useAppSelector(selectTheme);
 }
