@@ -383,6 +383,25 @@ const SCREENS: Screen[] = [
           await absent(page.getByTestId(/^Historical\..*\.chart$/));
         },
       },
+      // Asked for once its range is chosen. The station measures evapotranspiration, whose chart shows
+      // for these ranges alone.
+      ...[
+        { range: 'WEEK', label: '7 days', path: 'Week' },
+        { range: 'MONTH', label: '30 days', path: 'Month' },
+      ].map(({ range, label, path }): Family => ({
+        name: `station history of ${label}`,
+        paths: [
+          `/observations/Historical/${path}/${STATION}`,
+          `/observations/Historical/Evapotranspiration/${STATION}`,
+        ],
+        afterOpen: (page) => page.getByTestId(`WeatherStationHistorical.range.${range}`).click(),
+        check: async (page) => {
+          for (const chart of ['temperature', 'wind', 'precipitation', 'WBGT', 'ET'])
+            await visible(page.getByText(`There was a problem getting historical ${chart} data.`));
+          await absent(page.getByTestId(/^Historical\..*\.chart$/));
+          await absent(page.getByText('No history is available for this period.'));
+        },
+      })),
     ],
   },
   {
