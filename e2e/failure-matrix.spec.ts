@@ -946,6 +946,22 @@ const SCREENS: Screen[] = [
           );
         },
       },
+      {
+        // No saved message is offered from a failed reply, and a typed one can still be sent.
+        name: 'PA stored messages',
+        paths: ['/PA/StoredMessages'],
+        check: async (page) => {
+          await page.getByTestId('RadioGroup.options.pa.unselected').click();
+          await page.getByTestId('SelectActionModal.storedMessageDropdown').click();
+          const menu = page.getByTestId('SelectActionModal.storedMessageDropdown.menu');
+          await expect(menu.getByText(/./)).toHaveText(['No stored messages found']);
+          await page.getByTestId('SelectActionModal.storedMessageDropdown.option.0').click();
+          await absent(page.getByTestId('SelectActionModal.savedMessage'));
+          await expect(page.getByTestId('SelectActionModal.runTestButton')).toBeDisabled();
+          await page.getByTestId('SelectActionModal.customMessageInput').fill('Clear the bleachers.');
+          await expect(page.getByTestId('SelectActionModal.runTestButton')).toBeEnabled();
+        },
+      },
     ],
   },
   {
