@@ -803,6 +803,33 @@ const SCREENS: Screen[] = [
     ],
   },
   {
+    name: 'composer',
+    role: 'sitemanager',
+    open: async (page) => {
+      await page.getByRole('tab', { name: /^Notify/ }).click();
+      await page.getByTestId('Notify.newMessageButton').click();
+      await visible(page.getByText('Create Message'));
+    },
+    families: [
+      {
+        // The sender is left for the user to write rather than made up from a record not known.
+        name: 'current user',
+        paths: ['/user/current'],
+        check: async (page) => {
+          const sender = page.getByTestId('NewMessageForm.SenderTextInput');
+          await expect(sender).toHaveValue('');
+          await page.getByTestId('NewMessageForm.HeadlineInput').fill('Fields closed');
+          await page.getByTestId('NewMessageForm.MessageInput').fill('Lightning within 8 miles.');
+          const createTemplate = page.getByTestId('NewMessageForm.CreateTemplate');
+          await expect(createTemplate).toBeDisabled();
+          await sender.fill('Grounds crew');
+          await expect(createTemplate).toBeEnabled();
+          await absent(page.getByText(/undefined/));
+        },
+      },
+    ],
+  },
+  {
     name: 'triggers',
     role: 'sitemanager',
     open: async (page) => {
