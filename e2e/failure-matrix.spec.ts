@@ -9,6 +9,7 @@ import {
 } from './support/app';
 import { openRadarTab, probeOf } from './support/mapProbe';
 import { matrixTest as test, type MatrixRole } from './support/sharedSession';
+import { dragToTop } from './support/triggerDrag';
 
 // Every screen that shows data, against every way each request family it reads can fail. For each
 // screen, family and failure the row opens the screen from a fresh page load and checks that the error
@@ -382,6 +383,25 @@ const SCREENS: Screen[] = [
           await absent(page.getByTestId(/^Historical\..*\.chart$/));
         },
       },
+      // Asked for once its range is chosen. The station measures evapotranspiration, whose chart shows
+      // for these ranges alone.
+      ...[
+        { range: 'WEEK', label: '7 days', path: 'Week' },
+        { range: 'MONTH', label: '30 days', path: 'Month' },
+      ].map(({ range, label, path }): Family => ({
+        name: `station history of ${label}`,
+        paths: [
+          `/observations/Historical/${path}/${STATION}`,
+          `/observations/Historical/Evapotranspiration/${STATION}`,
+        ],
+        afterOpen: (page) => page.getByTestId(`WeatherStationHistorical.range.${range}`).click(),
+        check: async (page) => {
+          for (const chart of ['temperature', 'wind', 'precipitation', 'WBGT', 'ET'])
+            await visible(page.getByText(`There was a problem getting historical ${chart} data.`));
+          await absent(page.getByTestId(/^Historical\..*\.chart$/));
+          await absent(page.getByText('No history is available for this period.'));
+        },
+      })),
     ],
   },
   {
@@ -783,6 +803,33 @@ const SCREENS: Screen[] = [
     ],
   },
   {
+    name: 'composer',
+    role: 'sitemanager',
+    open: async (page) => {
+      await page.getByRole('tab', { name: /^Notify/ }).click();
+      await page.getByTestId('Notify.newMessageButton').click();
+      await visible(page.getByText('Create Message'));
+    },
+    families: [
+      {
+        // The sender is left for the user to write rather than made up from a record not known.
+        name: 'current user',
+        paths: ['/user/current'],
+        check: async (page) => {
+          const sender = page.getByTestId('NewMessageForm.SenderTextInput');
+          await expect(sender).toHaveValue('');
+          await page.getByTestId('NewMessageForm.HeadlineInput').fill('Fields closed');
+          await page.getByTestId('NewMessageForm.MessageInput').fill('Lightning within 8 miles.');
+          const createTemplate = page.getByTestId('NewMessageForm.CreateTemplate');
+          await expect(createTemplate).toBeDisabled();
+          await sender.fill('Grounds crew');
+          await expect(createTemplate).toBeEnabled();
+          await absent(page.getByText(/undefined/));
+        },
+      },
+    ],
+  },
+  {
     name: 'triggers',
     role: 'sitemanager',
     open: async (page) => {
@@ -926,6 +973,22 @@ const SCREENS: Screen[] = [
           );
         },
       },
+      {
+        // No saved message is offered from a failed reply, and a typed one can still be sent.
+        name: 'PA stored messages',
+        paths: ['/PA/StoredMessages'],
+        check: async (page) => {
+          await page.getByTestId('RadioGroup.options.pa.unselected').click();
+          await page.getByTestId('SelectActionModal.storedMessageDropdown').click();
+          const menu = page.getByTestId('SelectActionModal.storedMessageDropdown.menu');
+          await expect(menu.getByText(/./)).toHaveText(['No stored messages found']);
+          await page.getByTestId('SelectActionModal.storedMessageDropdown.option.0').click();
+          await absent(page.getByTestId('SelectActionModal.savedMessage'));
+          await expect(page.getByTestId('SelectActionModal.runTestButton')).toBeDisabled();
+          await page.getByTestId('SelectActionModal.customMessageInput').fill('Clear the bleachers.');
+          await expect(page.getByTestId('SelectActionModal.runTestButton')).toBeEnabled();
+        },
+      },
     ],
   },
   {
@@ -1027,8 +1090,10 @@ interface Write {
   name: string;
   role: MatrixRole;
   method: string;
-  /** The path the write is sent to, as the service counts it. */
+  /** The path the write is sent to, as the service counts it; for a write of several requests, their start. */
   path: string;
+  /** A write of several requests: the path of each, each to receive one. */
+  sentTo?: string[];
   /** Opens the screen and makes the change the press sends. */
   prepare: (page: Page) => Promise<void>;
   press: (page: Page) => Promise<void>;
@@ -1058,6 +1123,9 @@ async function answerUnitAsDisabled(page: Page, unit: number) {
     await route.fulfill({ response: reply, json: body });
   });
 }
+
+// Every template of the demo triggers: the eight delays and the two all-clears (7102, 7110).
+const REORDERED_TEMPLATES = [7101, 7102, 7103, 7104, 7105, 7106, 7107, 7108, 7109, 7110];
 
 async function openTemplates(page: Page) {
   await page.getByRole('tab', { name: /^Notify/ }).click();
@@ -1590,13 +1658,46 @@ const WRITES: Write[] = [
       alertSays(page, 'Error', 'An error occurred while saving OWS settings. Please try again.')(),
     succeeded: (page) => alertSays(page, 'Success', 'OWS settings have been saved successfully.')(),
   },
+  {
+    // Every trigger is sent with its new place, moved or not, and a shared all-clear once.
+    name: 'a reorder of the triggers',
+    role: 'sitemanager',
+    method: 'PATCH',
+    path: '/v2/HardwareConfigTemplate/',
+    sentTo: REORDERED_TEMPLATES.map((id) => `/v2/HardwareConfigTemplate/${id}`),
+    prepare: async (page) => {
+      await hardwareTab(page);
+      await page.getByTestId('Hardware.ToggleTabs').getByText('Triggers').click();
+      await page.getByTestId('TriggerRecord.7108').scrollIntoViewIfNeeded();
+    },
+    press: (page) => dragToTop(page, 7108),
+    failed: (page) =>
+      alertSays(page, 'Error', 'Some triggers were not successfully updated. Please try again.')(),
+    // The list shows the order the service then holds, which the answers in its place left as it was.
+    succeeded: async (page) => {
+      await absent(page.getByTestId('Triggers.saving'));
+      await expect(page.getByTestId('TriggerRecord.7101.priority')).toHaveText('1');
+      await absent(page.getByTestId('QWAlert'));
+    },
+  },
 ];
 
-async function requestsTo(page: Page, method: string, path: string): Promise<number> {
+async function apiCalls(page: Page): Promise<Record<string, number>> {
   const stats = (await (await page.request.get('/__control/stats')).json()) as {
     apiCalls: Record<string, number>;
   };
-  return stats.apiCalls[`${method} ${path}`] ?? 0;
+  return stats.apiCalls;
+}
+
+async function requestsTo(page: Page, method: string, path: string): Promise<number> {
+  return (await apiCalls(page))[`${method} ${path}`] ?? 0;
+}
+
+// All requests to the paths that start with `path`.
+async function requestsUnder(page: Page, method: string, path: string): Promise<number> {
+  return Object.entries(await apiCalls(page))
+    .filter(([call]) => call.startsWith(`${method} ${path}`))
+    .reduce((sum, [, count]) => sum + count, 0);
 }
 
 for (const write of WRITES) {
@@ -1610,7 +1711,9 @@ for (const write of WRITES) {
       await page.goto('/');
       await expect(page.getByTestId('ScreenWrapper.Locations')).toBeVisible();
       await write.prepare(page);
-      const before = await requestsTo(page, write.method, write.path);
+      const paths = write.sentTo ?? [write.path];
+      const before = await Promise.all(paths.map((path) => requestsTo(page, write.method, path)));
+      const beforeUnder = await requestsUnder(page, write.method, write.path);
       await overrideService(page, {
         method: write.method,
         path: write.path.replace(/^\/v2/, ''),
@@ -1624,11 +1727,19 @@ for (const write of WRITES) {
       if (mode.succeeds) await write.succeeded(page);
       else await write.failed(page);
       const followUps = mode.slow ? (write.followUpsOnTimeout ?? 0) : 0;
-      const sent = () => requestsTo(page, write.method, write.path);
-      await expect.poll(sent).toBeGreaterThanOrEqual(before + 1 + followUps);
+      const sent = () =>
+        Promise.all(paths.map(async (path, i) => (await requestsTo(page, write.method, path)) - before[i]));
+      const expected = paths.map(() => 1 + followUps);
+      await expect.poll(async () => (await sent()).every((count, i) => count >= expected[i])).toBe(true);
       // A second request would come on the heels of the first: wait a moment before counting for good.
       await page.waitForTimeout(1_000);
-      expect(await sent()).toBe(before + 1 + followUps);
+      expect(await sent()).toEqual(expected);
+      // Nothing sent beside them.
+      if (write.sentTo) {
+        expect((await requestsUnder(page, write.method, write.path)) - beforeUnder).toBe(
+          expected.reduce((sum, count) => sum + count, 0),
+        );
+      }
       await absent(page.getByText(BOUNDARY_TEXT));
     });
   }

@@ -8,6 +8,7 @@ import {
   resetService,
   signIn,
 } from './support/app';
+import { dragToTop } from './support/triggerDrag';
 
 test.beforeEach(async ({ page }) => {
   await resetService(page);
@@ -212,24 +213,6 @@ test('the Triggers list shows each trigger and its search', async ({ page }) => 
     3,
   );
 });
-
-async function dragToTop(page: Page, id: number) {
-  const source = page.getByTestId(`TriggerRecord.${id}`);
-  const target = page.getByTestId('TriggerRecord.7101');
-  const from = (await source.boundingBox())!;
-  const to = (await target.boundingBox())!;
-  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
-  await page.mouse.down();
-  // Held well past the long press that lifts the row, so a busy machine still lifts it before the move.
-  await page.waitForTimeout(1200);
-  const steps = 20;
-  for (let step = 1; step <= steps; step += 1) {
-    const y = from.y + from.height / 2 + ((to.y + 5 - (from.y + from.height / 2)) * step) / steps;
-    await page.mouse.move(from.x + from.width / 2, y);
-    await page.waitForTimeout(50);
-  }
-  await page.mouse.up();
-}
 
 test('dragging a trigger to the top saves the new order', async ({ page }) => {
   await openTriggers(page);
