@@ -4,7 +4,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import {
   useDeleteHardwareConfigTemplateMutation,
-  useGetHardwareConfigActionTypesQuery,
   useGetHardwareForCustomerQuery,
   useGetSirenTonesQuery,
   useUpdateHardwareConfigTemplateMutation,
@@ -76,9 +75,8 @@ export function TriggerDetails({ route, navigation }: Props) {
   const { combinedTemplates } = useComposedHardwareConfigTemplates();
   const trigger =
     combinedTemplates.find((candidate) => String(candidate.id) === String(template.id)) ?? template;
-  const { data: typesById } = useNormalizedHardwareActionTypes();
+  const { data: typesById, failed: typesFailed } = useNormalizedHardwareActionTypes();
   const { data: tones } = useGetSirenTonesQuery(undefined, { skip: !trigger.delay && !trigger.allClear });
-  const typesQuery = useGetHardwareConfigActionTypesQuery();
   const unitsQuery = useGetHardwareForCustomerQuery();
   const customerUnits = unitsQuery.data;
   const [updateTemplate] = useUpdateHardwareConfigTemplateMutation();
@@ -197,7 +195,7 @@ export function TriggerDetails({ route, navigation }: Props) {
           typesById={typesById}
           tones={tones}
           hardware={units}
-          actionsFailed={hasFailed(typesQuery) && Object.keys(typesById).length === 0}
+          actionsFailed={typesFailed && Object.keys(typesById).length === 0}
           hardwareFailed={hasFailed(unitsQuery) && !Array.isArray(customerUnits)}
         />
       </ScrollView>
