@@ -152,6 +152,12 @@ describe('the request', () => {
 });
 
 describe('AskAMet', () => {
+  // The form locks outside the meteorologists' hours, so every test here starts on a weekday morning in
+  // Chicago; a test about other hours sets its own time.
+  beforeEach(() => {
+    jest.useFakeTimers({ now: MORNING, advanceTimers: true });
+  });
+
   it('records the button press and the screen view, and shows the hours in the user zone', async () => {
     jest.useFakeTimers({ now: MORNING, advanceTimers: true });
     serve();
