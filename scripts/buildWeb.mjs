@@ -3,6 +3,7 @@
 // others need.
 //
 //   node scripts/buildWeb.mjs [--clear] [--if-stale] [--no-minify] [--output-dir <dir>]
+//   node scripts/buildWeb.mjs --check [--output-dir <dir>]   (exits 1, saying why, unless the build is current)
 //
 // The bundler's cache is kept between local builds (a warm build takes seconds, a cleared one half a
 // minute); in CI (CI set) every build starts from a cleared cache, so that nothing cached hides a fault.
@@ -128,18 +129,25 @@ export function ensureWebBuild({ outputDir = 'dist', minify, clear } = {}) {
 function main(argv) {
   const options = {};
   let ifStale = false;
+  let check = false;
   for (let i = 0; i < argv.length; i += 1) {
     const arg = argv[i];
     if (arg === '--clear') options.clear = true;
     else if (arg === '--no-minify') options.minify = false;
     else if (arg === '--if-stale') ifStale = true;
+    else if (arg === '--check') check = true;
     else if (arg === '--output-dir' && argv[i + 1]) options.outputDir = argv[(i += 1)];
     else {
       console.error(
-        `Unknown option ${arg}.\nUsage: node scripts/buildWeb.mjs [--clear] [--if-stale] [--no-minify] [--output-dir <dir>]`,
+        `Unknown option ${arg}.\nUsage: node scripts/buildWeb.mjs [--clear | --if-stale | --check] [--no-minify] [--output-dir <dir>]`,
       );
       process.exit(2);
     }
+  }
+  if (check) {
+    const reason = staleReason(options.outputDir);
+    console.log(reason ? `The web build is not current: ${reason}.` : 'The web build is current.');
+    process.exit(reason ? 1 : 0);
   }
   try {
     if (ifStale) {

@@ -79,10 +79,9 @@ export function ThemedMapView({
         <View
           style={[StyleSheet.absoluteFill, styles.failed, { backgroundColor: palette.background.primary }]}
           pointerEvents="none"
+          testID="QW__Map_LoadFailed"
         >
-          <QWText testID="QW__Map_LoadFailed" style={{ color: palette.text.primary }}>
-            {MAP_LOAD_FAILED_TEXT}
-          </QWText>
+          <QWText style={{ color: palette.text.primary }}>{MAP_LOAD_FAILED_TEXT}</QWText>
         </View>
       ) : null}
     </View>
