@@ -1,7 +1,8 @@
-// Generates the Android and iOS projects from the app config in a throwaway copy of the checkout and
-// checks the native settings that the phone build depends on: a library whose manifest entry, URL
-// scheme or usage text goes missing fails here rather than on a device.
-import { spawnSync } from 'node:child_process';
+// Generates the Android and iOS projects from the app config in a throwaway copy of the checkout, as a
+// development and as a release build, and checks the native settings that the phone build depends on:
+// a library whose manifest entry, URL scheme or usage text goes missing fails here rather than on a
+// device. It also makes sure the app config refuses a release build that lacks what a store build needs.
+import { spawn, spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
@@ -23,6 +24,34 @@ const SKIPPED = new Set([
   'android',
   'ios',
 ]);
+
+// The settings that make a build a release build, and the licences it then needs. The development
+// project is generated without any of them, whatever the calling shell has set; the release project
+// with stand-in licences, which must come out in the generated files as they went in.
+const RELEASE_SETTINGS = [
+  'QW_APP_VARIANT',
+  'EAS_BUILD_PROFILE',
+  'EAS_BUILD_PLATFORM',
+  'QW_BACKGROUND_GEOLOCATION_LICENSE',
+  'QW_BACKGROUND_GEOLOCATION_LICENSE_IOS',
+];
+const STAND_IN_LICENCES = {
+  QW_BACKGROUND_GEOLOCATION_LICENSE: 'stand-in-android-licence',
+  QW_BACKGROUND_GEOLOCATION_LICENSE_IOS: 'stand-in-ios-licence',
+};
+const developmentEnv = () => {
+  // No .env file of the checkout may bring them back either.
+  const env = {
+    ...process.env,
+    CI: '1',
+    EXPO_NO_TELEMETRY: '1',
+    EXPO_NO_GIT_STATUS: '1',
+    EXPO_NO_DOTENV: '1',
+  };
+  for (const name of RELEASE_SETTINGS) delete env[name];
+  return env;
+};
+const releaseEnv = (settings) => ({ ...developmentEnv(), QW_APP_VARIANT: 'release', ...settings });
 
 // --- readers of the generated files -------------------------------------------------------------
 
@@ -127,6 +156,47 @@ export const CHECKS = [
   },
 ];
 
+// What only a release build must carry: the licences, where each platform's library reads it.
+export const RELEASE_CHECKS = [
+  {
+    what: 'release: Android manifest carries the background location licence it was given',
+    check: ({ manifest }) =>
+      metaData(manifest, 'com.transistorsoft.locationmanager.license') ===
+      STAND_IN_LICENCES.QW_BACKGROUND_GEOLOCATION_LICENSE,
+  },
+  {
+    what: 'release: Info.plist carries the background location licence it was given',
+    check: ({ info }) =>
+      info.TSLocationManagerLicense === STAND_IN_LICENCES.QW_BACKGROUND_GEOLOCATION_LICENSE_IOS,
+  },
+];
+
+// Release configurations the app config must refuse, each with the variables its message must name,
+// and one it must take. Evaluating the config is enough to tell; no project is generated for these.
+const { QW_BACKGROUND_GEOLOCATION_LICENSE: ANDROID_LICENCE } = STAND_IN_LICENCES;
+export const CONFIG_CHECKS = [
+  {
+    what: 'the release variant without licences is refused, naming both',
+    env: releaseEnv({}),
+    refusedNaming: ['QW_BACKGROUND_GEOLOCATION_LICENSE', 'QW_BACKGROUND_GEOLOCATION_LICENSE_IOS'],
+  },
+  {
+    what: 'the "production" cloud profile without licences is refused',
+    env: { ...developmentEnv(), EAS_BUILD_PROFILE: 'production' },
+    refusedNaming: ['QW_BACKGROUND_GEOLOCATION_LICENSE', 'QW_BACKGROUND_GEOLOCATION_LICENSE_IOS'],
+  },
+  {
+    what: "a release with Android's licence only is refused, naming the iOS one",
+    env: releaseEnv({ QW_BACKGROUND_GEOLOCATION_LICENSE: ANDROID_LICENCE }),
+    refusedNaming: ['QW_BACKGROUND_GEOLOCATION_LICENSE_IOS'],
+  },
+  {
+    what: "a cloud release of Android alone needs only Android's licence",
+    env: releaseEnv({ EAS_BUILD_PLATFORM: 'android', QW_BACKGROUND_GEOLOCATION_LICENSE: ANDROID_LICENCE }),
+    refusedNaming: null,
+  },
+];
+
 // --- running prebuild in a copy ------------------------------------------------------------------
 
 function copyCheckout(into) {
@@ -138,11 +208,11 @@ function copyCheckout(into) {
   symlinkSync(join(root, 'node_modules'), join(into, 'node_modules'), 'dir');
 }
 
-function prebuild(project) {
+function prebuild(project, env) {
   const result = spawnSync('npx', ['expo', 'prebuild', '--no-install', '--clean', '--platform', 'all'], {
     cwd: project,
     encoding: 'utf8',
-    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_GIT_STATUS: '1' },
+    env,
   });
   if (result.status !== 0) {
     // The background location plugin echoes its licence key; keep it out of the test log.
@@ -166,19 +236,72 @@ function readGenerated(project) {
   };
 }
 
-function main() {
+// Evaluates the app config as a build would; resolves to whether it was taken and what it said.
+function evaluateConfig(project, env) {
+  return new Promise((resolvePromise, reject) => {
+    const child = spawn('npx', ['expo', 'config', '--json'], { cwd: project, env });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.on('error', reject);
+    child.on('close', (code) => resolvePromise({ taken: code === 0, output }));
+  });
+}
+
+async function checkConfigs(project) {
+  const results = await Promise.all(CONFIG_CHECKS.map((entry) => evaluateConfig(project, entry.env)));
+  return CONFIG_CHECKS.map((entry, index) => {
+    const { taken, output } = results[index];
+    // Only the variables a refusal names are reported: a config that was taken holds the build's
+    // settings, keys among them, and stays out of the log.
+    const names = [...new Set([...output.matchAll(/\bQW_[A-Z_]+\b/g)].map((match) => match[0]))];
+    const expected = entry.refusedNaming;
+    let detail = '';
+    if (expected === null) {
+      if (!taken) detail = `refused, naming ${names.join(', ') || 'no variable'}`;
+    } else if (taken) {
+      detail = 'taken';
+    } else if (names.length !== expected.length || !expected.every((name) => names.includes(name))) {
+      detail = `refused, but naming ${names.join(', ') || 'no variable'}`;
+    }
+    return { what: entry.what, mark: detail ? 'FAIL' : 'ok  ', detail };
+  });
+}
+
+function report(entries) {
+  for (const { mark, what, detail } of entries) console.log(`${mark} ${what}${detail ? ` (${detail})` : ''}`);
+  return entries.filter((entry) => entry.mark === 'FAIL').length;
+}
+
+const run = (checks, generated) =>
+  checks.map((entry) => ({
+    what: entry.what,
+    mark: entry.skip?.() ? 'skip' : entry.check(generated) ? 'ok  ' : 'FAIL',
+  }));
+
+async function main() {
   const project = mkdtempSync(join(tmpdir(), 'kalvenor-prebuild-'));
   try {
     copyCheckout(project);
-    prebuild(project);
-    const generated = readGenerated(project);
-    const failures = CHECKS.filter((entry) => !entry.skip?.() && !entry.check(generated));
-    for (const entry of CHECKS) {
-      const mark = entry.skip?.() ? 'skip' : failures.includes(entry) ? 'FAIL' : 'ok  ';
-      console.log(`${mark} ${entry.what}`);
-    }
-    if (failures.length > 0) {
-      console.error(`\n${failures.length} native setting(s) missing from the generated projects.`);
+    // Before the prebuilds, which rewrite files of the copy that the config is read from.
+    const configs = await checkConfigs(project);
+
+    prebuild(project, developmentEnv());
+    let failures = report(run(CHECKS, readGenerated(project)));
+
+    // The release project must hold every setting above as well as its own.
+    prebuild(project, releaseEnv(STAND_IN_LICENCES));
+    const release = readGenerated(project);
+    const lost = run(CHECKS, release).filter((entry) => entry.mark === 'FAIL');
+    failures += report([
+      ...lost.map((entry) => ({ ...entry, what: `release: ${entry.what}` })),
+      ...(lost.length === 0 ? [{ mark: 'ok  ', what: 'release: every setting above holds too' }] : []),
+      ...run(RELEASE_CHECKS, release),
+    ]);
+
+    failures += report(configs);
+    if (failures > 0) {
+      console.error(`\n${failures} native setting(s) missing from the generated projects or the app config.`);
       process.exitCode = 1;
     }
   } finally {
@@ -186,4 +309,4 @@ function main() {
   }
 }
 
-main();
+await main();
