@@ -80,6 +80,37 @@ const config: ExpoConfig = {
       // The library reads its iOS licence from here; its config plugin only writes Android's.
       ...(geolocationLicences.ios.value ? { TSLocationManagerLicense: geolocationLicences.ios.value } : {}),
     },
+    // The App Store refuses uploads whose privacy manifest leaves out a reason for an API of Apple's
+    // required-reason list that the binary calls. The linked libraries' own manifests name these
+    // four; the app's manifest repeats each with the reason that fits this app, as a statically
+    // linked library's manifest does not always reach the bundle. (Reasons that only a library may
+    // declare, such as its wrapper of file timestamps, stay in its own manifest.)
+    privacyManifests: {
+      NSPrivacyAccessedAPITypes: [
+        // Settings of this app only: React Native, the app's constants and notification modules,
+        // the messaging client's preferences and the background location library.
+        {
+          NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+          NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
+        },
+        // Files inside the app's container: the key-value store's files (the app's flags and
+        // selections), React Native's and its libraries' caches, the install date.
+        {
+          NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+          NSPrivacyAccessedAPITypeReasons: ['C617.1'],
+        },
+        // Time between events within the app: timers and the device information module.
+        {
+          NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime',
+          NSPrivacyAccessedAPITypeReasons: ['35F9.1'],
+        },
+        // Free space before writing files: the file system module that comes with Expo.
+        {
+          NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace',
+          NSPrivacyAccessedAPITypeReasons: ['E174.1'],
+        },
+      ],
+    },
   },
   android: {
     package: 'com.kalvenor',
@@ -93,6 +124,13 @@ const config: ExpoConfig = {
       'android.permission.FOREGROUND_SERVICE_LOCATION',
       'android.permission.RECEIVE_BOOT_COMPLETED',
       'android.permission.POST_NOTIFICATIONS',
+    ],
+    // The project template asks for these, and the store review asks why: the app draws over no
+    // other app and keeps no files outside its own storage.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
     ],
   },
   web: { bundler: 'metro', output: 'single', name: 'Quorvel Weather' },

@@ -55,8 +55,17 @@ const releaseEnv = (settings) => ({ ...developmentEnv(), QW_APP_VARIANT: 'releas
 
 // --- readers of the generated files -------------------------------------------------------------
 
+// Each <uses-permission> of the app's manifest as its name and whether it removes the permission
+// from the merged manifest (tools:node="remove", which also drops what a library's manifest adds).
+const permissionEntries = (manifest) =>
+  [...manifest.matchAll(/<uses-permission\b([^>]*)>/g)].map(([, attributes]) => ({
+    name: attributes.match(/android:name="([^"]+)"/)?.[1],
+    removes: /tools:node="remove"/.test(attributes),
+  }));
 const androidPermissions = (manifest) =>
-  [...manifest.matchAll(/<uses-permission\s+android:name="([^"]+)"/g)].map((m) => m[1]);
+  permissionEntries(manifest)
+    .filter((entry) => !entry.removes)
+    .map((entry) => entry.name);
 
 // The VIEW intent filters of the main activity, each as its actions, categories and data schemes.
 const intentFilters = (manifest) =>
@@ -73,6 +82,53 @@ const metaData = (manifest, name) =>
 
 const urlSchemes = (info) => (info.CFBundleURLTypes ?? []).flatMap((type) => type.CFBundleURLSchemes ?? []);
 
+// The required-reason API categories that the iOS libraries in node_modules declare in their own
+// privacy manifests: the app's manifest must give a reason for each of them. A library that starts
+// using another category fails the check until the app's manifest names it too.
+const SKIPPED_IN_LIBRARIES = new Set([
+  'node_modules',
+  'example',
+  'Example',
+  'examples',
+  'test',
+  'tests',
+  '__tests__',
+]);
+function privacyManifestsUnder(dir, depth = 0) {
+  if (depth > 4) return [];
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isFile() && entry.name === 'PrivacyInfo.xcprivacy') return [path];
+    if (!entry.isDirectory() || SKIPPED_IN_LIBRARIES.has(entry.name)) return [];
+    return privacyManifestsUnder(path, depth + 1);
+  });
+}
+// The installed packages with iOS code: those with a podspec at their root or in ios/ (Expo's modules).
+const hasPodspec = (dir) => {
+  try {
+    return readdirSync(dir).some((name) => name.endsWith('.podspec'));
+  } catch {
+    return false;
+  }
+};
+function iosLibraries() {
+  const modules = join(root, 'node_modules');
+  const packages = readdirSync(modules).flatMap((name) =>
+    name.startsWith('@')
+      ? readdirSync(join(modules, name)).map((inner) => join(modules, name, inner))
+      : [join(modules, name)],
+  );
+  return packages.filter((dir) => hasPodspec(dir) || hasPodspec(join(dir, 'ios')));
+}
+const libraryPrivacyManifests = () => iosLibraries().flatMap((dir) => privacyManifestsUnder(dir));
+const apiCategories = (privacy) =>
+  (privacy?.NSPrivacyAccessedAPITypes ?? []).map((type) => type.NSPrivacyAccessedAPIType);
+const LIBRARY_API_CATEGORIES = [
+  ...new Set(
+    libraryPrivacyManifests().flatMap((file) => apiCategories(plist.parse(readFileSync(file, 'utf8')))),
+  ),
+].sort();
+
 // A usage text the system shows to the person: a whole sentence, not a placeholder.
 const isPlainSentence = (text) =>
   typeof text === 'string' && /^[A-Z].{20,}\.$/.test(text) && !/CHANGEME|\$\(/.test(text);
@@ -82,6 +138,15 @@ const isPlainSentence = (text) =>
 const hasPermission = (name) => ({
   what: `Android manifest asks for ${name}`,
   check: ({ manifest }) => androidPermissions(manifest).includes(`android.permission.${name}`),
+});
+const lacksPermission = (name) => ({
+  what: `Android manifest removes ${name}, also where a library asks for it`,
+  check: ({ manifest }) => {
+    const entries = permissionEntries(manifest).filter(
+      (entry) => entry.name === `android.permission.${name}`,
+    );
+    return entries.length > 0 && entries.every((entry) => entry.removes);
+  },
 });
 const hasUsageText = (key) => ({
   what: `Info.plist explains ${key} in a plain sentence`,
@@ -138,6 +203,30 @@ export const CHECKS = [
   // Notifications. Maps and foreground location add their entries the same way.
   hasPermission('POST_NOTIFICATIONS'),
   hasBackgroundMode('remote-notification'),
+  // Store review: nothing asked for that the app does not use, and the reasons for Apple's
+  // required-reason APIs in a privacy manifest that the app bundle carries.
+  lacksPermission('SYSTEM_ALERT_WINDOW'),
+  lacksPermission('READ_EXTERNAL_STORAGE'),
+  lacksPermission('WRITE_EXTERNAL_STORAGE'),
+  {
+    what: 'Xcode copies PrivacyInfo.xcprivacy into the app bundle',
+    check: ({ privacy, pbxproj }) => privacy !== null && /PrivacyInfo\.xcprivacy in Resources/.test(pbxproj),
+  },
+  {
+    what: `the privacy manifest gives a reason for each API category the libraries declare (${LIBRARY_API_CATEGORIES.map(
+      (category) => category.replace('NSPrivacyAccessedAPICategory', ''),
+    ).join(', ')})`,
+    check: ({ privacy }) =>
+      LIBRARY_API_CATEGORIES.length > 0 &&
+      LIBRARY_API_CATEGORIES.every((category) =>
+        (privacy?.NSPrivacyAccessedAPITypes ?? []).some(
+          (type) =>
+            type.NSPrivacyAccessedAPIType === category &&
+            (type.NSPrivacyAccessedAPITypeReasons ?? []).length > 0 &&
+            type.NSPrivacyAccessedAPITypeReasons.every((reason) => /^[0-9A-F]{4}\.\d$/.test(reason)),
+        ),
+      ),
+  },
   // Error monitor: its gradle script and Xcode phase are in, their uploads are off without a DSN and token.
   {
     what: "app/build.gradle applies the error monitor's gradle script",
@@ -226,7 +315,9 @@ function readGenerated(project) {
   if (!iosProject) throw new Error('prebuild made no Xcode project');
   const appName = basename(iosProject, '.xcodeproj');
   const read = (...parts) => readFileSync(join(project, ...parts), 'utf8');
+  const privacyFile = join(project, 'ios', appName, 'PrivacyInfo.xcprivacy');
   return {
+    privacy: existsSync(privacyFile) ? plist.parse(readFileSync(privacyFile, 'utf8')) : null,
     manifest: read('android', 'app', 'src', 'main', 'AndroidManifest.xml'),
     gradle: read('android', 'app', 'build.gradle'),
     info: plist.parse(read('ios', appName, 'Info.plist')),
