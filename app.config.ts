@@ -135,6 +135,8 @@ const config: ExpoConfig = {
   },
   web: { bundler: 'metro', output: 'single', name: 'Quorvel Weather' },
   plugins: [
+    // First, as a plugin's Info.plist step runs after those of the plugins listed after it.
+    './config-plugins/withSingleUrlSchemes.js',
     'expo-font',
     // The sign-in redirect "com.kalvenor://auth": the Android manifest placeholder and the iOS URL type.
     ['react-native-app-auth', { redirectUrls: ['com.kalvenor://auth'] }],

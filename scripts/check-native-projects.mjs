@@ -175,8 +175,8 @@ export const CHECKS = [
       ),
   },
   {
-    what: `Info.plist registers the URL scheme "${SCHEME}"`,
-    check: ({ info }) => urlSchemes(info).includes(SCHEME),
+    what: `Info.plist registers the URL scheme "${SCHEME}", once`,
+    check: ({ info }) => urlSchemes(info).filter((scheme) => scheme === SCHEME).length === 1,
   },
   {
     what: 'AppDelegate hands redirects back to the OAuth client',
