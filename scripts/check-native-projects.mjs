@@ -40,12 +40,12 @@ const STAND_IN_LICENCES = {
   QW_BACKGROUND_GEOLOCATION_LICENSE_IOS: 'stand-in-ios-licence',
 };
 const developmentEnv = () => {
-  // No .env file of the checkout may bring them back either.
   const env = {
     ...process.env,
     CI: '1',
     EXPO_NO_TELEMETRY: '1',
     EXPO_NO_GIT_STATUS: '1',
+    // Nor may a .env file of the checkout bring them back.
     EXPO_NO_DOTENV: '1',
   };
   for (const name of RELEASE_SETTINGS) delete env[name];
