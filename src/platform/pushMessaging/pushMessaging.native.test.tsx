@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 
 import { baseApi } from '../../api/baseApi';
 import { ErrorBoundaryFallback } from '../../core/ErrorBoundaryFallback';
+import { startMonitoring } from '../../core/monitoring';
 import { Routes } from '../../core/navigation/Routes';
 import { setupStore } from '../../core/store/store';
 import { authRecord, fakeJwt } from '../../testing/authFixtures';
@@ -99,6 +100,9 @@ describe('a phone build without the push project', () => {
       return { body: { data: true } };
     });
     fakeSecureStore.write(JSON.stringify(authRecord({ accessToken: fakeJwt({ sub: 'sub-1' }) })));
+    // As the app starts: the monitor hears of the missing push project before any screen draws.
+    startMonitoring();
+    expect(pushBreadcrumbs()).toHaveLength(1);
     store = setupStore();
     render(
       <Provider store={store}>
@@ -110,7 +114,9 @@ describe('a phone build without the push project', () => {
       </Provider>,
     );
 
-    expect(await screen.findByTestId('ScreenWrapper.Locations', {}, { timeout: 5000 })).toBeTruthy();
+    // The first draw also loads the signed-in screens, which takes a while on a cold transform cache.
+    expect(await screen.findByTestId('ScreenWrapper.Locations', {}, { timeout: 15_000 })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Settings/ })).toBeTruthy();
     await waitFor(() => expect(fetchStub.sentTo('/v2/Settings/Notifications').length).toBeGreaterThan(0));
     await waitFor(() => expect(logs).toHaveLength(1));
     expect(screen.queryByText('Something went wrong when loading the application.')).toBeNull();
@@ -122,7 +128,7 @@ describe('a phone build without the push project', () => {
     // The client itself is never called, so nothing can throw.
     expect(mockFirebase.calls).toEqual([]);
     expect(pushBreadcrumbs()).toHaveLength(1);
-  });
+  }, 30_000);
 });
 
 describe('the phone binding', () => {
