@@ -26,15 +26,16 @@ const isRelease = appVariant === 'release' || env.EAS_BUILD_PROFILE === 'product
 // The background location library runs unlicensed in debug builds only: a release build without its
 // licence starts, asks for location and then tracks nothing, with no error anywhere. The licences are
 // per platform (each is issued for one OS and the app id), so a release build needs the one of every
-// platform it builds: both, unless the cloud build names its platform.
+// platform it builds: both, unless the cloud build names its platform. A blank one (a secret that was
+// never filled in) counts as none.
 const geolocationLicences = {
   android: {
     variable: 'QW_BACKGROUND_GEOLOCATION_LICENSE',
-    value: env.QW_BACKGROUND_GEOLOCATION_LICENSE ?? '',
+    value: (env.QW_BACKGROUND_GEOLOCATION_LICENSE ?? '').trim(),
   },
   ios: {
     variable: 'QW_BACKGROUND_GEOLOCATION_LICENSE_IOS',
-    value: env.QW_BACKGROUND_GEOLOCATION_LICENSE_IOS ?? '',
+    value: (env.QW_BACKGROUND_GEOLOCATION_LICENSE_IOS ?? '').trim(),
   },
 };
 if (isRelease) {

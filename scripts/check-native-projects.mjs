@@ -275,6 +275,11 @@ export const CONFIG_CHECKS = [
     refusedNaming: ['QW_BACKGROUND_GEOLOCATION_LICENSE', 'QW_BACKGROUND_GEOLOCATION_LICENSE_IOS'],
   },
   {
+    what: 'a release whose licences are blank is refused, naming both',
+    env: releaseEnv({ QW_BACKGROUND_GEOLOCATION_LICENSE: ' ', QW_BACKGROUND_GEOLOCATION_LICENSE_IOS: ' ' }),
+    refusedNaming: ['QW_BACKGROUND_GEOLOCATION_LICENSE', 'QW_BACKGROUND_GEOLOCATION_LICENSE_IOS'],
+  },
+  {
     what: "a release with Android's licence only is refused, naming the iOS one",
     env: releaseEnv({ QW_BACKGROUND_GEOLOCATION_LICENSE: ANDROID_LICENCE }),
     refusedNaming: ['QW_BACKGROUND_GEOLOCATION_LICENSE_IOS'],
