@@ -107,6 +107,21 @@ describe('registering the device', () => {
     },
   );
 
+  it('on a device that can receive no pushes asks neither the OS nor the client, and reports nothing', async () => {
+    fakePushMessaging.withoutPushService();
+    serve();
+    mount();
+    await settle();
+    await appState.change('active');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(registered).toEqual([]);
+    expect(pushDeviceToken()).toBeUndefined();
+    expect(fakePermissions.count('checkNotifications')).toBe(0);
+    expect(fakePushMessaging.count('registerDeviceForRemoteMessages')).toBe(0);
+    expect(fakePushMessaging.count('getToken')).toBe(0);
+    expect(fakeMonitor.exceptions).toEqual([]);
+  });
+
   it('runs once onboarding completes, and again each time the app becomes active', async () => {
     serve();
     mount({ onboarded: false });

@@ -11,7 +11,7 @@ import { appStateEventsPerTest } from '../testing/appStateEvents';
 import { signedInStore } from '../testing/endpointContract';
 import { storesPerTest } from '../testing/storesPerTest';
 import { fetchStubPerTest, type StubReply } from '../testing/fetchStub';
-import { fakePermissions } from '../testing/platformFakes';
+import { fakePermissions, fakePushMessaging } from '../testing/platformFakes';
 import {
   getAndroidLocationPermission,
   getIosLocationPermission,
@@ -161,6 +161,17 @@ describe('sending the log', () => {
     await appState.change('active');
     await flush();
     expect(logs).toHaveLength(2);
+  });
+
+  it('on a device that can receive no pushes says notifications are off, whatever the OS allows', async () => {
+    fakePushMessaging.withoutPushService();
+    fakePermissions.answerCheck({ status: 'granted', settings: { alert: true, sound: true } });
+    serve();
+    mount();
+    await waitFor(() => expect(logs).toHaveLength(1));
+    expect(logs[0]).toMatchObject({ userId: '101', notification: 'NOTIFICATION_PERMISSION_FALSE' });
+    expect(logs[0]).not.toHaveProperty('pushDeviceToken');
+    expect(fakePermissions.count('checkNotifications')).toBe(0);
   });
 
   it.each<[string, StubReply]>([

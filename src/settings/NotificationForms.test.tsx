@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { NotificationSettings } from '../api/settingsApi';
 import { pause } from '../testing/endpointContract';
-import { fakeAlerts, fakeAnalytics, fakePermissions } from '../testing/platformFakes';
+import { fakeAlerts, fakeAnalytics, fakePermissions, fakePushMessaging } from '../testing/platformFakes';
 import { AlertModeForm } from './AlertModeForm';
 import { AlertTypesForm } from './AlertTypesForm';
 import { GeofenceStatusAlert } from './GeofenceStatusAlert';
@@ -247,6 +247,18 @@ describe('channel', () => {
       expect(fetchStub.sent.filter((r) => r.method === 'POST')).toHaveLength(0);
     },
   );
+
+  it('Push on a device that can receive no pushes: the alert without asking the OS, and nothing written', async () => {
+    fakePushMessaging.withoutPushService();
+    serveSettings(fetchStub, servedSettings({ notificationType: 1 }));
+    renderForms(<NotificationSettingsForm />);
+
+    fireEvent.press(await screen.findByTestId('RadioGroup.options.0.unselected'));
+
+    await waitFor(() => expect(fakeAlerts.titles()).toEqual(['Unable to enable push']));
+    expect(fakePermissions.calls).toEqual([]);
+    expect(fetchStub.sent.filter((r) => r.method === 'POST')).toHaveLength(0);
+  });
 
   it('Push granted, already the channel: asks, writes type 0 again and toasts', async () => {
     serveSettings(fetchStub, servedSettings({ notificationType: 0 }));

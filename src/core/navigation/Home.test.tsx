@@ -10,6 +10,9 @@ import { setupStore } from '../store/store';
 import { Routes } from './Routes';
 
 const fetchStub = fetchStubPerTest();
+// The first shell drawn in a run also loads the signed-in screens, which takes a while on a cold
+// transform cache.
+jest.setTimeout(30_000);
 let store: ReturnType<typeof setupStore> | undefined;
 
 const userinfo = (Role: string) => ({
@@ -45,7 +48,7 @@ async function renderShell(accessToken = fakeJwt({ sub: 'sub-1' })) {
       <Routes />
     </Provider>,
   );
-  expect(await screen.findByTestId('ScreenWrapper.Locations', {}, { timeout: 5000 })).toBeTruthy();
+  expect(await screen.findByTestId('ScreenWrapper.Locations', {}, { timeout: 15_000 })).toBeTruthy();
 }
 
 async function renderSignedIn(role: string, accessToken?: string) {
