@@ -49,7 +49,7 @@ jest.mock('./src/radar/lazyMaps', () => {
   return { FullMap: maps.FullMapComponent, RadarPreviewMap: maps.RadarPreviewMap };
 });
 // Likewise the screens fetched on demand in the app come with their modules at once.
-jest.mock('./src/core/navigation/lazyScreens', () => {
+jest.mock('./src/app/navigation/lazyScreens', () => {
   const screen = (path: string, name: string) => ({
     enumerable: true,
     get: () => require(path)[name],
@@ -57,9 +57,9 @@ jest.mock('./src/core/navigation/lazyScreens', () => {
   return Object.defineProperties(
     { preloadSignedInScreens: () => undefined },
     {
-      Home: screen('./src/core/navigation/Home', 'Home'),
+      Home: screen('./src/app/navigation/Home', 'Home'),
       OnboardingScreen: screen('./src/settings/onboarding/OnboardingScreen', 'OnboardingScreen'),
-      Impersonation: screen('./src/core/impersonation/Impersonation', 'Impersonation'),
+      Impersonation: screen('./src/app/Impersonation', 'Impersonation'),
       AskAMet: screen('./src/forecast/askamet/AskAMet', 'AskAMet'),
       ProactiveForecastMessage: screen('./src/forecast/proactive/ProactiveForecastMessage', 'ProactiveForecastMessage'),
       LocationDetails: screen('./src/locations/details/LocationDetails', 'LocationDetails'),
@@ -67,7 +67,7 @@ jest.mock('./src/core/navigation/lazyScreens', () => {
       NWSDetailsModal: screen('./src/locations/details/NWSDetailsModal', 'NWSDetailsModal'),
       WorkRestDetails: screen('./src/forecast/workrest/WorkRestDetails', 'WorkRestDetails'),
       AQIDetails: screen('./src/forecast/airquality/AQIDetails', 'AQIDetails'),
-      HardwareStackView: screen('./src/core/navigation/stacks/HardwareStack', 'HardwareStackView'),
+      HardwareStackView: screen('./src/app/navigation/stacks/HardwareStack', 'HardwareStackView'),
     },
   );
 });

@@ -1,4 +1,4 @@
-import { setupStore } from '../store/store';
+import { setupStore } from '../../app/store';
 import { authRecord, fakeJwt } from '../../testing/authFixtures';
 import { fakeAlerts, fakeMonitor, fakeOAuth, fakeSecureStore } from '../../testing/platformFakes';
 import {

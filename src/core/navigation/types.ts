@@ -42,7 +42,7 @@ export type LocationsStackParamList = {
     | { messageId?: string; headline?: string; message?: string; createdAt?: string; expiresAt?: string }
     | undefined;
   // Data only: the choices themselves travel through the work/rest choice store, not callbacks.
-  WorkRestDetails: import('../../forecast/workrest/workRestDetailsParams').WorkRestDetailsParams;
+  WorkRestDetails: import('../../api/workRestDetailsParams').WorkRestDetailsParams;
   AQIDetails: { locationId: string; testID?: string };
   MassNotificationMessage: { notification: Record<string, unknown> };
   NWSAlert: { alert: { Identifier: string; Headline: string; Description: string } };

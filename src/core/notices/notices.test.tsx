@@ -5,7 +5,7 @@ import { baseApi } from '../../api/baseApi';
 import { platformStatusApi } from '../../api/platformStatusApi';
 import { authRecord } from '../../testing/authFixtures';
 import { fetchStubPerTest } from '../../testing/fetchStub';
-import { setupStore } from '../store/store';
+import { setupStore } from '../../app/store';
 import { CustomerBanner } from './CustomerBanner';
 import { PlatformStatusAlert } from './PlatformStatusAlert';
 

@@ -1,4 +1,4 @@
-import type { RootState } from '../../core/store/store';
+import type { RootState } from '../../app/store';
 import { useAppSelector } from '../../core/store/hooks';
 import type { ThemeState } from './themeSlice';
 
