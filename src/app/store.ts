@@ -1,4 +1,4 @@
-import { combineReducers, configureStore, createListenerMiddleware } from '@reduxjs/toolkit';
+import { combineReducers, configureStore, createListenerMiddleware, type Reducer } from '@reduxjs/toolkit';
 import { setupListeners } from '@reduxjs/toolkit/query';
 import { AppState, type AppStateStatus } from 'react-native';
 
@@ -15,9 +15,12 @@ import { themeSlice } from '../ui/theme/themeSlice';
 import { authSlice, signOutAction } from '../core/auth/authSlice';
 import { platformStatusSlice } from '../core/platformStatus/platformStatusSlice';
 import { clearPushDeviceToken, settingsSlice, toggleLocationTracking } from '../core/settings/settingsSlice';
+import type { RootState } from '../core/store/types';
 
 // The nine parts, in this order.
-const rootReducer = combineReducers({
+// The typed hooks read the state through core's `RootState`, to which each feature adds its part:
+// what is combined here must be exactly those parts, each of its declared type.
+const parts = {
   [baseApi.reducerPath]: baseApi.reducer,
   map: mapSlice.reducer,
   auth: authSlice.reducer,
@@ -27,9 +30,10 @@ const rootReducer = combineReducers({
   notifications: notificationsSlice.reducer,
   wbgt: wbgtSlice.reducer,
   [platformStatusApi.reducerPath]: platformStatusApi.reducer,
-});
+} satisfies { [Part in keyof RootState]: Reducer<RootState[Part]> };
+const rootReducer = combineReducers(parts);
 
-export type RootState = ReturnType<typeof rootReducer>;
+export type { RootState };
 
 // Every sign-out, the one forced by a rejected refresh included, drops the cached server data so
 // the next person never sees the previous person's role or records, and ends background tracking

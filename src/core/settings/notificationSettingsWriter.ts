@@ -2,7 +2,7 @@ import { useStore } from 'react-redux';
 
 import type { ApiError } from '../../api/baseApi';
 import { settingsApi, type NotificationSettings, type NotificationType } from '../../api/settingsApi';
-import type { AppStore } from '../../app/store';
+import type { AppStore } from '../store/types';
 
 export type SettingsPatch = Partial<NotificationSettings>;
 export type WriteOutcome = { ok: true } | { ok: false; error?: ApiError };
