@@ -1,11 +1,11 @@
 import type { RiskProfile } from './riskProfileApi';
 import type {
+  WorkRestDurationType,
   WorkRestIntensity,
   WorkRestMatrix,
   WorkRestModifier,
   WorkRestProfile,
 } from './workRestApi';
-import type { WorkRestDurationType } from '../forecast/workrest/WorkRestHelpers';
 
 /**
  * What the card hands the details screen when it opens: the data it held then. Changes go back
