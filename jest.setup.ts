@@ -38,10 +38,9 @@ jest.mock('./src/platform/guidance', () => ({
 jest.mock('./src/platform/screenCaptureMask', () => ({
   CaptureMask: require('./src/platform/screenCaptureMask/fake').FakeCaptureMask,
 }));
-// Native menus cannot open under Jest; screens get the app's own drop-down, as in the browser.
-jest.mock('./src/platform/menu', () => ({
-  DropdownMenu: require('./src/ui/menu/AppDropdownMenu').AppDropdownMenu,
-}));
+// Native menus cannot open under Jest; screens get the browser binding, which draws the app's own
+// drop-down (Jest resolves the bare name to the phone binding).
+jest.mock('./src/platform/menu', () => jest.requireActual('./src/platform/menu/index.ts'));
 jest.mock('./src/platform/map', () => require('./src/platform/map/fake'));
 // Jest runs no bundle splitting: the map modules load at once instead of through import().
 jest.mock('./src/radar/lazyMaps', () => {

@@ -1,4 +1,4 @@
-import { DropdownMenu } from '../../platform/menu';
+import { DropdownMenu } from '../../ui/menu/DropdownMenu';
 import { getMenuItem, getMenuSection, QWButton, useTheme } from '../../ui';
 import { FilterIcon } from '../common/HardwareIcons';
 import { HealthFilter, UnitTypeFilter } from './SearchUtils';

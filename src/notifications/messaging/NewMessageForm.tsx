@@ -18,7 +18,7 @@ import { analyticsClient } from '../../core/analytics/analyticsClient';
 import { TrackableEvents } from '../../core/analytics/TrackableEvents';
 import { toastConfig } from '../../ui/toastConfig';
 import type { NotifyStackParamList } from '../../core/navigation/types';
-import { DropdownMenu } from '../../platform/menu';
+import { DropdownMenu } from '../../ui/menu/DropdownMenu';
 import { useSingleRun } from '../../ui/useSingleRun';
 import { CheckBox } from '../../ui/choice/CheckBox';
 import { Hr } from '../../ui/Hr';
