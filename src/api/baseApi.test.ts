@@ -103,7 +103,7 @@ describe('retry rule', () => {
       error: 'Unable to fetch data without authentication',
     });
     expect(fetchStub.sent).toHaveLength(0);
-  }, 15_000);
+  });
 
   it('loads the stored record once and sends its token', async () => {
     const record = authRecord();
@@ -208,7 +208,7 @@ describe('token section', () => {
     expect(refreshes()).toBe(3);
     expect(fetchStub.sent).toHaveLength(0);
     clock.mockRestore();
-  }, 15_000);
+  });
 
   it('after invalid_grant signs out, resets the cache and never sends a request', async () => {
     fakeOAuth.onRefresh(new Error('invalid_grant: grant request is invalid'));
@@ -227,7 +227,7 @@ describe('token section', () => {
     expect(store.getState().auth).toEqual({ auth: null, refreshStatus: 'failed' });
     expect(fakeSecureStore.read()).toBeUndefined();
     await waitFor(() => expect(store.getState().api.queries['probe("/cached")']).toBeUndefined());
-  }, 15_000);
+  });
 });
 
 describe('withSkipPollingIfUnfocused', () => {

@@ -391,7 +391,7 @@ describe('siren and station tags', () => {
     expect(outcome.data).toBeUndefined();
     expect(outcome.error).toMatchObject({ status: 200, data: null });
     store.dispatch(baseApi.util.resetApiState());
-  }, 15_000);
+  });
 
   // The siren sound and alert-time forms would otherwise draw a reply without a siren as one of zeros.
   it.each(['getSiren', 'getOWSByHardwareId'])(

@@ -125,7 +125,7 @@ it.each<[string, string, string]>([
     renderInHardwareStack('TriggerDetails', TriggerDetails, {
       template: composed(DELAY, { allClear: CLEAR }),
     });
-    expect(await screen.findByTestId(errorID, {}, { timeout: 15_000 })).toBeTruthy();
+    expect(await screen.findByTestId(errorID)).toBeTruthy();
     if (errorID.endsWith('HardwareError')) expect(screen.queryByText('North')).toBeNull();
     else expect(screen.queryByTestId('TriggerTemplateSummary.AllClear')).toBeNull();
   },

@@ -136,13 +136,13 @@ describe('profile', () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     fetchStub.on('GET', USER_PATH, { status: 500, body: { responseException: { errors: 'down' } } });
     renderProfile();
-    await waitFor(() => expect(fakeAlerts.titles()).toContain('Error'), { timeout: 8000 });
+    await waitFor(() => expect(fakeAlerts.titles()).toContain('Error'));
     expect(fakeAlerts.alerts[0].message).toBe(
       'There was an error getting your profile information. Please try again later.',
     );
     expect(screen.getByText('Error loading profile information.\n Please try again later.')).toBeTruthy();
     expect(update()).toBeDisabled();
-  }, 15000);
+  });
 });
 
 function renderPassword() {

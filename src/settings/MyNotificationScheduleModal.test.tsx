@@ -66,9 +66,7 @@ describe('the schedule modal', () => {
     async (_case, reply) => {
       fetchStub.on('GET', PATH, () => reply);
       renderModal();
-      expect(
-        await screen.findByText('Unable to load your notification schedule.', {}, { timeout: 15_000 }),
-      ).toBeTruthy();
+      expect(await screen.findByText('Unable to load your notification schedule.')).toBeTruthy();
       expect(screen.queryByTestId('AlertTimes.switch.Monday')).toBeNull();
       expect(saveButton()).toBeDisabled();
     },

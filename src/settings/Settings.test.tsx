@@ -105,7 +105,7 @@ describe('the notification section', () => {
     '%s: rows %p, status %p, switch on %p',
     async (_name, settings, rows, status, on) => {
       await renderSettings(settings);
-      await waitFor(() => expect(statusText()).toHaveTextContent(status), { timeout: 8000 });
+      await waitFor(() => expect(statusText()).toHaveTextContent(status));
       expect(rowsShown()).toEqual(rows);
       expect(masterSwitch().props.value).toBe(on);
       expect(screen.getByText('Notifications Status')).toBeTruthy();
@@ -133,7 +133,7 @@ describe('the notification section', () => {
     'the master switch while %s sends %s, toasts and records',
     async (_name, settings, path, toast, declined) => {
       const { service } = await renderSettings(settings);
-      await waitFor(() => expect(statusText()).not.toHaveTextContent(/^$/), { timeout: 8000 });
+      await waitFor(() => expect(statusText()).not.toHaveTextContent(/^$/));
       fetchStub.on('POST', `/v2/Settings/NotificationsEnabled/${path}`, () => {
         if (service && service.current !== 'fail')
           service.set({ ...service.current, declinesNotifications: path === 'false' });

@@ -54,7 +54,7 @@ describe('store', () => {
     const plain = store.dispatch(pollApi.endpoints.pollProbe.initiate('/plain'));
     const polls = () => fetchStub.sentTo('/v2/polled').length;
     try {
-      await waitFor(() => expect(polls()).toBeGreaterThanOrEqual(3), { timeout: 5000 });
+      await waitFor(() => expect(polls()).toBeGreaterThanOrEqual(3));
 
       changeListener('background');
       expect(log).toHaveBeenCalledWith('[store] app focus lost');
@@ -66,10 +66,8 @@ describe('store', () => {
       const plainBefore = fetchStub.sentTo('/v2/plain').length;
       changeListener('active');
       expect(log).toHaveBeenCalledWith('[store] app focus gained');
-      await waitFor(() => expect(fetchStub.sentTo('/v2/plain').length).toBe(plainBefore + 1), {
-        timeout: 5000,
-      });
-      await waitFor(() => expect(polls()).toBeGreaterThan(whileAway + 1), { timeout: 5000 });
+      await waitFor(() => expect(fetchStub.sentTo('/v2/plain').length).toBe(plainBefore + 1));
+      await waitFor(() => expect(polls()).toBeGreaterThan(whileAway + 1));
     } finally {
       polled.unsubscribe();
       plain.unsubscribe();

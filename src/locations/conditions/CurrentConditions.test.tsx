@@ -219,9 +219,9 @@ describe('CurrentConditions', () => {
   it('shows the error text only when the observation and the station data both failed', async () => {
     serve({ observation: 'fail', stationObservation: 'fail', stationData: 'fail' });
     renderGrid({ locationId: 'loc-1', weatherStationId: 401 });
-    expect(await screen.findByText(CONDITIONS_ERROR_TEXT, {}, { timeout: 9000 })).toBeTruthy();
+    expect(await screen.findByText(CONDITIONS_ERROR_TEXT)).toBeTruthy();
     expect(screen.queryByTestId('ConditionStatus.temp')).toBeNull();
-  }, 12_000);
+  });
 
   it('falls back to the station when the location observation fails', async () => {
     serve({ observation: 'fail', stationObservation: { data: { ambientTemperature: reading(60) } } });
@@ -233,10 +233,10 @@ describe('CurrentConditions', () => {
   it('without a station a failed location observation shows the error and no "Updated" line', async () => {
     serve({ observation: 'fail' });
     renderGrid({ locationId: 'loc-1', activeConditions: ['temp'], showHeader: true });
-    expect(await screen.findByText(CONDITIONS_ERROR_TEXT, {}, { timeout: 9000 })).toBeTruthy();
+    expect(await screen.findByText(CONDITIONS_ERROR_TEXT)).toBeTruthy();
     expect(screen.queryByTestId('ConditionStatus.temp')).toBeNull();
     expect(screen.queryByText(/^Updated/)).toBeNull();
-  }, 12_000);
+  });
 
   it('an observation without a reading time shows its tiles but no "Updated" line', async () => {
     serve({ observation: { data: { ambientTemperature: reading(60) } } });

@@ -167,18 +167,16 @@ describe('Locations', () => {
     locationsReply = failure;
     serve();
     renderDashboard();
-    expect(await screen.findByText(LOCATIONS_ERROR_TEXT, {}, { timeout: 8000 })).toBeTruthy();
+    expect(await screen.findByText(LOCATIONS_ERROR_TEXT)).toBeTruthy();
     expect(store?.getState().map.currentLocation).toBeUndefined();
 
     await refetchList(ok([A]));
     expect(await screen.findByTestId('Card.A')).toBeTruthy();
     await refetchList(failure);
-    await waitFor(() => expect(fetchStub.sentTo('/v2/Location/user/101').length).toBeGreaterThanOrEqual(5), {
-      timeout: 8000,
-    });
+    await waitFor(() => expect(fetchStub.sentTo('/v2/Location/user/101').length).toBeGreaterThanOrEqual(5));
     expect(screen.getByTestId('Card.A')).toBeTruthy();
     expect(screen.queryByText(LOCATIONS_ERROR_TEXT)).toBeNull();
-  }, 20_000);
+  });
 
   it.each([
     { failing: 'the current user', user: failure, list: ok([A]) },
@@ -190,14 +188,14 @@ describe('Locations', () => {
       fetchStub.on('GET', '/v2/user/current', user);
       locationsReply = list;
       renderDashboard();
-      expect(await screen.findByText(LOCATIONS_ERROR_TEXT, {}, { timeout: 8000 })).toBeTruthy();
+      expect(await screen.findByText(LOCATIONS_ERROR_TEXT)).toBeTruthy();
 
       fetchStub.on('GET', '/v2/user/current', ok({ id: 101, customerId: 7 }));
       locationsReply = ok([A]);
       await act(async () => {
         screen.getByTestId('Locations.list').props.refreshControl.props.onRefresh();
       });
-      expect(await screen.findByTestId('Card.A', {}, { timeout: 8000 })).toBeTruthy();
+      expect(await screen.findByTestId('Card.A')).toBeTruthy();
       expect(screen.queryByText(LOCATIONS_ERROR_TEXT)).toBeNull();
     },
     20_000,

@@ -254,7 +254,7 @@ describe('LocationDetails', () => {
       await chooseFromMenu('Delete');
       act(() => fakeAlerts.press('Delete Location', 'Delete'));
       if (deleted) {
-        expect(await screen.findByTestId('Dashboard', {}, { timeout: 8000 })).toBeTruthy();
+        expect(await screen.findByTestId('Dashboard')).toBeTruthy();
         expect(shown.getState().map.currentLocation).toBeUndefined();
         expect(fakeAlerts.alerts.map((alert) => alert.message)).not.toContain(DELETE_FAILED_TEXT);
       } else {
@@ -269,16 +269,16 @@ describe('LocationDetails', () => {
   it('failed NWS alerts and active warnings say so where they would be', async () => {
     serve({ alerts: failed, violations: failed });
     renderDetails();
-    expect(await screen.findByText(NWS_ALERTS_ERROR_TEXT, {}, { timeout: 8000 })).toBeTruthy();
-    expect(await screen.findByText(ACTIVE_WARNINGS_ERROR_TEXT, {}, { timeout: 8000 })).toBeTruthy();
+    expect(await screen.findByText(NWS_ALERTS_ERROR_TEXT)).toBeTruthy();
+    expect(await screen.findByText(ACTIVE_WARNINGS_ERROR_TEXT)).toBeTruthy();
     expect(screen.getByText('Active Warnings')).toBeTruthy();
-  }, 10_000);
+  });
 
   it('a failure stays said while the request is tried again, until an answer comes', async () => {
     serve({ alerts: failed, violations: failed });
     const shown = renderDetails();
-    expect(await screen.findByText(NWS_ALERTS_ERROR_TEXT, {}, { timeout: 8000 })).toBeTruthy();
-    expect(await screen.findByText(ACTIVE_WARNINGS_ERROR_TEXT, {}, { timeout: 8000 })).toBeTruthy();
+    expect(await screen.findByText(NWS_ALERTS_ERROR_TEXT)).toBeTruthy();
+    expect(await screen.findByText(ACTIVE_WARNINGS_ERROR_TEXT)).toBeTruthy();
 
     let answer: (reply: StubReply) => void = () => {};
     fetchStub.on(
@@ -294,7 +294,7 @@ describe('LocationDetails', () => {
     await act(async () => answer(ok([heatAlert])));
     expect(await screen.findByTestId(heatAlert.Identifier)).toBeTruthy();
     expect(screen.queryByText(NWS_ALERTS_ERROR_TEXT)).toBeNull();
-  }, 15_000);
+  });
 
   it('while the location loads, the history card waits rather than saying there is no station', async () => {
     serve({ observation: { weatherStation: { id: 401, name: 'North Fields' }, data: {} } });
@@ -313,14 +313,14 @@ describe('LocationDetails', () => {
   it('a failed location request shows the error and stays, with the route-keyed sections still loading', async () => {
     serve({ record: failed, alerts: [heatAlert] });
     renderDetails();
-    expect(await screen.findByText(LOCATION_ERROR_TEXT, {}, { timeout: 8000 })).toBeTruthy();
+    expect(await screen.findByText(LOCATION_ERROR_TEXT)).toBeTruthy();
     expect(screen.getByTestId(heatAlert.Identifier)).toBeTruthy();
     expect(screen.queryByTestId('Dashboard')).toBeNull();
     expect(routeNames() ?? ['LocationsMain', 'LocationDetails']).toEqual([
       'LocationsMain',
       'LocationDetails',
     ]);
-  }, 10_000);
+  });
 
   it.each([
     ['a reply without a record', { locationId: 'loc-1' }],

@@ -192,7 +192,7 @@ describe('CurrentConditionsDetails', () => {
     async (_case, details, shown) => {
       serve({ details });
       renderModal();
-      await waitFor(() => expect(detailsSettled()).toMatch(/fulfilled|rejected/), { timeout: 9000 });
+      await waitFor(() => expect(detailsSettled()).toMatch(/fulfilled|rejected/));
       if (shown) {
         expect(await screen.findByTestId('Card.AirQualityCard')).toBeTruthy();
         expect(screen.getByTestId('AirQualityCard.pollutant.0.nowcast')).toHaveTextContent('Nowcast: 42');

@@ -181,7 +181,7 @@ describe('History', () => {
     async (_name, served, asksForHistory) => {
       serve(served);
       renderHistory();
-      expect(await screen.findByText(HISTORY_ERROR_TEXT, {}, { timeout: 9000 })).toBeTruthy();
+      expect(await screen.findByText(HISTORY_ERROR_TEXT)).toBeTruthy();
       expect(screen.queryByTestId('History.chart')).toBeNull();
       expect(screen.queryByTestId('History.loadingIndicator')).toBeNull();
       expect(screen.queryByText(NO_STATION_TEXT)).toBeNull();

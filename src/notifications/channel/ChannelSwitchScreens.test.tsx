@@ -47,9 +47,9 @@ describe('channel switch screens', () => {
     bed.render(<Screen navigation={navigation as never} route={{} as never} />);
     fireEvent.press(screen.getByTestId(button));
     fireEvent.press(screen.getByTestId(button));
-    await waitFor(() => expect(bed.toasts().length > 0 || navigation.goBack.mock.calls.length > 0).toBe(true), {
-      timeout: 8000,
-    });
+    await waitFor(() =>
+      expect(bed.toasts().length > 0 || navigation.goBack.mock.calls.length > 0).toBe(true),
+    );
     await pause(50);
     const writes = bed.fetchStub.sent.filter((r) => r.path.startsWith('/v2/Settings/NotificationType/'));
     expect(writes.map((r) => r.path)).toEqual(expected.path ? [expected.path] : []);
@@ -58,7 +58,7 @@ describe('channel switch screens', () => {
     const labels = fakeAnalytics.tracked('button_clicked').map((call) => call.properties.button_label);
     expect(labels).toEqual(expected.label ? [expected.label] : []);
     if (!expected.closed) expect(screen.getByTestId(button)).toBeEnabled();
-  }, 15_000);
+  });
 
   it('only the locations screen reports a screen view', () => {
     serveSettings(bed.fetchStub);

@@ -55,6 +55,6 @@ describe('direct message', () => {
   ])('%s shows the error', async (_, reply) => {
     fetchStub.on('GET', '/v2/Communication/Mass/History/706', reply);
     renderMessage({ ...own, correlationId: '706' });
-    expect(await screen.findByText('Error loading message', {}, { timeout: 8000 })).toBeTruthy();
-  }, 15_000);
+    expect(await screen.findByText('Error loading message')).toBeTruthy();
+  });
 });

@@ -126,8 +126,8 @@ describe('the inbox request', () => {
     serve();
     reply();
     renderInbox();
-    expect(await screen.findByTestId(shown, {}, { timeout: 8000 })).toBeTruthy();
-  }, 15_000);
+    expect(await screen.findByTestId(shown)).toBeTruthy();
+  });
 
   it('an error after a list replaces the list', async () => {
     serve();
@@ -136,9 +136,9 @@ describe('the inbox request', () => {
     fetchStub.on('POST', INBOX, { status: 500, body: {} });
     await new Promise((resolve) => setTimeout(resolve, 1000));
     await act(async () => screen.getByTestId('Screen.Notifications.List').props.refreshControl.props.onRefresh());
-    expect(await screen.findByTestId('Screen.Notifications.Error', {}, { timeout: 8000 })).toBeTruthy();
+    expect(await screen.findByTestId('Screen.Notifications.Error')).toBeTruthy();
     expect(screen.queryByTestId('NotificationCard.1')).toBeNull();
-  }, 15_000);
+  });
 
   it.each<[string, string[] | 'pending', boolean]>([
     ['with the permission', ['proactive_forecast.access'], true],

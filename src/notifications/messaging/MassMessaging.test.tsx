@@ -120,12 +120,10 @@ describe('the lists', () => {
     await act(async () => {
       store!.dispatch(baseApi.util.invalidateTags(['MassMessage']));
     });
-    expect(
-      await screen.findByText('Something went wrong getting your messages.', {}, { timeout: 5000 }),
-    ).toBeTruthy();
+    expect(await screen.findByText('Something went wrong getting your messages.')).toBeTruthy();
     expect(cardIds()).toEqual(['1', '2']);
     expect(screen.getByTestId('Notify.searchInput').props.editable).toBe(false);
-  }, 15_000);
+  });
 
   it('an administrator without mass messages sees the upgrade and disabled controls, yet opens a card', async () => {
     serve({ role: 'Owner', permissions: [] });
@@ -192,11 +190,11 @@ describe('the composer', () => {
     await openComposer(1);
     fireEvent.press(screen.getByTestId('NewMessageForm.Send'));
     fireEvent.press(screen.getByTestId('NewMessageForm.PreviewConfirmation'));
-    await waitFor(() => expect(screen.getByText('Send Message')).toBeTruthy(), { timeout: 8000 });
+    await waitFor(() => expect(screen.getByText('Send Message')).toBeTruthy());
     expect(isDisabled('NewMessageForm.PreviewConfirmation')).toBe(false);
     expect(screen.queryByText('Would you like to save this message as a template?')).toBeNull();
     expect(fetchStub.sentTo('/v2/Communication/Mass/Send').length).toBeGreaterThan(0);
-  }, 15_000);
+  });
 
   it('fills the sender text once the user record arrives, and never with "undefined"', async () => {
     let release: () => void = () => undefined;

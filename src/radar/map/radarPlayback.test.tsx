@@ -83,9 +83,7 @@ describe('StaticLayer', () => {
     await act(async () => {
       await store.dispatch(mapApi.endpoints.radarPastTmsList.initiate(undefined, { forceRefetch: true }));
     });
-    await waitFor(() => expect(store.getState().map).toMatchObject({ radarUrls: [], totalFrames: 0 }), {
-      timeout: 8000,
-    });
+    await waitFor(() => expect(store.getState().map).toMatchObject({ radarUrls: [], totalFrames: 0 }));
     expect([source('s')?.tileUrlTemplate, opacityOf('sstatic-tms-layer')]).toEqual([pastTiles[19], 0.6]);
 
     view.rerender(
@@ -94,7 +92,7 @@ describe('StaticLayer', () => {
       </Provider>,
     );
     expect(opacityOf('sstatic-tms-layer')).toBe(0);
-  }, 10_000);
+  });
 
   it('draws the frame at the index, and the remembered one (or none) past the list', async () => {
     serveLists();
@@ -252,12 +250,10 @@ describe('FullMapComponent', () => {
       fetchStub.on('GET', '/v2/map/radar/TMS', reply);
       renderWith(<FullMapComponent />);
       await layoutMap();
-      await waitFor(
-        () =>
-          expect(screen.getByTestId('QW__Radar_Time_Display_Text').props.children.replace(/\s+/g, ' ')).toBe(
-            text,
-          ),
-        { timeout: 8000 },
+      await waitFor(() =>
+        expect(screen.getByTestId('QW__Radar_Time_Display_Text').props.children.replace(/\s+/g, ' ')).toBe(
+          text,
+        ),
       );
     },
     10_000,

@@ -328,13 +328,13 @@ describe('editing a location', () => {
   it('failed policies block saving until they load on a second try', async () => {
     serve({ triggers: failed });
     open({ locationId: '302' });
-    await waitFor(() => expect(screen.getByText(TRIGGERS_FAILED_TEXT)).toBeTruthy(), { timeout: 8000 });
+    await waitFor(() => expect(screen.getByText(TRIGGERS_FAILED_TEXT)).toBeTruthy());
     expect(saveDisabled()).toBe(true);
     fetchStub.on('GET', '/v2/policy/location/302/triggers', ok([trigger({ policyId: '601' })]));
     fireEvent.press(screen.getByTestId('ManageLocationsForm.triggersRetry'));
     await waitFor(() => expect(saveDisabled()).toBe(false));
     expect(screen.queryByText(TRIGGERS_FAILED_TEXT)).toBeNull();
-  }, 15000);
+  });
 
   it('a record delivered again keeps what the user changed', async () => {
     serve();
@@ -391,9 +391,7 @@ describe('editing a location', () => {
     async (_case, served, params) => {
       serve(served);
       open(params);
-      await waitFor(() => expect(screen.getByText(LOCATION_LOAD_FAILED_TEXT)).toBeTruthy(), {
-        timeout: 8000,
-      });
+      await waitFor(() => expect(screen.getByText(LOCATION_LOAD_FAILED_TEXT)).toBeTruthy());
       expect(screen.queryByTestId('QW__OrgLoc_Dropdown')).toBeNull();
       expect(screen.queryByTestId('QW__Header_Save')).toBeNull();
     },
