@@ -17,6 +17,7 @@ let store: ReturnType<typeof setupStore> | undefined;
 afterEach(() => {
   cleanup();
   store?.dispatch(baseApi.util.resetApiState());
+  jest.useRealTimers();
 });
 
 const reading = (value: number, unit = '') => ({ value, unit });
@@ -162,6 +163,8 @@ describe('CurrentConditions', () => {
   });
 
   it('shows the default ten tiles in order and reports the delay upward', async () => {
+    // "Updated … ago" counts from the reading's time: the clock starts an hour after it.
+    jest.useFakeTimers({ now: new Date('2025-07-20T16:00:00Z'), advanceTimers: true });
     serve({});
     const handleDelay = jest.fn();
     renderGrid({
