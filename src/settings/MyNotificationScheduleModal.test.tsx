@@ -61,17 +61,13 @@ describe('the schedule modal', () => {
   it.each([
     ['a failure', { status: 500, body: {} }],
     ['a reply without the week', { status: 200, body: { data: null } }],
-  ])(
-    'after %s offers no week to edit and nothing to save',
-    async (_case, reply) => {
-      fetchStub.on('GET', PATH, () => reply);
-      renderModal();
-      expect(await screen.findByText('Unable to load your notification schedule.')).toBeTruthy();
-      expect(screen.queryByTestId('AlertTimes.switch.Monday')).toBeNull();
-      expect(saveButton()).toBeDisabled();
-    },
-    20_000,
-  );
+  ])('after %s offers no week to edit and nothing to save', async (_case, reply) => {
+    fetchStub.on('GET', PATH, () => reply);
+    renderModal();
+    expect(await screen.findByText('Unable to load your notification schedule.')).toBeTruthy();
+    expect(screen.queryByTestId('AlertTimes.switch.Monday')).toBeNull();
+    expect(saveButton()).toBeDisabled();
+  });
 
   it('shows the week, saves an edit with the last edited day last and the display texts, then closes', async () => {
     const service = serveWeek();

@@ -101,17 +101,13 @@ describe('the notification section', () => {
     ['alertTimesEnabled missing', withoutAlertTimes(), ROWS, 'ENABLED', true],
     ['alertTimesEnabled true', servedSettings({ alertTimesEnabled: true }), ROWS, 'ENABLED', true],
     ['alertTimesEnabled false', servedSettings({ alertTimesEnabled: false }), ROWS, 'ENABLED', true],
-  ])(
-    '%s: rows %p, status %p, switch on %p',
-    async (_name, settings, rows, status, on) => {
-      await renderSettings(settings);
-      await waitFor(() => expect(statusText()).toHaveTextContent(status));
-      expect(rowsShown()).toEqual(rows);
-      expect(masterSwitch().props.value).toBe(on);
-      expect(screen.getByText('Notifications Status')).toBeTruthy();
-    },
-    15000,
-  );
+  ])('%s: rows %p, status %p, switch on %p', async (_name, settings, rows, status, on) => {
+    await renderSettings(settings);
+    await waitFor(() => expect(statusText()).toHaveTextContent(status));
+    expect(rowsShown()).toEqual(rows);
+    expect(masterSwitch().props.value).toBe(on);
+    expect(screen.getByText('Notifications Status')).toBeTruthy();
+  });
 
   it.each<[string, NotificationSettings | 'fail', string, string, boolean]>([
     [
@@ -154,7 +150,6 @@ describe('the notification section', () => {
         },
       ]);
     },
-    15000,
   );
 
   it('a failed switch request: the error toast and the switch as served', async () => {

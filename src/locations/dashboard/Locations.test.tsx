@@ -181,25 +181,21 @@ describe('Locations', () => {
   it.each([
     { failing: 'the current user', user: failure, list: ok([A]) },
     { failing: 'a list reply that holds no list', user: ok({ id: 101, customerId: 7 }), list: ok({}) },
-  ])(
-    'with $failing, says the list failed, and a pull asks again',
-    async ({ user, list }) => {
-      serve();
-      fetchStub.on('GET', '/v2/user/current', user);
-      locationsReply = list;
-      renderDashboard();
-      expect(await screen.findByText(LOCATIONS_ERROR_TEXT)).toBeTruthy();
+  ])('with $failing, says the list failed, and a pull asks again', async ({ user, list }) => {
+    serve();
+    fetchStub.on('GET', '/v2/user/current', user);
+    locationsReply = list;
+    renderDashboard();
+    expect(await screen.findByText(LOCATIONS_ERROR_TEXT)).toBeTruthy();
 
-      fetchStub.on('GET', '/v2/user/current', ok({ id: 101, customerId: 7 }));
-      locationsReply = ok([A]);
-      await act(async () => {
-        screen.getByTestId('Locations.list').props.refreshControl.props.onRefresh();
-      });
-      expect(await screen.findByTestId('Card.A')).toBeTruthy();
-      expect(screen.queryByText(LOCATIONS_ERROR_TEXT)).toBeNull();
-    },
-    20_000,
-  );
+    fetchStub.on('GET', '/v2/user/current', ok({ id: 101, customerId: 7 }));
+    locationsReply = ok([A]);
+    await act(async () => {
+      screen.getByTestId('Locations.list').props.refreshControl.props.onRefresh();
+    });
+    expect(await screen.findByTestId('Card.A')).toBeTruthy();
+    expect(screen.queryByText(LOCATIONS_ERROR_TEXT)).toBeNull();
+  });
 
   it('shows a loading indicator while the first list is on its way', async () => {
     serve();

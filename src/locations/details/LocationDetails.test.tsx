@@ -239,32 +239,28 @@ describe('LocationDetails', () => {
   it.each([
     { server: 'carried it out', afterwards: { status: 404, body: {} } as StubReply, deleted: true },
     { server: 'still has it', afterwards: ok(location()), deleted: false },
-  ])(
-    'a delete that timed out while the server $server',
-    async ({ afterwards, deleted }) => {
-      serve();
-      let deleteSent = false;
-      fetchStub.on('DELETE', '/v2/Location/loc-1', () => {
-        deleteSent = true;
-        throw Object.assign(new Error('signal timed out'), { name: 'TimeoutError' });
-      });
-      fetchStub.on('GET', '/v2/Location/loc-1', () => (deleteSent ? afterwards : ok(location())));
-      const shown = renderDetails();
-      await screen.findByText('North Field');
-      await chooseFromMenu('Delete');
-      act(() => fakeAlerts.press('Delete Location', 'Delete'));
-      if (deleted) {
-        expect(await screen.findByTestId('Dashboard')).toBeTruthy();
-        expect(shown.getState().map.currentLocation).toBeUndefined();
-        expect(fakeAlerts.alerts.map((alert) => alert.message)).not.toContain(DELETE_FAILED_TEXT);
-      } else {
-        await waitFor(() => expect(fakeAlerts.alerts.at(-1)?.message).toBe(DELETE_FAILED_TEXT));
-        expect(screen.getByText('North Field')).toBeTruthy();
-      }
-      expect(fetchStub.sent.filter((request) => request.method === 'DELETE')).toHaveLength(1);
-    },
-    10_000,
-  );
+  ])('a delete that timed out while the server $server', async ({ afterwards, deleted }) => {
+    serve();
+    let deleteSent = false;
+    fetchStub.on('DELETE', '/v2/Location/loc-1', () => {
+      deleteSent = true;
+      throw Object.assign(new Error('signal timed out'), { name: 'TimeoutError' });
+    });
+    fetchStub.on('GET', '/v2/Location/loc-1', () => (deleteSent ? afterwards : ok(location())));
+    const shown = renderDetails();
+    await screen.findByText('North Field');
+    await chooseFromMenu('Delete');
+    act(() => fakeAlerts.press('Delete Location', 'Delete'));
+    if (deleted) {
+      expect(await screen.findByTestId('Dashboard')).toBeTruthy();
+      expect(shown.getState().map.currentLocation).toBeUndefined();
+      expect(fakeAlerts.alerts.map((alert) => alert.message)).not.toContain(DELETE_FAILED_TEXT);
+    } else {
+      await waitFor(() => expect(fakeAlerts.alerts.at(-1)?.message).toBe(DELETE_FAILED_TEXT));
+      expect(screen.getByText('North Field')).toBeTruthy();
+    }
+    expect(fetchStub.sent.filter((request) => request.method === 'DELETE')).toHaveLength(1);
+  });
 
   it('failed NWS alerts and active warnings say so where they would be', async () => {
     serve({ alerts: failed, violations: failed });

@@ -244,19 +244,15 @@ describe('WeatherStationHistoricalCharts card states', () => {
   it.each([
     ['a station without the sensor', ok(withoutEt), 'fulfilled'],
     ['a failed station request', failure, 'rejected'],
-  ])(
-    '%s shows no evapotranspiration card',
-    async (_case, station, outcome) => {
-      serve({ station });
-      renderCharts('WEEK');
-      await chartShown('temperature');
-      await waitFor(() => expect(stationRequestStatus()).toBe(outcome));
-      await act(async () => {});
-      expect(screen.queryByText('Evapotranspiration')).toBeNull();
-      expect(screen.queryByTestId('Historical.et.chart')).toBeNull();
-    },
-    12_000,
-  );
+  ])('%s shows no evapotranspiration card', async (_case, station, outcome) => {
+    serve({ station });
+    renderCharts('WEEK');
+    await chartShown('temperature');
+    await waitFor(() => expect(stationRequestStatus()).toBe(outcome));
+    await act(async () => {});
+    expect(screen.queryByText('Evapotranspiration')).toBeNull();
+    expect(screen.queryByTestId('Historical.et.chart')).toBeNull();
+  });
 
   it('an empty list says so in each card instead of a chart', async () => {
     serve({ history: ok([]), et: ok([]) });

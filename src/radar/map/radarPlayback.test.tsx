@@ -244,20 +244,16 @@ describe('FullMapComponent', () => {
     ['failed', 'Radar unavailable', { status: 503, body: {} }],
     ['empty', 'Radar unavailable', { body: { data: [] } }],
     ['served', '7:19 PM', { body: { data: pastTiles } }],
-  ])(
-    'a %s frame list: the frame time reads %s',
-    async (_name, text, reply) => {
-      fetchStub.on('GET', '/v2/map/radar/TMS', reply);
-      renderWith(<FullMapComponent />);
-      await layoutMap();
-      await waitFor(() =>
-        expect(screen.getByTestId('QW__Radar_Time_Display_Text').props.children.replace(/\s+/g, ' ')).toBe(
-          text,
-        ),
-      );
-    },
-    10_000,
-  );
+  ])('a %s frame list: the frame time reads %s', async (_name, text, reply) => {
+    fetchStub.on('GET', '/v2/map/radar/TMS', reply);
+    renderWith(<FullMapComponent />);
+    await layoutMap();
+    await waitFor(() =>
+      expect(screen.getByTestId('QW__Radar_Time_Display_Text').props.children.replace(/\s+/g, ' ')).toBe(
+        text,
+      ),
+    );
+  });
 });
 
 describe('RadarPreviewMap', () => {

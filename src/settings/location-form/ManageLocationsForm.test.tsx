@@ -386,17 +386,13 @@ describe('editing a location', () => {
   it.each([
     ['the location failing', { record: failed }, { locationId: '302' }],
     ['an empty id', {}, { locationId: '' }],
-  ])(
-    '%s shows the problem, never the add form',
-    async (_case, served, params) => {
-      serve(served);
-      open(params);
-      await waitFor(() => expect(screen.getByText(LOCATION_LOAD_FAILED_TEXT)).toBeTruthy());
-      expect(screen.queryByTestId('QW__OrgLoc_Dropdown')).toBeNull();
-      expect(screen.queryByTestId('QW__Header_Save')).toBeNull();
-    },
-    15000,
-  );
+  ])('%s shows the problem, never the add form', async (_case, served, params) => {
+    serve(served);
+    open(params);
+    await waitFor(() => expect(screen.getByText(LOCATION_LOAD_FAILED_TEXT)).toBeTruthy());
+    expect(screen.queryByTestId('QW__OrgLoc_Dropdown')).toBeNull();
+    expect(screen.queryByTestId('QW__Header_Save')).toBeNull();
+  });
 
   it('shows a spinner while the location loads', async () => {
     serve();
