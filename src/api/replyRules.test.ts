@@ -205,20 +205,44 @@ const malformed = [
   { reply: 'number data', body: '{"data":5}' },
 ];
 
+/**
+ * Runs `work` on a faked clock that skips ahead whenever nothing else is left to do, so that the back-off
+ * pauses between the attempts of a failing reader take no real time.
+ */
+async function withPausesSkipped<T>(work: () => Promise<T>): Promise<T> {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  try {
+    let settled = false;
+    const pending = work().finally(() => {
+      settled = true;
+    });
+    while (!settled) {
+      // Lets the stubbed replies' bodies be read, then moves the clock to the next timer.
+      await new Promise((resolve) => setImmediate(resolve));
+      await jest.advanceTimersToNextTimerAsync();
+    }
+    return await pending;
+  } finally {
+    jest.useRealTimers();
+  }
+}
+
 describe('readers of a list or a record', () => {
   it.each(readers)('$endpoint fails on every malformed reply and reads its own kind', async (reader) => {
     const wrongKind = reader.shape === 'list' ? '{"data":{}}' : '{"data":[]}';
     const rightKind = reader.shape === 'list' ? '{"data":[]}' : '{"data":{}}';
     const cases = [...malformed, { reply: 'data of the other kind', body: wrongKind }];
-    const outcomes = await Promise.all(
-      cases.map(async ({ reply, body }) => {
-        const { store } = storeAnswering(body);
-        const result = await run(
-          store,
-          endpoints[reader.endpoint].initiate(reader.arg, { subscribe: false }),
-        );
-        return { reply, failed: 'error' in result && result.error !== undefined, data: result.data };
-      }),
+    const outcomes = await withPausesSkipped(() =>
+      Promise.all(
+        cases.map(async ({ reply, body }) => {
+          const { store } = storeAnswering(body);
+          const result = await run(
+            store,
+            endpoints[reader.endpoint].initiate(reader.arg, { subscribe: false }),
+          );
+          return { reply, failed: 'error' in result && result.error !== undefined, data: result.data };
+        }),
+      ),
     );
     expect(outcomes.filter((o) => !o.failed)).toEqual([]);
 
