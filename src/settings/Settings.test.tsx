@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { NotificationSettings } from '../api/settingsApi';
 import { REFRESH_SPINNER_MS } from '../ui/useRefreshSpinner';
 import { pause } from '../testing/endpointContract';
+import { requestsSettled } from '../testing/requestsSettled';
 import {
   fakeAlerts,
   fakeAnalytics,
@@ -52,7 +53,7 @@ async function renderSettings(
   const view = bed.render(<Settings />, trackingState(trackingOn));
   await waitFor(() => expect(fetchStub.sentTo('/connect/userinfo')).toHaveLength(1));
   await waitFor(() => expect(fetchStub.sentTo(SETTINGS_PATH).length).toBeGreaterThan(0));
-  await pause(30);
+  await requestsSettled(view.store, settings === 'slow' ? ['getNotificationSettings'] : []);
   return { ...view, service };
 }
 
@@ -84,11 +85,12 @@ describe('the notification section', () => {
       true,
     ],
     ['declined', servedSettings({ declinesNotifications: true }), [], 'DISABLED', false],
+    // A reply without a record is no answer: once its retries are over the screen says so, as for a failure.
     [
       'served without a record',
       null as unknown as NotificationSettings,
       ROWS.filter((row) => row !== 'Alert Mode'),
-      'ENABLED',
+      'Unable to load your notification settings.',
       true,
     ],
     [
