@@ -294,15 +294,22 @@ describe('LocationDetails', () => {
 
   it('while the location loads, the history card waits rather than saying there is no station', async () => {
     serve({ observation: { weatherStation: { id: 401, name: 'North Fields' }, data: {} } });
-    fetchStub.on(
-      'GET',
-      '/v2/Location/loc-1',
-      () => new Promise<StubReply>((resolve) => setTimeout(() => resolve(ok(location())), 500)),
-    );
+    let answer: (reply: StubReply) => void = () => {};
+    fetchStub.on('GET', '/v2/Location/loc-1', () => new Promise<StubReply>((resolve) => (answer = resolve)));
     fetchStub.on('GET', '/v2/observations/Historical/401', ok([]));
-    renderDetails();
+    const shown = renderDetails();
     expect(await screen.findByTestId('History.loadingIndicator')).toBeTruthy();
+    // The station is known; only the location is still on its way.
+    await waitFor(() =>
+      expect(
+        Object.values(shown.getState().api.queries).find(
+          (query) => query?.endpointName === 'getObservationsForLocation',
+        )?.status,
+      ).toBe('fulfilled'),
+    );
+    expect(screen.getByTestId('History.loadingIndicator')).toBeTruthy();
     expect(screen.queryByText(NO_STATION_TEXT)).toBeNull();
+    await act(async () => answer(ok(location())));
     expect(await screen.findByText('North Field')).toBeTruthy();
   });
 
