@@ -25,7 +25,12 @@ let store: ReturnType<typeof setupStore>;
 afterEach(() => {
   cleanup();
   store?.dispatch(baseApi.util.resetApiState());
+  jest.useRealTimers();
 });
+
+// The window's ends are given to the second: a new one needs the clock a second on.
+const NOW = new Date('2026-03-06T15:00:00Z');
+const secondLater = () => jest.setSystemTime(Date.now() + 1000);
 
 const ok = (data: unknown): StubReply => ({ body: { data } });
 const INBOX = '/v2/user/notifications';
@@ -73,6 +78,7 @@ beforeEach(async () => {
 
 describe('the inbox request', () => {
   it('takes a window on mount, on a pull and on activation, and none for view changes', async () => {
+    jest.useFakeTimers({ now: NOW, advanceTimers: true });
     const bodies: { startDate: string; endDate: string; count: number }[] = [];
     serve();
     fetchStub.on('POST', INBOX, async (request) => {
@@ -93,12 +99,12 @@ describe('the inbox request', () => {
     await settle();
     expect(bodies).toHaveLength(1);
 
-    await new Promise((resolve) => setTimeout(resolve, 1000));
+    secondLater();
     await act(async () => screen.getByTestId('Screen.Notifications.List').props.refreshControl.props.onRefresh());
     await waitFor(() => expect(bodies).toHaveLength(2));
     expect(bodies[1].endDate).not.toBe(bodies[0].endDate);
 
-    await new Promise((resolve) => setTimeout(resolve, 1000));
+    secondLater();
     await appState.change('background');
     await appState.change('active');
     await waitFor(() => expect(bodies).toHaveLength(3));
@@ -130,11 +136,12 @@ describe('the inbox request', () => {
   });
 
   it('an error after a list replaces the list', async () => {
+    jest.useFakeTimers({ now: NOW, advanceTimers: true });
     serve();
     renderInbox();
     await screen.findByTestId('NotificationCard.1');
     fetchStub.on('POST', INBOX, { status: 500, body: {} });
-    await new Promise((resolve) => setTimeout(resolve, 1000));
+    secondLater();
     await act(async () => screen.getByTestId('Screen.Notifications.List').props.refreshControl.props.onRefresh());
     expect(await screen.findByTestId('Screen.Notifications.Error')).toBeTruthy();
     expect(screen.queryByTestId('NotificationCard.1')).toBeNull();
