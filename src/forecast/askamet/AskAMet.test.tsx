@@ -16,6 +16,7 @@ import { setupStore } from '../../core/store/store';
 import { authRecord } from '../../testing/authFixtures';
 import { fetchStubPerTest, type StubReply } from '../../testing/fetchStub';
 import { fakeAlerts, fakeAnalytics, fakeGuidance } from '../../testing/platformFakes';
+import { requestsSettled } from '../../testing/requestsSettled';
 import { AskAMet, canSend, supportRequestBody } from './AskAMet';
 import { AskAMetButton } from './AskAMetButton';
 import { dialableNumber, supportHoursAt } from './supportHours';
@@ -347,9 +348,7 @@ describe('the floating button', () => {
       </Provider>,
     );
     await waitFor(() => expect(fetchStub.sentTo('/connect/userinfo')).toHaveLength(1));
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    });
+    await requestsSettled(store);
     expect(Boolean(screen.queryByTestId('RequestForecastButton'))).toBe(shown);
   });
 });
