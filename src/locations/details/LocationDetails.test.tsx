@@ -36,7 +36,11 @@ afterEach(() => {
   cleanup();
   store?.dispatch(baseApi.util.resetApiState());
   navigationState = undefined;
+  jest.useRealTimers();
 });
+
+// A failing read is tried again after growing pauses; on a faked clock the waits below step over them.
+const skipRetryPauses = () => jest.useFakeTimers({ advanceTimers: true });
 
 const Stack = createNativeStackNavigator<LocationsStackParamList>();
 const navigationRef = createNavigationContainerRef<LocationsStackParamList>();
@@ -240,6 +244,7 @@ describe('LocationDetails', () => {
     { server: 'carried it out', afterwards: { status: 404, body: {} } as StubReply, deleted: true },
     { server: 'still has it', afterwards: ok(location()), deleted: false },
   ])('a delete that timed out while the server $server', async ({ afterwards, deleted }) => {
+    skipRetryPauses();
     serve();
     let deleteSent = false;
     fetchStub.on('DELETE', '/v2/Location/loc-1', () => {
@@ -263,6 +268,7 @@ describe('LocationDetails', () => {
   });
 
   it('failed NWS alerts and active warnings say so where they would be', async () => {
+    skipRetryPauses();
     serve({ alerts: failed, violations: failed });
     renderDetails();
     expect(await screen.findByText(NWS_ALERTS_ERROR_TEXT)).toBeTruthy();
@@ -271,6 +277,7 @@ describe('LocationDetails', () => {
   });
 
   it('a failure stays said while the request is tried again, until an answer comes', async () => {
+    skipRetryPauses();
     serve({ alerts: failed, violations: failed });
     const shown = renderDetails();
     expect(await screen.findByText(NWS_ALERTS_ERROR_TEXT)).toBeTruthy();
@@ -314,6 +321,7 @@ describe('LocationDetails', () => {
   });
 
   it('a failed location request shows the error and stays, with the route-keyed sections still loading', async () => {
+    skipRetryPauses();
     serve({ record: failed, alerts: [heatAlert] });
     renderDetails();
     expect(await screen.findByText(LOCATION_ERROR_TEXT)).toBeTruthy();
@@ -442,6 +450,7 @@ describe('LocationDetails', () => {
   });
 
   it('a pull fetches the location and its alerts again', async () => {
+    skipRetryPauses();
     serve();
     renderDetails();
     await screen.findByText('North Field');
