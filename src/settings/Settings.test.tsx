@@ -34,6 +34,8 @@ beforeEach(() => {
   });
 });
 
+afterEach(() => jest.useRealTimers());
+
 const trackingState = (on: boolean) => ({
   settings: {
     locationTrackingEnabled: on,
@@ -47,6 +49,8 @@ async function renderSettings(
   claims: Record<string, unknown> = {},
   trackingOn = false,
 ) {
+  // A reply that is no record is tried again after growing pauses; on a faked clock the waits step over them.
+  if (settings === 'fail' || settings === null) jest.useFakeTimers({ advanceTimers: true });
   if (settings === 'slow') fetchStub.on('GET', SETTINGS_PATH, () => new Promise(() => {}));
   const service = settings === 'slow' ? undefined : serveSettings(fetchStub, settings);
   serveAuthUser(fetchStub, claims);
