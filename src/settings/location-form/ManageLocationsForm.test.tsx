@@ -34,7 +34,11 @@ afterEach(() => {
   cleanup();
   stopMeasuring();
   store?.dispatch(baseApi.util.resetApiState());
+  jest.useRealTimers();
 });
+
+// A failing read is tried again after growing pauses; on a faked clock the waits below step over them.
+const skipRetryPauses = () => jest.useFakeTimers({ advanceTimers: true });
 
 const ok = (data: unknown): StubReply => ({ body: { data } });
 const failed: StubReply = { status: 500, body: { responseException: { errors: 'down' } } };
@@ -326,6 +330,7 @@ describe('editing a location', () => {
   });
 
   it('failed policies block saving until they load on a second try', async () => {
+    skipRetryPauses();
     serve({ triggers: failed });
     open({ locationId: '302' });
     await waitFor(() => expect(screen.getByText(TRIGGERS_FAILED_TEXT)).toBeTruthy());
@@ -387,6 +392,7 @@ describe('editing a location', () => {
     ['the location failing', { record: failed }, { locationId: '302' }],
     ['an empty id', {}, { locationId: '' }],
   ])('%s shows the problem, never the add form', async (_case, served, params) => {
+    skipRetryPauses();
     serve(served);
     open(params);
     await waitFor(() => expect(screen.getByText(LOCATION_LOAD_FAILED_TEXT)).toBeTruthy());
