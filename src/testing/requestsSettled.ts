@@ -5,7 +5,7 @@ import type { RootState } from '../core/store/store';
 type Entry = { status?: string; endpointName?: string } | undefined;
 
 /** The endpoints of the store's requests that still wait for their answer. */
-export function pendingRequests(state: RootState): string[] {
+function pendingRequests(state: RootState): string[] {
   const entries: Entry[] = [
     ...Object.values(state.api.queries),
     ...Object.values(state.api.mutations),

@@ -9,6 +9,7 @@ import { setupStore } from '../../core/store/store';
 import { appStateEventsPerTest } from '../../testing/appStateEvents';
 import { authRecord } from '../../testing/authFixtures';
 import { fetchStubPerTest, type StubReply } from '../../testing/fetchStub';
+import { requestsSettled } from '../../testing/requestsSettled';
 import { fakeAnalytics } from '../../testing/platformFakes';
 import { darkPalette, initialThemeState } from '../../ui';
 import { updateNotification } from '../notificationsSlice';
@@ -156,7 +157,7 @@ describe('the inbox request', () => {
     if (permissions === 'pending') fetchStub.on('GET', '/connect/userinfo', () => new Promise(() => undefined));
     renderInbox();
     await screen.findByTestId('NotificationCard.5');
-    await settle();
+    await requestsSettled(store, permissions === 'pending' ? ['getAuthUser'] : []);
     expect(screen.queryByTestId('NotificationCard.2') !== null).toBe(shown);
   });
 });

@@ -7,6 +7,7 @@ import { NotifyStack } from '../../core/navigation/stacks/NotifyStack';
 import { setupStore } from '../../core/store/store';
 import { authRecord } from '../../testing/authFixtures';
 import { fetchStubPerTest, type StubReply } from '../../testing/fetchStub';
+import { requestsSettled } from '../../testing/requestsSettled';
 
 jest.mock('../../core/deviceTimeZone', () => ({ deviceTimeZone: () => 'UTC' }));
 
@@ -222,7 +223,7 @@ describe('the composer', () => {
     serve({ role: 'Owner', permissions });
     renderTab({ ...TEMPLATES[0], recipients: [11] });
     expect(await screen.findByTestId('NewMessageForm.UpdateTemplate')).toBeTruthy();
-    await settle(50);
+    await requestsSettled(store!);
     expect(screen.queryAllByTestId('NewMessageForm.MenuButton')).toHaveLength(menus);
   });
 });
