@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { baseApi } from '../api/baseApi';
-import { pause } from '../testing/endpointContract';
 import { fakeAnalytics } from '../testing/platformFakes';
+import { requestsSettled } from '../testing/requestsSettled';
 import { MyNotificationScheduleModal } from './MyNotificationScheduleModal';
 import { answerPrompt, promptsShown, settingsTestBed } from './settingsTesting';
 
@@ -136,7 +136,7 @@ describe('the schedule modal', () => {
       bed.store.dispatch(baseApi.util.invalidateTags(['AlertTime']));
     });
     await waitFor(() => expect(fetchStub.sentTo(PATH).filter((r) => r.method === 'GET')).toHaveLength(2));
-    await pause(20);
+    await requestsSettled(bed.store);
     expect(switchOf('Monday').props.value).toBe(true);
     expect(switchOf('Sunday').props.value).toBe(true);
     expect(saveButton()).toBeEnabled();
@@ -198,7 +198,7 @@ describe('the schedule modal', () => {
     serveWeek([]);
     renderModal();
     await waitFor(() => expect(fetchStub.sentTo(PATH)).toHaveLength(1));
-    await pause(20);
+    await requestsSettled(bed.store);
     expect(screen.queryByTestId('AlertTimes.switch.Sunday')).toBeNull();
     expect(saveButton()).toBeDisabled();
   });

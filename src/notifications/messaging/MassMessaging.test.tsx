@@ -83,7 +83,7 @@ function renderTab(opened?: Record<string, unknown>) {
   );
 }
 
-const settle = (ms = 30) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 30)));
 const cardIds = () =>
   screen.queryAllByTestId(/^Notify\.Card\./).map((node) => node.props.testID.replace('Notify.Card.', ''));
 const isDisabled = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.disabled === true;
@@ -142,7 +142,8 @@ describe('the lists', () => {
   });
 });
 
-async function openComposer(cardId?: number) {
+// `stillOpen` names the requests a test holds back on purpose.
+async function openComposer(cardId?: number, stillOpen: string[] = []) {
   renderTab();
   await waitFor(() => expect(cardIds().length).toBeGreaterThan(0));
   await waitFor(() => expect(isDisabled('Notify.newMessageButton')).toBe(false));
@@ -152,7 +153,7 @@ async function openComposer(cardId?: number) {
     fireEvent.press(screen.getByTestId(`Notify.Card.${cardId}`));
   }
   await screen.findByTestId('NewMessageForm.HeadlineInput');
-  await settle();
+  await requestsSettled(store!, stillOpen);
 }
 
 describe('the composer', () => {
@@ -167,7 +168,7 @@ describe('the composer', () => {
     await openComposer(1);
     fireEvent.press(screen.getByTestId('NewMessageForm.Send'));
     fireEvent.press(screen.getByTestId('NewMessageForm.PreviewConfirmation'));
-    await settle();
+    await waitFor(() => expect(bodies).toHaveLength(1));
     expect(screen.getByText('Sending...')).toBeTruthy();
     fireEvent.press(screen.getByTestId('NewMessageForm.PreviewConfirmation'));
     await settle();
@@ -206,7 +207,7 @@ describe('the composer', () => {
         return ok({ ...ME, customerName: undefined });
       },
     });
-    await openComposer();
+    await openComposer(undefined, ['getUser']);
     expect(screen.getByTestId('NewMessageForm.SenderTextInput').props.value).toBe('');
     await act(async () => release());
     await waitFor(() =>
