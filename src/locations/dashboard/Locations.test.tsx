@@ -26,6 +26,7 @@ const fetchStub = fetchStubPerTest();
 let store: ReturnType<typeof setupStore> | undefined;
 
 afterEach(() => {
+  jest.useRealTimers();
   cleanup();
   store?.dispatch(baseApi.util.resetApiState());
   store?.dispatch(platformStatusApi.util.resetApiState());
@@ -130,6 +131,12 @@ describe('nextCurrentLocation', () => {
 
 describe('Locations', () => {
   it('draws a long list a slice at a time, each card holding its place until drawn, every card in the end', async () => {
+    // Each further slice waits for a task of its own. On a faked clock that task runs only when the waits
+    // move the clock on, so the first slice is seen before the next one is drawn however busy the machine.
+    jest.useFakeTimers({
+      now: Date.parse('2027-01-12T15:00:00Z'),
+      doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate', 'clearImmediate'],
+    });
     const ids = ['A', 'B', 'C', 'D', 'E', 'F', 'G'];
     locationsReply = ok(ids.map(place));
     serve();
