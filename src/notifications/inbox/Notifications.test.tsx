@@ -48,7 +48,11 @@ const LIST = [
 
 function serve(list: unknown = LIST, permissions: string[] = ['proactive_forecast.access']) {
   fetchStub.on('POST', INBOX, ok(list));
-  fetchStub.on('GET', '/v2/Settings/Notifications', ok({ declinesNotifications: false, notificationType: 0 }));
+  fetchStub.on(
+    'GET',
+    '/v2/Settings/Notifications',
+    ok({ declinesNotifications: false, notificationType: 0 }),
+  );
   fetchStub.on('GET', '/connect/userinfo', { body: { sub: 'u1', permissions } });
 }
 
@@ -57,7 +61,9 @@ const navigation = { navigate: jest.fn(), goBack: jest.fn() };
 function renderInbox(dark = false) {
   store = setupStore({
     auth: { auth: authRecord(), refreshStatus: 'idle' },
-    ...(dark ? { theme: { ...initialThemeState, colorScheme: 'dark', palette: darkPalette, isDarkMode: true } } : {}),
+    ...(dark
+      ? { theme: { ...initialThemeState, colorScheme: 'dark', palette: darkPalette, isDarkMode: true } }
+      : {}),
   });
   render(
     <Provider store={store}>
@@ -91,7 +97,9 @@ describe('the inbox request', () => {
     await settle();
     expect(bodies).toHaveLength(1);
     expect(bodies[0].count).toBe(50);
-    expect(Date.parse(bodies[0].endDate) - Date.parse(bodies[0].startDate)).toBeGreaterThanOrEqual(167 * 3_600_000);
+    expect(Date.parse(bodies[0].endDate) - Date.parse(bodies[0].startDate)).toBeGreaterThanOrEqual(
+      167 * 3_600_000,
+    );
 
     fireEvent.press(screen.getByTestId('NotificationCard.5'));
     await act(async () => {
@@ -101,7 +109,9 @@ describe('the inbox request', () => {
     expect(bodies).toHaveLength(1);
 
     secondLater();
-    await act(async () => screen.getByTestId('Screen.Notifications.List').props.refreshControl.props.onRefresh());
+    await act(async () =>
+      screen.getByTestId('Screen.Notifications.List').props.refreshControl.props.onRefresh(),
+    );
     await waitFor(() => expect(bodies).toHaveLength(2));
     expect(bodies[1].endDate).not.toBe(bodies[0].endDate);
 
@@ -117,18 +127,33 @@ describe('the inbox request', () => {
     renderInbox();
     await screen.findByTestId('NotificationCard.1');
     await waitFor(() =>
-      expect(store.getState().notifications.notificationStatuses.map((s) => s.id).sort()).toEqual(
-        ['4', '5', '7001', '706', '3'].sort(),
-      ),
+      expect(
+        store
+          .getState()
+          .notifications.notificationStatuses.map((s) => s.id)
+          .sort(),
+      ).toEqual(['4', '5', '7001', '706', '3'].sort()),
     );
   });
 
   it.each<[string, () => void, string]>([
-    ['an error status', () => fetchStub.on('POST', INBOX, { status: 500, body: {} }), 'Screen.Notifications.Error'],
+    [
+      'an error status',
+      () => fetchStub.on('POST', INBOX, { status: 500, body: {} }),
+      'Screen.Notifications.Error',
+    ],
     ['a network failure', () => fetchStub.on('POST', INBOX, 'network-error'), 'Screen.Notifications.Error'],
-    ['a reply that is no list', () => fetchStub.on('POST', INBOX, ok({ id: 1 })), 'Screen.Notifications.Error'],
+    [
+      'a reply that is no list',
+      () => fetchStub.on('POST', INBOX, ok({ id: 1 })),
+      'Screen.Notifications.Error',
+    ],
     ['an empty list', () => fetchStub.on('POST', INBOX, ok([])), 'Screen.Notifications.NoNotifications'],
-    ['only sirens', () => fetchStub.on('POST', INBOX, ok([entry(1, 10)])), 'Screen.Notifications.NoNotifications'],
+    [
+      'only sirens',
+      () => fetchStub.on('POST', INBOX, ok([entry(1, 10)])),
+      'Screen.Notifications.NoNotifications',
+    ],
   ])('%s', async (_, reply, shown) => {
     serve();
     reply();
@@ -143,7 +168,9 @@ describe('the inbox request', () => {
     await screen.findByTestId('NotificationCard.1');
     fetchStub.on('POST', INBOX, { status: 500, body: {} });
     secondLater();
-    await act(async () => screen.getByTestId('Screen.Notifications.List').props.refreshControl.props.onRefresh());
+    await act(async () =>
+      screen.getByTestId('Screen.Notifications.List').props.refreshControl.props.onRefresh(),
+    );
     expect(await screen.findByTestId('Screen.Notifications.Error')).toBeTruthy();
     expect(screen.queryByTestId('NotificationCard.1')).toBeNull();
   });
@@ -154,7 +181,8 @@ describe('the inbox request', () => {
     ['before the user information loads', 'pending', false],
   ])('forecasts %s', async (_, permissions, shown) => {
     serve(LIST, permissions === 'pending' ? [] : permissions);
-    if (permissions === 'pending') fetchStub.on('GET', '/connect/userinfo', () => new Promise(() => undefined));
+    if (permissions === 'pending')
+      fetchStub.on('GET', '/connect/userinfo', () => new Promise(() => undefined));
     renderInbox();
     await screen.findByTestId('NotificationCard.5');
     await requestsSettled(store, permissions === 'pending' ? ['getAuthUser'] : []);
@@ -164,9 +192,21 @@ describe('the inbox request', () => {
 
 describe('a tapped card', () => {
   it.each<[string, number, string, unknown[] | undefined, string | undefined]>([
-    ['a forecast with its message', 2, '7001', ['ProactiveForecastMessage', { messageId: '7001' }], 'PROACTIVE_FORECAST'],
+    [
+      'a forecast with its message',
+      2,
+      '7001',
+      ['ProactiveForecastMessage', { messageId: '7001' }],
+      'PROACTIVE_FORECAST',
+    ],
     ['a forecast without one', 3, '3', undefined, 'PROACTIVE_FORECAST'],
-    ['a direct message', 1, '706', ['MassNotificationMessage', { notification: LIST[0] }], 'MASS_NOTIFICATION'],
+    [
+      'a direct message',
+      1,
+      '706',
+      ['MassNotificationMessage', { notification: LIST[0] }],
+      'MASS_NOTIFICATION',
+    ],
     ['an NWS alert', 4, '4', undefined, 'NWS'],
     ['a lightning alert', 5, '5', undefined, 'Lightning'],
   ])('%s', async (_, id, key, navigated, label) => {
@@ -177,7 +217,12 @@ describe('a tapped card', () => {
     if (navigated) expect(navigation.navigate).toHaveBeenCalledWith(...navigated);
     else expect(navigation.navigate).not.toHaveBeenCalled();
     expect(fakeAnalytics.tracked('button_clicked').map((call) => call.properties)).toEqual([
-      { button_location: 'Notifications', button_feature: 'Notifications', button_type: 'button', button_label: label },
+      {
+        button_location: 'Notifications',
+        button_feature: 'Notifications',
+        button_type: 'button',
+        button_label: label,
+      },
     ]);
   });
 
@@ -193,7 +238,10 @@ describe('a tapped card', () => {
 });
 
 describe('the card', () => {
-  function renderCard(notification: UserNotification, props: { disableExpand?: boolean; dark?: boolean } = {}) {
+  function renderCard(
+    notification: UserNotification,
+    props: { disableExpand?: boolean; dark?: boolean } = {},
+  ) {
     const onPress = jest.fn();
     store = setupStore({
       auth: { auth: authRecord(), refreshStatus: 'idle' },
@@ -226,7 +274,9 @@ describe('the card', () => {
     renderCard(entry(5, 2));
     if (flags) await act(async () => void (await store.dispatch(updateNotification({ id: '5', ...flags }))));
     expect(screen.getByTestId('NotificationCard.5.content')).toHaveStyle({ opacity });
-    const read = store.getState().notifications.notificationStatuses.find((status) => status.id === '5')?.read;
+    const read = store
+      .getState()
+      .notifications.notificationStatuses.find((status) => status.id === '5')?.read;
     expect(screen.getByTestId('NotificationCard.5.mark').props.children).toBe(read ? ' ' : '•');
   });
 
