@@ -101,7 +101,7 @@ describe('registering the device', () => {
       serve(service);
       mount({ impersonating, onboarded });
       await settle();
-      expect(registered).toEqual(sends ? [{ pushToken: 'device-token-1' }] : []);
+      await waitFor(() => expect(registered).toEqual(sends ? [{ pushToken: 'device-token-1' }] : []));
       expect(pushDeviceToken()).toBe(sends ? 'device-token-1' : undefined);
       expect(fakeMonitor.exceptions).toEqual([]);
     },
@@ -171,6 +171,7 @@ describe('registering the device', () => {
     serve();
     const view = mount();
     await settle();
+    await waitFor(() => expect(registered).toHaveLength(1));
     view.unmount();
     await appState.change('active');
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
@@ -255,12 +256,13 @@ describe('pushes arriving in front', () => {
 
 describe('a refreshed token', () => {
   it.each([
-    ['a push user', 0],
-    ['an SMS user', 1],
-  ])('of %s is registered at once, without being kept', async (_case, channel) => {
+    ['a push user', 0, [{ pushToken: 'device-token-1' }]],
+    ['an SMS user', 1, []],
+  ])('of %s is registered at once, without being kept', async (_case, channel, atStart) => {
     serve({ channel });
     mount();
     await settle();
+    await waitFor(() => expect(registered).toEqual(atStart));
     const before = pushDeviceToken();
     registered = [];
     act(() => fakePushMessaging.refreshToken('device-token-2'));

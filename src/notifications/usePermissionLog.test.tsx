@@ -12,6 +12,7 @@ import { signedInStore } from '../testing/endpointContract';
 import { storesPerTest } from '../testing/storesPerTest';
 import { fetchStubPerTest, type StubReply } from '../testing/fetchStub';
 import { fakePermissions, fakePushMessaging } from '../testing/platformFakes';
+import { requestsSettled } from '../testing/requestsSettled';
 import {
   getAndroidLocationPermission,
   getIosLocationPermission,
@@ -131,6 +132,8 @@ function mount() {
 
 const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 30)));
 
+afterEach(() => jest.useRealTimers());
+
 describe('sending the log', () => {
   it('waits for the user, then logs without a token, and again once the token is stored', async () => {
     fakePermissions.answerCheck({ status: 'granted', settings: { alert: true, sound: true } });
@@ -178,9 +181,12 @@ describe('sending the log', () => {
     ['a failing user request', { status: 500, body: { responseException: { errors: 'down' } } }],
     ['no user', { body: { data: null } }],
   ])('sends nothing for %s', async (_case, reply) => {
+    // The user request is tried again after growing pauses; on a faked clock the wait steps over them.
+    jest.useFakeTimers({ advanceTimers: true });
     serve(reply);
     mount();
     await waitFor(() => expect(fetchStub.sentTo('/v2/user/current').length).toBeGreaterThan(0));
+    await requestsSettled(store!);
     await flush();
     expect(logs).toEqual([]);
   });

@@ -8,6 +8,7 @@ import { AlertTypesForm } from './AlertTypesForm';
 import { GeofenceStatusAlert } from './GeofenceStatusAlert';
 import { NotificationSettingsForm } from './NotificationSettingsForm';
 import { serveSettings, servedSettings, SETTINGS_PATH, settingsTestBed } from './testing/settingsTesting';
+import { requestsSettled } from '../testing/requestsSettled';
 import { TimezoneSettingsForm } from './TimezoneSettingsForm';
 
 const bed = settingsTestBed();
@@ -307,7 +308,7 @@ describe('channel', () => {
     serveSettings(fetchStub, partial as NotificationSettings);
     bed.render(<NotificationSettingsForm />);
     await waitFor(() => expect(fetchStub.sentTo(SETTINGS_PATH)).toHaveLength(1));
-    await pause(20);
+    await requestsSettled(bed.store);
     expect(screen.getByTestId('RadioGroup.options.0.selected')).toBeTruthy();
   });
 
@@ -377,7 +378,7 @@ describe('time zone', () => {
     serveSettings(fetchStub, record as NotificationSettings);
     renderForms(<TimezoneSettingsForm />);
     await waitFor(() => expect(fetchStub.sentTo(SETTINGS_PATH)).toHaveLength(1));
-    await pause(20);
+    await requestsSettled(bed.store);
     const shown = ['CST', 'PST', 'EST', 'MST'].filter((code) =>
       screen.queryByTestId(`RadioGroup.options.${code}.selected`),
     );
@@ -425,7 +426,7 @@ describe('geofence banner', () => {
       },
     });
     await waitFor(() => expect(fetchStub.sentTo(SETTINGS_PATH)).toHaveLength(1));
-    await pause(20);
+    await requestsSettled(bed.store);
     expect(screen.queryByText('Location Tracking Disabled') !== null).toBe(shown);
   });
 });

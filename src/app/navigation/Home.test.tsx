@@ -10,9 +10,6 @@ import { setupStore } from '../store';
 import { Routes } from './Routes';
 
 const fetchStub = fetchStubPerTest();
-// The first shell drawn in a run also loads the signed-in screens, which takes a while on a cold
-// transform cache.
-jest.setTimeout(30_000);
 let store: ReturnType<typeof setupStore> | undefined;
 
 const userinfo = (Role: string) => ({
@@ -48,7 +45,7 @@ async function renderShell(accessToken = fakeJwt({ sub: 'sub-1' })) {
       <Routes />
     </Provider>,
   );
-  expect(await screen.findByTestId('ScreenWrapper.Locations', {}, { timeout: 15_000 })).toBeTruthy();
+  expect(await screen.findByTestId('ScreenWrapper.Locations')).toBeTruthy();
 }
 
 async function renderSignedIn(role: string, accessToken?: string) {
@@ -81,9 +78,9 @@ describe('Home', () => {
     fetchStub.on('GET', '/connect/userinfo', { status: 500 });
     await renderShell();
     expect(tabLabels()).toEqual(['Radar', 'Locations', 'Settings']);
-    await waitFor(() => expect(fetchStub.sentTo('/connect/userinfo').length).toBe(3), { timeout: 8000 });
+    await waitFor(() => expect(fetchStub.sentTo('/connect/userinfo').length).toBe(3));
     expect(tabLabels()).toEqual(['Radar', 'Locations', 'Settings']);
-  }, 12_000);
+  });
 
   it('records each tab press with the pages left and entered, and reports the tab to the guidance service', async () => {
     await renderSignedIn('Admin');

@@ -68,35 +68,28 @@ describe('channel switch screens', () => {
       { path: '/v2/Settings/NotificationType/0', toasts: [ERROR], closed: false },
     ],
     ['keep SMS', 'locations', 'SwitchToPush.KeepSMS', undefined, { toasts: [], closed: true }],
-  ])(
-    '%s',
-    async (_, which, button, reply, expected) => {
-      serveSettings(bed.fetchStub);
-      if (reply) {
-        bed.fetchStub.on('POST', '/v2/Settings/NotificationType/1', reply as StubReply);
-        bed.fetchStub.on('POST', '/v2/Settings/NotificationType/0', reply as StubReply);
-      }
-      const Screen = SCREENS[which];
-      bed.render(<Screen navigation={navigation as never} route={{} as never} />);
-      fireEvent.press(screen.getByTestId(button));
-      fireEvent.press(screen.getByTestId(button));
-      await waitFor(
-        () => expect(bed.toasts().length > 0 || navigation.goBack.mock.calls.length > 0).toBe(true),
-        {
-          timeout: 8000,
-        },
-      );
-      await pause(50);
-      const writes = bed.fetchStub.sent.filter((r) => r.path.startsWith('/v2/Settings/NotificationType/'));
-      expect(writes.map((r) => r.path)).toEqual(expected.path ? [expected.path] : []);
-      expect(bed.toasts()).toEqual(expected.toasts);
-      expect(navigation.goBack).toHaveBeenCalledTimes(expected.closed ? 1 : 0);
-      const labels = fakeAnalytics.tracked('button_clicked').map((call) => call.properties.button_label);
-      expect(labels).toEqual(expected.label ? [expected.label] : []);
-      if (!expected.closed) expect(screen.getByTestId(button)).toBeEnabled();
-    },
-    15_000,
-  );
+  ])('%s', async (_, which, button, reply, expected) => {
+    serveSettings(bed.fetchStub);
+    if (reply) {
+      bed.fetchStub.on('POST', '/v2/Settings/NotificationType/1', reply as StubReply);
+      bed.fetchStub.on('POST', '/v2/Settings/NotificationType/0', reply as StubReply);
+    }
+    const Screen = SCREENS[which];
+    bed.render(<Screen navigation={navigation as never} route={{} as never} />);
+    fireEvent.press(screen.getByTestId(button));
+    fireEvent.press(screen.getByTestId(button));
+    await waitFor(() =>
+      expect(bed.toasts().length > 0 || navigation.goBack.mock.calls.length > 0).toBe(true),
+    );
+    await pause(50);
+    const writes = bed.fetchStub.sent.filter((r) => r.path.startsWith('/v2/Settings/NotificationType/'));
+    expect(writes.map((r) => r.path)).toEqual(expected.path ? [expected.path] : []);
+    expect(bed.toasts()).toEqual(expected.toasts);
+    expect(navigation.goBack).toHaveBeenCalledTimes(expected.closed ? 1 : 0);
+    const labels = fakeAnalytics.tracked('button_clicked').map((call) => call.properties.button_label);
+    expect(labels).toEqual(expected.label ? [expected.label] : []);
+    if (!expected.closed) expect(screen.getByTestId(button)).toBeEnabled();
+  });
 
   it('only the locations screen reports a screen view', () => {
     serveSettings(bed.fetchStub);

@@ -57,13 +57,9 @@ describe('direct message', () => {
     ['an error status', { status: 404, body: {} }],
     ['no record', { body: { data: null } }],
     ['a reply that is no record', { body: { data: [RECORD] } }],
-  ])(
-    '%s shows the error',
-    async (_, reply) => {
-      fetchStub.on('GET', '/v2/Communication/Mass/History/706', reply);
-      renderMessage({ ...own, correlationId: '706' });
-      expect(await screen.findByText('Error loading message', {}, { timeout: 8000 })).toBeTruthy();
-    },
-    15_000,
-  );
+  ])('%s shows the error', async (_, reply) => {
+    fetchStub.on('GET', '/v2/Communication/Mass/History/706', reply);
+    renderMessage({ ...own, correlationId: '706' });
+    expect(await screen.findByText('Error loading message')).toBeTruthy();
+  });
 });

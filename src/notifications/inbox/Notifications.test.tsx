@@ -9,6 +9,7 @@ import { setupStore } from '../../app/store';
 import { appStateEventsPerTest } from '../../testing/appStateEvents';
 import { authRecord } from '../../testing/authFixtures';
 import { fetchStubPerTest, type StubReply } from '../../testing/fetchStub';
+import { requestsSettled } from '../../testing/requestsSettled';
 import { fakeAnalytics } from '../../testing/platformFakes';
 import { darkPalette, initialThemeState } from '../../ui';
 import { updateNotification } from '../notificationsSlice';
@@ -25,7 +26,12 @@ let store: ReturnType<typeof setupStore>;
 afterEach(() => {
   cleanup();
   store?.dispatch(baseApi.util.resetApiState());
+  jest.useRealTimers();
 });
+
+// The window's ends are given to the second: a new one needs the clock a second on.
+const NOW = new Date('2026-03-06T15:00:00Z');
+const secondLater = () => jest.setSystemTime(Date.now() + 1000);
 
 const ok = (data: unknown): StubReply => ({ body: { data } });
 const INBOX = '/v2/user/notifications';
@@ -79,6 +85,7 @@ beforeEach(async () => {
 
 describe('the inbox request', () => {
   it('takes a window on mount, on a pull and on activation, and none for view changes', async () => {
+    jest.useFakeTimers({ now: NOW, advanceTimers: true });
     const bodies: { startDate: string; endDate: string; count: number }[] = [];
     serve();
     fetchStub.on('POST', INBOX, async (request) => {
@@ -101,14 +108,14 @@ describe('the inbox request', () => {
     await settle();
     expect(bodies).toHaveLength(1);
 
-    await new Promise((resolve) => setTimeout(resolve, 1000));
+    secondLater();
     await act(async () =>
       screen.getByTestId('Screen.Notifications.List').props.refreshControl.props.onRefresh(),
     );
     await waitFor(() => expect(bodies).toHaveLength(2));
     expect(bodies[1].endDate).not.toBe(bodies[0].endDate);
 
-    await new Promise((resolve) => setTimeout(resolve, 1000));
+    secondLater();
     await appState.change('background');
     await appState.change('active');
     await waitFor(() => expect(bodies).toHaveLength(3));
@@ -147,29 +154,26 @@ describe('the inbox request', () => {
       () => fetchStub.on('POST', INBOX, ok([entry(1, 10)])),
       'Screen.Notifications.NoNotifications',
     ],
-  ])(
-    '%s',
-    async (_, reply, shown) => {
-      serve();
-      reply();
-      renderInbox();
-      expect(await screen.findByTestId(shown, {}, { timeout: 8000 })).toBeTruthy();
-    },
-    15_000,
-  );
+  ])('%s', async (_, reply, shown) => {
+    serve();
+    reply();
+    renderInbox();
+    expect(await screen.findByTestId(shown)).toBeTruthy();
+  });
 
   it('an error after a list replaces the list', async () => {
+    jest.useFakeTimers({ now: NOW, advanceTimers: true });
     serve();
     renderInbox();
     await screen.findByTestId('NotificationCard.1');
     fetchStub.on('POST', INBOX, { status: 500, body: {} });
-    await new Promise((resolve) => setTimeout(resolve, 1000));
+    secondLater();
     await act(async () =>
       screen.getByTestId('Screen.Notifications.List').props.refreshControl.props.onRefresh(),
     );
-    expect(await screen.findByTestId('Screen.Notifications.Error', {}, { timeout: 8000 })).toBeTruthy();
+    expect(await screen.findByTestId('Screen.Notifications.Error')).toBeTruthy();
     expect(screen.queryByTestId('NotificationCard.1')).toBeNull();
-  }, 15_000);
+  });
 
   it.each<[string, string[] | 'pending', boolean]>([
     ['with the permission', ['proactive_forecast.access'], true],
@@ -181,7 +185,7 @@ describe('the inbox request', () => {
       fetchStub.on('GET', '/connect/userinfo', () => new Promise(() => undefined));
     renderInbox();
     await screen.findByTestId('NotificationCard.5');
-    await settle();
+    await requestsSettled(store, permissions === 'pending' ? ['getAuthUser'] : []);
     expect(screen.queryByTestId('NotificationCard.2') !== null).toBe(shown);
   });
 });
