@@ -6,7 +6,7 @@ import {
   overrideService,
   recordedAnalytics,
   resetService,
-  signIn,
+  startSignedIn,
 } from './support/app';
 import { dragToTop } from './support/triggerDrag';
 
@@ -19,8 +19,7 @@ const SEEDED_UNITS = [501, 502, 503, 504, 505, 506, 507, 508];
 const cards = (page: Page) => page.locator('[data-testid^="HardwareCard_"]');
 
 async function openHardware(page: Page) {
-  await page.goto('/');
-  await signIn(page, 'sitemanager');
+  await startSignedIn(page, 'sitemanager');
   await page.getByRole('tab', { name: 'Hardware' }).click();
   await expect(page.getByTestId('HardwareCard_501')).toBeVisible();
 }
@@ -109,8 +108,7 @@ for (const [name, hour, reading] of [
     page,
   }) => {
     const instant = lastUtcHour(hour);
-    await page.goto('/');
-    await signIn(page, 'sitemanager');
+    await startSignedIn(page, 'sitemanager');
     await expect(page.getByTestId('ScreenWrapper.Locations')).toBeVisible();
     await page.clock.install({ time: instant });
     await page.reload();

@@ -1,10 +1,9 @@
 import { expect, test, type Page } from './support/fixtures';
 
-import { hideAndShowTab, markOnboarded, overrideService, resetService, signIn } from './support/app';
+import { hideAndShowTab, markOnboarded, overrideService, resetService, startSignedIn } from './support/app';
 
 async function openInbox(page: Page, userName = 'coach') {
-  await page.goto('/');
-  await signIn(page, userName);
+  await startSignedIn(page, userName);
   await expect(page.getByTestId('ScreenWrapper.Locations')).toBeVisible();
   await page.getByTestId('Locations.NotificationsIcon').click();
   await expect(page.getByTestId('Screen.Notifications.Title')).toBeVisible();
@@ -62,12 +61,16 @@ test('the same direct message is still unread for another person', async ({ page
 
 test('an NWS address becomes a link; one behind a parenthesis does not', async ({ page }) => {
   // No outside network here: the alert page answers from the test.
-  await page.context().route('https://alerts.example.gov/**', (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<p>Flood Watch</p>' }),
-  );
+  await page
+    .context()
+    .route('https://alerts.example.gov/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<p>Flood Watch</p>' }),
+    );
   await openInbox(page);
   const withLink = card(page, 9010);
-  await expect(withLink.getByTestId('NotificationCard.9010.link')).toHaveText('https://alerts.example.gov/flood-watch');
+  await expect(withLink.getByTestId('NotificationCard.9010.link')).toHaveText(
+    'https://alerts.example.gov/flood-watch',
+  );
   await expect(withLink.getByTestId('NotificationCard.9010.text')).toHaveText(
     'NWS Flood Watch for Travis County through Sunday evening. Details:  https://alerts.example.gov/flood-watch',
   );
@@ -156,7 +159,12 @@ test('a person on text messages is shown why push is better and can switch once'
 });
 
 test('a failed switch says so and keeps the screen', async ({ page }) => {
-  await overrideService(page, { method: 'POST', path: '/Settings/NotificationType', status: 500, data: null });
+  await overrideService(page, {
+    method: 'POST',
+    path: '/Settings/NotificationType',
+    status: 500,
+    data: null,
+  });
   await openSwitchScreen(page);
   await page.getByTestId('SwitchToPush.EnablePush').click();
   await expect(page.getByText('Unable to update notifications. Please try again later.')).toBeVisible();

@@ -6,7 +6,7 @@ import {
   openDashboard,
   openDetails,
   resetService,
-  signIn,
+  startSignedIn,
 } from './support/app';
 
 test.beforeEach(async ({ page }) => {
@@ -21,8 +21,7 @@ async function box(locator: Locator) {
 }
 
 async function impersonateCoach(page: Page) {
-  await page.goto('/');
-  await signIn(page, 'superadmin');
+  await startSignedIn(page, 'superadmin');
   await expect(page.getByTestId('ScreenWrapper.Locations')).toBeVisible();
   const link = await impersonationLink(page, 'coach');
   await page.goto(link.path);

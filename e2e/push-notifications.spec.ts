@@ -10,6 +10,7 @@ import {
   resetService,
   setScenario,
   signIn,
+  startSignedIn,
 } from './support/app';
 
 type PushKind = 'foreground' | 'opened' | 'launch' | 'tokenRefresh';
@@ -51,8 +52,7 @@ async function pressedEvents(page: Page) {
 }
 
 async function openDashboardAs(page: Page, userName: string) {
-  await page.goto('/');
-  await signIn(page, userName);
+  await startSignedIn(page, userName);
   await expect(page.getByTestId('ScreenWrapper.Locations')).toBeVisible();
 }
 
@@ -231,8 +231,7 @@ test.describe('with notifications allowed', () => {
   });
 
   test('no installation is made while a super admin impersonates the coach', async ({ page }) => {
-    await page.goto('/');
-    await signIn(page, 'superadmin');
+    await startSignedIn(page, 'superadmin');
     await expect(page.getByTestId('ScreenWrapper.Locations')).toBeVisible();
     const link = await impersonationLink(page, 'coach');
     const settingsLoaded = page.waitForResponse((response) =>

@@ -6,7 +6,7 @@ import {
   openDashboard,
   overrideService,
   resetService,
-  signIn,
+  startSignedIn,
 } from './support/app';
 import {
   canvasStats,
@@ -314,8 +314,7 @@ test("a location's full-screen radar: centred at once, no list or pins, its own 
 test('while impersonating, the tab controls stand below the banner; the full-screen radar ignores it', async ({
   page,
 }) => {
-  await page.goto('/');
-  await signIn(page, 'superadmin');
+  await startSignedIn(page, 'superadmin');
   await openRadarTab(page);
   const plainTop = (await page.getByTestId('QW__Radar_List_Button').boundingBox())!.y;
 
@@ -352,8 +351,7 @@ class DOMMatrixReadOnlyLike {
 test('a location outside the United States switches to the international radar; a source chosen by hand stays', async ({
   page,
 }) => {
-  await page.goto('/');
-  await signIn(page, 'sitemanager');
+  await startSignedIn(page, 'sitemanager');
   await expect(page.getByTestId('ScreenWrapper.Locations')).toBeVisible();
   await openRadarTab(page);
   await expect(page.getByTestId('radar-source-anchor')).toHaveText(/United States/);

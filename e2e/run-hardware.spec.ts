@@ -1,6 +1,6 @@
 import { expect, test } from './support/fixtures';
 
-import { markOnboarded, resetService, signIn } from './support/app';
+import { markOnboarded, resetService, startSignedIn } from './support/app';
 
 test.beforeEach(async ({ page }) => {
   await resetService(page);
@@ -10,8 +10,7 @@ test.beforeEach(async ({ page }) => {
 test('Run Hardware offers its three actions and a unit picker that keeps to one kind of unit', async ({
   page,
 }) => {
-  await page.goto('/');
-  await signIn(page, 'sitemanager');
+  await startSignedIn(page, 'sitemanager');
   await page.getByRole('tab', { name: 'Hardware' }).click();
   await page.getByTestId('Hardware.runHardwareButton').click();
   for (const title of ['Send a PA Message', 'Activate a Trigger', 'Test Hardware']) {

@@ -9,6 +9,7 @@ import {
   recordedAnalytics,
   resetService,
   signIn,
+  startSignedIn,
   storedRecord,
 } from './support/app';
 
@@ -20,8 +21,7 @@ test.beforeEach(async ({ page, context }) => {
 });
 
 async function openSettings(page: Page, userName = 'coach') {
-  await page.goto('/');
-  await signIn(page, userName);
+  await startSignedIn(page, userName);
   await page.getByRole('tab', { name: 'Settings' }).click();
   const screen = page.getByTestId('ScreenWrapper.Settings');
   await expect(screen).toBeVisible();

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './support/fixtures';
 
-import { markOnboarded, overrideService, resetService, signIn } from './support/app';
+import { markOnboarded, overrideService, resetService, startSignedIn } from './support/app';
 
 test.beforeEach(async ({ page }) => {
   await resetService(page);
@@ -10,8 +10,7 @@ test.beforeEach(async ({ page }) => {
 const card = (page: Page, id: number) => page.getByTestId(`RelayCard.${id}`);
 
 async function openVantrel(page: Page) {
-  await page.goto('/');
-  await signIn(page, 'sitemanager');
+  await startSignedIn(page, 'sitemanager');
   await page.getByRole('tab', { name: 'Hardware' }).click();
   await page.getByTestId('HardwareCard_507').click();
   await page.getByTestId('HardwareDetails.Vantrel.modalOpener').click();

@@ -2,6 +2,8 @@ import { expect, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { useSignedInSession } from './session';
+
 interface DemoUser {
   password: string;
   user: { userName: string };
@@ -66,14 +68,22 @@ export async function signIn(page: Page, userName = 'coach', password = demoAcco
   await closed;
 }
 
-// Signs in as the coach and waits for the Locations dashboard.
+/**
+ * Opens the app already signed in as `userName`, with a sign-in of this journey's own (see session.ts):
+ * for journeys about something else than signing in. `path` is where the page opens.
+ */
+export async function startSignedIn(page: Page, userName = 'coach', path = '/') {
+  await useSignedInSession(page, userName);
+  await page.goto(path);
+}
+
+// Opens the app signed in as the coach and waits for the Locations dashboard.
 export async function openDashboard(page: Page) {
-  await page.goto('/');
-  await signIn(page, 'coach');
+  await startSignedIn(page, 'coach');
   await expect(page.getByTestId('ScreenWrapper.Locations')).toBeVisible();
 }
 
-// Signs in as the coach and opens one of the dashboard's locations.
+// Opens the app signed in as the coach and opens one of the dashboard's locations.
 export async function openDetails(page: Page, locationId: string) {
   await openDashboard(page);
   await page.getByTestId(locationId).first().click();
