@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from './support/fixtures';
+import type { Request } from '@playwright/test';
 
 import {
   demoAccount,
@@ -1012,14 +1013,79 @@ const SCREENS: Screen[] = [
   },
 ];
 
-// The three attempts of a query, each given up after the read timeout; the pause between attempts (up
-// to 1.7 s) runs in real time, so each jump waits for the next attempt to be on its way.
+// The app's read timeout and retry pauses are timers in the page, so the page's clock is moved over
+// them: each attempt of a query is held at the service (its `delayMs`), the clock passes the timeout,
+// the attempt ends in the page, and the clock passes the pause before the next one.
+const REQUEST_TIMEOUT_MS = 15_000;
+// The longest pause between two attempts (the retry back-off tops out under 1.7 s).
+const RETRY_PAUSE_MS = 2_000;
+// A first attempt and three retries.
+const READ_ATTEMPTS = 4;
+
+/** The family's requests as the page sends them and as the service receives them. */
+function watchFamilyRequests(page: Page, family: Family) {
+  const method = family.method ?? 'GET';
+  const prefixes = family.paths.map((path) => path.toLowerCase());
+  const matches = (pathname: string) => {
+    if (!pathname.toLowerCase().startsWith('/v2/')) return false;
+    const path = pathname.slice(3).toLowerCase();
+    return prefixes.some((prefix) => (family.exact ? path === prefix : path.startsWith(prefix)));
+  };
+  const inFlight = new Set<Request>();
+  let sent = 0;
+  const onRequest = (request: Request) => {
+    if (request.method() !== method || !matches(new URL(request.url()).pathname)) return;
+    inFlight.add(request);
+    sent += 1;
+  };
+  const onDone = (request: Request) => inFlight.delete(request);
+  page.on('request', onRequest);
+  page.on('requestfinished', onDone);
+  page.on('requestfailed', onDone);
+  return {
+    inFlight: () => inFlight.size,
+    /** Whether every request the page sent has reached the service. */
+    allArrived: async () => {
+      const calls = await apiCalls(page);
+      const arrived = Object.entries(calls)
+        .filter(([call]) => call.startsWith(`${method} `) && matches(call.slice(method.length + 1)))
+        .reduce((sum, [, count]) => sum + count, 0);
+      return arrived >= sent;
+    },
+    stop: () => {
+      page.off('request', onRequest);
+      page.off('requestfinished', onDone);
+      page.off('requestfailed', onDone);
+    },
+  };
+}
+
+const familyRequests = new WeakMap<Page, ReturnType<typeof watchFamilyRequests>>();
+
+// How long an attempt may take to reach the service once the clock let it go: a loaded machine's
+// page and service are slow, but the attempt is on its way in well under this.
+const ATTEMPT_ON_ITS_WAY_MS = 5_000;
+
 async function outwaitTimeouts(page: Page) {
-  for (let attempt = 0; attempt < 4; attempt += 1) {
-    await page.waitForTimeout(2_000);
-    await page.clock.fastForward(16_000);
+  const requests = familyRequests.get(page)!;
+  for (let attempt = 1; attempt <= READ_ATTEMPTS; attempt += 1) {
+    const held = await expect
+      .poll(async () => requests.inFlight() > 0 && (await requests.allArrived()), {
+        timeout: ATTEMPT_ON_ITS_WAY_MS,
+      })
+      .toBe(true)
+      .then(
+        () => true,
+        () => false,
+      );
+    // No attempt on its way: the screen sent none yet, or it has given up.
+    if (!held) return;
+    await page.clock.fastForward(REQUEST_TIMEOUT_MS + 1_000);
+    await expect
+      .poll(() => requests.inFlight(), { message: `attempt ${attempt} timed out in the page` })
+      .toBe(0);
+    if (attempt < READ_ATTEMPTS) await page.clock.fastForward(RETRY_PAUSE_MS);
   }
-  await page.waitForTimeout(1_000);
 }
 
 const spinners = (page: Page) => page.locator('[role="progressbar"]:visible');
@@ -1044,6 +1110,8 @@ for (const screen of SCREENS) {
             }
           };
           if (!family.afterOpen) await fail();
+          const requests = watchFamilyRequests(page, family);
+          familyRequests.set(page, requests);
           await page.goto('/');
           await screen.open(page);
           if (family.afterOpen) {
@@ -1052,6 +1120,7 @@ for (const screen of SCREENS) {
           }
           if (mode.slow) await outwaitTimeouts(page);
           await family.check(page, mode);
+          requests.stop();
           await absent(page.getByText(BOUNDARY_TEXT));
           await absent(page.getByText('Updated a few seconds ago'));
           await page.clock.fastForward(30_000);

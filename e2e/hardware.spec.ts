@@ -188,6 +188,9 @@ test('disabling a unit asks for a reason and sends one request; a failed enable 
 });
 
 async function openTriggers(page: Page) {
+  // Notifications allowed up front: the warning that they are not would otherwise be drawn above the list
+  // once the browser has answered, moving the rows under a drag that has begun.
+  await page.context().grantPermissions(['notifications']);
   await openHardware(page);
   await page.getByTestId('Hardware.ToggleTabs').getByText('Triggers').click();
   await expect(page.getByTestId('TriggerRecord.7101')).toBeVisible();

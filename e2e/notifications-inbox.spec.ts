@@ -9,6 +9,8 @@ async function openInbox(page: Page, userName = 'coach') {
   await expect(page.getByTestId('Screen.Notifications.Title')).toBeVisible();
 }
 
+const PUSH_RECOMMENDED_TITLE = 'Push Notifications Recommended';
+
 const card = (page: Page, id: number) => page.getByTestId(`NotificationCard.${id}`);
 
 test.beforeEach(async ({ page }) => {
@@ -125,7 +127,7 @@ async function channelRequests(page: Page) {
 async function openSwitchScreen(page: Page) {
   await openInbox(page, 'superadmin');
   const banner = page.getByTestId('QW__Notification_Status_Alert');
-  await expect(banner).toContainText('Push Notifications Recommended');
+  await expect(banner).toContainText(PUSH_RECOMMENDED_TITLE);
   await expect(banner).toContainText(
     'Tap to learn how push notifications can help you stay informed about your locations.',
   );
@@ -154,7 +156,8 @@ test('a person on text messages is shown why push is better and can switch once'
   await expect(page.getByText('Push notifications enabled!')).toBeVisible();
   await expect(page.getByTestId('PushNotificationPermissionScreen')).toHaveCount(0);
   await expect(page.getByTestId('Screen.Notifications.Title')).toBeVisible();
-  await expect(page.getByTestId('QW__Notification_Status_Alert')).toHaveCount(0);
+  // The recommendation is gone; the dashboard below may now warn that this browser blocks notifications.
+  await expect(page.getByText(PUSH_RECOMMENDED_TITLE)).toHaveCount(0);
   expect(await channelRequests(page)).toBe(1);
 });
 

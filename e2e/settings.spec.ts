@@ -43,7 +43,8 @@ test('coach, superadmin and sitemanager each see their sections', async ({ page 
   await expect(screen.getByText('Launch Appcues')).toHaveCount(0);
   await expect(screen.getByText('Alert Mode', { exact: true })).toBeVisible();
 
-  await page.context().clearCookies();
+  // A fresh browser but for the journey's scenario key.
+  await page.context().clearCookies({ name: /^(?!qw-scenario-key$)/ });
   await page.evaluate(() => window.sessionStorage.clear());
   const admin = await openSettings(page, 'superadmin');
   await expect(admin.getByText('Launch Appcues')).toBeVisible();
@@ -51,7 +52,8 @@ test('coach, superadmin and sitemanager each see their sections', async ({ page 
   await expect(admin.getByText('Alert Mode', { exact: true })).toHaveCount(0);
   await expect(option(admin.getByTestId('NotificationSettingsForm'), '1', 'selected')).toBeVisible();
 
-  await page.context().clearCookies();
+  // A fresh browser but for the journey's scenario key.
+  await page.context().clearCookies({ name: /^(?!qw-scenario-key$)/ });
   await page.evaluate(() => window.sessionStorage.clear());
   const manager = await openSettings(page, 'sitemanager');
   await expect(manager.getByText('Notifications Status')).toBeVisible();

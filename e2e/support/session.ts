@@ -116,13 +116,17 @@ export async function signInOverHttp(
   return { code, tokens };
 }
 
+// The page's current sign-in script: a second sign-in in the same journey takes its place.
+const sessionScripts = new WeakMap<Page, { dispose(): Promise<unknown> }>();
+
 /**
  * The page opens signed in as `userName`, as when the app starts again with a sign-in it kept. Only the
  * first load gets the record: later loads keep what the app itself stored since (a refresh, a sign-out).
  */
 export async function useSignedInSession(page: Page, userName = 'coach') {
   const { code, tokens } = await signInOverHttp(page.context(), userName);
-  await page.addInitScript(
+  await sessionScripts.get(page)?.dispose();
+  const script = await page.addInitScript(
     ({ key, flag, reply, authorizationCode, scopes }) => {
       if (window.sessionStorage.getItem(flag)) return;
       window.sessionStorage.setItem(flag, 'yes');
@@ -143,4 +147,5 @@ export async function useSignedInSession(page: Page, userName = 'coach') {
     },
     { key: SECURE_KEY, flag: RESTORED_FLAG, reply: tokens, authorizationCode: code, scopes: SCOPES },
   );
+  sessionScripts.set(page, script);
 }
