@@ -5,8 +5,9 @@ import {
   demoAccount,
   hideAndShowTab,
   overrideService,
-  swipeCardLeft,
+  pageSettled,
   type ServiceOverride,
+  swipeCardLeft,
 } from './support/app';
 import { openRadarTab, probeOf } from './support/mapProbe';
 import { matrixTest as test, type MatrixRole } from './support/sharedSession';
@@ -1788,9 +1789,18 @@ for (const write of WRITES) {
         path: write.path.replace(/^\/v2/, ''),
         ...mode.failure,
       });
+      let sentByPage = 0;
+      page.on('request', (request) => {
+        if (request.method() === write.method && new URL(request.url()).pathname.startsWith(write.path))
+          sentByPage += 1;
+      });
+      const pageSent = () => sentByPage;
       await write.press(page);
       if (mode.slow) {
-        await page.waitForTimeout(1_000);
+        // The write is held at the service; the page's clock passes its timeout.
+        await expect
+          .poll(async () => (await requestsUnder(page, write.method, write.path)) > beforeUnder)
+          .toBe(true);
         await page.clock.fastForward(61_000);
       }
       if (mode.succeeds) await write.succeeded(page);
@@ -1800,8 +1810,13 @@ for (const write of WRITES) {
         Promise.all(paths.map(async (path, i) => (await requestsTo(page, write.method, path)) - before[i]));
       const expected = paths.map(() => 1 + followUps);
       await expect.poll(async () => (await sent()).every((count, i) => count >= expected[i])).toBe(true);
-      // A second request would come on the heels of the first: wait a moment before counting for good.
-      await page.waitForTimeout(1_000);
+      // A second request would come on the heels of the first, or after a retry's pause: the pause passes
+      // on the page's clock, and whatever the page sent has reached the service before counting for good.
+      await page.clock.runFor(RETRY_PAUSE_MS);
+      await pageSettled(page);
+      await expect
+        .poll(async () => (await requestsUnder(page, write.method, write.path)) - beforeUnder)
+        .toBe(pageSent());
       expect(await sent()).toEqual(expected);
       // Nothing sent beside them.
       if (write.sentTo) {

@@ -1,6 +1,13 @@
 import { expect, test, type Page } from './support/fixtures';
 
-import { markOnboarded, openDetails, overrideService, resetService, startSignedIn } from './support/app';
+import {
+  markOnboarded,
+  openDetails,
+  overrideService,
+  pageSettled,
+  resetService,
+  startSignedIn,
+} from './support/app';
 
 test.use({ timezoneId: 'America/Chicago' });
 
@@ -179,18 +186,27 @@ test('forecasts: the live one shows, opens in full, dims once read and can be sw
     await page.mouse.up();
   };
   await drag(150);
-  await page.waitForTimeout(1000);
+  // Let go short of the edge, the banner springs back in line with the card below it.
+  await expect
+    .poll(async () => {
+      const settled = await banners(page).first().boundingBox();
+      const card = await page.getByTestId('Card.LightningStatus').boundingBox();
+      return Math.abs((settled?.x ?? 0) - (card?.x ?? 0));
+    })
+    .toBeLessThan(3);
+  await pageSettled(page);
   // A drag is not a tap: the message stays closed.
   await expect(page.getByTestId('ProactiveForecastMessage.ScrollView')).toHaveCount(0);
   await expect(banners(page)).toHaveCount(1);
-  const settled = await banners(page).first().boundingBox();
-  expect(
-    Math.abs((settled?.x ?? 0) - ((await page.getByTestId('Card.LightningStatus').boundingBox())?.x ?? 0)),
-  ).toBeLessThan(3);
   await drag(250);
   await expect(banners(page)).toHaveCount(0);
+  const forecastsRead = page.waitForResponse((response) =>
+    new URL(response.url()).pathname.endsWith('/v2/ProactiveForecast/Location/301'),
+  );
   await reopenDetails(page, '301');
-  await page.waitForTimeout(1000);
+  // The forecasts came again; the one swiped away stays away.
+  await forecastsRead;
+  await pageSettled(page);
   await expect(banners(page)).toHaveCount(0);
 });
 

@@ -94,14 +94,16 @@ test('forecast cards open their message or only dim', async ({ page }) => {
 });
 
 test('a notification sent while the inbox is open appears when the app comes back', async ({ page }) => {
+  await page.clock.install();
   await openInbox(page);
   const res = await page.request.post('/__control/notifications', {
     data: { userName: 'coach', eventType: 2, message: 'Field 2 closed for standing water.' },
   });
   expect(res.ok()).toBeTruthy();
   await expect(page.getByText('Field 2 closed for standing water.')).toHaveCount(0);
-  // The window's end is written to the second: let that second pass so it covers the new entry.
-  await page.waitForTimeout(1100);
+  // The window's end is written to the second: that second passes on the page's clock, so the window
+  // the app asks for next covers the new entry.
+  await page.clock.fastForward(1100);
   await hideAndShowTab(page);
   await expect(page.getByText('Field 2 closed for standing water.')).toBeVisible();
 });

@@ -6,6 +6,7 @@ import {
   makeStoredTokenDue,
   markOnboarded,
   overrideService,
+  pageSettled,
   recordedAnalytics,
   resetService,
   setScenario,
@@ -124,7 +125,7 @@ test.describe('with notifications allowed', () => {
     const unknownFetched = page.waitForResponse((response) => response.url().endsWith('/v2/Location/999'));
     await sendPush(page, 'coach', { as: 'opened', data: { location: '999' } });
     await unknownFetched;
-    await page.waitForTimeout(300);
+    await pageSettled(page);
     await expect(page.getByTestId('ScreenWrapper.Locations')).toBeVisible();
     await expect(page.getByTestId('LocationDetails.ScrollView')).toHaveCount(0);
     expect(await pressedEvents(page)).toHaveLength(0);
@@ -152,7 +153,7 @@ test.describe('with notifications allowed', () => {
     await expect(page.getByTestId('QWAlert.title')).toHaveText('Lightning Alert');
     await expect(page.getByTestId('QWAlert.message')).toHaveText(lightning.body);
     await sendPush(page, 'coach', { as: 'foreground', notification: lightning });
-    await page.waitForTimeout(500);
+    await pageSettled(page);
     await expect(page.getByTestId('QWAlert')).toHaveCount(1);
     await page.getByTestId('QWAlert.button.OK').click();
     await expect(page.getByTestId('QWAlert')).toHaveCount(0);
@@ -200,7 +201,7 @@ test.describe('with notifications allowed', () => {
     await page.reload();
     await expect(page.getByTestId('ScreenWrapper.Locations')).toBeVisible();
     await expectListening(page, 'coach');
-    await page.waitForTimeout(500);
+    await pageSettled(page);
     await expect(page.getByTestId('LocationDetails.ScrollView')).toHaveCount(0);
     expect(await pressedEvents(page)).toHaveLength(0);
   });
@@ -243,7 +244,7 @@ test.describe('with notifications allowed', () => {
     await settingsLoaded;
     // The impersonated coach's log arrives once the shell has everything a registration would need.
     await expect.poll(async () => (await permissionLogs(page, 'coach')).length).toBeGreaterThan(0);
-    await page.waitForTimeout(500);
+    await pageSettled(page);
     const stats = (await (await page.request.get('/__control/stats')).json()) as {
       apiRequests: Record<string, number>;
     };
@@ -289,7 +290,7 @@ test.describe('with notifications not allowed', () => {
     );
     await openDashboardAs(page, 'superadmin');
     await settingsLoaded;
-    await page.waitForTimeout(500);
+    await pageSettled(page);
     await expect(page.getByTestId('QW__Notification_Status_Alert')).toHaveCount(0);
   });
 
@@ -300,7 +301,7 @@ test.describe('with notifications not allowed', () => {
     );
     await openDashboardAs(page, 'coach');
     await settingsFailed;
-    await page.waitForTimeout(1000);
+    await pageSettled(page);
     await expect(page.getByTestId('QW__Notification_Status_Alert')).toHaveCount(0);
     await expect(page.getByTestId('NotificationDisabledButton')).toHaveCount(0);
   });

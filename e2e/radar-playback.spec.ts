@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './support/fixtures';
 
 import {
+  holdPageClock,
   impersonationLink,
   markOnboarded,
   openDashboard,
@@ -49,12 +50,6 @@ const minutesOf = (text: string) => {
 
 // Minutes from one shown time on to another, across midnight too.
 const minutesOn = (from: string, to: string) => (((minutesOf(to) - minutesOf(from)) % 1440) + 1440) % 1440;
-
-// The page's clock stops where it is; the journey moves it on from there.
-async function holdPageClock(page: Page) {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 1_000);
-}
 
 /**
  * What the time display shows, read after each `stepMs` of the page's clock over `forMs` (by the page's

@@ -6,11 +6,13 @@ import {
   hideAndShowTab,
   markOnboarded,
   overrideService,
+  pageSettled,
   recordedAnalytics,
   resetService,
   signIn,
   startSignedIn,
   storedRecord,
+  watchWrites,
 } from './support/app';
 
 test.beforeEach(async ({ page, context }) => {
@@ -103,6 +105,7 @@ test('two alert types pressed while the first write is slow both keep their new 
   const types = screen.getByTestId('AlertTypesForm');
   await expect(types.getByTestId('AlertTypesForm.PrecipAlerts.CheckBox.Selected')).toBeVisible();
   await overrideService(page, { method: 'POST', path: '/Settings/Notifications', delayMs: 1500 });
+  const writes = watchWrites(page, 'POST', '/v2/Settings/Notifications');
 
   await types.getByTestId('AlertTypesForm.PrecipAlerts.CheckBox.Selected').click();
   await types.getByTestId('AlertTypesForm.NWSAlerts.CheckBox.Selected').click();
@@ -111,7 +114,8 @@ test('two alert types pressed while the first write is slow both keep their new 
     timeout: 10_000,
   });
   await expect(types.getByTestId('AlertTypesForm.NWSAlerts.CheckBox.Clear')).toBeVisible({ timeout: 10_000 });
-  await page.waitForTimeout(2000);
+  // Every write the presses sent has been answered before the page goes.
+  await expect.poll(() => writes.settled(), { timeout: 30_000 }).toBe(true);
   await page.reload();
   await page.getByRole('tab', { name: 'Settings' }).click();
   const again = page.getByTestId('AlertTypesForm');
@@ -247,12 +251,12 @@ test('the notification schedule', async ({ page }) => {
     data: elsewhere,
   });
   expect(written.ok()).toBeTruthy();
-  const refetched = page.waitForRequest(
-    (r) => r.method() === 'GET' && r.url().endsWith('/v2/Settings/AlertTimes'),
+  const refetched = page.waitForResponse(
+    (r) => r.request().method() === 'GET' && r.url().endsWith('/v2/Settings/AlertTimes'),
   );
   await hideAndShowTab(page);
   await refetched;
-  await page.waitForTimeout(500);
+  await pageSettled(page);
   await expect(save).toBeEnabled();
   await expect(modal.getByTestId('AlertTimes.switch.Sunday').locator('input')).toBeChecked();
 });

@@ -2,7 +2,7 @@ import { expect, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { useSignedInSession } from './session';
+import { restoreSignedInSession } from './session';
 
 interface DemoUser {
   password: string;
@@ -73,7 +73,7 @@ export async function signIn(page: Page, userName = 'coach', password = demoAcco
  * for journeys about something else than signing in. `path` is where the page opens.
  */
 export async function startSignedIn(page: Page, userName = 'coach', path = '/') {
-  await useSignedInSession(page, userName);
+  await restoreSignedInSession(page, userName);
   await page.goto(path);
 }
 
@@ -168,8 +168,54 @@ export async function hideAndShowTab(page: Page) {
       document.dispatchEvent(new Event('visibilitychange'));
     }, state);
   await setVisibility('hidden');
-  await page.waitForTimeout(300);
+  // The app has taken the tab as hidden (drawn since) before it comes back.
+  await pageSettled(page);
   await setVisibility('visible');
+}
+
+/**
+ * The page has handled what already reached it: a turn of its task queue and two drawn frames. Checks
+ * that something did not happen come after this, and after the event whose effect they rule out.
+ */
+export async function pageSettled(page: Page) {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        setTimeout(() => requestAnimationFrame(() => requestAnimationFrame(() => resolve())), 0),
+      ),
+  );
+}
+
+/**
+ * The page's requests of one method to one path: `settled()` says whether at least one was sent and every
+ * one sent has been answered (or failed), after the page has had its turn to send a follow-up.
+ */
+export function watchWrites(page: Page, method: string, pathname: string) {
+  const pending = new Set<unknown>();
+  let sent = 0;
+  const matches = (request: { method(): string; url(): string }) =>
+    request.method() === method && new URL(request.url()).pathname === pathname;
+  page.on('request', (request) => {
+    if (!matches(request)) return;
+    pending.add(request);
+    sent += 1;
+  });
+  const done = (request: { method(): string; url(): string }) => pending.delete(request);
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  return {
+    async settled() {
+      if (sent === 0 || pending.size > 0) return false;
+      await pageSettled(page);
+      return pending.size === 0;
+    },
+  };
+}
+
+/** Stops the page's clock where it stands (a clock installed with `page.clock.install()`). */
+export async function holdPageClock(page: Page) {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 1_000);
 }
 
 /** Swipes a location card's carousel one page on, as a finger would. */

@@ -123,7 +123,7 @@ const sessionScripts = new WeakMap<Page, { dispose(): Promise<unknown> }>();
  * The page opens signed in as `userName`, as when the app starts again with a sign-in it kept. Only the
  * first load gets the record: later loads keep what the app itself stored since (a refresh, a sign-out).
  */
-export async function useSignedInSession(page: Page, userName = 'coach') {
+export async function restoreSignedInSession(page: Page, userName = 'coach') {
   const { code, tokens } = await signInOverHttp(page.context(), userName);
   await sessionScripts.get(page)?.dispose();
   const script = await page.addInitScript(
