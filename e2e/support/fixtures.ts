@@ -128,7 +128,8 @@ export const test = base.extend<Fixtures & { journeyWatch: JourneyWatch }>({
   secretsWatch: [
     async ({ context, baseURL, journeyWatch }, provide) => {
       journeyWatch.attach(context, baseURL!);
-      const { next } = await serviceLogSince(context, 0);
+      // Only where the log stands now: the lines written before this journey are not its own.
+      const { next } = await serviceLogSince(context, Number.MAX_SAFE_INTEGER);
 
       await provide(journeyWatch.watch);
 
