@@ -11,6 +11,7 @@ import {
   resetService,
   setScenario,
   signIn,
+  signInThroughPopup,
   startSignedIn,
 } from './support/app';
 
@@ -207,7 +208,8 @@ test.describe('with notifications allowed', () => {
   });
 
   test("after a sign-out the device no longer receives the person's pushes", async ({ page }) => {
-    await openDashboardAs(page, 'coach');
+    // About a sign-out and signing in again: both through the popup, as a person does.
+    await signInThroughPopup(page, 'coach');
     await expectListening(page, 'coach');
     const tokenBefore = await page.evaluate(() => window.sessionStorage.getItem('kalvenor.push.token'));
     expect(tokenBefore).toBeTruthy();

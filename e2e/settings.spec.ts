@@ -10,6 +10,7 @@ import {
   recordedAnalytics,
   resetService,
   signIn,
+  signInThroughPopup,
   startSignedIn,
   storedRecord,
   watchWrites,
@@ -22,8 +23,10 @@ test.beforeEach(async ({ page, context }) => {
   await context.setGeolocation({ latitude: 30.31, longitude: -97.71 });
 });
 
-async function openSettings(page: Page, userName = 'coach') {
-  await startSignedIn(page, userName);
+// A journey about signing out signs in as a person does, through the popup.
+async function openSettings(page: Page, userName = 'coach', { throughPopup = false } = {}) {
+  if (throughPopup) await signInThroughPopup(page, userName);
+  else await startSignedIn(page, userName);
   await page.getByRole('tab', { name: 'Settings' }).click();
   const screen = page.getByTestId('ScreenWrapper.Settings');
   await expect(screen).toBeVisible();
@@ -296,7 +299,7 @@ test('profile settings', async ({ page }) => {
 });
 
 test('change password, then sign in with the new one', async ({ page }) => {
-  const screen = await openSettings(page);
+  const screen = await openSettings(page, 'coach', { throughPopup: true });
   await screen.getByTestId('Settings.changePasswordButton').click();
   const modal = page.getByTestId('ChangePasswordModal');
   const save = modal.getByTestId('ChangePasswordModal.actionButton');
@@ -338,7 +341,7 @@ test('change password, then sign in with the new one', async ({ page }) => {
 });
 
 test('sign out asks, then signs out once and stores tracking off', async ({ page }) => {
-  const screen = await openSettings(page);
+  const screen = await openSettings(page, 'coach', { throughPopup: true });
   await screen.getByTestId('Settings.signOutButton').click();
   await expect(alertBox(page)).toContainText('Sign out');
   await expect(alertBox(page)).toContainText('Sign out of your account?');

@@ -77,6 +77,13 @@ export async function startSignedIn(page: Page, userName = 'coach', path = '/') 
   await page.goto(path);
 }
 
+/** Opens the app and signs in through the popup, as a person does: for journeys about signing in or out. */
+export async function signInThroughPopup(page: Page, userName = 'coach') {
+  await page.goto('/');
+  await signIn(page, userName);
+  await expect(page.getByTestId('ScreenWrapper.Locations')).toBeVisible();
+}
+
 // Opens the app signed in as the coach and waits for the Locations dashboard.
 export async function openDashboard(page: Page) {
   await startSignedIn(page, 'coach');

@@ -121,15 +121,15 @@ const sessionScripts = new WeakMap<Page, { dispose(): Promise<unknown> }>();
 
 /**
  * The page opens signed in as `userName`, as when the app starts again with a sign-in it kept. Only the
- * first load gets the record: later loads keep what the app itself stored since (a refresh, a sign-out).
+ * next load gets the record: later loads keep what the app itself stored since (a refresh, a sign-out).
  */
 export async function restoreSignedInSession(page: Page, userName = 'coach') {
   const { code, tokens } = await signInOverHttp(page.context(), userName);
   await sessionScripts.get(page)?.dispose();
   const script = await page.addInitScript(
-    ({ key, flag, reply, authorizationCode, scopes }) => {
-      if (window.sessionStorage.getItem(flag)) return;
-      window.sessionStorage.setItem(flag, 'yes');
+    ({ key, flag, id, reply, authorizationCode, scopes }) => {
+      if (window.sessionStorage.getItem(flag) === id) return;
+      window.sessionStorage.setItem(flag, id);
       const record = {
         accessToken: reply.access_token,
         // Counted from the page's own clock, as the app does with the token endpoint's answer.
@@ -145,7 +145,14 @@ export async function restoreSignedInSession(page: Page, userName = 'coach') {
         JSON.stringify({ username: 'authorization', password: JSON.stringify(record) }),
       );
     },
-    { key: SECURE_KEY, flag: RESTORED_FLAG, reply: tokens, authorizationCode: code, scopes: SCOPES },
+    {
+      key: SECURE_KEY,
+      flag: RESTORED_FLAG,
+      id: randomText(8),
+      reply: tokens,
+      authorizationCode: code,
+      scopes: SCOPES,
+    },
   );
   sessionScripts.set(page, script);
 }
