@@ -1,4 +1,4 @@
-// Bundle report of the web build (needs `npm run build:web`; BENCH_DIST_DIR, default dist): the
+// Bundle report of the web build (BENCH_DIST_DIR, default dist, built first when older than its sources): the
 // gzipped size of what the first page load fetches (the scripts and style sheets index.html names)
 // and of each bundle split off with import(), such as the map code. The first load is compared with
 // BENCH_BASELINE_KB (default 655, the gzipped first load before the map arrived). A report, not a test.
@@ -6,9 +6,13 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { ensureWebBuild } from './buildWeb.mjs';
+
 const DIST = process.env.BENCH_DIST_DIR ?? 'dist';
 const BASELINE_KB = Number(process.env.BENCH_BASELINE_KB ?? 655);
 const LIMIT = 1.05;
+
+ensureWebBuild({ outputDir: DIST });
 
 const html = readFileSync(join(DIST, 'index.html'), 'utf8');
 const firstLoad = [...html.matchAll(/(?:src|href)="(\/_expo\/static\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]);

@@ -8,7 +8,8 @@
 //  4. the gzipped size of the JavaScript loaded until the sign-in screen is drawn;
 //  5. requests sent while the tab is hidden, over one minute of polling on the page's own clock.
 // Every card reads real replies: those the service gives its first seeded site, served for each copy.
-// Needs a web build: BENCH_DIST_DIR (default dist) and a free BENCH_PORT (default 4331).
+// Runs on the web build in BENCH_DIST_DIR (default dist, built first when older than its sources) and
+// needs a free BENCH_PORT (default 4331).
 import { chromium } from '@playwright/test';
 import { build } from 'esbuild';
 import { execSync } from 'node:child_process';

@@ -3,8 +3,9 @@
 // taken after a minute of idle and BENCH_HEAP_MINUTES later (3 by default) in one profiler session so that
 // object ids match, the objects allocated in between and still alive by constructor, and which older
 // objects hold them (the edge from an old object to a new one), with a few retainer paths.
-// Needs a web build (BENCH_DIST_DIR, default dist; `expo export --no-minify` gives readable names) and a
-// free BENCH_PORT (default 4333). BENCH_HEAP_SAVE_DIR keeps both snapshots; BENCH_HEAP_FROM_DIR reads them
+// Runs on the web build in BENCH_DIST_DIR (default dist), built first when older than its sources
+// (`node scripts/buildWeb.mjs --no-minify --output-dir <dir>` gives readable names, and later rebuilds of
+// that folder stay unminified), and needs a free BENCH_PORT (default 4333). BENCH_HEAP_SAVE_DIR keeps both snapshots; BENCH_HEAP_FROM_DIR reads them
 // back instead of running the browser.
 import { chromium } from '@playwright/test';
 import { execSync } from 'node:child_process';

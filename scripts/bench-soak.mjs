@@ -6,7 +6,8 @@
 // prints the requests per minute of each polled family against the polling table below (one poll per
 // interval for each distinct path asked for), and at the end every console error.
 // Pass: heap growth over the last 20 minutes below 5 MB, every polled family within 10 % of its table
-// rate (or one poll per path, when that is more), no console error. Needs a web build: BENCH_DIST_DIR (default dist), a free BENCH_PORT (4332).
+// rate (or one poll per path, when that is more), no console error. Runs on the web build in
+// BENCH_DIST_DIR (default dist, built first when older than its sources) and needs a free BENCH_PORT (4332).
 import { chromium } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';

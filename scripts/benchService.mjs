@@ -1,8 +1,10 @@
-// What the browser benchmarks share: local-service started in test mode on its own port, its control
-// routes, the coach's sign-in through the login page, copies of a location answered with its replies, and
+// What the browser benchmarks share: the web build brought up to date, local-service started in test mode
+// on its own port, its control routes, the coach's sign-in through the login page, copies of a location answered with its replies, and
 // the heap read after a forced GC.
 import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
+
+import { ensureWebBuild } from './buildWeb.mjs';
 
 const coach = JSON.parse(readFileSync('local-service/data/users.json', 'utf8')).find(
   (u) => u.user.userName === 'coach',
@@ -14,6 +16,7 @@ export function benchService(port, distDir) {
   let child;
 
   async function start() {
+    ensureWebBuild({ outputDir: distDir });
     child = spawn('npx', ['tsx', 'local-service/src/main.ts'], {
       env: { ...process.env, PORT: String(port), QW_TEST_MODE: 'true', QW_DIST_DIR: distDir },
       stdio: 'ignore',

@@ -2,6 +2,11 @@
 // across origins (local-service allows the development server's origin).
 import { spawn } from 'node:child_process';
 
+import { copyMapLibraryFiles } from './buildWeb.mjs';
+
+// The development server serves public/, where the map library's worker and style sheet belong.
+copyMapLibraryFiles();
+
 const servicePort = process.env.PORT ?? '4300';
 const serviceOrigin = `http://127.0.0.1:${servicePort}`;
 const devOrigins = ['http://localhost:8081', 'http://127.0.0.1:8081'];

@@ -1,27 +1,14 @@
-// `npm start`: build the browser app when it is missing or older than its sources, then serve it
-// with local-service and its demo data.
-import { spawnSync, spawn } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+// `npm start`: build the browser app when it is missing, incomplete or older than its sources, then serve
+// it with local-service and its demo data.
+import { spawn } from 'node:child_process';
 
-const builtAt = existsSync('dist/index.html') ? statSync('dist/index.html').mtimeMs : 0;
+import { ensureWebBuild } from './buildWeb.mjs';
 
-function newestIn(path) {
-  const stat = statSync(path);
-  if (!stat.isDirectory()) return stat.mtimeMs;
-  return readdirSync(path).reduce(
-    (newest, name) => Math.max(newest, newestIn(join(path, name))),
-    stat.mtimeMs,
-  );
-}
-
-const sources = ['src', 'assets', 'index.ts', 'app.config.ts', 'package.json'].filter((p) => existsSync(p));
-const newestSource = Math.max(...sources.map(newestIn));
-
-if (newestSource > builtAt) {
-  console.log('Building the web app…');
-  const build = spawnSync('npx', ['expo', 'export', '-p', 'web'], { stdio: 'inherit' });
-  if (build.status !== 0) process.exit(build.status ?? 1);
+try {
+  ensureWebBuild({ outputDir: 'dist' });
+} catch (error) {
+  console.error(error.message);
+  process.exit(1);
 }
 
 const service = spawn('npx', ['tsx', 'local-service/src/main.ts'], { stdio: 'inherit' });

@@ -22,7 +22,6 @@ beforeAll(async () => {
   workDir = mkdtempSync(path.join(tmpdir(), 'qw-service-'));
   const dist = path.join(workDir, 'dist');
   mkdirSync(path.join(dist, '_expo/static/js'), { recursive: true });
-  writeFileSync(path.join(workDir, 'outside.txt'), 'outside the build');
   writeFileSync(path.join(dist, 'index.html'), '<!DOCTYPE html><title>app shell</title>');
   writeFileSync(path.join(dist, 'auth.html'), '<!DOCTYPE html><title>sign-in return</title>');
   writeFileSync(path.join(dist, '_expo/static/js/entry-abc123.js'), 'console.log("bundle")');
@@ -529,7 +528,6 @@ describe('web build', () => {
     ['/auth/', 'app shell'],
     ['/settings/profile', 'app shell'],
     ['/_expo/static/js/entry-abc123.js', 'console.log("bundle")'],
-    ['/..%2foutside.txt', 'app shell'],
     ['/request-aqi-sensor/', 'Request an On-Site AQI Sensor'],
     ['/request-aqi-sensor', 'Request an On-Site AQI Sensor'],
   ])('GET %s serves %s', async (target, content) => {

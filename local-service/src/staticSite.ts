@@ -61,10 +61,27 @@ function fileSize(file: string): number | undefined {
   }
 }
 
+export const NOT_FOUND_TEXT = 'Not found';
+
+// A path whose last part ends in an extension names a file (a script, style sheet, worker, image, font,
+// source map…); the app's own routes have none.
+const NAMES_A_FILE = /\.[a-z0-9]+$/i;
+
+const namesAFile = (pathname: string) => {
+  let decoded = pathname;
+  try {
+    decoded = decodeURIComponent(pathname);
+  } catch {
+    // judged as sent
+  }
+  return NAMES_A_FILE.test(decoded.slice(decoded.lastIndexOf('/') + 1));
+};
+
 /**
  * The web build of the app. A path without a file gets the page of that name (`/auth` the sign-in popup's
  * light return page `auth.html`), else `index.html`, so that the app's own routes open the app, which then
- * reads its location itself.
+ * reads its location itself. A missing file is a 404, never the app's page: a script, worker or style
+ * sheet the build lacks must fail where it is asked for, not arrive as HTML with status 200.
  */
 export function createStaticSite(distDir: string) {
   const root = path.resolve(distDir);
@@ -149,6 +166,10 @@ export function createStaticSite(distDir: string) {
     if (found && found.file !== indexFile) {
       const immutable = pathname.startsWith(HASHED_ASSETS) || HASHED_NAME.test(pathname);
       send(req, res, found.file, found.size, immutable ? IMMUTABLE : 'no-cache');
+      return;
+    }
+    if (!found && namesAFile(pathname)) {
+      sendText(res, 404, NOT_FOUND_TEXT);
       return;
     }
     send(req, res, indexFile, indexSize, 'no-cache');

@@ -13,6 +13,7 @@ import { View } from 'react-native';
 
 import { acceptMapUrl } from './mapUrls';
 import { registerProbe } from './web/probe';
+import { canDrawMaps } from './web/webgl';
 import {
   dispatchSourcePress,
   normalizeBearing,
@@ -147,6 +148,11 @@ function MapView({
       handlers.current.onDidFailLoadingMap?.();
       return;
     }
+    if (!canDrawMaps()) {
+      console.log('[MAP] this browser cannot draw maps (no WebGL)');
+      handlers.current.onDidFailLoadingMap?.();
+      return;
+    }
     prepareLibrary();
     let map: maplibregl.Map;
     try {
@@ -160,7 +166,8 @@ function MapView({
         fadeDuration: 0,
       });
     } catch {
-      // No WebGL on this device or browser.
+      // WebGL refused after all (a context lost or blocked since the check), or a container the
+      // library cannot use: the map is not there, and the screen around it stays.
       console.log('[MAP] the map could not be created');
       handlers.current.onDidFailLoadingMap?.();
       return;

@@ -75,10 +75,13 @@ export function ThemedMapView({
         {children}
       </MapView>
       {failed ? (
-        <View style={[StyleSheet.absoluteFill, styles.failed]} pointerEvents="none">
-          <QWText testID="QW__Map_LoadFailed" style={{ color: palette.text.primary }}>
-            {MAP_LOAD_FAILED_TEXT}
-          </QWText>
+        // Opaque: without a map nothing else covers this area, and the screen behind would show through.
+        <View
+          style={[StyleSheet.absoluteFill, styles.failed, { backgroundColor: palette.background.primary }]}
+          pointerEvents="none"
+          testID="QW__Map_LoadFailed"
+        >
+          <QWText style={{ color: palette.text.primary }}>{MAP_LOAD_FAILED_TEXT}</QWText>
         </View>
       ) : null}
     </View>
