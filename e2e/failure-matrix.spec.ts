@@ -1794,40 +1794,47 @@ for (const write of WRITES) {
         path: write.path.replace(/^\/v2/, ''),
         ...mode.failure,
       });
-      let sentByPage = 0;
+      // What the page sends, path by path, and what of it the service has received.
+      const sentByPage = new Map<string, number>();
       page.on('request', (request) => {
-        if (request.method() === write.method && new URL(request.url()).pathname.startsWith(write.path))
-          sentByPage += 1;
+        const { pathname } = new URL(request.url());
+        if (request.method() === write.method && pathname.startsWith(write.path))
+          sentByPage.set(pathname, (sentByPage.get(pathname) ?? 0) + 1);
       });
-      const pageSent = () => sentByPage;
+      const pageSent = () => [...sentByPage.values()].reduce((sum, count) => sum + count, 0);
+      const pageSentTo = () => paths.map((path) => sentByPage.get(path) ?? 0);
+      const arrived = () =>
+        Promise.all(paths.map(async (path, i) => (await requestsTo(page, write.method, path)) - before[i]));
+      const arrivedUnder = async () => (await requestsUnder(page, write.method, write.path)) - beforeUnder;
       await write.press(page);
       if (mode.slow) {
         // The write is held at the service; the page's clock passes its timeout.
-        await expect
-          .poll(async () => (await requestsUnder(page, write.method, write.path)) > beforeUnder)
-          .toBe(true);
+        await expect.poll(async () => (await arrivedUnder()) > 0).toBe(true);
         await page.clock.fastForward(61_000);
       }
       if (mode.succeeds) await write.succeeded(page);
       else await write.failed(page);
       const followUps = mode.slow ? (write.followUpsOnTimeout ?? 0) : 0;
-      const sent = () =>
-        Promise.all(paths.map(async (path, i) => (await requestsTo(page, write.method, path)) - before[i]));
       const expected = paths.map(() => 1 + followUps);
-      await expect.poll(async () => (await sent()).every((count, i) => count >= expected[i])).toBe(true);
+      await expect.poll(() => pageSentTo().every((count, i) => count >= expected[i])).toBe(true);
       // A second request would come on the heels of the first, or after a retry's pause: the pause passes
-      // on the page's clock, and whatever the page sent has reached the service before counting for good.
+      // on the page's clock before counting for good.
       await page.clock.runFor(RETRY_PAUSE_MS);
       await pageSettled(page);
-      await expect
-        .poll(async () => (await requestsUnder(page, write.method, write.path)) - beforeUnder)
-        .toBe(pageSent());
-      expect(await sent()).toEqual(expected);
+      expect(pageSentTo()).toEqual(expected);
       // Nothing sent beside them.
-      if (write.sentTo) {
-        expect((await requestsUnder(page, write.method, write.path)) - beforeUnder).toBe(
-          expected.reduce((sum, count) => sum + count, 0),
-        );
+      if (write.sentTo) expect(pageSent()).toBe(expected.reduce((sum, count) => sum + count, 0));
+      // A write of several requests held at the service fills the browser's few connections to it, and the
+      // rest wait in the browser: when the page gives up on them all, a waiting one may still leave or be
+      // dropped, so the service has received one of each or none, never more than the page sent.
+      const someMayStayInTheBrowser = mode.slow && paths.length > 1;
+      if (someMayStayInTheBrowser) {
+        expect((await arrived()).every((count, i) => count <= expected[i])).toBe(true);
+        expect(await arrivedUnder()).toBeLessThanOrEqual(pageSent());
+      } else {
+        // Whatever the page sent has reached the service.
+        await expect.poll(arrivedUnder).toBe(pageSent());
+        expect(await arrived()).toEqual(expected);
       }
       await absent(page.getByText(BOUNDARY_TEXT));
     });
