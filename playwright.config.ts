@@ -18,12 +18,14 @@ function findChromium(): string {
 
 const PORT = Number(process.env.E2E_PORT ?? 4310);
 
-// Every browser draws its maps in software, so a worker keeps about two cores busy: half the cores, at
-// most six, leaves room for local-service and for whatever else the machine runs. E2E_WORKERS overrides.
+// A journey spends most of its time waiting on the page and the service, not computing: a whole run keeps
+// two to three cores busy on average, whether six or ten workers share it, and its peaks (maps drawn in
+// software) stay well under one core a worker. Three workers for every four cores, at most ten, leaves
+// room for local-service and for whatever else the machine runs; E2E_WORKERS overrides.
 function workerCount(): number {
   const chosen = Number(process.env.E2E_WORKERS);
   if (Number.isInteger(chosen) && chosen > 0) return chosen;
-  return Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2)));
+  return Math.max(1, Math.min(10, Math.floor((availableParallelism() * 3) / 4)));
 }
 
 export const E2E_ORIGIN = `http://127.0.0.1:${PORT}`;

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './support/fixtures';
 
-import { markOnboarded, overrideService, resetService, startSignedIn } from './support/app';
+import { markOnboarded, openHardwareTab, overrideService, resetService, startSignedIn } from './support/app';
 
 test.beforeEach(async ({ page }) => {
   await resetService(page);
@@ -9,7 +9,7 @@ test.beforeEach(async ({ page }) => {
 
 async function openBulkActions(page: Page, unitIds: number[]) {
   await startSignedIn(page, 'sitemanager');
-  await page.getByRole('tab', { name: 'Hardware' }).click();
+  await openHardwareTab(page);
   await expect(page.getByTestId('HardwareCard_501')).toBeVisible();
   for (const id of unitIds) await page.getByTestId(`HardwareCard.CheckBox.${id}.CheckBox.Clear`).click();
   await expect(page.getByTestId('Hardware.bulkActionsButton')).toHaveText(

@@ -4,6 +4,7 @@ import type { Request } from '@playwright/test';
 import {
   demoAccount,
   hideAndShowTab,
+  openHardwareTab,
   overrideService,
   pageSettled,
   type ServiceOverride,
@@ -76,7 +77,11 @@ const card = (page: Page) => page.getByTestId(`Card.${LOCATION}`);
 const details = (page: Page) => page.getByTestId('LocationDetails.ScrollView');
 const visible = (locator: Locator) => expect(locator.first()).toBeVisible();
 const absent = (locator: Locator) => expect(locator).toHaveCount(0);
-const hardwareTab = (page: Page) => page.getByRole('tab', { name: 'Hardware' }).click();
+// The family a row holds at the service is not waited on.
+const hardwareTab = (page: Page) =>
+  openHardwareTab(page, {
+    heldOnPurpose: (request) => familyRequests.get(page)?.inFlight().includes(request) ?? false,
+  });
 
 async function openLocation(page: Page) {
   await page.getByTestId(LOCATION).first().click();

@@ -3,6 +3,7 @@ import { expect, test, type Page } from './support/fixtures';
 import {
   enableAnalyticsRecorder,
   markOnboarded,
+  openHardwareTab,
   overrideService,
   recordedAnalytics,
   resetService,
@@ -20,7 +21,7 @@ const cards = (page: Page) => page.locator('[data-testid^="HardwareCard_"]');
 
 async function openHardware(page: Page) {
   await startSignedIn(page, 'sitemanager');
-  await page.getByRole('tab', { name: 'Hardware' }).click();
+  await openHardwareTab(page);
   await expect(page.getByTestId('HardwareCard_501')).toBeVisible();
 }
 
@@ -112,7 +113,7 @@ for (const [name, hour, reading] of [
     await expect(page.getByTestId('ScreenWrapper.Locations')).toBeVisible();
     await page.clock.install({ time: instant });
     await page.reload();
-    await page.getByRole('tab', { name: 'Hardware' }).click();
+    await openHardwareTab(page);
     const connected = page.getByTestId('HardwareStatusBar_502').getByLabel(/^Connected /);
     await expect(connected).toHaveAttribute('aria-label', 'Connected healthy');
 

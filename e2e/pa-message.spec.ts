@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './support/fixtures';
 
-import { markOnboarded, overrideService, resetService, startSignedIn } from './support/app';
+import { markOnboarded, openHardwareTab, overrideService, resetService, startSignedIn } from './support/app';
 import { chooseUnitsToRun } from './support/runHardware';
 
 test.beforeEach(async ({ page }) => {
@@ -12,7 +12,7 @@ const alertButton = (page: Page, text: string) => page.getByTestId(`QWAlert.butt
 
 async function openForm(page: Page) {
   await startSignedIn(page, 'sitemanager');
-  await page.getByRole('tab', { name: 'Hardware' }).click();
+  await openHardwareTab(page);
   await page.getByText('Practice Field OWS', { exact: true }).first().click();
   await page.getByTestId('HardwareDetails.RunHardware.modalOpener').click();
   await page.getByTestId('RunHardware.SendPA').click();

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './support/fixtures';
 
-import { markOnboarded, overrideService, resetService, startSignedIn } from './support/app';
+import { markOnboarded, openHardwareTab, overrideService, resetService, startSignedIn } from './support/app';
 
 test.beforeEach(async ({ page }) => {
   await resetService(page);
@@ -15,7 +15,7 @@ const save = (page: Page, route: string) => page.getByTestId(`${route}.saveButto
 
 async function openUnit(page: Page, name: string) {
   await startSignedIn(page, 'sitemanager');
-  await page.getByRole('tab', { name: 'Hardware' }).click();
+  await openHardwareTab(page);
   await page.getByText(name, { exact: true }).first().click();
   await expect(page.getByText('Hardware Status')).toBeVisible();
 }

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './support/fixtures';
 
-import { markOnboarded, overrideService, resetService, startSignedIn } from './support/app';
+import { markOnboarded, openHardwareTab, overrideService, resetService, startSignedIn } from './support/app';
 
 test.beforeEach(async ({ page }) => {
   await resetService(page);
@@ -9,7 +9,7 @@ test.beforeEach(async ({ page }) => {
 
 async function openTriggers(page: Page) {
   await startSignedIn(page, 'sitemanager');
-  await page.getByRole('tab', { name: 'Hardware' }).click();
+  await openHardwareTab(page);
   await page.getByTestId('Hardware.ToggleTabs').getByText('Triggers').click();
   await expect(page.getByTestId('TriggerRecord.7101')).toBeVisible();
 }

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Page, type Request } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -217,6 +217,44 @@ export function watchWrites(page: Page, method: string, pathname: string) {
       return pending.size === 0;
     },
   };
+}
+
+/**
+ * Opens the Hardware tab and waits until the screen stands still. Each unit's card reads the unit's siren
+ * and weather-station records once the list has come and grows by a row when they arrive, pushing the
+ * cards below it down (as the banners above the list push it): a tap aimed at a card before then can land
+ * where it no longer is. The wait is for every request the screen made to be answered and drawn, except
+ * those `heldOnPurpose` names (a test holding a reply at the service), which the screen does not wait on.
+ */
+export async function openHardwareTab(
+  page: Page,
+  { heldOnPurpose = () => false }: { heldOnPurpose?: (request: Request) => boolean } = {},
+) {
+  const pending = new Set<Request>();
+  const onRequest = (request: Request) => {
+    if (/^\/(v2|status)\//i.test(new URL(request.url()).pathname)) pending.add(request);
+  };
+  const onDone = (request: Request) => pending.delete(request);
+  page.on('request', onRequest);
+  page.on('requestfinished', onDone);
+  page.on('requestfailed', onDone);
+  const quiet = () => [...pending].every(heldOnPurpose);
+  try {
+    await page.getByRole('tab', { name: 'Hardware' }).click();
+    await expect(page.getByTestId('ScreenWrapper.Hardware')).toBeVisible();
+    // Quiet, and still quiet once what came last is drawn: drawing the list sends the cards' requests.
+    await expect
+      .poll(async () => {
+        if (!quiet()) return false;
+        await pageSettled(page);
+        return quiet();
+      })
+      .toBe(true);
+  } finally {
+    page.off('request', onRequest);
+    page.off('requestfinished', onDone);
+    page.off('requestfailed', onDone);
+  }
 }
 
 /** Stops the page's clock where it stands (a clock installed with `page.clock.install()`). */
