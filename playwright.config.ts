@@ -18,10 +18,10 @@ function findChromium(): string {
 
 const PORT = Number(process.env.E2E_PORT ?? 4310);
 
-// A journey spends most of its time waiting on the page and the service, not computing: a whole run keeps
-// two to three cores busy on average, whether six or ten workers share it, and its peaks (maps drawn in
-// software) stay well under one core a worker. Three workers for every four cores, at most ten, leaves
-// room for local-service and for whatever else the machine runs; E2E_WORKERS overrides.
+// A worker's browser, with its share of local-service, keeps about four fifths of a core busy on average
+// and a little over one at its peaks (maps drawn in software). Three workers for every four cores, at
+// most ten, so uses some three fifths of the machine on average and leaves room for whatever else it
+// runs; E2E_WORKERS overrides.
 function workerCount(): number {
   const chosen = Number(process.env.E2E_WORKERS);
   if (Number.isInteger(chosen) && chosen > 0) return chosen;
