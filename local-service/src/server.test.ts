@@ -8,12 +8,10 @@ import { gunzipSync } from 'node:zlib';
 import { demoAccount as demo, demoAccounts } from './testing/demoAccounts';
 import { httpRequest } from './testing/httpRequest';
 import { APP_SCOPES, TestOAuthClient, decodeJwt, type TokenReply } from './testing/oauthClient';
-import { spawnService, type SpawnedService } from './testing/spawnService';
+import { SERVICE_HOOK_TIMEOUT_MS, spawnService, type SpawnedService } from './testing/spawnService';
 
 const demoUsers = demoAccounts();
 const coach = demo('coach');
-
-const STARTUP = 30_000;
 
 let workDir: string;
 let service: SpawnedService;
@@ -29,7 +27,7 @@ beforeAll(async () => {
   writeFileSync(path.join(dist, `assets/fonts/Body.${'c3'.repeat(16)}.ttf`), 'font '.repeat(200));
   writeFileSync(path.join(dist, 'assets/fonts/Unhashed.ttf'), 'font '.repeat(200));
   service = await spawnService({ testMode: true, distDir: dist, accessTokenTtl: 900 });
-}, STARTUP);
+}, SERVICE_HOOK_TIMEOUT_MS);
 
 afterAll(async () => {
   await service?.close();
@@ -575,7 +573,7 @@ describe('a service started without test mode and without a web build', () => {
 
   beforeAll(async () => {
     plain = await spawnService({ distDir: path.join(tmpdir(), 'qw-no-such-build'), accessTokenTtl: 1 });
-  }, STARTUP);
+  }, SERVICE_HOOK_TIMEOUT_MS);
 
   afterAll(async () => {
     await plain?.close();

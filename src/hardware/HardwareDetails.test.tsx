@@ -207,7 +207,7 @@ describe('HardwareSettingsModal', () => {
     fetchStub.on('POST', '/v2/Support/Enable', failed);
     type('Repaired');
     fireEvent.press(submit());
-    await waitFor(() => expect(fakeAlerts.titles()).toEqual(['Error']), { timeout: 8000 });
+    await waitFor(() => expect(fakeAlerts.titles()).toEqual(['Error']));
     expect(fakeAlerts.alerts[0].message).toBe('Error enabling unit');
     expect(screen.getByTestId('HardwareDetails.HardwareSettings.messageInput').props.value).toBe('Repaired');
     expect(fetchStub.sentTo('/v2/Support/Enable').length).toBeGreaterThan(0);

@@ -48,7 +48,7 @@ describe('HardwareMain unit list', () => {
   ])('%s shows its text, with no Run Hardware', async (_case, reply, text, searchable) => {
     serve(reply);
     renderInHardwareStack('HardwareMain', HardwareMain);
-    expect(await screen.findByText(text, {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.queryByTestId('Hardware.runHardwareButton')).toBeNull();
     expect(screen.getByTestId('Hardware.searchInput').props.editable).toBe(searchable);
     expect(screen.queryByText(text === NO_UNITS_TEXT ? UNITS_ERROR_TEXT : NO_UNITS_TEXT)).toBeNull();
@@ -147,7 +147,7 @@ describe('HardwareMain pull-to-refresh', () => {
     expect(fakeAnalytics.tracked('pull_to_refresh').map((call) => call.properties)).toEqual([
       { refresh_location: 'Hardware', refresh_feature: 'Hardware' },
     ]);
-    await waitFor(() => expect(refresh().refreshing).toBe(false), { timeout: 2000 });
+    await waitFor(() => expect(refresh().refreshing).toBe(false));
   });
 });
 

@@ -86,9 +86,7 @@ function SoundForm(props: ComponentProps<typeof HardwareOWSSettingsForm>) {
 
 async function openSound(fields = {}) {
   renderInHardwareStack('HardwareOWSSettings', SoundForm, unit(502, fields));
-  await waitFor(() => expect(screen.queryByTestId('HardwareOWSSettingsForm.loading')).toBeNull(), {
-    timeout: 5000,
-  });
+  await waitFor(() => expect(screen.queryByTestId('HardwareOWSSettingsForm.loading')).toBeNull());
 }
 
 async function openAlertTimes() {
@@ -97,7 +95,7 @@ async function openAlertTimes() {
     HardwareAlertTimesForm,
     unit(502, { name: '  Practice Field OWS ' }),
   );
-  await waitFor(() => expect(screen.queryByText('Loading...')).toBeNull(), { timeout: 5000 });
+  await waitFor(() => expect(screen.queryByText('Loading...')).toBeNull());
 }
 
 describe('HardwareOWSSettingsForm', () => {

@@ -40,7 +40,7 @@ async function send(hardwareList = [FIELD, COURT], text = 'Storm coming') {
   fireEvent.changeText(screen.getByTestId('TestPAForm.customMessageInput'), text);
   fireEvent.press(screen.getByTestId('TestPAForm.Submit'));
   fireEvent.press(screen.getByTestId('TestPAForm.Submit'));
-  await waitFor(() => expect(fakeAlerts.titles().length).toBe(1), { timeout: 5000 });
+  await waitFor(() => expect(fakeAlerts.titles().length).toBe(1));
 }
 
 describe('TestPAForm sending', () => {

@@ -117,20 +117,16 @@ it.each<[string, HardwareConfigTemplate['hardwareConfigTemplateSchedules'], stri
 it.each<[string, string, string]>([
   ['the action types', '/v2/HardwareConfigTemplate/ActionTypes', 'TriggerTemplateSummary.ActionsError'],
   ['the unit list', '/v2/Hardware', 'TriggerTemplateSummary.HardwareError'],
-])(
-  'says when %s could not be loaded',
-  async (_name, path, errorID) => {
-    serve([DELAY, CLEAR]);
-    fetchStub.on('GET', path, failed);
-    renderInHardwareStack('TriggerDetails', TriggerDetails, {
-      template: composed(DELAY, { allClear: CLEAR }),
-    });
-    expect(await screen.findByTestId(errorID, {}, { timeout: 15_000 })).toBeTruthy();
-    if (errorID.endsWith('HardwareError')) expect(screen.queryByText('North')).toBeNull();
-    else expect(screen.queryByTestId('TriggerTemplateSummary.AllClear')).toBeNull();
-  },
-  20_000,
-);
+])('says when %s could not be loaded', async (_name, path, errorID) => {
+  serve([DELAY, CLEAR]);
+  fetchStub.on('GET', path, failed);
+  renderInHardwareStack('TriggerDetails', TriggerDetails, {
+    template: composed(DELAY, { allClear: CLEAR }),
+  });
+  expect(await screen.findByTestId(errorID)).toBeTruthy();
+  if (errorID.endsWith('HardwareError')) expect(screen.queryByText('North')).toBeNull();
+  else expect(screen.queryByTestId('TriggerTemplateSummary.AllClear')).toBeNull();
+});
 
 describe('Delete', () => {
   const press = () => fireEvent.press(screen.getByTestId('TriggerDetails.Footer.Delete'));

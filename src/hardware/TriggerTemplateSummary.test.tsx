@@ -157,9 +157,7 @@ describe('stop', () => {
 
   it('turns off the units whose record arrived and stays for another try', async () => {
     const { turnedOff } = await runThenStop({ 2: failed });
-    await waitFor(() => expect(alertMessages()).toEqual(['Failed to get OWS data. Not turned off: South.']), {
-      timeout: 10_000,
-    });
+    await waitFor(() => expect(alertMessages()).toEqual(['Failed to get OWS data. Not turned off: South.']));
     expect(turnedOff).toEqual([[101, 103]]);
     expect(screen.getByTestId('TriggerTemplateSummary.StopButton')).toHaveTextContent('Stop Delay');
     expect(screen.queryByText('Delay Activated')).toBeNull();

@@ -123,7 +123,7 @@ describe('Triggers pane', () => {
     await waitFor(() => expect(pending).toHaveLength(2));
     expect(getByGestureTestId('Triggers.list.drag.1').config.enabled).toBe(false);
     act(() => pending.splice(0).forEach((resolve) => resolve()));
-    await waitFor(() => expect(screen.queryByTestId('Triggers.saving')).toBeNull(), { timeout: 8000 });
+    await waitFor(() => expect(screen.queryByTestId('Triggers.saving')).toBeNull());
     expect(getByGestureTestId('Triggers.list.drag.1').config.enabled).toBe(true);
     expect(fakeAlerts.alerts.map(({ title, message }) => [title, message])).toEqual([
       ['Error', 'Some triggers were not successfully updated. Please try again.'],
@@ -152,6 +152,6 @@ describe('Triggers pane', () => {
     serve(reply);
     await openTriggers();
     expect(screen.getByText(NO_TRIGGERS_TITLE)).toBeTruthy();
-    expect(await screen.findByText(text, {}, { timeout: 8000 })).toBeTruthy();
+    expect(await screen.findByText(text)).toBeTruthy();
   });
 });

@@ -88,7 +88,7 @@ it('a delay for three units sends one request naming their siren records', async
 it('lists a unit whose record failed and a station-only unit as not reached', async () => {
   const bodies = serve({ 1: siren(1), 2: failed });
   await runAction([NORTH, SOUTH, STATION]);
-  await screen.findByText('Failed to send to 2 units', {}, { timeout: 10_000 });
+  await screen.findByText('Failed to send to 2 units');
   expect(bodies['Siren/Test/Delay']).toEqual([[101]]);
   expect(rows('Success')).toEqual(['1']);
   expect(rows('Failed')).toEqual(['2', '4']);
@@ -127,10 +127,10 @@ it('a PA message without any speaker sends nothing and says so', async () => {
 it('Turn off names the units it could not reach', async () => {
   const bodies = serve({ 1: siren(1), 2: siren(2) });
   await runAction([NORTH, SOUTH, STATION]);
-  await screen.findByText('Successfully sent to 2 units', {}, { timeout: 10_000 });
+  await screen.findByText('Successfully sent to 2 units');
   fetchStub.on('GET', '/v2/hardware/ows/2', failed);
   fireEvent.press(screen.getByTestId('HardwareActionResults.TurnOffButton'));
   fireEvent.press(screen.getByTestId('HardwareActionResults.TurnOffButton'));
-  await screen.findByText('Could not turn off: South. Please try again.', {}, { timeout: 10_000 });
+  await screen.findByText('Could not turn off: South. Please try again.');
   expect(bodies['Siren/TurnOff']).toEqual([[101]]);
-}, 20_000);
+});

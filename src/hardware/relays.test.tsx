@@ -110,20 +110,14 @@ it('shows a relay the bridge does not report as unknown, and asks for ON when it
 it('reads every relay as unknown when the states fail, and asks again on Try Again', async () => {
   serve(failed);
   renderInHardwareStack('VantrelSettings', VantrelSettingsForm, { hardwareDetails: DETAILS });
-  expect(
-    await screen.findByText(
-      'Failed to get the status of your relays, please try again.',
-      {},
-      { timeout: 10_000 },
-    ),
-  ).toBeTruthy();
+  expect(await screen.findByText('Failed to get the status of your relays, please try again.')).toBeTruthy();
   expect(screen.queryByTestId('VantrelSettings.Summary')).toBeNull();
   for (const id of [1, 2, 3])
     expect(screen.getByTestId(`RelayCard.${id}.State`)).toHaveTextContent('Relay state unknown');
   fetchStub.on('GET', '/v2/RemoteRelay/10.1.1.7', REPORTED);
   fireEvent.press(screen.getByTestId('VantrelSettings.TryAgain'));
   expect(await screen.findByText('1 Relay ON / 1 Relay OFF')).toBeTruthy();
-}, 20_000);
+});
 
 it('shows a failed toggle under that card only, until its next confirmed toggle', async () => {
   serve(REPORTED, failed);

@@ -4,13 +4,13 @@ import { request, type IncomingMessage } from 'node:http';
 import { demoAccount } from '../testing/demoAccounts';
 import { httpRequest } from '../testing/httpRequest';
 import { TestOAuthClient } from '../testing/oauthClient';
-import { spawnService, type SpawnedService } from '../testing/spawnService';
+import { SERVICE_HOOK_TIMEOUT_MS, spawnService, type SpawnedService } from '../testing/spawnService';
 
 let service: SpawnedService;
 
 beforeAll(async () => {
   service = await spawnService({ testMode: true });
-}, 30_000);
+}, SERVICE_HOOK_TIMEOUT_MS);
 
 afterAll(async () => {
   await service?.close();

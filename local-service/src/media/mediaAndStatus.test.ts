@@ -5,7 +5,7 @@ import { inflateSync } from 'node:zlib';
 import { demoAccount } from '../testing/demoAccounts';
 import { httpRequest } from '../testing/httpRequest';
 import { TestOAuthClient } from '../testing/oauthClient';
-import { spawnService, type SpawnedService } from '../testing/spawnService';
+import { SERVICE_HOOK_TIMEOUT_MS, spawnService, type SpawnedService } from '../testing/spawnService';
 
 // The status page and the pictures API replies point at, served by the whole service in test mode.
 
@@ -18,7 +18,7 @@ beforeAll(async () => {
   service = await spawnService({ testMode: true });
   const { password } = demoAccount('coach');
   token = (await new TestOAuthClient(service.url).signIn('coach', password)).tokens.access_token;
-}, 30_000);
+}, SERVICE_HOOK_TIMEOUT_MS);
 
 afterAll(async () => {
   await service?.close();

@@ -88,11 +88,7 @@ describe('opening an impersonation link', () => {
       fetchStub.on('GET', '/connect/userinfo', userinfo);
       await renderImpersonation({ code: 'one-time', state: 's1' });
       expect(
-        await screen.findByText(
-          "You don't have permissions to impersonate on a mobile device.",
-          {},
-          { timeout: 5000 },
-        ),
+        await screen.findByText("You don't have permissions to impersonate on a mobile device."),
       ).toBeTruthy();
       expect(await screen.findByText('Home Locations')).toBeTruthy();
       expect(store.getState().auth.auth).toEqual(ownRecord);

@@ -45,7 +45,7 @@ async function renderShell(accessToken = fakeJwt({ sub: 'sub-1' })) {
       <Routes />
     </Provider>,
   );
-  expect(await screen.findByTestId('ScreenWrapper.Locations', {}, { timeout: 5000 })).toBeTruthy();
+  expect(await screen.findByTestId('ScreenWrapper.Locations')).toBeTruthy();
 }
 
 async function renderSignedIn(role: string, accessToken?: string) {
@@ -78,9 +78,9 @@ describe('Home', () => {
     fetchStub.on('GET', '/connect/userinfo', { status: 500 });
     await renderShell();
     expect(tabLabels()).toEqual(['Radar', 'Locations', 'Settings']);
-    await waitFor(() => expect(fetchStub.sentTo('/connect/userinfo').length).toBe(3), { timeout: 8000 });
+    await waitFor(() => expect(fetchStub.sentTo('/connect/userinfo').length).toBe(3));
     expect(tabLabels()).toEqual(['Radar', 'Locations', 'Settings']);
-  }, 12_000);
+  });
 
   it('records each tab press with the pages left and entered, and reports the tab to the guidance service', async () => {
     await renderSignedIn('Admin');

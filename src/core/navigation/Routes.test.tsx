@@ -37,9 +37,9 @@ describe('Routes', () => {
   it('without a stored record shows the sign-in screen once the current-user request has failed', async () => {
     renderRoutes();
     expect(screen.queryByTestId('SignIn.signInButton')).toBeNull();
-    expect(await screen.findByTestId('SignIn.signInButton', {}, { timeout: 8000 })).toBeTruthy();
+    expect(await screen.findByTestId('SignIn.signInButton')).toBeTruthy();
     expect(fetchStub.sentTo('/v2/user/current')).toHaveLength(0);
-  }, 10_000);
+  });
 
   it.each([
     ['not completed', 'false', 'IosLocationPermissionScreen'],
@@ -50,7 +50,7 @@ describe('Routes', () => {
       await AsyncStorage.setItem('completedOnboarding', flag);
       fakeSecureStore.write(JSON.stringify(authRecord()));
       renderRoutes();
-      expect(await screen.findByTestId(testId, {}, { timeout: 5000 })).toBeTruthy();
+      expect(await screen.findByTestId(testId)).toBeTruthy();
       expect(fetchStub.sentTo('/v2/user/current')).toHaveLength(1);
     },
   );
@@ -60,10 +60,10 @@ describe('Routes', () => {
     fakeSecureStore.write(JSON.stringify(authRecord({}, 60_000)));
     fakeOAuth.onRefresh(new Error('invalid_grant: grant request is invalid'));
     const signedOut = renderRoutes();
-    expect(await screen.findByTestId('SignIn.signInButton', {}, { timeout: 8000 })).toBeTruthy();
+    expect(await screen.findByTestId('SignIn.signInButton')).toBeTruthy();
     expect(fakeAlerts.titles()).toEqual(['Unable to connect. Please try again later.']);
     expect(signedOut.getState().auth).toEqual({ auth: null, refreshStatus: 'failed' });
     await waitFor(() => expect(fakeSecureStore.entries.size).toBe(0));
     expect(fetchStub.sentTo('/v2/user/current')).toHaveLength(0);
-  }, 10_000);
+  });
 });

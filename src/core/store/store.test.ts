@@ -4,6 +4,7 @@ import { AppState } from 'react-native';
 import { baseApi } from '../../api/baseApi';
 import { authRecord } from '../../testing/authFixtures';
 import { installFetchStub } from '../../testing/fetchStub';
+import { requestsSettled } from '../../testing/requestsSettled';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import {
@@ -54,22 +55,21 @@ describe('store', () => {
     const plain = store.dispatch(pollApi.endpoints.pollProbe.initiate('/plain'));
     const polls = () => fetchStub.sentTo('/v2/polled').length;
     try {
-      await waitFor(() => expect(polls()).toBeGreaterThanOrEqual(3), { timeout: 5000 });
+      await waitFor(() => expect(polls()).toBeGreaterThanOrEqual(3));
 
       changeListener('background');
       expect(log).toHaveBeenCalledWith('[store] app focus lost');
-      await sleep(200); // a poll already on its way may still go out
+      // A poll already on its way may still go out: count from the moment it has its answer.
+      await requestsSettled(store);
       const whileAway = polls();
-      await sleep(600);
+      await sleep(600); // six polling intervals
       expect(polls()).toBe(whileAway);
 
       const plainBefore = fetchStub.sentTo('/v2/plain').length;
       changeListener('active');
       expect(log).toHaveBeenCalledWith('[store] app focus gained');
-      await waitFor(() => expect(fetchStub.sentTo('/v2/plain').length).toBe(plainBefore + 1), {
-        timeout: 5000,
-      });
-      await waitFor(() => expect(polls()).toBeGreaterThan(whileAway + 1), { timeout: 5000 });
+      await waitFor(() => expect(fetchStub.sentTo('/v2/plain').length).toBe(plainBefore + 1));
+      await waitFor(() => expect(polls()).toBeGreaterThan(whileAway + 1));
     } finally {
       polled.unsubscribe();
       plain.unsubscribe();

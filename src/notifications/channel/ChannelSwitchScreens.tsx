@@ -113,7 +113,11 @@ type SettingsProps = NativeStackScreenProps<SettingsStackParamList, 'PushToEnabl
 export function SettingsSMSWarningScreen({ navigation }: SettingsProps) {
   const { palette } = useTheme();
   const close = useCallback(() => navigation.goBack(), [navigation]);
-  const { busy, send, guard } = useChannelSwitch(NotificationType.SMSNotification, 'SMS notifications enabled!', close);
+  const { busy, send, guard } = useChannelSwitch(
+    NotificationType.SMSNotification,
+    'SMS notifications enabled!',
+    close,
+  );
   const handleKeepPushNotifications = guard(close);
   const handleEnableSMS = () => void send();
   return (

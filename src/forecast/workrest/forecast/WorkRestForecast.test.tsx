@@ -218,7 +218,7 @@ describe('WorkRestForecast', () => {
     expect(screen.getByTestId('WorkRestForecast.days')).toBeTruthy();
     expect(screen.queryByTestId('WorkRestForecast.chart')).toBeNull();
     expect(screen.queryByTestId('WorkRestForecast.time')).toBeNull();
-  }, 30_000);
+  });
 
   it.each<[string, Partial<WorkRestForecastProps>, StubReply]>([
     ['an empty list', {}, ok([])],
