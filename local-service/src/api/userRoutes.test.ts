@@ -89,15 +89,7 @@ describe('user family', () => {
   it('lists every person of the customer', async () => {
     const { data } = await api('sitemanager', 'GET', '/user/customer');
     expect(names(data)).toEqual(
-      [
-        'director',
-        'coach',
-        'fieldlead',
-        'groundscrew',
-        'seasonalcoach',
-        'sitemanager',
-        'superadmin',
-      ].sort(),
+      ['director', 'coach', 'fieldlead', 'groundscrew', 'seasonalcoach', 'sitemanager', 'superadmin'].sort(),
     );
   });
 

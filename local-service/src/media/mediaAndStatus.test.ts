@@ -141,7 +141,10 @@ describe('pictures', () => {
     ['a zoom level out of range', '/media/tiles/nowcast/99/0/0.png'],
     ['a tile outside its zoom level', '/media/tiles/past/radar+2025-07-20T19:05:00Z/2/4/0.png'],
     ['a past tile without a readable time', '/media/tiles/past/radar+soon/2/1/1.png'],
-    ['a WMS image without its box', '/media/wms/past.png?SERVICE=WMS&LAYERS=2025-07-20T20:00:00Z&height=10&width=10'],
+    [
+      'a WMS image without its box',
+      '/media/wms/past.png?SERVICE=WMS&LAYERS=2025-07-20T20:00:00Z&height=10&width=10',
+    ],
   ])('refuses %s', async (_name, mediaPath) => {
     expect((await image(`${service.url}${mediaPath}`)).status).toBe(400);
   });
