@@ -1,6 +1,6 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { setupStore } from '../core/store/store';
+import { setupStore } from '../app/store';
 import { authRecord, fakeJwt } from '../testing/authFixtures';
 import { API_BASE, pause } from '../testing/endpointContract';
 import { fetchStubPerTest } from '../testing/fetchStub';

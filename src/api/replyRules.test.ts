@@ -1,7 +1,7 @@
 // How every write and every list or record reader of the client API takes replies that are not the
 // plain envelope, through the real baseApi and store. Each request is answered by the store's own token,
 // so many stores can run their cases at once.
-import { setupStore } from '../core/store/store';
+import { setupStore } from '../app/store';
 import { authRecord } from '../testing/authFixtures';
 import { pause } from '../testing/endpointContract';
 import { baseApi } from './baseApi';

@@ -3,7 +3,7 @@ import { Provider } from 'react-redux';
 
 import { loadAuthAction } from '../core/auth/authSlice';
 import { completeOnboarding, initialSettingsState } from '../core/settings/settingsSlice';
-import { setupStore } from '../core/store/store';
+import { setupStore } from '../app/store';
 import type { PermissionAnswer } from '../platform/permissions/types';
 import { appStateEventsPerTest } from '../testing/appStateEvents';
 import { authRecord, fakeJwt } from '../testing/authFixtures';

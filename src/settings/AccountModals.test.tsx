@@ -5,7 +5,7 @@ import { pause } from '../testing/endpointContract';
 import { fakeAlerts } from '../testing/platformFakes';
 import { ChangePasswordModal } from './ChangePasswordModal';
 import { ProfileSettingsModal } from './ProfileSettingsModal';
-import { answerPrompt, promptsShown, serveAuthUser, settingsTestBed } from './settingsTesting';
+import { answerPrompt, promptsShown, serveAuthUser, settingsTestBed } from './testing/settingsTesting';
 import { requestsSettled } from '../testing/requestsSettled';
 
 const USER_PATH = '/v2/user/current';

@@ -4,7 +4,7 @@ import { baseApi } from '../api/baseApi';
 import { fakeAnalytics } from '../testing/platformFakes';
 import { requestsSettled } from '../testing/requestsSettled';
 import { MyNotificationScheduleModal } from './MyNotificationScheduleModal';
-import { answerPrompt, promptsShown, settingsTestBed } from './settingsTesting';
+import { answerPrompt, promptsShown, settingsTestBed } from './testing/settingsTesting';
 
 const PATH = '/v2/Settings/AlertTimes';
 const DAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];

@@ -7,7 +7,7 @@ import { AlertModeForm } from './AlertModeForm';
 import { AlertTypesForm } from './AlertTypesForm';
 import { GeofenceStatusAlert } from './GeofenceStatusAlert';
 import { NotificationSettingsForm } from './NotificationSettingsForm';
-import { serveSettings, servedSettings, SETTINGS_PATH, settingsTestBed } from './settingsTesting';
+import { serveSettings, servedSettings, SETTINGS_PATH, settingsTestBed } from './testing/settingsTesting';
 import { requestsSettled } from '../testing/requestsSettled';
 import { TimezoneSettingsForm } from './TimezoneSettingsForm';
 

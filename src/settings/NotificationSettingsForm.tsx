@@ -7,7 +7,7 @@ import type { SettingsStackParamList } from '../core/navigation/types';
 import { permissions } from '../platform/permissions';
 import { pushMessaging } from '../platform/pushMessaging';
 import { QWAlert, QWText, RadioGroup, Spacer, useTheme, type RadioOption } from '../ui';
-import { useNotificationSettingsWriter } from './notificationSettingsWriter';
+import { useNotificationSettingsWriter } from '../core/settings/notificationSettingsWriter';
 import { trackSettingsPress } from './settingsAnalytics';
 import { MessageIcon, PhoneIcon } from './SettingsIcons';
 

@@ -21,7 +21,7 @@ import {
   servedSettings,
   SETTINGS_PATH,
   settingsTestBed,
-} from './settingsTesting';
+} from './testing/settingsTesting';
 
 const bed = settingsTestBed();
 const { fetchStub, toasts } = bed;

@@ -1,6 +1,6 @@
 import { waitFor } from '@testing-library/react-native';
 
-import type { RootState } from '../core/store/store';
+import type { RootState } from '../app/store';
 
 type Entry = { status?: string; endpointName?: string } | undefined;
 

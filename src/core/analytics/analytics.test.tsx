@@ -8,7 +8,7 @@ import { authRecord } from '../../testing/authFixtures';
 import { fetchStubPerTest } from '../../testing/fetchStub';
 import { fakeAnalytics, fakeGuidance } from '../../testing/platformFakes';
 import { CustomerBanner } from '../notices/CustomerBanner';
-import { setupStore } from '../store/store';
+import { setupStore } from '../../app/store';
 import { withoutSecrets } from './analyticsClient';
 import { MixpanelContainer } from './MixpanelContainer';
 import { SegmentationContainer } from './SegmentationContainer';

@@ -1,6 +1,6 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { setupStore } from '../store/store';
+import { setupStore } from '../../app/store';
 import { authRecord, fakeJwt } from '../../testing/authFixtures';
 import { fakeAlerts, fakeMonitor, fakeOAuth, fakeSecureStore } from '../../testing/platformFakes';
 import {

@@ -6,7 +6,7 @@ import { platformStatusApi } from '../../api/platformStatusApi';
 import { authRecord } from '../../testing/authFixtures';
 import { fetchStubPerTest } from '../../testing/fetchStub';
 import { requestsSettled } from '../../testing/requestsSettled';
-import { setupStore } from '../store/store';
+import { setupStore } from '../../app/store';
 import { CustomerBanner } from './CustomerBanner';
 import { PlatformStatusAlert } from './PlatformStatusAlert';
 

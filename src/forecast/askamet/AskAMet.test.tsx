@@ -12,7 +12,7 @@ import { baseApi } from '../../api/baseApi';
 import { config } from '../../core/config';
 import { getAdminRoles, PermissionGate, Permissions } from '../../core/identity';
 import type { UserStackParamList } from '../../core/navigation/types';
-import { setupStore } from '../../core/store/store';
+import { setupStore } from '../../app/store';
 import { authRecord } from '../../testing/authFixtures';
 import { fetchStubPerTest, type StubReply } from '../../testing/fetchStub';
 import { fakeAlerts, fakeAnalytics, fakeGuidance } from '../../testing/platformFakes';

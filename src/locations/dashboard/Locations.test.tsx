@@ -6,7 +6,7 @@ import { baseApi } from '../../api/baseApi';
 import { platformStatusApi } from '../../api/platformStatusApi';
 import type { SubscribedLocation } from '../../api/records';
 import { initializeSettings } from '../../core/settings/settingsSlice';
-import { setupStore } from '../../core/store/store';
+import { setupStore } from '../../app/store';
 import { setCurrentLocation } from '../../radar/mapSlice';
 import { authRecord } from '../../testing/authFixtures';
 import { fetchStubPerTest } from '../../testing/fetchStub';

@@ -13,7 +13,7 @@ import type { NWSAlertDetail } from '../../api/advisoryApi';
 import { baseApi } from '../../api/baseApi';
 import type { PolicyViolation, SubscribedLocation } from '../../api/records';
 import type { LocationsStackParamList } from '../../core/navigation/types';
-import { setupStore } from '../../core/store/store';
+import { setupStore } from '../../app/store';
 import { authRecord } from '../../testing/authFixtures';
 import { fetchStubPerTest, type StubReply } from '../../testing/fetchStub';
 import { fakeAlerts, fakeAnalytics } from '../../testing/platformFakes';

@@ -4,7 +4,7 @@ import { Circle } from 'react-native-svg';
 
 import { baseApi } from '../../api/baseApi';
 import type { EvapotranspirationValue, HistoricalObservation } from '../../api/records';
-import { setupStore } from '../../core/store/store';
+import { setupStore } from '../../app/store';
 import { authRecord } from '../../testing/authFixtures';
 import { chartDraws } from '../../testing/chartDraws';
 import { fetchStubPerTest, type StubReply } from '../../testing/fetchStub';

@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { pause } from '../../testing/endpointContract';
 import type { StubReply } from '../../testing/fetchStub';
 import { fakeAnalytics, fakeGuidance } from '../../testing/platformFakes';
-import { serveSettings, settingsTestBed } from '../../settings/settingsTesting';
+import { serveSettings, settingsTestBed } from '../../settings/testing/settingsTesting';
 import { LocationsSwitchToPushNotifications, SettingsSMSWarningScreen } from './ChannelSwitchScreens';
 
 const bed = settingsTestBed();

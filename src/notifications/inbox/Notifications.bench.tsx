@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 
 import { baseApi } from '../../api/baseApi';
 import type { UserNotification } from '../../api/userApi';
-import { setupStore } from '../../core/store/store';
+import { setupStore } from '../../app/store';
 import { authRecord } from '../../testing/authFixtures';
 import { installFetchStub, type StubReply } from '../../testing/fetchStub';
 import { Notifications } from './Notifications';

@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 
 import { baseApi } from '../../api/baseApi';
 import type { UserNotification } from '../../api/userApi';
-import { setupStore } from '../../core/store/store';
+import { setupStore } from '../../app/store';
 import { appStateEventsPerTest } from '../../testing/appStateEvents';
 import { authRecord } from '../../testing/authFixtures';
 import { fetchStubPerTest, type StubReply } from '../../testing/fetchStub';

@@ -3,10 +3,10 @@ import { cleanup, render, screen, waitFor } from '@testing-library/react-native'
 import { Provider } from 'react-redux';
 
 import { baseApi } from '../../api/baseApi';
-import { ErrorBoundaryFallback } from '../../core/ErrorBoundaryFallback';
+import { ErrorBoundaryFallback } from '../../app/ErrorBoundaryFallback';
 import { startMonitoring } from '../../core/monitoring';
-import { Routes } from '../../core/navigation/Routes';
-import { setupStore } from '../../core/store/store';
+import { Routes } from '../../app/navigation/Routes';
+import { setupStore } from '../../app/store';
 import { authRecord, fakeJwt } from '../../testing/authFixtures';
 import { fetchStubPerTest } from '../../testing/fetchStub';
 import { fakeMonitor, fakePermissions, fakeSecureStore } from '../../testing/platformFakes';

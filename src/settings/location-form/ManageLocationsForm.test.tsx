@@ -5,12 +5,12 @@ import { baseApi } from '../../api/baseApi';
 import { locationApi } from '../../api/locationApi';
 import { policyApi } from '../../api/policyApi';
 import type { SubscribedLocation } from '../../api/records';
-import type { setupStore } from '../../core/store/store';
+import type { setupStore } from '../../app/store';
 import { WBGT_CATEGORIES_KEY } from '../../forecast/wbgtSlice';
 import { fetchStubPerTest, type StubReply } from '../../testing/fetchStub';
 import { fakeAnalytics, fakeGuidance, fakePlaceSearch } from '../../testing/platformFakes';
 import { answerMeasurements } from '../../ui/testing';
-import { renderLocationsForm } from './formHarness';
+import { renderLocationsForm } from './testing/formHarness';
 import { LOCATION_LOAD_FAILED_TEXT } from './LocationsForm';
 import {
   ADD_FAILED_TEXT,
@@ -20,7 +20,7 @@ import {
   TRIGGERS_FAILED_TEXT,
   UPDATE_FAILED_TEXT,
 } from './ManageLocationsForm';
-import { lightningPolicy, link, policy, POLICY_TYPES, trigger } from './policyFixtures';
+import { lightningPolicy, link, policy, POLICY_TYPES, trigger } from './testing/policyFixtures';
 
 const fetchStub = fetchStubPerTest();
 let store: ReturnType<typeof setupStore>;
