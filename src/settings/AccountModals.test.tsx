@@ -1,4 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable } from 'react-native';
 
 import { baseApi } from '../api/baseApi';
 import { pause } from '../testing/endpointContract';
@@ -143,6 +145,28 @@ describe('profile', () => {
     );
     expect(screen.getByText('Error loading profile information.\n Please try again later.')).toBeTruthy();
     expect(update()).toBeDisabled();
+  });
+
+  it('a load that fails while the sheet is closed raises its alert only once the sheet is opened', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    fetchStub.on('GET', USER_PATH, { status: 500, body: { responseException: { errors: 'down' } } });
+    function Host() {
+      const [open, setOpen] = useState(false);
+      return (
+        <>
+          <Pressable testID="openProfile" onPress={() => setOpen(true)} />
+          <ProfileSettingsModal visible={open} onClose={() => setOpen(false)} />
+        </>
+      );
+    }
+    bed.render(<Host />);
+    await waitFor(() =>
+      expect(bed.store.getState().api.queries['getUser(undefined)']?.status).toBe('rejected'),
+    );
+    expect(fakeAlerts.titles()).toEqual([]);
+
+    fireEvent.press(screen.getByTestId('openProfile'));
+    await waitFor(() => expect(fakeAlerts.titles()).toEqual(['Error']));
   });
 });
 

@@ -70,11 +70,13 @@ export function ProfileSettingsModal({ visible, onClose }: ProfileSettingsModalP
     heldRecord.current = user !== undefined;
   }, [user]);
 
+  // The sheet stays mounted while closed: a failed load is told when the person opens it, not over
+  // whatever screen is in front at the time.
   useEffect(() => {
-    if (!isError || user) return;
+    if (!visible || !isError || user) return;
     logError(error);
     QWAlert.alert('Error', 'There was an error getting your profile information. Please try again later.');
-  }, [isError, error, user]);
+  }, [visible, isError, error, user]);
 
   const canSave = !isFetching && isSuccess && !saving && user !== undefined && profileChanged(texts, user);
 
