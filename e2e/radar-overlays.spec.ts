@@ -143,6 +143,8 @@ test('a failed strikes refresh says so in the legend until the next success', as
 });
 
 test('NWS Alerts: a tap lists the alerts in force there, tells a failure from no alert', async ({ page }) => {
+  // Four layers and three taps on the software-drawn map.
+  test.slow();
   await openDashboard(page);
   await openRadarTab(page);
   await toggleLayer(page, 'Lightning');

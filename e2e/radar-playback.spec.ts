@@ -126,6 +126,8 @@ test('the Radar tab draws real past radar tiles and shows the newest frame time'
 test('playing steps through the image frames every 300 ms, holds the newest, and a drag stops it', async ({
   page,
 }) => {
+  // Every frame is drawn on the software map; on a busy machine that alone can take most of a minute.
+  test.slow();
   const images: string[] = [];
   page.on('request', (request) => {
     if (new URL(request.url()).pathname.startsWith('/media/wms/')) images.push(request.url());
@@ -274,6 +276,8 @@ test('leaving the tab while playing stops playback and rewinds to the newest pas
 test("a location's full-screen radar: centred at once, no list or pins, its own clock, closing stops it", async ({
   page,
 }) => {
+  // The dashboard's map, then the full-screen one, both drawn in software.
+  test.slow();
   await page.clock.install();
   await openDashboard(page);
   await openRadarTab(page);
