@@ -2,6 +2,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { AppRegistry, LogBox, Platform } from 'react-native';
 
 import { App } from './src/app/App';
+import { loadSharedBundlesFirst } from './src/app/sharedBundles';
 import { config } from './src/core/config';
 import { startMonitoring } from './src/core/monitoring';
 import { completeAuthRedirect } from './src/platform/oauth';
@@ -10,6 +11,7 @@ import { completeAuthRedirect } from './src/platform/oauth';
 // root itself, so it does not get it through the `expo` entry.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('expo/src/async-require');
+loadSharedBundlesFirst();
 
 // The sign-in popup of the browser build only hands its redirect back to the app and closes.
 if (!completeAuthRedirect()) {

@@ -291,6 +291,10 @@ test('Road Conditions: its legend lists the road classes while it is on, and sta
 
 test("a location's radar preview draws its strikes", async ({ page }) => {
   await openDetails(page, '301');
+  await page
+    .getByTestId('LocationDetails.ScrollView')
+    .getByTestId('Card.RadarPreview')
+    .scrollIntoViewIfNeeded();
   await expect(page.getByTestId('LocationDetails.ScrollView').getByTestId('QW__Map_MapView')).toBeVisible();
   await expect
     .poll(async () => (await featuresOf(page, 'lightning-source').catch(() => [])).length, {

@@ -288,6 +288,7 @@ test("a location's full-screen radar: centred at once, no list or pins, its own 
   await page.getByRole('tab', { name: 'Locations' }).click();
   await page.getByTestId('301').first().click();
   const details = page.getByTestId('LocationDetails.ScrollView');
+  await details.getByTestId('Card.RadarPreview').scrollIntoViewIfNeeded();
   await expect(details.getByTestId('QW__Map_MapView')).toBeVisible();
   await expect
     .poll(

@@ -157,6 +157,8 @@ test("a location's details show the radar preview, which opens the full-screen r
   await openDetails(page, FOCUS.id);
   const details = page.getByTestId('LocationDetails.ScrollView');
   await expect(details.getByText('Radar', { exact: true })).toBeVisible();
+  // The preview's map is built as it comes near the view.
+  await details.getByTestId('Card.RadarPreview').scrollIntoViewIfNeeded();
   await expect(details.getByTestId('QW__Map_MapView')).toBeVisible();
   await details.getByTestId('QW__Radar_Modal_Open').click();
   await expect(page.getByTestId('QW__X_Radar_Button')).toBeVisible();
@@ -184,6 +186,10 @@ test('the first load fetches no map code; the Radar tab and a details screen do'
   await page.reload();
   await page.getByRole('tab', { name: 'Locations' }).click();
   await page.getByTestId(FOCUS.id).first().click();
+  await page
+    .getByTestId('LocationDetails.ScrollView')
+    .getByTestId('Card.RadarPreview')
+    .scrollIntoViewIfNeeded();
   await expect(page.getByTestId('LocationDetails.ScrollView').getByTestId('QW__Map_MapView')).toBeVisible();
   expect(bundles()).toContain(mapBundles[0]);
 });

@@ -22,6 +22,33 @@ test('a fresh browser shows the sign-in screen', async ({ page }) => {
   await expect(page.getByTestId('LoginIcon.dark')).toBeVisible();
 });
 
+test('the sign-in screen loads only its own scripts; the signed-in ones come once Sign In is pressed', async ({
+  page,
+}) => {
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+  });
+  const names = () =>
+    scripts.map((path) =>
+      path
+        .split('/')
+        .pop()!
+        .replace(/-[0-9a-f]{32}\.js$/, ''),
+    );
+  await page.goto('/');
+  await expect(page.getByTestId('SignIn.signInButton')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  expect(names().sort()).toEqual(['__expo-metro-runtime', 'index']);
+
+  const popup = page.waitForEvent('popup');
+  await page.getByTestId('SignIn.signInButton').click();
+  await (await popup).close();
+  await expect.poll(() => names()).toEqual(expect.arrayContaining(['__common', 'Home']));
+  // The shared bundle comes first: the signed-in screens' bundle runs on what it defines.
+  expect(names().indexOf('__common')).toBeLessThan(names().indexOf('Home'));
+});
+
 test('signing in passes onboarding into the shell and survives a reload, without leaking secrets', async ({
   page,
 }) => {

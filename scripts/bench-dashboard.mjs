@@ -1,15 +1,20 @@
 // Dashboard benchmark in headless Chromium against local-service in test mode, measured against a floor:
-// a bare react-native-web page (scripts/bench-floor.jsx) that draws as many rows of a few texts and an SVG
-// ring, built here with esbuild from the same react-native-web and react-native-svg.
-//  1. time to every card's rings and temperature drawn, for 5 and for 50 locations, against the floor's
-//     time to its rows, over interleaved rounds (medians), with the longest main-thread task while drawing;
-//  2. main-thread busy time per second over a minute of idle with 50 cards, against the floor's;
-//  3. the JS heap after a forced GC at minute 1 and at the last idle minute (BENCH_IDLE_MINUTES, 10);
-//  4. the gzipped size of the JavaScript loaded until the sign-in screen is drawn;
-//  5. requests sent while the tab is hidden, over one minute of polling on the page's own clock.
+// a bare react-native-web page (scripts/bench-floor.jsx) that draws as many rows of a few texts and four
+// ticking SVG rings, built here with esbuild from the same react-native-web and react-native-svg.
+//  1. time from the list's reply to every card's rings and temperature drawn, for 5, 50 and 200
+//     locations, against the floor's time from its rows' reply to its rows drawn, over interleaved rounds
+//     in one browser (medians), with the cost of each extra card from one count to the next and the
+//     longest main-thread task while drawing;
+//  2. opening a location's details from the dashboard, the first time and the second: from the tap to
+//     the screen drawn and the main thread settled, with the longest task in between;
+//  3. main-thread busy time per second over a minute of idle with 50 cards, against the floor's;
+//  4. the JS heap after a forced GC at minute 1 and at the last idle minute (BENCH_IDLE_MINUTES, 10);
+//  5. the scripts fetched until the sign-in screen is drawn, and their size gzipped;
+//  6. requests sent while the tab is hidden, over one minute of polling on the page's own clock.
 // Every card reads real replies: those the service gives its first seeded site, served for each copy.
 // Runs on the web build in BENCH_DIST_DIR (default dist, built first when older than its sources) and
-// needs a free BENCH_PORT (default 4331).
+// needs a free BENCH_PORT (default 4331). BENCH_ROUNDS (default 5) sets the rounds; BENCH_COUNTS
+// (default "5,50,200") the numbers of cards; BENCH_QUICK=1 stops after the draws and the details.
 import { chromium } from '@playwright/test';
 import { build } from 'esbuild';
 import { execSync } from 'node:child_process';
@@ -20,10 +25,20 @@ import { benchService, heapAfterGc, sleep } from './benchService.mjs';
 
 const service = benchService(Number(process.env.BENCH_PORT ?? 4331), process.env.BENCH_DIST_DIR ?? 'dist');
 const { origin: ORIGIN, post, signIn, seedCopies, recordCardReplies } = service;
-const ROUNDS = Math.max(5, Number(process.env.BENCH_ROUNDS ?? 5));
+const ROUNDS = Math.max(3, Number(process.env.BENCH_ROUNDS ?? 5));
 const IDLE_MINUTES = Math.max(2, Number(process.env.BENCH_IDLE_MINUTES ?? 10));
+const QUICK = ['1', 'true'].includes(process.env.BENCH_QUICK ?? '');
+const COUNTS = (process.env.BENCH_COUNTS ?? '5,50,200')
+  .split(',')
+  .map(Number)
+  .filter((n) => n > 0)
+  .sort((a, b) => a - b);
 const seeded = JSON.parse(readFileSync('local-service/data/locations.json', 'utf8')).locations;
 const model = seeded[0];
+// Each card draws four rings, as each floor row does.
+const RINGS = 4;
+const LIST_REPLY = '/v2/Location/user/';
+const FLOOR_REPLY = '/__floor/rows.json';
 
 const chromiumPath = process.env.CHROMIUM_PATH ?? execSync('command -v chromium').toString().trim();
 
@@ -37,8 +52,10 @@ const benchId = (n) => String(5000 + n);
 const locations = (count) =>
   Array.from({ length: count }, (_, n) => ({ ...model, id: benchId(n), label: `Bench field ${n + 1}` }));
 
-// Long tasks from the page's start, so the draw's longest one can be read afterwards.
-function watchLongTasks() {
+// Long tasks from the page's start, so the draw's longest one can be read afterwards; room for every
+// request's timing, so the list's reply can be found among a few thousand.
+function watchPage() {
+  performance.setResourceTimingBufferSize(20_000);
   window.__longTasks = [];
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries())
@@ -49,7 +66,7 @@ function watchLongTasks() {
 async function newPage(browser, { clock = false } = {}) {
   const context = await browser.newContext();
   await context.addInitScript(() => window.localStorage.setItem('completedOnboarding', 'true'));
-  await context.addInitScript(watchLongTasks);
+  await context.addInitScript(watchPage);
   const page = await context.newPage();
   if (clock) await page.clock.install();
   return { context, page };
@@ -65,9 +82,11 @@ async function recordModelReplies(browser) {
 
 const seed = (count, replies) => seedCopies(model, replies, locations(count));
 
-const cardsDrawn = (n) =>
+const cardsDrawn = ({ n, rings }) =>
   document.querySelectorAll('[data-testid^="locationOverview.Temperature."]').length === n &&
-  document.querySelectorAll('[data-testid="locationOverview.LightningStatusIndicators"]').length === n;
+  document.querySelectorAll('[data-testid="locationOverview.LightningStatusIndicators"]').length === n &&
+  document.querySelectorAll('[data-testid="locationOverview.LightningStatusIndicators"] svg').length >=
+    n * rings;
 
 const longestTaskSince = (page, since) =>
   page.evaluate(
@@ -76,14 +95,24 @@ const longestTaskSince = (page, since) =>
     since,
   );
 
-/** Sign-in done to every card's rings and temperature drawn; the page stays open for the caller. */
+/** When, on the page's clock, the first reply whose address holds `part` had arrived in full. */
+async function replyEnd(page, part) {
+  const at = await page.evaluate((p) => {
+    const entry = performance.getEntriesByType('resource').find((e) => e.name.includes(p));
+    return entry ? entry.responseEnd : null;
+  }, part);
+  if (at === null) throw new Error(`no reply for ${part} was seen`);
+  return at;
+}
+
+/** The list's reply to every card's rings and temperature drawn; the page stays open for the caller. */
 async function drawDashboard(browser, count, replies) {
   await seed(count, replies);
   const { context, page } = await newPage(browser);
   await signIn(page);
-  const startedAt = await page.evaluate(() => performance.now());
-  await page.waitForFunction(cardsDrawn, count, { timeout: 180_000, polling: 'raf' });
+  await page.waitForFunction(cardsDrawn, { n: count, rings: RINGS }, { timeout: 300_000, polling: 'raf' });
   const drawnAt = await page.evaluate(() => performance.now());
+  const startedAt = await replyEnd(page, LIST_REPLY);
   const longest = await longestTaskSince(page, startedAt);
   return { context, page, ms: drawnAt - startedAt, longest };
 }
@@ -133,17 +162,70 @@ async function drawFloor(browser, count) {
   const { context, page } = await newPage(browser);
   await routeFloor(page);
   await page.goto(`${ORIGIN}/__floor/index.html?n=${count}`, { waitUntil: 'commit' });
-  const startedAt = 0;
   await page.waitForFunction(
-    (n) =>
+    ({ n, rings }) =>
       document.querySelectorAll('[data-testid="Floor.temperature"]').length === n &&
-      document.querySelectorAll('[data-testid="Floor.time"]').length === n,
-    count,
+      document.querySelectorAll('[data-testid="Floor.time"]').length === n * rings,
+    { n: count, rings: RINGS },
     { timeout: 60_000, polling: 'raf' },
   );
   const drawnAt = await page.evaluate(() => performance.now());
+  const startedAt = await replyEnd(page, FLOOR_REPLY);
   const longest = await longestTaskSince(page, startedAt);
   return { context, page, ms: drawnAt - startedAt, longest };
+}
+
+/** Waits until no long task has run for `ms` (at most `limit`). */
+async function quiet(page, ms = 1_000, limit = 30_000) {
+  const until = Date.now() + limit;
+  while (Date.now() < until) {
+    const since = await page.evaluate(
+      () => performance.now() - Math.max(0, ...window.__longTasks.map((t) => t.start + t.duration)),
+    );
+    if (since >= ms) return;
+    await sleep(100);
+  }
+}
+
+const detailsDrawn = () =>
+  document.querySelector('[data-testid="LocationDetails.ScrollView"] [data-testid="LightningStatus"]') !==
+  null;
+const dashboardShown = () =>
+  document.querySelector('[data-testid="LocationDetails.ScrollView"]') === null &&
+  document.querySelector('[data-testid^="Card.5000"]') !== null;
+
+/**
+ * One opening of a location's details by a tap on its card: from the tap (the pointer's own time) to
+ * the screen drawn or the last long task after it, whichever ends later, once a second has gone by
+ * without one; with the longest task in between.
+ */
+async function openDetails(page, locationId) {
+  await quiet(page);
+  await page.evaluate(() => {
+    window.__tapAt = undefined;
+    document.addEventListener('pointerdown', (event) => (window.__tapAt = event.timeStamp), {
+      capture: true,
+      once: true,
+    });
+  });
+  await page.getByTestId(locationId).first().click();
+  await page.waitForFunction(detailsDrawn, undefined, { timeout: 60_000, polling: 'raf' });
+  const drawnAt = await page.evaluate(() => performance.now());
+  await quiet(page);
+  return page.evaluate((drawn) => {
+    const tap = window.__tapAt;
+    const tasks = window.__longTasks.filter((t) => t.start + t.duration >= tap);
+    const settled = Math.max(drawn, ...tasks.map((t) => t.start + t.duration));
+    return { ms: settled - tap, longest: Math.max(0, ...tasks.map((t) => t.duration)) };
+  }, drawnAt);
+}
+
+async function detailsOpens(page) {
+  const first = await openDetails(page, benchId(0));
+  await page.getByTestId('BackButton.arrow').first().click();
+  await page.waitForFunction(dashboardShown, undefined, { timeout: 60_000 });
+  const second = await openDetails(page, benchId(0));
+  return { first, second };
 }
 
 async function taskSeconds(cdp) {
@@ -190,7 +272,8 @@ async function firstLoadScripts(browser) {
   await context.close();
   const raw = scripts.reduce((sum, s) => sum + s.body.length, 0);
   const gzipped = scripts.reduce((sum, s) => sum + gzipSync(s.body, { level: 9 }).length, 0);
-  return { files: scripts.length, raw, gzipped };
+  const names = scripts.map((s) => new URL(s.url).pathname.split('/').pop().replace(/-[0-9a-f]{32}\.js$/, ''));
+  return { files: scripts.length, raw, gzipped, names };
 }
 
 async function requestsOverAMinute(browser, hidden) {
@@ -216,8 +299,10 @@ async function hide(page) {
 }
 
 const ms = (value) => `${Math.round(value)} ms`;
+const ms1 = (value) => `${value.toFixed(1)} ms`;
 const mb = (value) => `${value.toFixed(1)} MB`;
 const kb = (value) => `${Math.round(value / 1024)} KB`;
+const times = (value) => `${value.toFixed(1)}×`;
 
 try {
   await service.start();
@@ -229,50 +314,78 @@ try {
     );
     const load = await firstLoadScripts(browser);
     console.log(
-      `first load to the sign-in screen: ${load.files} scripts, ${kb(load.raw)} (${kb(load.gzipped)} gzipped)`,
+      `first load to the sign-in screen: ${load.files} scripts (${load.names.join(', ')}), ` +
+        `${kb(load.raw)} (${kb(load.gzipped)} gzipped)`,
     );
 
     // Warm the service and the browser before the counted rounds.
-    await (await drawDashboard(browser, 5, replies)).context.close();
-    await (await drawFloor(browser, 5)).context.close();
-    const figures = { project: { 5: [], 50: [] }, floor: { 5: [], 50: [] }, longest: { 5: [], 50: [] } };
+    await (await drawDashboard(browser, COUNTS[0], replies)).context.close();
+    await (await drawFloor(browser, COUNTS[0])).context.close();
+    const perCount = () => Object.fromEntries(COUNTS.map((count) => [count, []]));
+    const figures = { project: perCount(), floor: perCount(), longest: perCount() };
+    const opens = { first: [], second: [], firstLongest: [], secondLongest: [] };
     for (let round = 0; round < ROUNDS; round += 1) {
-      for (const count of [5, 50]) {
+      for (const count of COUNTS) {
         const floor = await drawFloor(browser, count);
         await floor.context.close();
         figures.floor[count].push(floor.ms);
         const project = await drawDashboard(browser, count, replies);
-        await project.context.close();
         figures.project[count].push(project.ms);
         figures.longest[count].push(project.longest);
+        if (count === COUNTS[0]) {
+          const { first, second } = await detailsOpens(project.page);
+          opens.first.push(first.ms);
+          opens.second.push(second.ms);
+          opens.firstLongest.push(first.longest);
+          opens.secondLongest.push(second.longest);
+        }
+        await project.context.close();
       }
     }
-    for (const count of [5, 50]) {
+    const medians = {};
+    for (const count of COUNTS) {
       const project = median(figures.project[count]);
       const floor = median(figures.floor[count]);
+      medians[count] = { project, floor };
       console.log(
-        `${count} locations: dashboard ${ms(project)}, floor ${ms(floor)}, ratio ${(project / floor).toFixed(1)}×; ` +
-          `longest task while drawing ${ms(median(figures.longest[count]))} (max ${ms(Math.max(...figures.longest[count]))})`,
+        `${count} locations, list reply to all drawn: dashboard ${ms(project)}, floor ${ms(floor)}, ` +
+          `ratio ${times(project / floor)}; longest task while drawing ${ms(median(figures.longest[count]))} ` +
+          `(max ${ms(Math.max(...figures.longest[count]))})`,
       );
     }
-
-    const floorIdle = await idleFigures(await drawFloor(browser, 50), 1);
-    const projectIdle = await idleFigures(await drawDashboard(browser, 50, replies), IDLE_MINUTES);
+    for (let i = 1; i < COUNTS.length; i += 1) {
+      const [from, to] = [COUNTS[i - 1], COUNTS[i]];
+      const perCard = (side) => (medians[to][side] - medians[from][side]) / (to - from);
+      console.log(
+        `cost per extra card, ${from} → ${to}: dashboard ${ms1(perCard('project'))}, floor ${ms1(perCard('floor'))}`,
+      );
+    }
     console.log(
-      `idle with 50 rows, main thread busy per second: dashboard ${ms(projectIdle.busy)}, ` +
-        `floor ${ms(floorIdle.busy)}, ratio ${(projectIdle.busy / floorIdle.busy).toFixed(1)}×`,
-    );
-    const [first, last] = projectIdle.heap;
-    console.log(
-      `JS heap after GC, 50 cards: minute 1 ${mb(first)}, minute ${IDLE_MINUTES} ${mb(last)}, growth ${mb(last - first)}`,
+      `location details, tap to settled: first open ${ms(median(opens.first))} ` +
+        `(longest task ${ms(median(opens.firstLongest))}, max ${ms(Math.max(...opens.firstLongest))}), ` +
+        `second open ${ms(median(opens.second))} (longest task ${ms(median(opens.secondLongest))}, ` +
+        `max ${ms(Math.max(...opens.secondLongest))}); first / second ${times(median(opens.first) / median(opens.second))}`,
     );
 
-    // The same minute with the tab in view shows that the count below can be other than zero.
-    const shown = await requestsOverAMinute(browser, false);
-    console.log(`visible tab, one minute of polling: ${shown.length} requests`);
-    const hidden = await requestsOverAMinute(browser, true);
-    console.log(`hidden tab, one minute of polling: ${hidden.length} requests`);
-    for (const url of hidden) console.log(`  ${new URL(url).pathname}`);
+    if (!QUICK) {
+      const floorIdle = await idleFigures(await drawFloor(browser, 50), 1);
+      const projectIdle = await idleFigures(await drawDashboard(browser, 50, replies), IDLE_MINUTES);
+      console.log(
+        `idle with 50 rows, main thread busy per second: dashboard ${ms(projectIdle.busy)}, ` +
+          `floor ${ms(floorIdle.busy)}, ratio ${times(projectIdle.busy / floorIdle.busy)}`,
+      );
+      const [first, last] = projectIdle.heap;
+      console.log(
+        `JS heap after GC, 50 cards: minute 1 ${mb(first)}, minute ${IDLE_MINUTES} ${mb(last)}, growth ${mb(last - first)}`,
+      );
+
+      // The same minute with the tab in view shows that the count below can be other than zero.
+      const shown = await requestsOverAMinute(browser, false);
+      console.log(`visible tab, one minute of polling: ${shown.length} requests`);
+      const hidden = await requestsOverAMinute(browser, true);
+      console.log(`hidden tab, one minute of polling: ${hidden.length} requests`);
+      for (const url of hidden) console.log(`  ${new URL(url).pathname}`);
+    }
   } finally {
     await browser.close();
   }

@@ -93,9 +93,26 @@ export function staleReason(outputDir = 'dist') {
   return undefined;
 }
 
+// The bundler puts the modules that two split-off bundles share into a bundle of their own and has the
+// page load it with the first one. The sign-in screen uses none of them: the page names it instead
+// (in a meta tag the app reads, src/app/sharedBundles.web.ts), and it comes with the first split-off
+// bundle the app asks for, the signed-in screens once "Sign In" is pressed.
+const SHARED_BUNDLE_TAG = /<script src="(\/_expo\/static\/js\/web\/__common-[^"]+\.js)" defer><\/script>/g;
+
+/** Moves the shared bundle out of the first page load of `outputDir`'s index.html. */
+export function deferSharedBundles(outputDir = 'dist') {
+  const index = join(root, outputDir, 'index.html');
+  const html = readFileSync(index, 'utf8');
+  const shared = [...html.matchAll(SHARED_BUNDLE_TAG)].map((match) => match[1]);
+  if (shared.length === 0) return;
+  const meta = `<meta name="shared-bundles" content="${shared.join(' ')}" />`;
+  writeFileSync(index, html.replace(SHARED_BUNDLE_TAG, '').replace('</head>', `  ${meta}\n  </head>`));
+}
+
 /**
- * Builds the browser app into `outputDir`: the map library's files first, then Expo's web export, then a
- * check that the build holds what the app fetches by name.
+ * Builds the browser app into `outputDir`: the map library's files first, then Expo's web export with
+ * the shared bundle moved out of the first load, then a check that the build holds what the app
+ * fetches by name.
  */
 export function buildWeb({ clear = ciRun(), minify = true, outputDir = 'dist' } = {}) {
   copyMapLibraryFiles();
@@ -108,6 +125,7 @@ export function buildWeb({ clear = ciRun(), minify = true, outputDir = 'dist' } 
     env: { ...process.env, EXPO_NO_TELEMETRY: '1' },
   });
   if (result.status !== 0) throw new Error(`the web build failed (expo export exited with ${result.status})`);
+  deferSharedBundles(outputDir);
   const missing = MAP_LIBRARY_FILES.filter((file) => !existsSync(join(root, outputDir, file)));
   if (missing.length > 0) throw new Error(`the web build lacks ${missing.join(' and ')}`);
   writeNote(outputDir, { minify });

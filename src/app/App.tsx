@@ -1,6 +1,5 @@
 import { useFonts } from 'expo-font';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -8,6 +7,7 @@ import { AlertHost } from '../platform/alerts';
 import { monitor } from '../platform/monitor';
 import { fontMap } from '../ui/theme/fonts';
 import { ErrorBoundaryFallback } from './ErrorBoundaryFallback';
+import { GestureRoot } from './GestureRoot';
 import { useIncomingLinks } from '../core/links/useIncomingLinks';
 import { PhoneColumn } from './PhoneColumn';
 import { Routes } from './navigation/Routes';
@@ -21,7 +21,7 @@ function AppRoot() {
   return (
     <Provider store={store}>
       <SafeAreaProvider>
-        <GestureHandlerRootView style={styles.fill}>
+        <GestureRoot style={styles.fill}>
           <PhoneColumn>
             <monitor.ErrorBoundary
               fallback={({ resetError }) => <ErrorBoundaryFallback resetError={resetError} />}
@@ -30,7 +30,7 @@ function AppRoot() {
             </monitor.ErrorBoundary>
           </PhoneColumn>
           <AlertHost />
-        </GestureHandlerRootView>
+        </GestureRoot>
       </SafeAreaProvider>
     </Provider>
   );

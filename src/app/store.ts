@@ -11,6 +11,7 @@ import { platformStatusApi } from '../api/platformStatusApi';
 import { wbgtSlice } from '../forecast/wbgtSlice';
 import { notificationsSlice } from '../notifications/notificationsSlice';
 import { mapSlice } from '../radar/mapSlice';
+import { playingFrameMiddleware } from '../radar/playingFrame';
 import { themeSlice } from '../ui/theme/themeSlice';
 import { authSlice, signOutAction } from '../core/auth/authSlice';
 import { platformStatusSlice } from '../core/platformStatus/platformStatusSlice';
@@ -66,7 +67,7 @@ export function setupStore(preloadedState?: Partial<RootState>) {
     preloadedState,
     middleware: (getDefaultMiddleware) =>
       getDefaultMiddleware({ serializableCheck: false, immutableCheck: false })
-        .prepend(signOutListener.middleware)
+        .prepend(signOutListener.middleware, playingFrameMiddleware)
         .concat(baseApi.middleware, platformStatusApi.middleware),
   });
 }

@@ -75,11 +75,13 @@ export { QWModal, type ModalStatus, type QWModalProps } from './modals/QWModal';
 export { SmallModal, type SmallModalProps } from './modals/SmallModal';
 export { QWBadgeButton, type QWBadgeButtonProps } from './upgrade/QWBadgeButton';
 export { UpgradeBanner, type UpgradeBannerProps } from './upgrade/UpgradeBanner';
-export {
-  DraggableList,
-  type DraggableListProps,
-  type DraggableRenderParams,
-  type DragEndParams,
-} from './DraggableList';
+// The drag list brings the gesture library: imported from './DraggableList' by the screens that use it,
+// so that every screen drawing from this index does not carry it (the sign-in screen among them).
+export type { DraggableListProps, DraggableRenderParams, DragEndParams } from './DraggableList';
 export { REFRESH_SPINNER_MS, useRefreshSpinner } from './useRefreshSpinner';
-export { QWDropdown, type DropdownOption, type DropdownValue, type QWDropdownProps } from './dropdown/QWDropdown';
+export {
+  QWDropdown,
+  type DropdownOption,
+  type DropdownValue,
+  type QWDropdownProps,
+} from './dropdown/QWDropdown';

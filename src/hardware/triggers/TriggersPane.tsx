@@ -2,14 +2,8 @@ import { useCallback, useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import {
-  DraggableList,
-  ErrorMessage,
-  QWText,
-  TAB_BAR_BOTTOM_PADDING,
-  useTheme,
-  type DraggableRenderParams,
-} from '../../ui';
+import { ErrorMessage, QWText, TAB_BAR_BOTTOM_PADDING, useTheme } from '../../ui';
+import { DraggableList, type DraggableRenderParams } from '../../ui/DraggableList';
 import type { ComposedHardwareConfigTemplate } from '../HardwareHelpers';
 import { TriggerRecord } from './TriggerRecord';
 import { useComposedHardwareConfigTemplates } from './useComposedHardwareConfigTemplates';

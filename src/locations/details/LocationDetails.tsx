@@ -46,6 +46,7 @@ import { NWS_ALERTS_ERROR_TEXT } from '../safetyErrorTexts';
 import { useRefreshSpinner } from '../../ui/useRefreshSpinner';
 import { ActiveWarnings } from './ActiveWarnings';
 import { RadarPreview } from './RadarPreview';
+import { useNearView } from './useNearView';
 import { NotificationsOffIcon } from '../card/CardIcons';
 import { CameraIcon } from './DetailsIcons';
 import { WorkRestCard } from '../../forecast/workrest/WorkRestCard';
@@ -207,6 +208,7 @@ export function LocationDetails({ navigation, route }: LocationDetailsProps) {
   const notificationsOff = (location?.flags ?? 0) !== 0;
   const alerts = nwsFailed ? [] : (nwsAlerts ?? []);
   const loadedId = location?.id ? String(location.id) : '';
+  const radarPreview = useNearView();
 
   return (
     <ImageBackground
@@ -281,6 +283,7 @@ export function LocationDetails({ navigation, route }: LocationDetailsProps) {
         <ScrollView
           testID="LocationDetails.ScrollView"
           showsVerticalScrollIndicator={false}
+          {...radarPreview.scrollProps}
           refreshControl={
             <RefreshControl
               refreshing={refreshing}
@@ -365,7 +368,14 @@ export function LocationDetails({ navigation, route }: LocationDetailsProps) {
               <Spacer height={24} />
             </>
           ) : null}
-          <RadarPreview location={location} onOpenRadar={() => navigation.navigate('LocationRadar')} />
+          {/* The map is built once the preview comes within a screen of the view. */}
+          <View onLayout={radarPreview.onPartLayout}>
+            <RadarPreview
+              location={location}
+              mapShown={radarPreview.near}
+              onOpenRadar={() => navigation.navigate('LocationRadar')}
+            />
+          </View>
           <Card testID="ForecastBreakdown">
             <ForecastBreakdown locationId={loadedId} showHeader />
           </Card>

@@ -17,16 +17,18 @@ const OpenRadarArea = withPressTracking(TouchArea)(TrackableEvents.ButtonPressed
 export interface RadarPreviewProps {
   location: SubscribedLocation | undefined;
   onOpenRadar: () => void;
+  /** False until the preview may be seen: the card keeps its place, and the map is built when true. */
+  mapShown?: boolean;
 }
 
 /** The location's radar at a glance; a tap anywhere on it opens the full-screen radar. */
-export function RadarPreview({ location, onOpenRadar }: RadarPreviewProps) {
+export function RadarPreview({ location, onOpenRadar, mapShown = true }: RadarPreviewProps) {
   return (
     <Card variant="no_gradient" testID="RadarPreview">
       <CardHeader title="Radar" />
       <Spacer height={10} />
       <View style={styles.map}>
-        <RadarPreviewMap location={location} />
+        {mapShown ? <RadarPreviewMap location={location} /> : null}
         <OpenRadarArea
           testID="QW__Radar_Modal_Open"
           accessibilityLabel="Open Radar"

@@ -24,6 +24,7 @@ import { RadarUrlUtils } from '../RadarUrlUtils';
 import { frameListEndpoint } from '../frameLists';
 import { getRadarSourceMenuItems, radarTypeMenuItems } from './radarMenus';
 import { trackRadarPress } from './trackRadarPress';
+import { useShownFrameIndex, useShownProgress } from '../playingFrame';
 
 export const LOADING_TEXT = 'Loading...';
 export const UNAVAILABLE_TEXT = 'Radar unavailable';
@@ -110,8 +111,8 @@ export interface RadarProgressBarProps {
 export function RadarProgressBar({ isPlaying, onTogglePlay }: RadarProgressBarProps) {
   const dispatch = useAppDispatch();
   const { palette, isDarkMode } = useTheme();
-  const progress = useAppSelector((state) => state.map.progress);
-  const currentFrameIndex = useAppSelector((state) => state.map.currentFrameIndex);
+  const progress = useShownProgress();
+  const currentFrameIndex = useShownFrameIndex();
   const radarSource = useAppSelector((state) => state.map.radarSource);
 
   return (

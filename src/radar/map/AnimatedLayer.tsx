@@ -13,6 +13,7 @@ import { mapComponents, type LngLat, type MapViewHandle } from '../../platform/m
 import { setRadarUrls, setTotalFrames, type RadarType } from '../mapSlice';
 import { MappingUtils, type ViewSize } from '../MappingUtils';
 import { frameListOf, isDrawableFrameUrl } from '../frameLists';
+import { useShownFrameIndex } from '../playingFrame';
 
 const { ImageSource, MapLayer } = mapComponents;
 
@@ -74,7 +75,7 @@ function useFrameImageLayer({
   const active = visible && radarState !== 'static' && (!international || radarType === 'past');
   const drawing = visible && radarState === 'anim';
   // Only the visible animated layer follows the frame index, so playback redraws it alone.
-  const frameIndex = useAppSelector((state) => (drawing ? state.map.currentFrameIndex : NOT_FOLLOWING));
+  const frameIndex = useShownFrameIndex(drawing, NOT_FOLLOWING);
   const query = useImageList(radarType, international);
   const trigger = query?.[0];
   const served = query?.[1].currentData;

@@ -11,6 +11,7 @@ import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { mapComponents } from '../../platform/map';
 import { setRadarUrls, setTotalFrames, type RadarType } from '../mapSlice';
 import { frameListOf, isDrawableFrameUrl } from '../frameLists';
+import { useShownFrameIndex } from '../playingFrame';
 
 const { RasterSource, MapLayer } = mapComponents;
 
@@ -80,9 +81,7 @@ function useFrameLayer({
   const followsState = shouldReportFrames;
   const takesLists =
     visible && (!followsState || radarState !== 'anim') && (!international || radarType === 'past');
-  const frameIndex = useAppSelector((state) =>
-    shouldUseLatestFrame || !takesLists ? NOT_FOLLOWING : state.map.currentFrameIndex,
-  );
+  const frameIndex = useShownFrameIndex(!shouldUseLatestFrame && takesLists, NOT_FOLLOWING);
   const served = usePolledTileList(
     radarType,
     international,

@@ -4,7 +4,7 @@ import { useStore } from 'react-redux';
 
 import { useAppSelector } from '../../core/store/hooks';
 import type { RootState } from '../../core/store/types';
-import { setCurrentProgress } from '../mapSlice';
+import { playingFrameOf } from '../playingFrame';
 
 export const PLAYBACK_PERIOD_MS = 300;
 // The newest frame shows for the tick that reaches it and this many more.
@@ -36,8 +36,8 @@ export function useScreenFocus(): boolean {
 
 /**
  * The one playback clock of a radar map. Maps stay mounted in frozen tabs, so only the one whose screen
- * has focus ticks; it reads the frame from the store at each tick, so nothing above the frame layers
- * redraws while it plays.
+ * has focus ticks; each tick moves the playing frame kept beside the store, so only the playback bar and
+ * the frame layers redraw while it plays, and the store learns the frame when playback stops.
  */
 export function usePlaybackTimer(focused: boolean) {
   const store = useStore<RootState>();
@@ -52,12 +52,16 @@ export function usePlaybackTimer(focused: boolean) {
 
   useEffect(() => {
     if (!focused || !isPlaying) return;
+    const frames = playingFrameOf(store.getState);
     const timer = setInterval(() => {
       const { currentFrameIndex, totalFrames } = store.getState().map;
-      const step = playbackStep(currentFrameIndex, totalFrames, hold.current);
+      const step = playbackStep(frames.get() ?? currentFrameIndex, totalFrames, hold.current);
       hold.current = step.hold;
-      store.dispatch(setCurrentProgress(step.next));
+      frames.set(step.next);
     }, PLAYBACK_PERIOD_MS);
-    return () => clearInterval(timer);
+    return () => {
+      clearInterval(timer);
+      frames.commit();
+    };
   }, [focused, isPlaying, store]);
 }

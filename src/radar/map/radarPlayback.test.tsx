@@ -11,6 +11,7 @@ import { authRecord } from '../../testing/authFixtures';
 import { fetchStubPerTest } from '../../testing/fetchStub';
 import { fakeAnalytics } from '../../testing/platformFakes';
 import { initialMapState, setRadarType, togglePlaying, type MapState } from '../mapSlice';
+import { shownFrameIndex } from '../playingFrame';
 import { AnimatedLayer } from './AnimatedLayer';
 import { FullMapComponent } from './FullMapComponent';
 import { RadarPreviewMap } from './RadarPreviewMap';
@@ -212,9 +213,33 @@ describe('FullMapComponent', () => {
     const frames: number[] = [];
     for (let tick = 0; tick < 23; tick += 1) {
       act(() => jest.advanceTimersByTime(300));
-      frames.push(store.getState().map.currentFrameIndex);
+      frames.push(shownFrameIndex(store));
     }
     expect(frames).toEqual([...Array.from({ length: 19 }, (_, index) => index + 1), 19, 19, 19, 0]);
+  });
+
+  it('steps the frames without a store change, and the store holds the frame shown once playback stops', async () => {
+    serveLists();
+    renderWith(onScreen(true, <FullMapComponent />));
+    await settle();
+    jest.useFakeTimers();
+    act(() => void store.dispatch(togglePlaying()));
+    const changes = jest.fn();
+    const unsubscribe = store.subscribe(changes);
+    for (let tick = 0; tick < 7; tick += 1) act(() => jest.advanceTimersByTime(300));
+    unsubscribe();
+    expect(changes).not.toHaveBeenCalled();
+    expect(shownFrameIndex(store)).toBe(7);
+
+    act(() => void store.dispatch(togglePlaying()));
+    expect(store.getState().map).toMatchObject({ isPlaying: false, currentFrameIndex: 7, progress: 7 / 20 });
+    act(() => jest.advanceTimersByTime(900));
+    expect(shownFrameIndex(store)).toBe(7);
+
+    // Played again, the loop goes on from there.
+    act(() => void store.dispatch(togglePlaying()));
+    act(() => jest.advanceTimersByTime(600));
+    expect(shownFrameIndex(store)).toBe(9);
   });
 
   it('leaves the source chosen by hand when the bar is hidden and shown again', async () => {

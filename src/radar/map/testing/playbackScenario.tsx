@@ -6,6 +6,7 @@ import { fakeMap } from '../../../platform/map/fake';
 import { authRecord } from '../../../testing/authFixtures';
 import type { FetchStub } from '../../../testing/fetchStub';
 import { initialMapState, togglePlaying } from '../../mapSlice';
+import { shownFrameIndex } from '../../playingFrame';
 import { FullMapComponent } from '../FullMapComponent';
 import { renders } from './renderCounts';
 
@@ -49,7 +50,7 @@ export async function runPlayback(
   renders.clear();
   for (let tick = 0; tick < ticks; tick += 1) act(() => jest.advanceTimersByTime(300));
   const playing = new Map(renders);
-  const framesShown = store.getState().map.currentFrameIndex;
+  const framesShown = shownFrameIndex(store);
 
   // What the reports themselves dispatch, before the layers answer the return to the tiles.
   let panActions = 0;
