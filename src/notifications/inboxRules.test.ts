@@ -35,6 +35,8 @@ describe('inbox sections', () => {
     ['no forecasts without the permission', [n(1, 13, '7')], [], false, []],
     ['a read message moves to the last section, keyed by correlation id', [n(1, 14, '706'), n(2, 14)], ['706', '2'], true,
       [['Direct Messages', [1, 2]]]],
+    ['an empty correlation id counts as none: kept and read by the entry id', [n(1, 14, ''), n(2, 14, '')], ['1'], true,
+      [['', [2]], ['Direct Messages', [1]]]],
   ])('%s', (_, list, read, forecasts, expected) => {
     expect(shape(list, read, forecasts)).toEqual(expected);
   });

@@ -25,6 +25,7 @@ import { TouchArea } from '../../ui/TouchArea';
 import { buildInboxSections, eventTypeName, eventTypeOf, inboxWindow, toggleLabel, visibleItems } from '../inboxRules';
 import { NotificationEventTypes } from '../NotificationEventTypes';
 import {
+  hasCorrelationId,
   initializeNotificationsStates,
   notificationReadStateKey,
   selectNormalizedNotifications,
@@ -138,14 +139,8 @@ export function Notifications({ navigation }: Props) {
       const key = notificationReadStateKey(notification);
       if (key !== undefined) void dispatch(updateNotification({ id: key, read: true }));
       const type = eventTypeOf(notification);
-      const { correlationId } = notification;
-      if (
-        type === NotificationEventTypes.PROACTIVE_FORECAST &&
-        correlationId !== undefined &&
-        correlationId !== null &&
-        correlationId !== ''
-      ) {
-        navigation.navigate('ProactiveForecastMessage', { messageId: String(correlationId) });
+      if (type === NotificationEventTypes.PROACTIVE_FORECAST && hasCorrelationId(notification)) {
+        navigation.navigate('ProactiveForecastMessage', { messageId: String(notification.correlationId) });
       } else if (type === NotificationEventTypes.MASS_NOTIFICATION) {
         navigation.navigate('MassNotificationMessage', {
           notification: notification as unknown as Record<string, unknown>,
