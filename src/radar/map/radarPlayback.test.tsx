@@ -262,6 +262,21 @@ describe('FullMapComponent', () => {
     },
     10_000,
   );
+
+  it('reads "Loading..." from Play until the image list arrives, not a blank', async () => {
+    serveLists();
+    let answer: (reply: { body: unknown }) => void = () => undefined;
+    fetchStub.on('GET', '/v2/map/radar/wms', () => new Promise((resolve) => (answer = resolve)));
+    renderWith(<FullMapComponent />, { currentLocation: field });
+    await layoutMap();
+    const time = () => screen.getByTestId('QW__Radar_Time_Display_Text').props.children;
+    await waitFor(() => expect(time()).toBe('7:19 PM'));
+    fireEvent.press(screen.getByTestId('QW__Radar_Playback_Button'));
+    await waitFor(() => expect(fetchStub.sentTo('/v2/map/radar/wms').length).toBeGreaterThan(0));
+    expect(time()).toBe('Loading...');
+    await act(async () => answer({ body: { data: images(20) } }));
+    await waitFor(() => expect(time()).not.toBe('Loading...'));
+  });
 });
 
 describe('RadarPreviewMap', () => {
