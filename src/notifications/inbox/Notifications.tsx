@@ -182,8 +182,9 @@ export function Notifications({ navigation }: Props) {
           item.id !== undefined && item.id !== null ? String(item.id) : `Screen.Notifications.Card.${index}`
         }
         refreshControl={<RefreshControl refreshing={false} onRefresh={renew} />}
+        // The unread direct messages have no title; their header is drawn for the toggle alone.
         renderSectionHeader={({ section }) =>
-          section.title ? (
+          section.title || toggleLabel(section.totalCount, section.expanded) !== undefined ? (
             <NotificationSectionHeader
               title={section.title}
               totalCount={section.totalCount}
