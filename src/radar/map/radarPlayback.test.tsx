@@ -13,6 +13,7 @@ import { fakeAnalytics } from '../../testing/platformFakes';
 import { initialMapState, setRadarType, togglePlaying, type MapState } from '../mapSlice';
 import { AnimatedLayer } from './AnimatedLayer';
 import { FullMapComponent } from './FullMapComponent';
+import { LocationFormPreviewMap } from './LocationFormPreviewMap';
 import { RadarPreviewMap } from './RadarPreviewMap';
 import { StaticLayer } from './StaticLayer';
 import { fieldLocation } from './testing/fieldLocation';
@@ -297,6 +298,31 @@ describe('RadarPreviewMap', () => {
       paint: { 'raster-opacity': 1 },
     });
     expect(store.getState().map).toMatchObject({ totalFrames: 7, radarUrls: ['frame'] });
+  });
+});
+
+describe('LocationFormPreviewMap', () => {
+  it('shows the placed position at zoom 7 with its rings over the current past frame, reporting nothing', async () => {
+    serveLists();
+    renderWith(
+      <LocationFormPreviewMap
+        layerInfo={{ latitude: 30.2669, longitude: -97.7729, radius1: 3, radius2: 6, radius3: 0, radius4: 15 }}
+      />,
+      { currentFrameIndex: 4, radarUrls: ['frame'] },
+    );
+    await waitFor(() => expect(source('static-add-location-map')?.tileUrlTemplate).toBe(pastTiles[4]));
+    expect(fakeMap.lastCamera()).toMatchObject({
+      centerCoordinate: [-97.7729, 30.2669],
+      zoomLevel: 7,
+      animationDuration: 0,
+    });
+    expect(fakeMap.layers.get('static-add-location-mapstatic-tms-layer')).toMatchObject({
+      belowLayerId: 'currentLocationCircle-1',
+      paint: { 'raster-opacity': 1 },
+    });
+    for (const ring of [1, 2, 3, 4]) expect(fakeMap.layers.get(`currentLocationCircle-${ring}`)).toBeTruthy();
+    expect(fakeMap.layers.get('symbolLocationSymbols')).toBeTruthy();
+    expect(store.getState().map.radarUrls).toEqual(['frame']);
   });
 });
 
