@@ -1,6 +1,6 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { setupStore } from '../core/store/store';
+import { setupStore } from '../app/store';
 import { authRecord, fakeJwt } from '../testing/authFixtures';
 import { API_BASE, pause } from '../testing/endpointContract';
 import { fetchStubPerTest } from '../testing/fetchStub';
@@ -82,18 +82,14 @@ describe('retry rule', () => {
       sends: 1,
       logs: [JSON.stringify({ message: ['failed'], status: 500 })],
     },
-  ])(
-    '$name',
-    async ({ store: makeStore, run, reply, path, sends, logs }) => {
-      fetchStub.on(path.includes('siren') ? 'POST' : 'GET', path, reply);
-      const store = makeStore();
-      const result = await run(store);
-      expect('error' in result && result.error).toBeTruthy();
-      expect(fetchStub.sentTo(path)).toHaveLength(sends);
-      expect(errorLog.mock.calls.map((call) => call[0])).toEqual(logs);
-    },
-    15_000,
-  );
+  ])('$name', async ({ store: makeStore, run, reply, path, sends, logs }) => {
+    fetchStub.on(path.includes('siren') ? 'POST' : 'GET', path, reply);
+    const store = makeStore();
+    const result = await run(store);
+    expect('error' in result && result.error).toBeTruthy();
+    expect(fetchStub.sentTo(path)).toHaveLength(sends);
+    expect(errorLog.mock.calls.map((call) => call[0])).toEqual(logs);
+  });
 
   it('fails with the token failure when there is no stored record', async () => {
     const store = newStore();
@@ -103,7 +99,7 @@ describe('retry rule', () => {
       error: 'Unable to fetch data without authentication',
     });
     expect(fetchStub.sent).toHaveLength(0);
-  }, 15_000);
+  });
 
   it('loads the stored record once and sends its token', async () => {
     const record = authRecord();
@@ -158,32 +154,28 @@ describe('token section', () => {
       signedOut: false,
     },
     { failure: 'invalid_grant', error: 'invalid_grant: grant request is invalid', signedOut: true },
-  ])(
-    'a refresh failing with $failure',
-    async ({ error, signedOut }) => {
-      fakeOAuth.onRefresh(async () => {
-        await pause(20);
-        throw new Error(error);
-      });
-      fetchStub.on('GET', '/v2/things', { body: { data: 'ok' } });
-      const record = authRecord({}, 60 * 1000);
-      fakeSecureStore.write(JSON.stringify(record));
-      const store = signedInStore(record);
+  ])('a refresh failing with $failure', async ({ error, signedOut }) => {
+    fakeOAuth.onRefresh(async () => {
+      await pause(20);
+      throw new Error(error);
+    });
+    fetchStub.on('GET', '/v2/things', { body: { data: 'ok' } });
+    const record = authRecord({}, 60 * 1000);
+    fakeSecureStore.write(JSON.stringify(record));
+    const store = signedInStore(record);
 
-      const results = await Promise.all(
-        Array.from({ length: 50 }, (_, n) =>
-          store.dispatch(probeApi.endpoints.probe.initiate(`/things?n=${n}`, { subscribe: false })),
-        ),
-      );
+    const results = await Promise.all(
+      Array.from({ length: 50 }, (_, n) =>
+        store.dispatch(probeApi.endpoints.probe.initiate(`/things?n=${n}`, { subscribe: false })),
+      ),
+    );
 
-      expect(fakeOAuth.calls.refresh).toHaveLength(1);
-      expect(fetchStub.sent).toHaveLength(0);
-      // A sign-out empties the cache, which ends the waiting requests rather than failing them.
-      expect(results.every((r) => r.isError && (signedOut || isTokenFailure(r.error)))).toBe(true);
-      expect(store.getState().auth).toEqual({ auth: signedOut ? null : record, refreshStatus: 'failed' });
-    },
-    15_000,
-  );
+    expect(fakeOAuth.calls.refresh).toHaveLength(1);
+    expect(fetchStub.sent).toHaveLength(0);
+    // A sign-out empties the cache, which ends the waiting requests rather than failing them.
+    expect(results.every((r) => r.isError && (signedOut || isTokenFailure(r.error)))).toBe(true);
+    expect(store.getState().auth).toEqual({ auth: signedOut ? null : record, refreshStatus: 'failed' });
+  });
 
   it('asks again once the back-off has passed, and at once after a new sign-in', async () => {
     fetchStub.on('GET', '/v2/things', { body: { data: 'ok' } });
@@ -208,7 +200,7 @@ describe('token section', () => {
     expect(refreshes()).toBe(3);
     expect(fetchStub.sent).toHaveLength(0);
     clock.mockRestore();
-  }, 15_000);
+  });
 
   it('after invalid_grant signs out, resets the cache and never sends a request', async () => {
     fakeOAuth.onRefresh(new Error('invalid_grant: grant request is invalid'));
@@ -227,7 +219,7 @@ describe('token section', () => {
     expect(store.getState().auth).toEqual({ auth: null, refreshStatus: 'failed' });
     expect(fakeSecureStore.read()).toBeUndefined();
     await waitFor(() => expect(store.getState().api.queries['probe("/cached")']).toBeUndefined());
-  }, 15_000);
+  });
 });
 
 describe('withSkipPollingIfUnfocused', () => {

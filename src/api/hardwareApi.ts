@@ -1,6 +1,6 @@
 import { baseApi, withSkipPollingIfUnfocused, type ApiEnvelope } from './baseApi';
 import { encodePath } from './encodePath';
-import { APIVersions } from './policyApi';
+import { APIVersions, type PolicyView } from './policyApi';
 import { hasIdentifier, type Identifier } from './records';
 import {
   EXPECTS_LIST,
@@ -157,6 +157,19 @@ export interface HardwareConfigTemplate {
   hardwareConfigs: { hardwareId: Identifier }[];
   /** An entry with a `recurrenceSchedule` makes the template recurring; entries without one, scheduled. */
   hardwareConfigTemplateSchedules: { recurrenceSchedule?: unknown }[];
+}
+
+export const ActivationType = { Manual: 'Manual', Scheduled: 'Scheduled', Recurring: 'Recurring' } as const;
+export type ActivationType = (typeof ActivationType)[keyof typeof ActivationType];
+
+/** A trigger as the screens show it: a delay template with its all-clear and the policy it is bound to. */
+export interface ComposedHardwareConfigTemplate {
+  id: HardwareConfigTemplate['id'];
+  type: 'Policy' | ActivationType;
+  name?: string;
+  delay: HardwareConfigTemplate;
+  allClear?: HardwareConfigTemplate;
+  policy?: PolicyView;
 }
 
 export interface HardwareConfigActionType {

@@ -5,7 +5,11 @@ import utc from 'dayjs/plugin/utc';
 import type { UserNotification } from '../api/userApi';
 import { deviceTimeZone } from '../core/deviceTimeZone';
 import { NotificationEventTypes, POLICY_ALERT_EVENT_TYPES } from './NotificationEventTypes';
-import { hasCorrelationId, notificationReadStateKey, type NotificationReadStatus } from './notificationsSlice';
+import {
+  hasCorrelationId,
+  notificationReadStateKey,
+  type NotificationReadStatus,
+} from './notificationsSlice';
 
 dayjs.extend(utc);
 dayjs.extend(timezone);
@@ -101,7 +105,11 @@ export function buildInboxSections(
   const sections: InboxSection[] = [
     { title: '', items: unread, disableExpand: true },
     { title: NWS_SECTION_TITLE, items: nws, disableExpand: false },
-    { title: FORECAST_SECTION_TITLE, items: canSeeForecasts ? dedupeNotifications(forecasts) : [], disableExpand: false },
+    {
+      title: FORECAST_SECTION_TITLE,
+      items: canSeeForecasts ? dedupeNotifications(forecasts) : [],
+      disableExpand: false,
+    },
     { title: POLICY_SECTION_TITLE, items: policy, disableExpand: false },
     { title: READ_MESSAGES_SECTION_TITLE, items: read, disableExpand: true },
   ];
@@ -183,7 +191,9 @@ export function notificationTitle(notification: Pick<UserNotification, 'eventTyp
   return TITLES[displayType(notification)] ?? 'Notification';
 }
 
-export function notificationIconGroup(notification: Pick<UserNotification, 'eventType'>): NotificationIconGroup {
+export function notificationIconGroup(
+  notification: Pick<UserNotification, 'eventType'>,
+): NotificationIconGroup {
   return GROUPS[displayType(notification)] ?? 'general';
 }
 
