@@ -14,7 +14,7 @@ import Toast from 'react-native-toast-message';
 
 import { useGetUserQuery } from '../../api/userApi';
 import { monitor } from '../../platform/monitor';
-import { appBackgroundImage } from '../../ui/theme/backgrounds';
+import { appBackgroundImage, appBackgroundImageStyle } from '../../ui/theme/backgrounds';
 import type { Palette } from '../../ui/theme/palettes';
 import { initializeTheme } from '../../ui/theme/themeSlice';
 import { useTheme } from '../../ui/theme/useTheme';
@@ -162,6 +162,7 @@ export function Routes() {
       <ImageBackground
         testID="AppBackground"
         source={appBackgroundImage(isDarkMode)}
+        imageStyle={appBackgroundImageStyle}
         style={[styles.fill, { backgroundColor: palette.background.primary }]}
         resizeMode="cover"
       >
