@@ -35,15 +35,16 @@ import {
 } from './lazyScreens';
 import { backableModalOptions, closableModalOptions } from '../../core/navigation/headers';
 import type { GuestStackParamList, UserStackParamList } from '../../core/navigation/types';
+import { modalScreenLayout } from '../../core/navigation/modalScreenLayout';
 
 const UserStack = createNativeStackNavigator<UserStackParamList>();
 const GuestStack = createNativeStackNavigator<GuestStackParamList>();
-
 
 function UserTree({ completedOnboarding }: { completedOnboarding: boolean }) {
   const { palette } = useTheme();
   return (
     <UserStack.Navigator
+      screenLayout={modalScreenLayout}
       initialRouteName={completedOnboarding ? 'Home' : 'Onboarding'}
       screenOptions={{ headerShown: false }}
     >
