@@ -45,7 +45,11 @@ jest.mock('./src/platform/map', () => require('./src/platform/map/fake'));
 // Jest runs no bundle splitting: the map modules load at once instead of through import().
 jest.mock('./src/radar/lazyMaps', () => {
   const maps = require('./src/radar/map');
-  return { FullMap: maps.FullMapComponent, RadarPreviewMap: maps.RadarPreviewMap };
+  return {
+    FullMap: maps.FullMapComponent,
+    RadarPreviewMap: maps.RadarPreviewMap,
+    LocationFormPreviewMap: maps.LocationFormPreviewMap,
+  };
 });
 // Likewise the screens fetched on demand in the app come with their modules at once.
 jest.mock('./src/app/navigation/lazyScreens', () => {

@@ -24,11 +24,37 @@ interface PreviewProbe {
   radii: number[];
 }
 
+// What the form's map shows, read through the map probe: the pin's position, the camera's zoom and
+// each ring's radius in miles (from its centre to its outline). Nothing until the map has drawn the pin.
 const preview = (page: Page) =>
-  page.evaluate(
-    () =>
-      (window as unknown as Record<string, unknown>).__kalvenorLocationPreview as PreviewProbe | undefined,
-  );
+  page.evaluate((): PreviewProbe | undefined => {
+    type Feature = { geometry: { coordinates: unknown } };
+    type Map = {
+      camera(): { zoom: number };
+      sources(): Record<string, { features?: Feature[] }>;
+    };
+    const maps = (window as unknown as { __kalvenorMaps?: Map[] }).__kalvenorMaps;
+    const map = maps?.[maps.length - 1];
+    if (!map) return undefined;
+    const sources = map.sources();
+    const pin = sources.symbolLocationSource?.features?.[0]?.geometry.coordinates as
+      [number, number] | undefined;
+    if (!pin) return undefined;
+    const miles = ([lng1, lat1]: [number, number], [lng2, lat2]: [number, number]) => {
+      const rad = Math.PI / 180;
+      const a =
+        Math.sin(((lat2 - lat1) * rad) / 2) ** 2 +
+        Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lng2 - lng1) * rad) / 2) ** 2;
+      return 2 * 3958.8 * Math.asin(Math.sqrt(a));
+    };
+    const radii = [1, 2, 3, 4].map((ring) => {
+      const outline = sources[`currentLocationCircle-${ring}-source`]?.features?.[0]?.geometry.coordinates as
+        [number, number][][] | undefined;
+      const edge = outline?.[0]?.[0];
+      return edge ? Math.round(miles(pin, edge)) : 0;
+    });
+    return { center: pin, zoom: map.camera().zoom, radii };
+  });
 
 const policySwitch = (page: Page, policyId: string) =>
   page.getByTestId(`QW__Policy_switch_${policyId}`).getByRole('switch');
@@ -92,6 +118,7 @@ test('a custom location is placed by a picked address and saved with its WBGT ca
   await expect(list.getByRole('button')).toHaveCount(5);
   await expect(list.getByText(/^Zilker Metropolitan Park/)).toBeVisible();
 
+  await expect.poll(async () => (await preview(page))?.zoom).toBe(7);
   const before = await preview(page);
   await list.getByText(/^Zilker Metropolitan Park/).click();
   await expect(page.getByTestId('ManageLocationsForm.address')).toHaveText(

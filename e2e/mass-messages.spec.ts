@@ -162,8 +162,10 @@ test('an Assistant Admin addresses their own site only', async ({ page }) => {
   await openNotify(page, 'fieldlead');
   await page.getByTestId('Notify.newMessageButton').click();
   await addRecipients(page).click();
-  await expect(page.getByText('Riverside North Fields', { exact: true })).toBeVisible();
-  await expect(page.getByText('Riverside Main Campus', { exact: true })).toHaveCount(0);
+  // Read in the recipients screen: the dashboard under it lists the site's locations too.
+  const recipients = page.getByTestId('MessageRecipients');
+  await expect(recipients.getByText('Riverside North Fields', { exact: true })).toBeVisible();
+  await expect(recipients.getByText('Riverside Main Campus', { exact: true })).toHaveCount(0);
   await page.getByTestId('MessageRecipients.BackButton').click();
   await page.getByTestId('NewMessageForm.Back').click();
 

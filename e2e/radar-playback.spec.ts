@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { expect, test, type Page } from './support/fixtures';
 
 import {
@@ -19,6 +22,12 @@ import {
 } from './support/mapProbe';
 
 const STATIC_SOURCE = 'static-tms-source-us';
+// How far apart the demo's past-hour frames lie: a frame that comes out during a journey is this much newer.
+const PAST_STEP_MINUTES = (
+  JSON.parse(readFileSync(join(__dirname, '../local-service/data/map.json'), 'utf8')) as {
+    radar: { pastStepMinutes: number };
+  }
+).radar.pastStepMinutes;
 const PLAY = 'QW__Radar_Playback_Button';
 const TIME = 'QW__Radar_Time_Display_Text';
 
@@ -147,7 +156,7 @@ test('playing steps through the image frames every 300 ms, holds the newest, and
   expect(oldestIndex).toBeGreaterThan(0);
   const newest = texts[oldestIndex - 1];
   // The newest image is the newest tile frame (or the next one, when a new frame came out meanwhile).
-  expect([0, 5]).toContain(minutesOn(newestTile, newest));
+  expect([0, PAST_STEP_MINUTES]).toContain(minutesOn(newestTile, newest));
   // One full loop: twenty frames in order, the newest last and held for four periods, then the oldest again.
   const loop = texts.slice(oldestIndex, oldestIndex + 21);
   expect(loop[19]).toBe(newest);
@@ -270,7 +279,11 @@ test('leaving the tab while playing stops playback and rewinds to the newest pas
   await page.getByRole('tab', { name: 'Locations' }).click();
   await page.getByRole('tab', { name: 'Radar' }).click();
   await expect(page.getByTestId(PLAY)).toHaveAttribute('aria-label', 'Play');
-  await expect.poll(() => timeText(page)).toBe(newest);
+  // The newest frame of the list the map holds now: a frame may have come out while it played.
+  await expect
+    .poll(async () => (await timeText(page)) === timeOfTemplate(await staticTemplate(page)))
+    .toBe(true);
+  expect([0, PAST_STEP_MINUTES]).toContain(minutesOn(newest, await timeText(page)));
 });
 
 test("a location's full-screen radar: centred at once, no list or pins, its own clock, closing stops it", async ({

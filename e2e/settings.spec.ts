@@ -47,6 +47,7 @@ test('coach, superadmin and sitemanager each see their sections', async ({ page 
   await expect(screen.getByTestId('Settings.version')).toHaveText('Quorvel Weather 1.0.0 (1)');
   await expect(screen.getByText('Launch Appcues')).toHaveCount(0);
   await expect(screen.getByText('Alert Mode', { exact: true })).toBeVisible();
+  await expect(screen.getByTestId('RequestForecastButton')).toHaveCount(0);
 
   // A fresh browser but for the journey's scenario key.
   await page.context().clearCookies({ name: /^(?!qw-scenario-key$)/ });
@@ -63,6 +64,8 @@ test('coach, superadmin and sitemanager each see their sections', async ({ page 
   const manager = await openSettings(page, 'sitemanager');
   await expect(manager.getByText('Notifications Status')).toBeVisible();
   await expect(manager.getByText('Launch Appcues')).toHaveCount(0);
+  await manager.getByTestId('RequestForecastButton').click();
+  await expect(page.getByTestId('AskAMet.customMessageInput')).toBeVisible();
 });
 
 test('the master switch turns notifications off and on again', async ({ page }) => {

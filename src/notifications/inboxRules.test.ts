@@ -75,6 +75,16 @@ describe('inbox sections', () => {
       true,
       [['Direct Messages', [1, 2]]],
     ],
+    [
+      'an empty correlation id counts as none: kept and read by the entry id',
+      [n(1, 14, ''), n(2, 14, '')],
+      ['1'],
+      true,
+      [
+        ['', [2]],
+        ['Direct Messages', [1]],
+      ],
+    ],
   ])('%s', (_, list, read, forecasts, expected) => {
     expect(shape(list, read, forecasts)).toEqual(expected);
   });

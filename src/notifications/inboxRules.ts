@@ -5,7 +5,11 @@ import utc from 'dayjs/plugin/utc';
 import type { UserNotification } from '../api/userApi';
 import { deviceTimeZone } from '../core/deviceTimeZone';
 import { NotificationEventTypes, POLICY_ALERT_EVENT_TYPES } from './NotificationEventTypes';
-import { notificationReadStateKey, type NotificationReadStatus } from './notificationsSlice';
+import {
+  hasCorrelationId,
+  notificationReadStateKey,
+  type NotificationReadStatus,
+} from './notificationsSlice';
 
 dayjs.extend(utc);
 dayjs.extend(timezone);
@@ -46,9 +50,6 @@ export function inboxWindow(now: Date, zone: string = deviceTimeZone()) {
 
 type Keyed = Pick<UserNotification, 'id' | 'correlationId'>;
 
-const hasCorrelation = (n: Keyed) =>
-  n.correlationId !== undefined && n.correlationId !== null && n.correlationId !== '';
-
 /**
  * Drops repeats of one source: an entry goes when an earlier kept one has its correlation id or,
  * when that kept one has none, its id.
@@ -57,8 +58,8 @@ export function dedupeNotifications<T extends Keyed>(items: readonly T[]): T[] {
   const kept: T[] = [];
   for (const item of items) {
     const repeat = kept.some((earlier) =>
-      hasCorrelation(earlier)
-        ? hasCorrelation(item) && String(earlier.correlationId) === String(item.correlationId)
+      hasCorrelationId(earlier)
+        ? hasCorrelationId(item) && String(earlier.correlationId) === String(item.correlationId)
         : earlier.id !== undefined && earlier.id !== null && String(earlier.id) === String(item.id),
     );
     if (!repeat) kept.push(item);

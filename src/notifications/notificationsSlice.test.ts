@@ -97,8 +97,8 @@ describe('changes', () => {
     [
       'an inbox entry is keyed by its correlation id, else its own id',
       [],
-      [{ id: 1, correlationId: 'fc-9' }, { id: 2, correlationId: null }, { id: 3 }],
-      [entry('fc-9'), entry('2'), entry('3')],
+      [{ id: 1, correlationId: 'fc-9' }, { id: 2, correlationId: null }, { id: 3 }, { id: 4, correlationId: '' }],
+      [entry('fc-9'), entry('2'), entry('3'), entry('4')],
     ],
     [
       'entries sharing a correlation id give one entry',

@@ -32,11 +32,17 @@ export const readStateKey = (id: Key) => String(id);
 const isKey = (value: unknown): value is Key =>
   typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
 
+/** Whether an inbox entry names its source; an empty correlation id names nothing. */
+export const hasCorrelationId = (notification: Pick<UserNotification, 'correlationId'>) => {
+  const { correlationId } = notification;
+  return correlationId !== undefined && correlationId !== null && correlationId !== '';
+};
+
 // The key of an inbox entry: its correlation id (a forecast or a mass message shared by several
 // entries), else its own id.
 export function notificationReadStateKey(notification: Pick<UserNotification, 'id' | 'correlationId'>) {
   const { correlationId, id } = notification;
-  if (correlationId !== undefined && correlationId !== null) return readStateKey(correlationId);
+  if (hasCorrelationId(notification)) return readStateKey(correlationId as Key);
   return isKey(id) ? readStateKey(id) : undefined;
 }
 

@@ -232,6 +232,14 @@ describe('getStrikeModalState', () => {
     expect(getStrikeModalState(feature, location)).toEqual(expected);
   });
 
+  it.each([
+    ['a single strike', { Count: 1, Age: 150, TimeStamp: 1 }, 1_700_000_000_000 - 150_000],
+    ['a service group', { Count: 5, Age: 20, TimeStamp: 1 }, 1_700_000_000_000 - 20_000],
+    ['a strike without an age keeps its stamp', { Count: 1, TimeStamp: 1_600_000_000 }, 1_600_000_000_000],
+  ])('with the moment its ages hold, %s is timed by its age', (_name, properties, strikeTime) => {
+    expect(getStrikeModalState(at(properties), undefined, 1_700_000_000_000)?.strikeTime).toBe(strikeTime);
+  });
+
   it('gives nothing for no feature or one without properties', () => {
     expect(getStrikeModalState(undefined, focus)).toBeUndefined();
     expect(getStrikeModalState(at(null), focus)).toBeUndefined();

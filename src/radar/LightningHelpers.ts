@@ -72,10 +72,16 @@ const pointOf = (feature: PressedFeature): [number, number] | undefined => {
 
 const optionalNumber = (value: unknown) => (finite(value) ? value : undefined);
 
-/** What the strike sheet shows for a pressed strike, service group or device group. */
+/**
+ * What the strike sheet shows for a pressed strike, service group or device group. `agesAt` is the device
+ * time at which the drawn ages hold: a strike's time is read back from the same age that colours it, so a
+ * device clock that is off cannot describe a red bolt as long past. Without it, or without an age, the
+ * served time stamp is used.
+ */
 export function getStrikeModalState(
   feature: PressedFeature | undefined | null,
   location?: Pick<SubscribedLocation, 'latitude' | 'longitude'> | null,
+  agesAt?: number,
 ): LightningModalState | undefined {
   const properties = feature?.properties;
   if (!feature || !properties) return undefined;
@@ -89,7 +95,10 @@ export function getStrikeModalState(
   }
   const state: LightningModalState = {
     title,
-    strikeTime: Number(properties.TimeStamp) * 1000,
+    strikeTime:
+      agesAt !== undefined && finite(properties.Age)
+        ? agesAt - properties.Age * 1000
+        : Number(properties.TimeStamp) * 1000,
     intensity: optionalNumber(properties.Amp),
     type: optionalNumber(properties.type),
   };

@@ -9,6 +9,9 @@ import { MAP_LOAD_FAILED_TEXT } from './mapTexts';
 const loadMaps = () => import('./map');
 const LazyFullMap = lazy(() => loadMaps().then((module) => ({ default: module.FullMapComponent })));
 const LazyRadarPreviewMap = lazy(() => loadMaps().then((module) => ({ default: module.RadarPreviewMap })));
+const LazyLocationFormPreviewMap = lazy(() =>
+  loadMaps().then((module) => ({ default: module.LocationFormPreviewMap })),
+);
 
 function MapUnavailable() {
   const { palette } = useTheme();
@@ -56,6 +59,14 @@ export function RadarPreviewMap(props: ComponentProps<typeof LazyRadarPreviewMap
   return (
     <Lazily>
       <LazyRadarPreviewMap {...props} />
+    </Lazily>
+  );
+}
+
+export function LocationFormPreviewMap(props: ComponentProps<typeof LazyLocationFormPreviewMap>) {
+  return (
+    <Lazily>
+      <LazyLocationFormPreviewMap {...props} />
     </Lazily>
   );
 }

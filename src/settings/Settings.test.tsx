@@ -172,15 +172,16 @@ describe('the notification section', () => {
 
 describe('who sees what', () => {
   it.each([
-    ['a Super Admin with appcues:admin', { Role: 'Super Admin', permissions: ['appcues:admin'] }, true, true],
-    ['an Admin with appcues:admin', { Role: 'Admin', permissions: ['appcues:admin'] }, false, true],
-    ['a Super Admin without it', { Role: 'Super Admin', permissions: ['met.support'] }, false, true],
-    ['an Owner', { Role: 'Owner', permissions: ['met.support'] }, false, true],
-    ['a Customer', { Role: 'Customer', permissions: ['met.support', 'appcues:admin'] }, false, false],
-  ])('%s', async (_name, claims, appcues, space) => {
+    ['a Super Admin with appcues:admin', { Role: 'Super Admin', permissions: ['appcues:admin'] }, true, true, false],
+    ['an Admin with appcues:admin', { Role: 'Admin', permissions: ['appcues:admin'] }, false, true, false],
+    ['a Super Admin without it', { Role: 'Super Admin', permissions: ['met.support'] }, false, true, true],
+    ['an Owner', { Role: 'Owner', permissions: ['met.support'] }, false, true, true],
+    ['a Customer', { Role: 'Customer', permissions: ['met.support', 'appcues:admin'] }, false, false, false],
+  ])('%s', async (_name, claims, appcues, space, requestButton) => {
     await renderSettings(servedSettings(), claims);
     expect(screen.queryByText('Launch Appcues') !== null).toBe(appcues);
     expect(screen.queryByTestId('Settings.adminSpace') !== null).toBe(space);
+    expect(screen.queryByTestId('RequestForecastButton') !== null).toBe(requestButton);
   });
 
   it('Launch Appcues opens the debugger and records nothing', async () => {

@@ -8,7 +8,7 @@ import { useGetNotificationSettingsQuery } from '../api/settingsApi';
 import { TrackableEvents } from '../core/analytics/TrackableEvents';
 import { withPressTracking } from '../core/analytics/withPressTracking';
 import { signOutAction } from '../core/auth/authSlice';
-import { isAdminRole, PermissionGate, Permissions, UserRoles } from '../core/identity';
+import { getAdminRoles, isAdminRole, PermissionGate, Permissions, UserRoles } from '../core/identity';
 import { CustomerBanner } from '../core/notices/CustomerBanner';
 import { PlatformStatusAlert } from '../core/notices/PlatformStatusAlert';
 import { NotificationStatusAlert } from '../notifications/NotificationStatusAlert';
@@ -16,6 +16,7 @@ import { useAppDispatch } from '../core/store/hooks';
 import { useRefreshSpinner } from '../ui/useRefreshSpinner';
 import { deviceInfo } from '../platform/deviceInfo';
 import { guidance } from '../platform/guidance';
+import { AskAMetButton } from '../forecast/askamet/AskAMetButton';
 import { ModalOpenerButton, QWAlert, QWText, ScreenWrapper, Spacer, useTheme } from '../ui';
 import { AlertModeForm } from './AlertModeForm';
 import { AlertTypesForm } from './AlertTypesForm';
@@ -297,6 +298,9 @@ export function Settings() {
           ) : null}
         </Section>
       </ScrollView>
+      <PermissionGate allowedRoles={getAdminRoles()} allowedPermissions={[Permissions.MetSupport]}>
+        <AskAMetButton />
+      </PermissionGate>
       <ProfileSettingsModal visible={profileOpen} onClose={() => setProfileOpen(false)} />
       <ChangePasswordModal visible={passwordOpen} onClose={() => setPasswordOpen(false)} />
     </ScreenWrapper>

@@ -30,7 +30,7 @@ export {
   SettingsTabIcon,
 } from './icons/navigation/TabIcons';
 export type { SvgIconComponent, SvgIconProps, TabIconProps } from './icons/types';
-export { appBackgroundImage } from './theme/backgrounds';
+export { appBackgroundImage, appBackgroundImageStyle } from './theme/backgrounds';
 export { FONT_BOLD, FONT_REGULAR, fontMap } from './theme/fonts';
 export { darkPalette, lightPalette, paletteFor, type Palette, type StatusGroup } from './theme/palettes';
 export {

@@ -96,6 +96,12 @@ describe('locations', () => {
       Array.from({ length: 10 }, (_, n) => String(301 + n)),
     );
     expect(manager.data.map((location) => location.id)).toEqual(['311', '312', '314']);
+    // The North Fields' assistant admin has the locations of the site whose hardware it runs.
+    const fieldLead = await api.call<StoredLocation[]>('GET', '/Location/user/104');
+    expect(fieldLead.data.map((location) => [location.id, location.organizationLocationId])).toEqual([
+      ['315', '202'],
+      ['316', '202'],
+    ]);
     expect(coach.data.find((location) => location.id === '303')?.flags).toBe(30);
     expect(coach.data.filter((location) => location.type === 1).map((location) => location.id)).toEqual([
       '310',
@@ -110,15 +116,15 @@ describe('locations', () => {
     });
     expect(added.status).toBe(200);
     expect(added.data.location).toMatchObject({
-      id: '315',
+      id: '317',
       userId: '101',
       label: 'Away game: Westlake',
       organizationLocationId: null,
     });
 
     const list = await api.call<StoredLocation[]>('GET', '/Location/user/101');
-    expect(list.data.map((location) => location.id)).toContain('315');
-    expect((await api.call('GET', '/Location/315')).data).toEqual(added.data.location);
+    expect(list.data.map((location) => location.id)).toContain('317');
+    expect((await api.call('GET', '/Location/317')).data).toEqual(added.data.location);
   });
 
   it('an update changes the stored location but not its id or owner', async () => {

@@ -15,9 +15,9 @@ afterAll(() => api.close());
 describe('radar frame lists', () => {
   it.each([
     [
-      'past TMS, oldest first, times in the path before the tile placeholders',
+      'past TMS, oldest first, within the past hour, times in the path before the tile placeholders',
       '/map/radar/TMS',
-      `${ORIGIN}/media/tiles/past/radar+2025-07-20T18:25:00Z/{z}/{x}/{y}.png`,
+      `${ORIGIN}/media/tiles/past/radar+2025-07-20T19:03:00Z/{z}/{x}/{y}.png`,
       `${ORIGIN}/media/tiles/past/radar+2025-07-20T20:00:00Z/{z}/{x}/{y}.png`,
       20,
     ],
@@ -32,7 +32,7 @@ describe('radar frame lists', () => {
       'past WMS, newest first, LAYERS after another parameter',
       '/map/radar/wms',
       `${ORIGIN}/media/wms/past.png?SERVICE=WMS&REQUEST=GetMap&LAYERS=2025-07-20T20:00:00Z`,
-      `${ORIGIN}/media/wms/past.png?SERVICE=WMS&REQUEST=GetMap&LAYERS=2025-07-20T18:25:00Z`,
+      `${ORIGIN}/media/wms/past.png?SERVICE=WMS&REQUEST=GetMap&LAYERS=2025-07-20T19:03:00Z`,
       20,
     ],
     [
@@ -43,9 +43,9 @@ describe('radar frame lists', () => {
       18,
     ],
     [
-      'international TMS, past frames',
+      'international TMS, past frames within the hour',
       '/map/radar/TMS?future=false&product=C09-0x0374-0',
-      `${ORIGIN}/media/tiles/international/radar+2025-07-20T16:50:00Z/{z}/{x}/{y}.png`,
+      `${ORIGIN}/media/tiles/international/radar+2025-07-20T19:03:00Z/{z}/{x}/{y}.png`,
       `${ORIGIN}/media/tiles/international/radar+2025-07-20T20:00:00Z/{z}/{x}/{y}.png`,
       20,
     ],

@@ -1,4 +1,5 @@
 import { createBottomTabNavigator, type BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import { getFocusedRouteNameFromRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useState, type ComponentType } from 'react';
 import { Appearance, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -34,6 +35,7 @@ import { LocationsStack } from './stacks/LocationsStack';
 import { NotifyStack } from './stacks/NotifyStack';
 import { SettingsStack } from './stacks/SettingsStack';
 import { HardwareStackView } from './lazyScreens';
+import { coversTabBar } from './routesOverTabs';
 import type { TabParamList, TabRouteName } from '../../core/navigation/types';
 
 const Tab = createBottomTabNavigator<TabParamList>();
@@ -160,7 +162,12 @@ export function Home() {
             key={name}
             name={name}
             component={component}
-            options={{ tabBarIcon: ({ size, color }) => <Icon size={size} color={color} /> }}
+            options={({ route }) => ({
+              tabBarIcon: ({ size, color }) => <Icon size={size} color={color} />,
+              ...(coversTabBar(getFocusedRouteNameFromRoute(route))
+                ? { tabBarStyle: { display: 'none' } }
+                : null),
+            })}
           />
         ))}
       </Tab.Navigator>

@@ -14,7 +14,7 @@ import Toast from 'react-native-toast-message';
 
 import { useGetUserQuery } from '../../api/userApi';
 import { monitor } from '../../platform/monitor';
-import { appBackgroundImage } from '../../ui/theme/backgrounds';
+import { appBackgroundImage, appBackgroundImageStyle } from '../../ui/theme/backgrounds';
 import type { Palette } from '../../ui/theme/palettes';
 import { initializeTheme } from '../../ui/theme/themeSlice';
 import { useTheme } from '../../ui/theme/useTheme';
@@ -35,15 +35,16 @@ import {
 } from './lazyScreens';
 import { backableModalOptions, closableModalOptions } from '../../core/navigation/headers';
 import type { GuestStackParamList, UserStackParamList } from '../../core/navigation/types';
+import { modalScreenLayout } from '../../core/navigation/modalScreenLayout';
 
 const UserStack = createNativeStackNavigator<UserStackParamList>();
 const GuestStack = createNativeStackNavigator<GuestStackParamList>();
-
 
 function UserTree({ completedOnboarding }: { completedOnboarding: boolean }) {
   const { palette } = useTheme();
   return (
     <UserStack.Navigator
+      screenLayout={modalScreenLayout}
       initialRouteName={completedOnboarding ? 'Home' : 'Onboarding'}
       screenOptions={{ headerShown: false }}
     >
@@ -162,6 +163,7 @@ export function Routes() {
       <ImageBackground
         testID="AppBackground"
         source={appBackgroundImage(isDarkMode)}
+        imageStyle={appBackgroundImageStyle}
         style={[styles.fill, { backgroundColor: palette.background.primary }]}
         resizeMode="cover"
       >

@@ -7,6 +7,7 @@ import { BackIcon, CloseIcon } from '../../ui/icons/navigation/HeaderIcons';
 import type { SvgIconComponent } from '../../ui/icons/types';
 import { FONT_BOLD } from '../../ui/theme/fonts';
 import type { Palette } from '../../ui/theme/palettes';
+import { headerSideInsets } from './headerInsets';
 
 export const noHeader: NativeStackNavigationOptions = { headerShown: false };
 
@@ -68,6 +69,8 @@ export function closableModalOptions(
     ...headerStyle(palette),
     presentation: 'modal',
     title,
+    // Only the close button: without a left item the browser's header would draw its own back arrow.
+    headerLeft: () => null,
     headerRight: () => <HeaderCloseButton palette={palette} size={15} testID={testID} onPress={onPress} />,
   };
 }
@@ -103,8 +106,11 @@ export function detailsModalOptions(
 ): NativeStackNavigationOptions {
   return {
     ...headerStyle(palette),
+    ...headerSideInsets,
     presentation: 'modal',
     title: '',
+    // With no title to centre, the heading may take the room a centred title would keep free for it.
+    headerTitleAlign: 'left',
     headerLeft: () => (
       <QWText bold fontSize={18}>
         {heading}

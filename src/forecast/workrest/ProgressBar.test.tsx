@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { RiskLevel } from '../../api/riskProfileApi';
@@ -39,6 +39,29 @@ describe('ProgressBar', () => {
       expect(widthOf('ProgressBar.rest')).toBe(rest);
       expect(screen.getByTestId('ProgressBar.rest')).toHaveTextContent('15m');
     }
+  });
+
+  it('a part narrower than its label grows to the label, the other part gives way', () => {
+    renderWithStore(
+      <ProgressBar palette={darkPalette} progress={75} leftLabel="45m" rightLabel="Move Indoors" />,
+    );
+    const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+    expect(style('ProgressBar.rest').minWidth).toBeUndefined();
+    const measure = (part: string, width: number) =>
+      fireEvent(
+        screen.getByTestId(`ProgressBar.measure.${part}`, { includeHiddenElements: true }),
+        'layout',
+        {
+          nativeEvent: { layout: { x: 0, y: 0, width, height: 17 } },
+        },
+      );
+    measure('rest', 95.2);
+    measure('work', 30);
+    // The label and the part's padding on both sides; the shares stay as they were and both may shrink.
+    expect(style('ProgressBar.rest')).toMatchObject({ width: '25%', minWidth: 104, flexShrink: 1 });
+    expect(style('ProgressBar.work')).toMatchObject({ width: '75%', minWidth: 38, flexShrink: 1 });
+    // The copies that are measured are not read out.
+    expect(screen.getAllByText('Move Indoors')).toHaveLength(1);
   });
 
   it.each<[boolean | undefined, string]>([

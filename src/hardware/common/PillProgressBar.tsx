@@ -94,7 +94,13 @@ export function PillProgressBar({
           completeContainerStyle,
         ]}
       >
-        <QWText bold style={[{ color: colors?.completeLabelColor ?? palette.text.secondary }, labelStyle]}>
+        <QWText
+          bold
+          style={StyleSheet.flatten([
+            { color: colors?.completeLabelColor ?? palette.text.secondary },
+            labelStyle,
+          ])}
+        >
           {completeLabel}
         </QWText>
       </View>
@@ -120,7 +126,7 @@ export function PillProgressBar({
         </Animated.View>
       ) : null}
       <View style={[StyleSheet.absoluteFill, styles.centred]}>
-        <QWText bold style={[{ color: labelColor }, labelStyle]}>
+        <QWText bold style={StyleSheet.flatten([{ color: labelColor }, labelStyle])}>
           {label}
         </QWText>
       </View>

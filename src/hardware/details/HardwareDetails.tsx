@@ -23,6 +23,7 @@ import { useAppDispatch } from '../../core/store/hooks';
 import { CurrentConditionsDetails } from '../../locations/history/CurrentConditionsDetails';
 import {
   appBackgroundImage,
+  appBackgroundImageStyle,
   BackIcon,
   Card,
   CardHeader,
@@ -169,6 +170,7 @@ export function HardwareDetails({ navigation, route }: Props) {
     <ImageBackground
       testID={testID ? `Screen.${testID}` : 'Screen'}
       source={appBackgroundImage(isDarkMode)}
+      imageStyle={appBackgroundImageStyle}
       style={[styles.fill, { backgroundColor: palette.background.primary }]}
     >
       {showBand ? (
@@ -213,7 +215,7 @@ export function HardwareDetails({ navigation, route }: Props) {
           variant="subtitle"
           bold
           testID={testID}
-          style={[styles.name, showBand ? { color: darkPalette.text.primary } : undefined]}
+          style={showBand ? { ...styles.name, color: darkPalette.text.primary } : styles.name}
         >
           {hardware?.name ?? ''}
         </QWText>

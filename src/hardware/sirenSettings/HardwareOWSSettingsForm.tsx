@@ -150,7 +150,9 @@ const styles = StyleSheet.create({
   content: { padding: 16 },
   banner: { zIndex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
-  label: { width: 80 },
+  // A column wide enough for "Frequency" on one line, so the sliders line up; a larger text size widens
+  // the label instead of breaking the word.
+  label: { minWidth: 96, flexShrink: 0 },
   slider: { flex: 1 },
   value: { width: 56, textAlign: 'right' },
   frozen: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(127,127,127,0.25)' },

@@ -23,6 +23,7 @@ import { useAppDispatch } from '../../core/store/hooks';
 import { setCurrentLocation } from '../../radar/mapSlice';
 import {
   appBackgroundImage,
+  appBackgroundImageStyle,
   BackIcon,
   Card,
   darkPalette,
@@ -214,6 +215,7 @@ export function LocationDetails({ navigation, route }: LocationDetailsProps) {
     <ImageBackground
       testID={testID ? `Screen.${testID}` : 'Screen'}
       source={appBackgroundImage(isDarkMode)}
+      imageStyle={appBackgroundImageStyle}
       resizeMode="cover"
       style={[styles.fill, { backgroundColor: palette.background.primary }]}
     >

@@ -4,49 +4,17 @@ import { StyleSheet, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { NotificationType } from '../../api/settingsApi';
-import { PushToPushNotifications } from '../../assets/animations/PushToPushNotifications';
 import { TrackableEvents } from '../../core/analytics/TrackableEvents';
 import { useScreenTracking } from '../../core/analytics/useScreenTracking';
 import { withPressTracking } from '../../core/analytics/withPressTracking';
 import type { LocationsStackParamList, SettingsStackParamList } from '../../core/navigation/types';
 import { useNotificationSettingsWriter } from '../../core/settings/notificationSettingsWriter';
-import { Hr } from '../../ui/Hr';
+import { PushToEnablePushContent } from '../../settings/onboarding/PushToEnablePushContent';
 import { QWButton } from '../../ui/QWButton';
-import { QWText } from '../../ui/QWText';
 import { ScreenWrapper } from '../../ui/ScreenWrapper';
 import { useTheme } from '../../ui/theme/useTheme';
 
 export const CHANNEL_ERROR = 'Unable to update notifications. Please try again later.';
-
-export const PUSH_BENEFITS = [
-  ['Real-time alerts', 'that deliver faster than SMS'],
-  ['Deeper integration', 'by opening directly to the impacted location'],
-  ['Higher reliability', 'in low cellular signal areas'],
-  ['Save money', 'by avoiding SMS charges'],
-] as const;
-
-/** Why push beats text messages; shared by both switch screens and onboarding. */
-export function PushToEnablePushContent() {
-  return (
-    <View style={styles.content} testID="PushNotificationPermissionScreen">
-      <QWText variant="header" style={styles.centred}>
-        {'Use push notifications\nfor a better experience'}
-      </QWText>
-      <View style={styles.divider}>
-        <Hr />
-      </View>
-      {PUSH_BENEFITS.map(([title, description]) => (
-        <QWText key={title} style={styles.benefit}>
-          <QWText bold style={styles.benefit}>
-            {title}
-          </QWText>
-          {` ${description}`}
-        </QWText>
-      ))}
-      <PushToPushNotifications />
-    </View>
-  );
-}
 
 /**
  * One channel write at a time: presses while one is in flight are ignored, so a double tap gives one
@@ -188,9 +156,5 @@ export function LocationsSwitchToPushNotifications({ navigation }: LocationsProp
 
 const styles = StyleSheet.create({
   page: { flex: 1, padding: 16, gap: 12 },
-  content: { flex: 1, gap: 12 },
-  centred: { textAlign: 'center' },
-  divider: { width: '60%', alignSelf: 'center' },
-  benefit: { fontSize: 16 },
   buttons: { gap: 8 },
 });

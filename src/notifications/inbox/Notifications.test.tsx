@@ -235,6 +235,24 @@ describe('a tapped card', () => {
     await waitFor(() => expect(screen.queryByTestId('NotificationCard.1.tint')).toBeNull());
     expect(screen.getByText('Direct Messages')).toBeTruthy();
   });
+
+  it.each([
+    [3, []],
+    [5, ['View All (5)']],
+  ])('%i unread direct messages: the untitled section gives a toggle only past three (%j)', async (count, toggles) => {
+    serve(Array.from({ length: count }, (_, index) => entry(index + 1, 14, `m${index + 1}`)));
+    renderInbox();
+    await screen.findByTestId('NotificationCard.1');
+    const cards = () => screen.queryAllByTestId(/^NotificationCard\.\d+$/).length;
+    expect(cards()).toBe(3);
+    expect(screen.queryAllByTestId('QW__Notification__Toggle_Down').map((label) => label.props.children)).toEqual(
+      toggles,
+    );
+    if (count <= 3) return;
+    fireEvent.press(screen.getByTestId('QW__Notification__Toggle'));
+    await waitFor(() => expect(cards()).toBe(count));
+    expect(screen.getByTestId('QW__Notification__Toggle_Up').props.children).toBe('Collapse');
+  });
 });
 
 describe('the card', () => {

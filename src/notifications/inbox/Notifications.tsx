@@ -32,6 +32,7 @@ import {
 } from '../inboxRules';
 import { NotificationEventTypes } from '../NotificationEventTypes';
 import {
+  hasCorrelationId,
   initializeNotificationsStates,
   notificationReadStateKey,
   selectNormalizedNotifications,
@@ -157,14 +158,8 @@ export function Notifications({ navigation }: Props) {
       const key = notificationReadStateKey(notification);
       if (key !== undefined) void dispatch(updateNotification({ id: key, read: true }));
       const type = eventTypeOf(notification);
-      const { correlationId } = notification;
-      if (
-        type === NotificationEventTypes.PROACTIVE_FORECAST &&
-        correlationId !== undefined &&
-        correlationId !== null &&
-        correlationId !== ''
-      ) {
-        navigation.navigate('ProactiveForecastMessage', { messageId: String(correlationId) });
+      if (type === NotificationEventTypes.PROACTIVE_FORECAST && hasCorrelationId(notification)) {
+        navigation.navigate('ProactiveForecastMessage', { messageId: String(notification.correlationId) });
       } else if (type === NotificationEventTypes.MASS_NOTIFICATION) {
         navigation.navigate('MassNotificationMessage', {
           notification: notification as unknown as Record<string, unknown>,
@@ -206,8 +201,9 @@ export function Notifications({ navigation }: Props) {
           item.id !== undefined && item.id !== null ? String(item.id) : `Screen.Notifications.Card.${index}`
         }
         refreshControl={<RefreshControl refreshing={false} onRefresh={renew} />}
+        // The unread direct messages have no title; their header is drawn for the toggle alone.
         renderSectionHeader={({ section }) =>
-          section.title ? (
+          section.title || toggleLabel(section.totalCount, section.expanded) !== undefined ? (
             <NotificationSectionHeader
               title={section.title}
               totalCount={section.totalCount}

@@ -91,6 +91,7 @@ export function NewMessageForm({ navigation, route }: Props) {
   const { data: user } = useGetUserQuery();
 
   const [baseline, setBaseline] = useState<MassMessageDraft>(() => draftFromParams(route.params));
+  const [senderHeight, setSenderHeight] = useState<number>();
   const [draft, setDraft] = useState<MassMessageDraft>(baseline);
   const [templateMode, setTemplateMode] = useState(route.params?.createTemplateOnly === true);
   const [visible, setVisible] = useState(false);
@@ -277,12 +278,23 @@ export function NewMessageForm({ navigation, route }: Props) {
           500 CHARACTER LIMIT
         </QWText>
         <QWText variant="label">Sent By</QWText>
+        {/* The sender line is long ("… at … using Quorvel Weather"): it wraps and the field grows with
+            it, so the whole of it is seen; Return still ends the entry instead of starting a line. */}
         <QWInput
           testID="NewMessageForm.SenderTextInput"
           accessibilityLabel="Sent By Input"
           accessibilityHint="Input for the sender text that will appear in the message"
           value={draft.senderText}
           disabled={!gate}
+          multiline
+          scrollEnabled={false}
+          submitBehavior="blurAndSubmit"
+          blurOnSubmit
+          containerStyle={styles.senderFrame}
+          inputStyle={[styles.sender, senderHeight ? { height: senderHeight } : null]}
+          onContentSizeChange={(event) =>
+            setSenderHeight(Math.max(SENDER_MIN_HEIGHT, Math.ceil(event.nativeEvent.contentSize.height)))
+          }
           onChangeText={(text) =>
             setDraft((current) => ({ ...current, senderText: nextSenderText(current.senderText, text) }))
           }
@@ -414,8 +426,9 @@ export function NewMessageForm({ navigation, route }: Props) {
         statusBarTranslucent
         onRequestClose={() => undefined}
       >
-        {Platform.OS === 'android' ? (
-          <View style={[StyleSheet.absoluteFill, styles.dim]} />
+        {/* Only iOS blurs what lies behind a sheet; Android and the browser dim it instead. */}
+        {Platform.OS !== 'ios' ? (
+          <View testID="NewMessageForm.Dim" style={[StyleSheet.absoluteFill, styles.dim]} />
         ) : (
           <BlurView intensity={2} tint={isDarkMode ? 'dark' : 'light'} style={StyleSheet.absoluteFill} />
         )}
@@ -578,8 +591,12 @@ function PromptStep({
   );
 }
 
+const SENDER_MIN_HEIGHT = 44;
+
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  senderFrame: { borderRadius: 22 },
+  sender: { height: SENDER_MIN_HEIGHT, paddingTop: 11, paddingBottom: 11 },
   form: { padding: 16, gap: 8 },
   start: { alignItems: 'flex-start' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },

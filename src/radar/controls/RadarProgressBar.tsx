@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { mapApi } from '../../api/mapApi';
@@ -43,11 +43,15 @@ export function onRadarTypeSelected(dispatch: ReturnType<typeof useAppDispatch>,
   if (type) void dispatch(setRadarType(type));
 }
 
-// Whether the list behind the frames has failed or came back empty: then there is nothing to wait for.
-function useListUnavailable(radarState: RadarState, radarType: RadarType, radarSource: RadarSource) {
+// Where the list behind the frames stands: not yet arrived (right after Play the image list is still on
+// its way while the tile list's addresses are held), failed or empty, or there. The endpoint changes with
+// the state and type, so its entry is selected afresh rather than through one endpoint's hook.
+function useFrameListStatus(radarState: RadarState, radarType: RadarType, radarSource: RadarSource) {
   const endpoint = frameListEndpoint(radarState, radarType, radarSource) ?? mapApi.endpoints.radarPastTmsList;
-  const { isError, data } = endpoint.useQueryState(undefined);
-  return isError || (data !== undefined && (!Array.isArray(data) || data.length === 0));
+  const selectEntry = useMemo(() => endpoint.select(undefined), [endpoint]);
+  const { isError, data } = useAppSelector(selectEntry);
+  if (isError || (data !== undefined && (!Array.isArray(data) || data.length === 0))) return 'unavailable';
+  return data === undefined ? 'waiting' : 'arrived';
 }
 
 function Anchor({ text, testID, onPress }: { text: string; testID: string; onPress?: () => void }) {
@@ -70,7 +74,7 @@ export function InformationTooltip({ frameIndex }: { frameIndex: number }) {
   const radarUrls = useAppSelector((state) => state.map.radarUrls);
   const radarState = useAppSelector((state) => state.map.radarState);
   const radarSource = useAppSelector((state) => state.map.radarSource);
-  const unavailable = useListUnavailable(radarState, radarType, radarSource);
+  const listStatus = useFrameListStatus(radarState, radarType, radarSource);
 
   useEffect(() => {
     if (radarSource === 'international') dispatch(showInternationalPast());
@@ -78,12 +82,13 @@ export function InformationTooltip({ frameIndex }: { frameIndex: number }) {
 
   const url = radarUrls[frameIndex];
   let time: string;
-  if (radarUrls.length > 0)
+  if (listStatus === 'waiting') time = LOADING_TEXT;
+  else if (radarUrls.length > 0)
     time =
       radarState === 'anim'
         ? RadarUrlUtils.parseDateFromUrl(url, radarType)
         : RadarUrlUtils.parseDateFromTmsUrl(url);
-  else time = unavailable ? UNAVAILABLE_TEXT : LOADING_TEXT;
+  else time = listStatus === 'unavailable' ? UNAVAILABLE_TEXT : LOADING_TEXT;
 
   return (
     <View style={styles.tooltip}>

@@ -52,9 +52,10 @@ export function handlePressStrike(
   dispatch: AppDispatch,
   features: PressedFeature[],
   location: SubscribedLocation | undefined,
+  agesAt?: number,
 ) {
   const feature = features.length > 0 ? GetNewestStrike(features) : undefined;
-  dispatch(setLightningModalState(getStrikeModalState(feature, location)));
+  dispatch(setLightningModalState(getStrikeModalState(feature, location, agesAt)));
 }
 
 /** The recent strikes inside the box, grouped on the device and coloured by their age now. */
@@ -116,8 +117,10 @@ export function LightningLayer({ boundingBox, visible = true }: LightningLayerPr
   }, [failed, reportFailure]);
   useEffect(() => () => reportFailure?.(false), [reportFailure]);
 
+  // The drawn ages are those of this moment, however long ago it was.
+  const agesAt = held.receivedAt + elapsedSeconds * 1000;
   const onPress = ({ features }: MapFeaturePress) =>
-    handlePressStrike(dispatch, features as PressedFeature[], store.getState().map.currentLocation);
+    handlePressStrike(dispatch, features as PressedFeature[], store.getState().map.currentLocation, agesAt);
 
   const layers = useMemo(() => lightningLayers(visible ? 1 : 0), [visible]);
 

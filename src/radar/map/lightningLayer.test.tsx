@@ -132,6 +132,23 @@ describe('LightningLayer', () => {
 
 describe('the strike sheet', () => {
   const at = (secondsAgo: number) => NOW - secondsAgo * 1000;
+
+  it("tells a strike's age from the age that colours it, not from a device clock that is an hour off", async () => {
+    // The service stamps the strike an hour later than this device's clock would.
+    fetchStub.on('GET', '/v2/map/ClusterStrikes', collection(strike(30, { TimeStamp: NOW / 1000 - 30 + 3600 })));
+    renderLayer();
+    await advance(0);
+    await advance(60_000);
+    await advance(60_000);
+    const drawn = (fakeMap.sources.get('lightning-source')?.props.data as GeoJSON.FeatureCollection).features;
+    act(() => fakeMap.fire.sourcePress('lightning-source', drawn));
+    const state = store.getState().map.lightningModalState;
+    expect(state?.strikeTime).toBe(at(30));
+    expect(lightningModalLines(state!)[0]).toBe('Age: 3 minutes ago');
+    // 150 s old: drawn red, and told as under five minutes.
+    expect(drawn.map((feature) => feature.properties?.Age)).toEqual([150]);
+  });
+
   it.each<[string, LightningModalState, string[]]>([
     [
       'a single strike',

@@ -14,6 +14,7 @@ import { initialMapState, setRadarType, togglePlaying, type MapState } from '../
 import { shownFrameIndex } from '../playingFrame';
 import { AnimatedLayer } from './AnimatedLayer';
 import { FullMapComponent } from './FullMapComponent';
+import { LocationFormPreviewMap } from './LocationFormPreviewMap';
 import { RadarPreviewMap } from './RadarPreviewMap';
 import { StaticLayer } from './StaticLayer';
 import { fieldLocation } from './testing/fieldLocation';
@@ -279,6 +280,21 @@ describe('FullMapComponent', () => {
       ),
     );
   });
+
+  it('reads "Loading..." from Play until the image list arrives, not a blank', async () => {
+    serveLists();
+    let answer: (reply: { body: unknown }) => void = () => undefined;
+    fetchStub.on('GET', '/v2/map/radar/wms', () => new Promise((resolve) => (answer = resolve)));
+    renderWith(<FullMapComponent />, { currentLocation: field });
+    await layoutMap();
+    const time = () => screen.getByTestId('QW__Radar_Time_Display_Text').props.children;
+    await waitFor(() => expect(time()).toBe('7:19 PM'));
+    fireEvent.press(screen.getByTestId('QW__Radar_Playback_Button'));
+    await waitFor(() => expect(fetchStub.sentTo('/v2/map/radar/wms').length).toBeGreaterThan(0));
+    expect(time()).toBe('Loading...');
+    await act(async () => answer({ body: { data: images(20) } }));
+    await waitFor(() => expect(time()).not.toBe('Loading...'));
+  });
 });
 
 describe('RadarPreviewMap', () => {
@@ -299,6 +315,38 @@ describe('RadarPreviewMap', () => {
       paint: { 'raster-opacity': 1 },
     });
     expect(store.getState().map).toMatchObject({ totalFrames: 7, radarUrls: ['frame'] });
+  });
+});
+
+describe('LocationFormPreviewMap', () => {
+  it('shows the placed position at zoom 7 with its rings over the current past frame, reporting nothing', async () => {
+    serveLists();
+    renderWith(
+      <LocationFormPreviewMap
+        layerInfo={{
+          latitude: 30.2669,
+          longitude: -97.7729,
+          radius1: 3,
+          radius2: 6,
+          radius3: 0,
+          radius4: 15,
+        }}
+      />,
+      { currentFrameIndex: 4, radarUrls: ['frame'] },
+    );
+    await waitFor(() => expect(source('static-add-location-map')?.tileUrlTemplate).toBe(pastTiles[4]));
+    expect(fakeMap.lastCamera()).toMatchObject({
+      centerCoordinate: [-97.7729, 30.2669],
+      zoomLevel: 7,
+      animationDuration: 0,
+    });
+    expect(fakeMap.layers.get('static-add-location-mapstatic-tms-layer')).toMatchObject({
+      belowLayerId: 'currentLocationCircle-1',
+      paint: { 'raster-opacity': 1 },
+    });
+    for (const ring of [1, 2, 3, 4]) expect(fakeMap.layers.get(`currentLocationCircle-${ring}`)).toBeTruthy();
+    expect(fakeMap.layers.get('symbolLocationSymbols')).toBeTruthy();
+    expect(store.getState().map.radarUrls).toEqual(['frame']);
   });
 });
 

@@ -210,7 +210,17 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  text: { flex: 1, marginLeft: 10, fontSize: 14, height: 48, backgroundColor: 'transparent' },
+  // The rounded frame shows focus; no square outline of the browser's inside it (a solid one of no
+  // width, as the browser's own ring ignores a width of 0).
+  text: {
+    flex: 1,
+    marginLeft: 10,
+    fontSize: 14,
+    height: 48,
+    backgroundColor: 'transparent',
+    outlineWidth: 0,
+    outlineStyle: 'solid',
+  },
   list: { marginTop: 6, borderWidth: StyleSheet.hairlineWidth, borderRadius: 12, overflow: 'hidden' },
   row: {
     height: ROW_HEIGHT,

@@ -81,4 +81,22 @@ describe('PolicyList', () => {
     expect(screen.getByText('Heat Index Caution')).toBeTruthy();
     expect(screen.getByText('Other')).toBeTruthy();
   });
+
+  it('triggers that repeat an id or have none still get a chip each, without a key clash', () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const served = [
+      policy('gust', 4, {
+        policyTriggers: [
+          trigger({ id: 7, threshold: 20, unit: 'mph' }),
+          trigger({ id: 7, threshold: 30, unit: 'mph' }),
+          trigger({ id: undefined as unknown as number, threshold: 40, unit: 'mph' }),
+          trigger({ id: undefined as unknown as number, threshold: 50, unit: 'mph' }),
+        ],
+      }),
+    ];
+    draw({ list: getPolicies(served, POLICY_TYPES) });
+    expect(chips('gust')).toEqual(['20 mph', '30 mph', '40 mph', '50 mph']);
+    expect(errors.mock.calls.filter((call) => String(call[0]).includes('same key'))).toEqual([]);
+    errors.mockRestore();
+  });
 });

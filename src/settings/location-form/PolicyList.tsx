@@ -77,11 +77,12 @@ const PolicyRow = memo(function PolicyRow({
           {meta.fallbackTitle}
         </QWText>
         <View style={styles.chips}>
-          {policy.policyTriggers.map((trigger) => {
+          {policy.policyTriggers.map((trigger, index) => {
             const chip = formatTriggerChip(trigger, palette);
             return (
               <View
-                key={String(trigger.id)}
+                // A repeated or missing id must not give two chips one key.
+                key={`${String(trigger.id)}-${index}`}
                 testID={`QW__Policy_chip_${id}`}
                 style={[
                   styles.chip,

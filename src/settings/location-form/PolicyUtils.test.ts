@@ -271,6 +271,9 @@ describe('formatTriggerChip', () => {
       '13 mi',
     ],
     ['an absent unit', { threshold: 82, precision: 1, unit: undefined as unknown as string }, '82.0'],
+    ['a negative precision is held at none', { threshold: 12.7, precision: -1, unit: 'mi' }, '13 mi'],
+    ['a precision past 100 is held at 100', { threshold: 1, precision: 101, unit: '' }, `1.${'0'.repeat(100)}`],
+    ['a precision that is not a number counts as none', { threshold: 4.2, precision: NaN, unit: 'F' }, '4 F'],
   ])('%s', (_case, fields, text) => {
     expect(formatTriggerChip(trigger(fields), lightPalette)).toBe(text);
   });

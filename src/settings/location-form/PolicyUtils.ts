@@ -226,12 +226,18 @@ export function getVisualMeta(
   };
 }
 
+// toFixed throws outside 0–100 decimals; a served precision past either end is held at it.
+const chipDecimals = (precision: number | undefined) => {
+  const decimals = Math.trunc(Number(precision ?? 0));
+  return Number.isFinite(decimals) ? Math.min(100, Math.max(0, decimals)) : 0;
+};
+
 /** The text of a threshold chip, or the alert's icon for an NWS trigger. */
 export function formatTriggerChip(
   trigger: Pick<PolicyTrigger, 'unit' | 'threshold' | 'precision' | 'policyTypeShortName'>,
   palette: Palette,
 ): string | ReactElement {
   if (trigger.unit === NWS_UNIT) return getNWSTriggerIcon(trigger.policyTypeShortName ?? '', palette);
-  const threshold = Number(trigger.threshold).toFixed(trigger.precision ?? 0);
+  const threshold = Number(trigger.threshold).toFixed(chipDecimals(trigger.precision));
   return `${threshold} ${trigger.unit ?? ''}`.trim();
 }

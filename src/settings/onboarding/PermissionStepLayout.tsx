@@ -2,7 +2,15 @@ import type { ReactNode } from 'react';
 import { ImageBackground, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { appBackgroundImage, PageIndicator, QWButton, QWText, Spacer, useTheme } from '../../ui';
+import {
+  appBackgroundImage,
+  appBackgroundImageStyle,
+  PageIndicator,
+  QWButton,
+  QWText,
+  Spacer,
+  useTheme,
+} from '../../ui';
 
 export interface PermissionStepLayoutProps {
   testID: string;
@@ -20,6 +28,7 @@ export function OnboardingBackground({ testID, children }: { testID: string; chi
   return (
     <ImageBackground
       source={appBackgroundImage(isDarkMode)}
+      imageStyle={appBackgroundImageStyle}
       resizeMode="cover"
       style={[styles.fill, { backgroundColor: palette.background.primary }]}
     >

@@ -1,16 +1,16 @@
 import { StyleSheet, View } from 'react-native';
 
-import { PushBellAnimation } from './animations';
+import { PushToPushNotifications } from '../../assets/animations/PushToPushNotifications';
 import { QWText, Spacer, useTheme } from '../../ui';
 
-const BENEFITS: [title: string, description: string][] = [
+export const PUSH_BENEFITS = [
   ['Real-time alerts', 'that deliver faster than SMS'],
   ['Deeper integration', 'by opening directly to the impacted location'],
   ['Higher reliability', 'in low cellular signal areas'],
   ['Save money', 'by avoiding SMS charges'],
-];
+] as const;
 
-// What push offers over text messages; fills the space it is given.
+// What push offers over text messages, for both channel screens and onboarding; fills the space it is given.
 export function PushToEnablePushContent() {
   const { palette } = useTheme();
   return (
@@ -24,7 +24,7 @@ export function PushToEnablePushContent() {
       <Spacer height={12} />
       <View style={[styles.divider, { backgroundColor: palette.progress.secondary }]} />
       <Spacer height={12} />
-      {BENEFITS.map(([title, description]) => (
+      {PUSH_BENEFITS.map(([title, description]) => (
         <QWText key={title} fontSize={16} align="center">
           <QWText bold fontSize={16}>
             {title}
@@ -32,7 +32,7 @@ export function PushToEnablePushContent() {
           {description}
         </QWText>
       ))}
-      <PushBellAnimation />
+      <PushToPushNotifications />
     </View>
   );
 }

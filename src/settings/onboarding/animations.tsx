@@ -105,38 +105,3 @@ export function NotificationOnboardingAnimation({ height }: { height: number }) 
     </View>
   );
 }
-
-// The push-benefits animation: a bell that keeps ringing.
-export function PushBellAnimation() {
-  const { palette } = useTheme();
-  const swing = useState(() => new Animated.Value(0))[0];
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(swing, { toValue: 1, duration: 300, useNativeDriver: false }),
-        Animated.timing(swing, { toValue: -1, duration: 600, useNativeDriver: false }),
-        Animated.timing(swing, { toValue: 0, duration: 300, useNativeDriver: false }),
-        Animated.delay(600),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [swing]);
-  const rotate = swing.interpolate({ inputRange: [-1, 1], outputRange: ['-18deg', '18deg'] });
-  return (
-    <View
-      testID="push-to-push-notifications"
-      style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}
-    >
-      <Animated.View style={{ transform: [{ rotate }] }}>
-        <Svg width={120} height={130} viewBox="0 0 120 130">
-          <Path
-            d="M60 10c-22 0-36 17-36 40v30L10 100h100L96 80V50c0-23-14-40-36-40z"
-            fill={palette.progress.primary}
-          />
-          <Circle cx={60} cy={112} r={12} fill={palette.progress.primary} />
-        </Svg>
-      </Animated.View>
-    </View>
-  );
-}

@@ -87,6 +87,14 @@ const styles = StyleSheet.create({
     paddingLeft: 16,
   },
   mask: { flex: 1 },
-  text: { minHeight: 44, fontSize: 16, backgroundColor: 'transparent' },
+  // The rounded frame shows focus; no square outline of the browser's inside it (a solid one of no
+  // width, as the browser's own ring ignores a width of 0).
+  text: {
+    minHeight: 44,
+    fontSize: 16,
+    backgroundColor: 'transparent',
+    outlineWidth: 0,
+    outlineStyle: 'solid',
+  },
   eye: { marginHorizontal: 10 },
 });

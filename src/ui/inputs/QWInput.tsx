@@ -105,6 +105,15 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     paddingHorizontal: 16,
   },
-  text: { flex: 1, minHeight: 44, fontSize: 16, backgroundColor: 'transparent' },
+  // The rounded frame shows focus; no square outline of the browser's inside it (a solid one of no
+  // width, as the browser's own ring ignores a width of 0).
+  text: {
+    flex: 1,
+    minHeight: 44,
+    fontSize: 16,
+    backgroundColor: 'transparent',
+    outlineWidth: 0,
+    outlineStyle: 'solid',
+  },
   multiline: { height: 100, textAlignVertical: 'top', paddingTop: 12 },
 });

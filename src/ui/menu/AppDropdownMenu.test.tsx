@@ -5,7 +5,7 @@ import { Modal, Pressable, Text } from 'react-native';
 
 import { getMenuItem, getMenuSection } from '../modals/menuItems';
 import { renderWithStore } from '../testing';
-import { AppDropdownMenu } from './AppDropdownMenu';
+import { AppDropdownMenu, menuPlacement } from './AppDropdownMenu';
 
 const ACTIONS = [
   getMenuItem('Lightning', true, 'bolt'),
@@ -168,5 +168,33 @@ describe('the app drop-down menu', () => {
     ]);
     fireEvent.press(screen.getByTestId('Filter.Menu.Any Health'));
     expect(onPress).toHaveBeenCalledWith({ index: 2, name: 'Any Health' });
+  });
+});
+
+describe('menuPlacement', () => {
+  const window = { width: 400, height: 800 };
+  it.each([
+    [
+      'an anchor near the top opens downward',
+      { x: 300, y: 40, width: 40, height: 40 },
+      { top: 84, right: 60 },
+    ],
+    [
+      'an anchor centred just above the middle still opens downward',
+      { x: 0, y: 370, width: 400, height: 40 },
+      { top: 414, right: 0 },
+    ],
+    [
+      'an anchor in the lower half opens upward, above it',
+      { x: 20, y: 700, width: 120, height: 30 },
+      { bottom: 104, right: 260 },
+    ],
+    [
+      'an anchor past the right edge keeps the list on screen',
+      { x: 380, y: 600, width: 60, height: 20 },
+      { bottom: 204, right: 0 },
+    ],
+  ])('%s', (_name, frame, placement) => {
+    expect(menuPlacement(frame, window)).toEqual(placement);
   });
 });

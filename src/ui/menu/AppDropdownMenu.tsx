@@ -23,11 +23,24 @@ interface AnchorFrame {
   height: number;
 }
 
-const GAP_BELOW_ANCHOR = 4;
+const GAP_TO_ANCHOR = 4;
 
 /**
- * The app's own drop-down, for builds without native menus: the list opens under the anchor, aligned
- * to its right edge, and closes on a choice, a tap anywhere else, Escape, or when the screen loses focus.
+ * Under the anchor, aligned to its right edge; an anchor in the lower half of the window (the radar's
+ * playback bar above the tab bar) opens its list upward instead, so that it does not run off the
+ * bottom or over the tab bar.
+ */
+export function menuPlacement(frame: AnchorFrame, window: { width: number; height: number }) {
+  const right = Math.max(0, window.width - frame.x - frame.width);
+  if (frame.y + frame.height / 2 > window.height / 2) {
+    return { bottom: Math.max(0, window.height - frame.y + GAP_TO_ANCHOR), right };
+  }
+  return { top: frame.y + frame.height + GAP_TO_ANCHOR, right };
+}
+
+/**
+ * The app's own drop-down, for builds without native menus: the list opens beside the anchor (see
+ * `menuPlacement`), and closes on a choice, a tap anywhere else, Escape, or when the screen loses focus.
  */
 export function AppDropdownMenu({
   actions,
@@ -87,12 +100,7 @@ export function AppDropdownMenu({
     onPress({ index, name: entries[index].title });
   };
 
-  const listPosition = frame
-    ? {
-        top: frame.y + frame.height + GAP_BELOW_ANCHOR,
-        right: Math.max(0, window.width - frame.x - frame.width),
-      }
-    : styles.unmeasured;
+  const listPosition = frame ? menuPlacement(frame, window) : styles.unmeasured;
 
   return (
     <View ref={anchorRef} testID={containerTestID} collapsable={false}>

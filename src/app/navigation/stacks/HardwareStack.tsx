@@ -20,10 +20,15 @@ import { QWText } from '../../../ui/QWText';
 import type { Palette } from '../../../ui/theme/palettes';
 import { useTheme } from '../../../ui/theme/useTheme';
 import type { HardwareStackParamList } from '../../../core/navigation/types';
-import { backableModalOptions, closableModalOptions, detailsModalOptions, noHeader } from '../../../core/navigation/headers';
+import {
+  backableModalOptions,
+  closableModalOptions,
+  detailsModalOptions,
+  noHeader,
+} from '../../../core/navigation/headers';
+import { modalScreenLayout } from '../../../core/navigation/modalScreenLayout';
 
 const Stack = createNativeStackNavigator<HardwareStackParamList>();
-
 
 const base: NativeStackNavigationOptions = {
   ...noHeader,
@@ -54,7 +59,7 @@ function vantrelOptions(palette: Palette, goBack: () => void): NativeStackNaviga
 export function HardwareStackView({ params }: { params?: HardwareStackParamList['HardwareAlertTimes'] }) {
   const { palette } = useTheme();
   return (
-    <Stack.Navigator initialRouteName="HardwareMain" screenOptions={base}>
+    <Stack.Navigator screenLayout={modalScreenLayout} initialRouteName="HardwareMain" screenOptions={base}>
       <Stack.Screen name="HardwareMain" component={HardwareMain} />
       <Stack.Screen name="HardwareDetails" component={HardwareDetails} />
       <Stack.Screen name="RunHardware" component={RunHardware} options={modal} />

@@ -17,14 +17,24 @@ import {
   WorkRestDetails,
 } from '../lazyScreens';
 import type { LocationsStackParamList } from '../../../core/navigation/types';
-import { backableModalOptions, closableModalOptions, detailsModalOptions, noHeader } from '../../../core/navigation/headers';
+import {
+  backableModalOptions,
+  closableModalOptions,
+  detailsModalOptions,
+  noHeader,
+} from '../../../core/navigation/headers';
+import { modalScreenLayout } from '../../../core/navigation/modalScreenLayout';
 
 const Stack = createNativeStackNavigator<LocationsStackParamList>();
 
 export function LocationsStack() {
   const { palette } = useTheme();
   return (
-    <Stack.Navigator initialRouteName="LocationsMain" screenOptions={noHeader}>
+    <Stack.Navigator
+      screenLayout={modalScreenLayout}
+      initialRouteName="LocationsMain"
+      screenOptions={noHeader}
+    >
       <Stack.Screen name="LocationsMain" component={Locations} />
       <Stack.Screen name="LocationDetails" component={LocationDetails} />
       <Stack.Screen name="LocationsNotifications" component={Notifications} />

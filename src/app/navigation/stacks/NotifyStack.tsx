@@ -5,6 +5,7 @@ import { Notify } from '../../../notifications/messaging/Notify';
 import { useTheme } from '../../../ui/theme/useTheme';
 import type { NotifyStackParamList } from '../../../core/navigation/types';
 import { noHeader } from '../../../core/navigation/headers';
+import { modalScreenLayout } from '../../../core/navigation/modalScreenLayout';
 
 const Stack = createNativeStackNavigator<NotifyStackParamList>();
 
@@ -15,7 +16,7 @@ function CreateMessage({ route }: NativeStackScreenProps<NotifyStackParamList, '
 
 export function NotifyStack() {
   return (
-    <Stack.Navigator initialRouteName="NotifyMain" screenOptions={noHeader}>
+    <Stack.Navigator screenLayout={modalScreenLayout} initialRouteName="NotifyMain" screenOptions={noHeader}>
       <Stack.Screen name="NotifyMain" component={Notify} />
       <Stack.Screen name="CreateMessageModal" component={CreateMessage} options={{ presentation: 'modal' }} />
     </Stack.Navigator>

@@ -4,13 +4,17 @@ import { SettingsSMSWarningScreen } from '../../../notifications/channel/Channel
 import { Settings } from '../../../settings/Settings';
 import type { SettingsStackParamList } from '../../../core/navigation/types';
 import { noHeader } from '../../../core/navigation/headers';
+import { modalScreenLayout } from '../../../core/navigation/modalScreenLayout';
 
 const Stack = createNativeStackNavigator<SettingsStackParamList>();
 
-
 export function SettingsStack() {
   return (
-    <Stack.Navigator initialRouteName="SettingsMain" screenOptions={noHeader}>
+    <Stack.Navigator
+      screenLayout={modalScreenLayout}
+      initialRouteName="SettingsMain"
+      screenOptions={noHeader}
+    >
       <Stack.Screen name="SettingsMain" component={Settings} />
       <Stack.Screen
         name="PushToEnablePushSettings"
