@@ -10,6 +10,10 @@ import {
   type Probe,
 } from './support/mapProbe';
 
+// Every journey here draws the map in software (the test browser has no GPU), over many frames and
+// layers: on a busy machine that alone can take most of a minute, so these get three times the usual limit.
+test.describe.configure({ timeout: 180_000 });
+
 // The coach's first location, which the dashboard puts in focus.
 const FOCUS = [-97.7265, 30.2405] as const;
 const LAYERS = 'QW__Layer_Control_Menu';
@@ -143,8 +147,6 @@ test('a failed strikes refresh says so in the legend until the next success', as
 });
 
 test('NWS Alerts: a tap lists the alerts in force there, tells a failure from no alert', async ({ page }) => {
-  // Four layers and three taps on the software-drawn map.
-  test.slow();
   await openDashboard(page);
   await openRadarTab(page);
   await toggleLayer(page, 'Lightning');

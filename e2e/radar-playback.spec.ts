@@ -21,6 +21,10 @@ import {
   type ProbeLayer,
 } from './support/mapProbe';
 
+// Every journey here draws the map in software (the test browser has no GPU), over many frames and
+// layers: on a busy machine that alone can take most of a minute, so these get three times the usual limit.
+test.describe.configure({ timeout: 180_000 });
+
 const STATIC_SOURCE = 'static-tms-source-us';
 // How far apart the demo's past-hour frames lie: a frame that comes out during a journey is this much newer.
 const PAST_STEP_MINUTES = (
@@ -135,8 +139,6 @@ test('the Radar tab draws real past radar tiles and shows the newest frame time'
 test('playing steps through the image frames every 300 ms, holds the newest, and a drag stops it', async ({
   page,
 }) => {
-  // Every frame is drawn on the software map; on a busy machine that alone can take most of a minute.
-  test.slow();
   const images: string[] = [];
   page.on('request', (request) => {
     if (new URL(request.url()).pathname.startsWith('/media/wms/')) images.push(request.url());
@@ -289,8 +291,6 @@ test('leaving the tab while playing stops playback and rewinds to the newest pas
 test("a location's full-screen radar: centred at once, no list or pins, its own clock, closing stops it", async ({
   page,
 }) => {
-  // The dashboard's map, then the full-screen one, both drawn in software.
-  test.slow();
   await page.clock.install();
   await openDashboard(page);
   await openRadarTab(page);
