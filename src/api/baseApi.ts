@@ -11,7 +11,9 @@ import {
 import { Mutex } from 'async-mutex';
 
 import {
+  accessTokenHasLapsed,
   accessTokenIsExpired,
+  CONNECTION_MESSAGE,
   loadAuthAction,
   refreshAuthAction,
   type AuthSession,
@@ -27,8 +29,8 @@ export const REQUEST_TIMEOUT_MS = 15_000;
 // A write may take the server longer than a read; giving up early would report as failed a change the
 // server then makes anyway.
 export const WRITE_TIMEOUT_MS = 60_000;
-// After a refresh failed, requests for the same sign-in fail at once for this long instead of asking
-// the identity server again, one request after another.
+// After a refresh failed, requests for the same sign-in go on without asking the identity server again
+// for this long; the first request after it asks again.
 export const REFRESH_BACKOFF_MS = 5_000;
 
 export const NO_AUTH_MESSAGE = 'Unable to fetch data without authentication';
@@ -119,21 +121,27 @@ export async function refreshAuth(api: StoreOps, record: AuthSession) {
   return outcome;
 }
 
+// One refresh at a time, and after a failure none for the back-off: the requests queued behind a failed
+// refresh share its outcome instead of asking again one after another. A failure that did not end the
+// sign-in (the identity server down, unreachable or silent) leaves the token in use while it has not
+// lapsed by its own expiry: the API still takes it, and a refresh margin is no reason to stop working.
 async function refreshOnce(api: StoreOps, record: AuthSession) {
   const failed = failedRefreshes.get(api.getState);
-  if (failed && failed.records.includes(record) && Date.now() - failed.at < REFRESH_BACKOFF_MS) {
-    throw new TokenSectionError(REFRESH_FAILED_MESSAGE);
+  const backingOff =
+    failed !== undefined && failed.records.includes(record) && Date.now() - failed.at < REFRESH_BACKOFF_MS;
+  if (!backingOff) {
+    const outcome = await api.dispatch(refreshAuthAction(record));
+    if (refreshAuthAction.fulfilled.match(outcome)) {
+      failedRefreshes.delete(api.getState);
+      return;
+    }
+    // Rejected without a record to go on with: the sign-in has ended (invalid_grant, or an
+    // impersonation that could not be renewed).
+    if (!outcome.payload?.kept) throw new TokenSectionError(REFRESH_FAILED_MESSAGE);
+    failedRefreshes.set(api.getState, { records: [record, outcome.payload.kept], at: Date.now() });
   }
-  try {
-    await refreshAuth(api, record);
-    failedRefreshes.delete(api.getState);
-  } catch (error) {
-    // The record stays in force after a failure that did not end the sign-in; the requests queued
-    // behind this one find it still due and share the failure instead of asking again.
-    const kept = (api.getState() as AuthRoot).auth.auth;
-    failedRefreshes.set(api.getState, { records: [record, kept], at: Date.now() });
-    throw error;
-  }
+  const current = (api.getState() as AuthRoot).auth.auth;
+  if (!current?.accessToken || accessTokenHasLapsed(current)) throw new TokenSectionError(CONNECTION_MESSAGE);
 }
 
 async function ensureFreshAuth(api: StoreOps): Promise<void> {
