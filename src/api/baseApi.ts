@@ -22,6 +22,7 @@ import {
 import { config } from '../core/config';
 import { logError } from '../core/logging/logging';
 import { createApi } from './createRequestCache';
+import { checkReply, isReplyMismatch, type ReplyCheck } from './replyCheck';
 
 export const MAX_RETRIES = 3;
 export const MAX_AUTH_RETRIES = 2;
@@ -77,6 +78,7 @@ export interface TokenFailure {
 }
 
 export type ApiError = FetchBaseQueryError | TokenFailure;
+export { isReplyMismatch };
 
 export interface ApiEnvelope<T> {
   data: T;
@@ -92,6 +94,8 @@ export type ReplyShape = 'list' | 'record';
 /** Per-endpoint options of the base query, given as the endpoint's `extraOptions`. */
 export interface RequestOptions {
   expects?: ReplyShape;
+  /** The fields the app reads of the reply's `data`, held against it as it arrives. */
+  check?: ReplyCheck;
 }
 
 /** A write answered with an empty 2xx body: it succeeded and said nothing more. */
@@ -201,15 +205,22 @@ const hasShape = (data: unknown, expects: ReplyShape): boolean =>
 
 // A reader of a list or a record that gets no envelope, no data or data of the wrong kind has learnt
 // nothing: that is its failure, never an empty or safe-looking answer, and never a crash further on.
-function checkReadReply(result: RawResult, expects: ReplyShape | undefined): RawResult {
+// A reply of the right kind is then held against the fields the app reads of it.
+function checkReadReply(result: RawResult, options: RequestOptions | undefined): RawResult {
+  const expects = options?.expects;
   if (result.error || !expects) return result;
   const body = result.data;
   const envelope =
     typeof body === 'object' && body !== null && !Array.isArray(body) && 'data' in body
       ? (body as ApiEnvelope<unknown>)
       : undefined;
-  if (envelope && hasShape(envelope.data, expects)) return result;
-  return { error: { status: result.meta?.response?.status ?? 200, data: body ?? null }, meta: result.meta };
+  if (!envelope || !hasShape(envelope.data, expects)) {
+    return { error: { status: result.meta?.response?.status ?? 200, data: body ?? null }, meta: result.meta };
+  }
+  if (!options.check) return result;
+  const checked = checkReply(options.check, envelope.data);
+  if (!checked.ok) return { error: checked.error, meta: result.meta };
+  return { data: { ...envelope, data: checked.data }, meta: result.meta };
 }
 
 const withWriteTimeout = (args: string | FetchArgs): FetchArgs =>
@@ -240,7 +251,7 @@ const authenticatedBaseQuery: BaseQueryFn<string | FetchArgs, unknown, ApiError,
     api.type === 'mutation'
       ? acceptEmptyWrite(args, await rawBaseQuery(withWriteTimeout(args), api, extraOptions))
       : await rawBaseQuery(args, api, extraOptions);
-  return checkReadReply(result, extraOptions?.expects);
+  return checkReadReply(result, extraOptions);
 };
 
 export function requestPath(args: string | FetchArgs): string {
@@ -283,7 +294,8 @@ export function shouldRetry(
     return failRetry(error);
   }
   if (!isTokenFailure(error)) {
-    if (isSentOnce(args, type)) return failRetry(error);
+    // The service answered, with a reply the app cannot read: asking again would get the same one.
+    if (isSentOnce(args, type) || isReplyMismatch(error)) return failRetry(error);
     console.log(`[BASE-API] (${attempt}/${MAX_RETRIES}) Retrying failed API call. Args:`, requestPath(args));
     return true;
   }

@@ -14,6 +14,7 @@ import {
   STATION_INFO_MESSAGE,
   type CurrentConditionsDetailsProps,
 } from './CurrentConditionsDetails';
+import { hardwareDetailsRecord } from '../../testing/hardwareRecords';
 
 // The charts are their own unit with their own requests; here only what they are handed matters.
 jest.mock('./WeatherStationHistoricalCharts', () => {
@@ -53,15 +54,8 @@ const stationData = {
   lastUpdated: '2024-06-03T16:10:00Z',
   locationName: 'Depot Yard',
 };
-const unitDetails = (hasAqiSensor: boolean) => ({
-  id: 7,
-  hardware: { id: 7, webRelayType: 1 },
-  siren: null,
-  weatherStation: null,
-  hasRemoteRelays: false,
-  remoteRelays: [],
-  hasAqiSensor,
-});
+const unitDetails = (hasAqiSensor: boolean) =>
+  hardwareDetailsRecord(7, { hasAqiSensor }, { webRelayType: 1 });
 const pm25 = {
   pollutantName: 'PM2.5',
   isMainPollutant: true,
