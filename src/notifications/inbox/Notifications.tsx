@@ -10,6 +10,7 @@ import {
   View,
 } from 'react-native';
 
+import { omittedFrom } from '../../api/replyCheck';
 import { useGetUserNotificationsQuery, type UserNotification } from '../../api/userApi';
 import { TrackableEvents } from '../../core/analytics/TrackableEvents';
 import { useScreenTracking } from '../../core/analytics/useScreenTracking';
@@ -18,11 +19,19 @@ import { Permissions, usePermissionGate } from '../../core/identity';
 import type { LocationsStackParamList } from '../../core/navigation/types';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { BackIcon } from '../../ui/icons/navigation/HeaderIcons';
+import { OmittedNotice } from '../../ui/OmittedNotice';
 import { QWText } from '../../ui/QWText';
 import { ScreenWrapper } from '../../ui/ScreenWrapper';
 import { useTheme } from '../../ui/theme/useTheme';
 import { TouchArea } from '../../ui/TouchArea';
-import { buildInboxSections, eventTypeName, eventTypeOf, inboxWindow, toggleLabel, visibleItems } from '../inboxRules';
+import {
+  buildInboxSections,
+  eventTypeName,
+  eventTypeOf,
+  inboxWindow,
+  toggleLabel,
+  visibleItems,
+} from '../inboxRules';
 import { NotificationEventTypes } from '../NotificationEventTypes';
 import {
   initializeNotificationsStates,
@@ -40,11 +49,14 @@ export const PUSH_RECOMMENDED_TITLE = 'Push Notifications Recommended';
 export const PUSH_RECOMMENDED_TEXT =
   'Tap to learn how push notifications can help you stay informed about your locations.';
 
-const TrackedCard = withPressTracking<NotificationCardProps>(NotificationCard)(TrackableEvents.ButtonPressed, {
-  button_location: 'Notifications',
-  button_feature: 'Notifications',
-  button_type: 'button',
-});
+const TrackedCard = withPressTracking<NotificationCardProps>(NotificationCard)(
+  TrackableEvents.ButtonPressed,
+  {
+    button_location: 'Notifications',
+    button_feature: 'Notifications',
+    button_type: 'button',
+  },
+);
 
 // Rows keep their props across redraws of the list, so a read mark redraws only its own card.
 const InboxRow = memo(function InboxRow({ notification, disableExpand, onPress }: NotificationCardProps) {
@@ -69,7 +81,12 @@ export interface NotificationSectionHeaderProps {
   toggle: () => void;
 }
 
-export function NotificationSectionHeader({ title, totalCount, expanded, toggle }: NotificationSectionHeaderProps) {
+export function NotificationSectionHeader({
+  title,
+  totalCount,
+  expanded,
+  toggle,
+}: NotificationSectionHeaderProps) {
   const { palette } = useTheme();
   const label = toggleLabel(totalCount, expanded);
   const id = `QW__Notification_${title}_Toggle`;
@@ -80,7 +97,11 @@ export function NotificationSectionHeader({ title, totalCount, expanded, toggle 
       </QWText>
       {label ? (
         <Pressable testID={id} accessibilityRole="button" onPress={toggle}>
-          <QWText variant="caption" style={{ color: palette.main.primary }} testID={`${id}${expanded ? '_Up' : '_Down'}`}>
+          <QWText
+            variant="caption"
+            style={{ color: palette.main.primary }}
+            testID={`${id}${expanded ? '_Up' : '_Down'}`}
+          >
             {label}
           </QWText>
         </Pressable>
@@ -177,6 +198,13 @@ export function Notifications({ navigation }: Props) {
   } else {
     content = (
       <SectionList
+        ListHeaderComponent={
+          <OmittedNotice
+            count={omittedFrom(data)}
+            noun="notification"
+            testID="Screen.Notifications.Omitted"
+          />
+        }
         testID="Screen.Notifications.List"
         sections={sections}
         stickySectionHeadersEnabled
@@ -198,7 +226,11 @@ export function Notifications({ navigation }: Props) {
           ) : null
         }
         renderItem={({ item, section }) => (
-          <InboxRow notification={item} disableExpand={section.disableExpand} onPress={handlePressNotification} />
+          <InboxRow
+            notification={item}
+            disableExpand={section.disableExpand}
+            onPress={handlePressNotification}
+          />
         )}
         contentContainerStyle={styles.listContent}
       />
