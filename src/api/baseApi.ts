@@ -251,8 +251,48 @@ const authenticatedBaseQuery: BaseQueryFn<string | FetchArgs, unknown, ApiError,
     api.type === 'mutation'
       ? acceptEmptyWrite(args, await rawBaseQuery(withWriteTimeout(args), api, extraOptions))
       : await rawBaseQuery(args, api, extraOptions);
+  refetchListWhenLocationIsGone(args, api, result);
   return checkReadReply(result, extraOptions);
 };
+
+// How long a list refetch for a gone location covers: the cards of one location fail together.
+const GONE_LOCATION_REFETCH_MS = 5_000;
+const goneLocationRefetches = new WeakMap<StoreOps['getState'], number>();
+
+type CacheRoot = { api?: { queries?: Record<string, { endpointName?: string; data?: unknown } | undefined> } };
+
+// The ids of the locations the user's list holds as last read.
+function listedLocationIds(getState: StoreOps['getState']): Set<string> {
+  const ids = new Set<string>();
+  for (const entry of Object.values((getState() as CacheRoot).api?.queries ?? {})) {
+    if (entry?.endpointName !== 'getUserLocations' || !Array.isArray(entry.data)) continue;
+    for (const location of entry.data as { id?: unknown }[]) {
+      if (location?.id !== undefined && location.id !== null) ids.add(String(location.id));
+    }
+  }
+  return ids;
+}
+
+// A location the service no longer knows (removed elsewhere, or the tracked location once tracking has
+// ended) answers 404 to every read about it. The list is read again, so that no card keeps asking.
+function refetchListWhenLocationIsGone(args: string | FetchArgs, api: BaseQueryApi, result: RawResult) {
+  if (api.type !== 'query' || api.endpoint === 'getUserLocations' || result.error?.status !== 404) return;
+  const segments = requestPath(args)
+    .split(/[/?&=]/)
+    .map((segment) => {
+      try {
+        return decodeURIComponent(segment);
+      } catch {
+        return segment;
+      }
+    });
+  const listed = listedLocationIds(api.getState);
+  if (!segments.some((segment) => listed.has(segment))) return;
+  const last = goneLocationRefetches.get(api.getState);
+  if (last !== undefined && Date.now() - last < GONE_LOCATION_REFETCH_MS) return;
+  goneLocationRefetches.set(api.getState, Date.now());
+  api.dispatch(baseApi.util.invalidateTags(['Locations']));
+}
 
 export function requestPath(args: string | FetchArgs): string {
   return typeof args === 'string' ? args : args.url;
