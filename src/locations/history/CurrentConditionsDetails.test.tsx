@@ -12,6 +12,7 @@ import { fakeAlerts, fakeAnalytics, fakeGuidance } from '../../testing/platformF
 import {
   CurrentConditionsDetails,
   STATION_INFO_MESSAGE,
+  STATION_NAME_ERROR_TEXT,
   type CurrentConditionsDetailsProps,
 } from './CurrentConditionsDetails';
 import { hardwareDetailsRecord } from '../../testing/hardwareRecords';
@@ -115,6 +116,15 @@ const TILE_ORDER = ['temp', 'feels', 'wbgt', 'wind', 'humidity', 'gust', 'dewPoi
 const detailsSettled = () => store!.getState().api.queries['getHardwareDetails(7)']?.status;
 
 describe('CurrentConditionsDetails', () => {
+  it('says the station could not be read instead of leaving its name blank', async () => {
+    serve({ stationData: failed });
+    renderModal(FROM_HARDWARE);
+    expect(
+      await screen.findByTestId('CurrentConditionsDetails.headingError', {}, { timeout: 10_000 }),
+    ).toHaveTextContent(STATION_NAME_ERROR_TEXT);
+    expect(screen.queryByTestId('CurrentConditionsDetails.heading')).toBeNull();
+  }, 15_000);
+
   it('opened from a unit shows the station alone: its name, its time and its own tiles', async () => {
     serve();
     renderModal(FROM_HARDWARE);
