@@ -8,10 +8,33 @@ const secretInArgs = (callee) => ({
   message: 'Do not pass tokens, codes or passwords to logs or the error monitor.',
 });
 
+// The floors: app on top, then the features, then core, then api, ui and platform. Nothing imports a
+// floor above its own, and platform draws nothing, so it imports no ui. Tests and their harnesses may
+// reach anything: they set up the whole store from app/.
+const FEATURES = ['locations', 'forecast', 'radar', 'notifications', 'settings', 'hardware'];
+const FEATURE_PATHS = FEATURES.map((feature) => `./src/${feature}`);
+const floorZones = [
+  {
+    target: ['./src/core', './src/api', './src/ui', './src/platform'],
+    from: ['./src/app', ...FEATURE_PATHS],
+    message: 'core, api, ui and platform stand below the features and app/: move the shared piece down.',
+  },
+  {
+    target: FEATURE_PATHS,
+    from: './src/app',
+    message: 'Only the entry and tests import app/: take what is needed from core, or move it there.',
+  },
+  {
+    target: './src/platform',
+    from: './src/ui',
+    message: 'platform draws nothing: take the drawing as data or a render function from the caller.',
+  },
+];
+
 export default defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'test-results/*', 'playwright-report/*', 'public/*'],
+    ignores: ['dist/*', 'dist-*/*', 'node_modules/*', '.expo/*', 'test-results/*', 'playwright-report/*', 'public/*'],
   },
   {
     rules: {
@@ -57,6 +80,19 @@ export default defineConfig([
           ],
         },
       ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/**/*.test.{ts,tsx}',
+      'src/**/*.bench.tsx',
+      'src/**/testing/**',
+      'src/testing/**',
+      'src/ui/testing.tsx',
+    ],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: floorZones }],
     },
   },
 ]);

@@ -1,7 +1,7 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { AppRegistry, LogBox, Platform } from 'react-native';
 
-import { App } from './src/core/App';
+import { App } from './src/app/App';
 import { config } from './src/core/config';
 import { startMonitoring } from './src/core/monitoring';
 import { completeAuthRedirect } from './src/platform/oauth';

@@ -1,3 +1,4 @@
+import { configure } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { resetPlatformFakes } from './src/testing/platformFakes';
@@ -10,3 +11,8 @@ beforeEach(() => {
   QWAlert.currentAlerts.clear();
   (AppState as { currentState: AppStateStatus }).currentState = 'active';
 });
+
+// The suite runs with a worker per core, often beside other work: a wait for something on screen
+// may take far longer than on a quiet machine. Both are upper bounds; a passing wait ends as soon
+// as its condition holds, and Jest's own limit (30 s, in package.json) stays above this one.
+configure({ asyncUtilTimeout: 15_000 });

@@ -38,10 +38,9 @@ jest.mock('./src/platform/guidance', () => ({
 jest.mock('./src/platform/screenCaptureMask', () => ({
   CaptureMask: require('./src/platform/screenCaptureMask/fake').FakeCaptureMask,
 }));
-// Native menus cannot open under Jest; screens get the app's own drop-down, as in the browser.
-jest.mock('./src/platform/menu', () => ({
-  DropdownMenu: require('./src/ui/menu/AppDropdownMenu').AppDropdownMenu,
-}));
+// Native menus cannot open under Jest; screens get the browser binding, which draws the app's own
+// drop-down (Jest resolves the bare name to the phone binding).
+jest.mock('./src/platform/menu', () => jest.requireActual('./src/platform/menu/index.ts'));
 jest.mock('./src/platform/map', () => require('./src/platform/map/fake'));
 // Jest runs no bundle splitting: the map modules load at once instead of through import().
 jest.mock('./src/radar/lazyMaps', () => {
@@ -49,7 +48,7 @@ jest.mock('./src/radar/lazyMaps', () => {
   return { FullMap: maps.FullMapComponent, RadarPreviewMap: maps.RadarPreviewMap };
 });
 // Likewise the screens fetched on demand in the app come with their modules at once.
-jest.mock('./src/core/navigation/lazyScreens', () => {
+jest.mock('./src/app/navigation/lazyScreens', () => {
   const screen = (path: string, name: string) => ({
     enumerable: true,
     get: () => require(path)[name],
@@ -57,9 +56,9 @@ jest.mock('./src/core/navigation/lazyScreens', () => {
   return Object.defineProperties(
     { preloadSignedInScreens: () => undefined },
     {
-      Home: screen('./src/core/navigation/Home', 'Home'),
+      Home: screen('./src/app/navigation/Home', 'Home'),
       OnboardingScreen: screen('./src/settings/onboarding/OnboardingScreen', 'OnboardingScreen'),
-      Impersonation: screen('./src/core/impersonation/Impersonation', 'Impersonation'),
+      Impersonation: screen('./src/app/Impersonation', 'Impersonation'),
       AskAMet: screen('./src/forecast/askamet/AskAMet', 'AskAMet'),
       ProactiveForecastMessage: screen('./src/forecast/proactive/ProactiveForecastMessage', 'ProactiveForecastMessage'),
       LocationDetails: screen('./src/locations/details/LocationDetails', 'LocationDetails'),
@@ -67,7 +66,7 @@ jest.mock('./src/core/navigation/lazyScreens', () => {
       NWSDetailsModal: screen('./src/locations/details/NWSDetailsModal', 'NWSDetailsModal'),
       WorkRestDetails: screen('./src/forecast/workrest/WorkRestDetails', 'WorkRestDetails'),
       AQIDetails: screen('./src/forecast/airquality/AQIDetails', 'AQIDetails'),
-      HardwareStackView: screen('./src/core/navigation/stacks/HardwareStack', 'HardwareStackView'),
+      HardwareStackView: screen('./src/app/navigation/stacks/HardwareStack', 'HardwareStackView'),
     },
   );
 });

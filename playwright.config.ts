@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { execSync } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 
 // Browsers come from the machine (Debian's chromium), never from a download.
 function findChromium(): string {
@@ -16,6 +17,17 @@ function findChromium(): string {
 }
 
 const PORT = Number(process.env.E2E_PORT ?? 4310);
+
+// A worker's browser, with its share of local-service, keeps about four fifths of a core busy on average
+// and a little over one at its peaks (maps drawn in software). Three workers for every four cores, at
+// most ten, so uses some three fifths of the machine on average and leaves room for whatever else it
+// runs; E2E_WORKERS overrides.
+function workerCount(): number {
+  const chosen = Number(process.env.E2E_WORKERS);
+  if (Number.isInteger(chosen) && chosen > 0) return chosen;
+  return Math.max(1, Math.min(10, Math.floor((availableParallelism() * 3) / 4)));
+}
+
 export const E2E_ORIGIN = `http://127.0.0.1:${PORT}`;
 
 export default defineConfig({
@@ -23,11 +35,12 @@ export default defineConfig({
   // Kept apart from test-results/, where the unit-test totals are written.
   outputDir: 'test-results/playwright',
   timeout: 60_000,
-  expect: { timeout: 15_000 },
-  fullyParallel: false,
-  // The journeys share the service's one default state and run one at a time; the failure matrix steers
-  // the service through a scenario key of its own per browser and runs its rows side by side.
-  workers: Number(process.env.E2E_MATRIX_WORKERS ?? 4),
+  // Generous, for a machine that is busy with more than this run.
+  expect: { timeout: 20_000 },
+  // Each test steers the service under a scenario key of its own, with demo data of its own (see
+  // e2e/support/fixtures.ts), so journeys and failure-matrix rows all run side by side.
+  fullyParallel: true,
+  workers: workerCount(),
   // In CI a journey that fails is run once more and reported as flaky when it then passes, so a timing
   // slip on a loaded machine does not hide the rest of the run; locally every failure shows at once.
   retries: process.env.CI ? 1 : 0,
@@ -51,14 +64,8 @@ export default defineConfig({
     trace: 'retain-on-failure',
   },
   projects: [
-    { name: 'journeys', testIgnore: /failure-matrix\.spec\.ts$/, workers: 1 },
-    // After the journeys, so that no journey's reset of the demo data lands under a row.
-    {
-      name: 'failure-matrix',
-      testMatch: /failure-matrix\.spec\.ts$/,
-      dependencies: ['journeys'],
-      fullyParallel: true,
-    },
+    { name: 'journeys', testIgnore: /failure-matrix\.spec\.ts$/ },
+    { name: 'failure-matrix', testMatch: /failure-matrix\.spec\.ts$/ },
   ],
   webServer: {
     command: 'npx tsx local-service/src/main.ts',

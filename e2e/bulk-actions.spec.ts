@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './support/fixtures';
 
-import { markOnboarded, overrideService, resetService, signIn } from './support/app';
+import { markOnboarded, openHardwareTab, overrideService, resetService, startSignedIn } from './support/app';
 
 test.beforeEach(async ({ page }) => {
   await resetService(page);
@@ -8,9 +8,8 @@ test.beforeEach(async ({ page }) => {
 });
 
 async function openBulkActions(page: Page, unitIds: number[]) {
-  await page.goto('/');
-  await signIn(page, 'sitemanager');
-  await page.getByRole('tab', { name: 'Hardware' }).click();
+  await startSignedIn(page, 'sitemanager');
+  await openHardwareTab(page);
   await expect(page.getByTestId('HardwareCard_501')).toBeVisible();
   for (const id of unitIds) await page.getByTestId(`HardwareCard.CheckBox.${id}.CheckBox.Clear`).click();
   await expect(page.getByTestId('Hardware.bulkActionsButton')).toHaveText(

@@ -2,6 +2,7 @@ import { expect, test } from './support/fixtures';
 
 import {
   enableAnalyticsRecorder,
+  holdPageClock,
   markOnboarded,
   openDashboard,
   overrideService,
@@ -24,6 +25,8 @@ test.beforeEach(async ({ page }) => {
 });
 
 test('lists the seeded locations with lightning timers counting down each second', async ({ page }) => {
+  // The countdowns are timers in the page: its clock is held and moved on by the journey.
+  await page.clock.install();
   await openDashboard(page);
   for (const id of COACH_LOCATIONS) {
     await expect(page.getByTestId(`Card.${id}`)).toHaveCount(1);
@@ -32,8 +35,9 @@ test('lists the seeded locations with lightning timers counting down each second
 
   const timer = page.getByTestId('Card.301').getByTestId('locationOverview.ring1.time');
   await expect(timer).toHaveText(/^\d{2}:\d{2}$/);
+  await holdPageClock(page);
   const first = secondsOf(await timer.innerText());
-  await page.waitForTimeout(2100);
+  await page.clock.runFor(2100);
   const later = secondsOf(await timer.innerText());
   expect(first - later).toBeGreaterThanOrEqual(2);
   expect(first - later).toBeLessThanOrEqual(3);
@@ -46,16 +50,18 @@ test('lists the seeded locations with lightning timers counting down each second
 test('a card scrolled into view shows its current time left at once and goes on counting', async ({
   page,
 }) => {
+  await page.clock.install();
   await openDashboard(page);
   const card = page.getByTestId('Card.305');
   const timer = card.getByTestId('locationOverview.ring2.time');
   await expect(timer).toHaveCount(1);
+  await holdPageClock(page);
   // Long enough for a count left standing out of view to fall seconds behind.
-  await page.waitForTimeout(5000);
+  await page.clock.runFor(5000);
   await card.scrollIntoViewIfNeeded();
   await expect(timer).toBeVisible();
   const shown = secondsOf(await timer.innerText());
-  await page.waitForTimeout(2100);
+  await page.clock.runFor(2100);
   const later = secondsOf(await timer.innerText());
   expect(shown - later).toBeGreaterThanOrEqual(2);
   expect(shown - later).toBeLessThanOrEqual(3);

@@ -1,11 +1,14 @@
 import { expect, type Locator, type Page } from './support/fixtures';
+import type { Request } from '@playwright/test';
 
 import {
   demoAccount,
   hideAndShowTab,
+  openHardwareTab,
   overrideService,
-  swipeCardLeft,
+  pageSettled,
   type ServiceOverride,
+  swipeCardLeft,
 } from './support/app';
 import { openRadarTab, probeOf } from './support/mapProbe';
 import { matrixTest as test, type MatrixRole } from './support/sharedSession';
@@ -74,7 +77,11 @@ const card = (page: Page) => page.getByTestId(`Card.${LOCATION}`);
 const details = (page: Page) => page.getByTestId('LocationDetails.ScrollView');
 const visible = (locator: Locator) => expect(locator.first()).toBeVisible();
 const absent = (locator: Locator) => expect(locator).toHaveCount(0);
-const hardwareTab = (page: Page) => page.getByRole('tab', { name: 'Hardware' }).click();
+// The family a row holds at the service is not waited on.
+const hardwareTab = (page: Page) =>
+  openHardwareTab(page, {
+    heldOnPurpose: (request) => familyRequests.get(page)?.inFlight().includes(request) ?? false,
+  });
 
 async function openLocation(page: Page) {
   await page.getByTestId(LOCATION).first().click();
@@ -1012,14 +1019,84 @@ const SCREENS: Screen[] = [
   },
 ];
 
-// The three attempts of a query, each given up after the read timeout; the pause between attempts (up
-// to 1.7 s) runs in real time, so each jump waits for the next attempt to be on its way.
+// The app's read timeout and retry pauses are timers in the page, so the page's clock is moved over
+// them: each attempt of a query is held at the service (its `delayMs`), the clock passes the timeout,
+// the attempt ends in the page, and the clock passes the pause before the next one.
+const REQUEST_TIMEOUT_MS = 15_000;
+// The longest pause between two attempts (the retry back-off tops out under 1.7 s).
+const RETRY_PAUSE_MS = 2_000;
+// A first attempt and three retries.
+const READ_ATTEMPTS = 4;
+
+/** The family's requests as the page sends them and as the service receives them. */
+function watchFamilyRequests(page: Page, family: Family) {
+  const method = family.method ?? 'GET';
+  const prefixes = family.paths.map((path) => path.toLowerCase());
+  const matches = (pathname: string) => {
+    if (!pathname.toLowerCase().startsWith('/v2/')) return false;
+    const path = pathname.slice(3).toLowerCase();
+    return prefixes.some((prefix) => (family.exact ? path === prefix : path.startsWith(prefix)));
+  };
+  const inFlight = new Set<Request>();
+  let sent = 0;
+  const onRequest = (request: Request) => {
+    if (request.method() !== method || !matches(new URL(request.url()).pathname)) return;
+    inFlight.add(request);
+    sent += 1;
+  };
+  const onDone = (request: Request) => inFlight.delete(request);
+  page.on('request', onRequest);
+  page.on('requestfinished', onDone);
+  page.on('requestfailed', onDone);
+  return {
+    inFlight: () => [...inFlight],
+    /** Whether every request the page sent has reached the service. */
+    allArrived: async () => {
+      const calls = await apiCalls(page);
+      const arrived = Object.entries(calls)
+        .filter(([call]) => call.startsWith(`${method} `) && matches(call.slice(method.length + 1)))
+        .reduce((sum, [, count]) => sum + count, 0);
+      return arrived >= sent;
+    },
+    stop: () => {
+      page.off('request', onRequest);
+      page.off('requestfinished', onDone);
+      page.off('requestfailed', onDone);
+    },
+  };
+}
+
+const familyRequests = new WeakMap<Page, ReturnType<typeof watchFamilyRequests>>();
+
+// How long an attempt may take to reach the service once the clock let it go: a loaded machine's
+// page and service are slow, but the attempt is on its way in well under this.
+const ATTEMPT_ON_ITS_WAY_MS = 5_000;
+
 async function outwaitTimeouts(page: Page) {
-  for (let attempt = 0; attempt < 4; attempt += 1) {
-    await page.waitForTimeout(2_000);
-    await page.clock.fastForward(16_000);
+  const requests = familyRequests.get(page)!;
+  for (let attempt = 1; attempt <= READ_ATTEMPTS; attempt += 1) {
+    const held = await expect
+      .poll(async () => requests.inFlight().length > 0 && (await requests.allArrived()), {
+        timeout: ATTEMPT_ON_ITS_WAY_MS,
+      })
+      .toBe(true)
+      .then(
+        () => true,
+        () => false,
+      );
+    // No attempt on its way: the screen sent none yet, or it has given up.
+    if (!held) return;
+    const timingOut = requests.inFlight();
+    await page.clock.fastForward(REQUEST_TIMEOUT_MS + 1_000);
+    // The held attempts end in the page; a request the page gives no timeout (a map tile) stays held.
+    await expect
+      .poll(() => timingOut.every((request) => !requests.inFlight().includes(request)), {
+        timeout: ATTEMPT_ON_ITS_WAY_MS,
+      })
+      .toBe(true)
+      .catch(() => undefined);
+    if (attempt < READ_ATTEMPTS) await page.clock.fastForward(RETRY_PAUSE_MS);
   }
-  await page.waitForTimeout(1_000);
 }
 
 const spinners = (page: Page) => page.locator('[role="progressbar"]:visible');
@@ -1044,6 +1121,8 @@ for (const screen of SCREENS) {
             }
           };
           if (!family.afterOpen) await fail();
+          const requests = watchFamilyRequests(page, family);
+          familyRequests.set(page, requests);
           await page.goto('/');
           await screen.open(page);
           if (family.afterOpen) {
@@ -1052,6 +1131,7 @@ for (const screen of SCREENS) {
           }
           if (mode.slow) await outwaitTimeouts(page);
           await family.check(page, mode);
+          requests.stop();
           await absent(page.getByText(BOUNDARY_TEXT));
           await absent(page.getByText('Updated a few seconds ago'));
           await page.clock.fastForward(30_000);
@@ -1719,26 +1799,47 @@ for (const write of WRITES) {
         path: write.path.replace(/^\/v2/, ''),
         ...mode.failure,
       });
+      // What the page sends, path by path, and what of it the service has received.
+      const sentByPage = new Map<string, number>();
+      page.on('request', (request) => {
+        const { pathname } = new URL(request.url());
+        if (request.method() === write.method && pathname.startsWith(write.path))
+          sentByPage.set(pathname, (sentByPage.get(pathname) ?? 0) + 1);
+      });
+      const pageSent = () => [...sentByPage.values()].reduce((sum, count) => sum + count, 0);
+      const pageSentTo = () => paths.map((path) => sentByPage.get(path) ?? 0);
+      const arrived = () =>
+        Promise.all(paths.map(async (path, i) => (await requestsTo(page, write.method, path)) - before[i]));
+      const arrivedUnder = async () => (await requestsUnder(page, write.method, write.path)) - beforeUnder;
       await write.press(page);
       if (mode.slow) {
-        await page.waitForTimeout(1_000);
+        // The write is held at the service; the page's clock passes its timeout.
+        await expect.poll(async () => (await arrivedUnder()) > 0).toBe(true);
         await page.clock.fastForward(61_000);
       }
       if (mode.succeeds) await write.succeeded(page);
       else await write.failed(page);
       const followUps = mode.slow ? (write.followUpsOnTimeout ?? 0) : 0;
-      const sent = () =>
-        Promise.all(paths.map(async (path, i) => (await requestsTo(page, write.method, path)) - before[i]));
       const expected = paths.map(() => 1 + followUps);
-      await expect.poll(async () => (await sent()).every((count, i) => count >= expected[i])).toBe(true);
-      // A second request would come on the heels of the first: wait a moment before counting for good.
-      await page.waitForTimeout(1_000);
-      expect(await sent()).toEqual(expected);
+      await expect.poll(() => pageSentTo().every((count, i) => count >= expected[i])).toBe(true);
+      // A second request would come on the heels of the first, or after a retry's pause: the pause passes
+      // on the page's clock before counting for good.
+      await page.clock.runFor(RETRY_PAUSE_MS);
+      await pageSettled(page);
+      expect(pageSentTo()).toEqual(expected);
       // Nothing sent beside them.
-      if (write.sentTo) {
-        expect((await requestsUnder(page, write.method, write.path)) - beforeUnder).toBe(
-          expected.reduce((sum, count) => sum + count, 0),
-        );
+      if (write.sentTo) expect(pageSent()).toBe(expected.reduce((sum, count) => sum + count, 0));
+      // A write of several requests held at the service fills the browser's few connections to it, and the
+      // rest wait in the browser: when the page gives up on them all, a waiting one may still leave or be
+      // dropped, so the service has received one of each or none, never more than the page sent.
+      const someMayStayInTheBrowser = mode.slow && paths.length > 1;
+      if (someMayStayInTheBrowser) {
+        expect((await arrived()).every((count, i) => count <= expected[i])).toBe(true);
+        expect(await arrivedUnder()).toBeLessThanOrEqual(pageSent());
+      } else {
+        // Whatever the page sent has reached the service.
+        await expect.poll(arrivedUnder).toBe(pageSent());
+        expect(await arrived()).toEqual(expected);
       }
       await absent(page.getByText(BOUNDARY_TEXT));
     });

@@ -1,6 +1,13 @@
 import { expect, test, type Page } from './support/fixtures';
 
-import { markOnboarded, openDetails, overrideService, resetService, signIn } from './support/app';
+import {
+  markOnboarded,
+  openDetails,
+  overrideService,
+  pageSettled,
+  resetService,
+  startSignedIn,
+} from './support/app';
 
 test.use({ timezoneId: 'America/Chicago' });
 
@@ -15,11 +22,15 @@ const aqiCard = (page: Page) => page.getByTestId('Card.LocationAqiCard');
 // looked up inside its card.
 async function openAqiDetails(page: Page) {
   await aqiCard(page).getByTestId('LocationDetails.AQIDetails.viewDetails').click();
-  await expect(page.getByTestId('aqi-details-loading').or(page.getByTestId(/^HighlightableCard\./).first())).toBeVisible();
+  await expect(
+    page.getByTestId('aqi-details-loading').or(page.getByTestId(/^HighlightableCard\./).first()),
+  ).toBeVisible();
 }
 
 const cardIds = (page: Page) =>
-  page.getByTestId(/^HighlightableCard\./).evaluateAll((cards) => cards.map((card) => card.getAttribute('data-testid')));
+  page
+    .getByTestId(/^HighlightableCard\./)
+    .evaluateAll((cards) => cards.map((card) => card.getAttribute('data-testid')));
 
 test('air quality: the card gauges the flagged pollutant and the details list every pollutant with the sensor offer', async ({
   page,
@@ -37,11 +48,13 @@ test('air quality: the card gauges the flagged pollutant and the details list ev
   expect(await top('Card.LocationAqiCard')).toBeLessThan(await top('Card.ThreatForecast'));
 
   await openAqiDetails(page);
-  await expect.poll(() => cardIds(page)).toEqual([
-    'HighlightableCard.AirQualityCard.Ozone.PrimaryPollutant',
-    'HighlightableCard.AirQualityCard.PM25',
-    'HighlightableCard.AirQualityCard.PM10',
-  ]);
+  await expect
+    .poll(() => cardIds(page))
+    .toEqual([
+      'HighlightableCard.AirQualityCard.Ozone.PrimaryPollutant',
+      'HighlightableCard.AirQualityCard.PM25',
+      'HighlightableCard.AirQualityCard.PM10',
+    ]);
   const ozone = page.getByTestId('HighlightableCard.AirQualityCard.Ozone.PrimaryPollutant');
   await expect(ozone.getByText('Primary pollutant affecting air quality in your area')).toBeVisible();
   await expect(ozone.getByText('8-Hr AQI:')).toBeVisible();
@@ -52,7 +65,9 @@ test('air quality: the card gauges the flagged pollutant and the details list ev
   await expect(pm25.getByText('AirNow', { exact: true })).toBeVisible();
   await expect(pm25.getByText('2.41 mi', { exact: true })).toBeVisible();
   await expect(
-    page.getByText('To get the most accurate AQI readings at your location, upgrade to a Quorvel Weather AQI sensor.'),
+    page.getByText(
+      'To get the most accurate AQI readings at your location, upgrade to a Quorvel Weather AQI sensor.',
+    ),
   ).toBeVisible();
   const opened = context.waitForEvent('page');
   await page.getByText('Get an On-Site Sensor').click();
@@ -88,16 +103,22 @@ test('air quality: without a flag the highest nowcast is gauged and highlighted 
   page,
 }) => {
   await page.clock.install();
-  await overrideService(page, { method: 'GET', path: '/AirQuality/Location/301', data: unflagged(20, 35, 61) });
+  await overrideService(page, {
+    method: 'GET',
+    path: '/AirQuality/Location/301',
+    data: unflagged(20, 35, 61),
+  });
   await openDetails(page, '301');
   await expect(aqiCard(page).getByTestId('AqiGauge.title')).toHaveText('Ozone');
   await expect(aqiCard(page).getByTestId('AqiGauge.value')).toHaveText('61');
   await openAqiDetails(page);
-  await expect.poll(() => cardIds(page)).toEqual([
-    'HighlightableCard.AirQualityCard.PM25',
-    'HighlightableCard.AirQualityCard.PM10',
-    'HighlightableCard.AirQualityCard.Ozone.PrimaryPollutant',
-  ]);
+  await expect
+    .poll(() => cardIds(page))
+    .toEqual([
+      'HighlightableCard.AirQualityCard.PM25',
+      'HighlightableCard.AirQualityCard.PM10',
+      'HighlightableCard.AirQualityCard.Ozone.PrimaryPollutant',
+    ]);
   await page.getByTestId('AQIDetails.Back').click();
 
   await overrideService(page, { method: 'GET', path: '/AirQuality/Location/301', status: 500 });
@@ -144,7 +165,9 @@ test('forecasts: the live one shows, opens in full, dims once read and can be sw
     'Strong storms likely between 4 and 7 PM',
   );
   expect(
-    await message.getByTestId('ProactiveForecastMessage.headline').evaluate((node) => getComputedStyle(node).fontFamily),
+    await message
+      .getByTestId('ProactiveForecastMessage.headline')
+      .evaluate((node) => getComputedStyle(node).fontFamily),
   ).toMatch(/Bold/i);
   await expect(message.getByTestId('ProactiveForecastMessage.body')).toContainText('Good afternoon,\nA line');
   const expires = message.getByTestId('ProactiveForecastMessage.expires');
@@ -163,16 +186,27 @@ test('forecasts: the live one shows, opens in full, dims once read and can be sw
     await page.mouse.up();
   };
   await drag(150);
-  await page.waitForTimeout(1000);
+  // Let go short of the edge, the banner springs back in line with the card below it.
+  await expect
+    .poll(async () => {
+      const settled = await banners(page).first().boundingBox();
+      const card = await page.getByTestId('Card.LightningStatus').boundingBox();
+      return Math.abs((settled?.x ?? 0) - (card?.x ?? 0));
+    })
+    .toBeLessThan(3);
+  await pageSettled(page);
   // A drag is not a tap: the message stays closed.
   await expect(page.getByTestId('ProactiveForecastMessage.ScrollView')).toHaveCount(0);
   await expect(banners(page)).toHaveCount(1);
-  const settled = await banners(page).first().boundingBox();
-  expect(Math.abs((settled?.x ?? 0) - ((await page.getByTestId('Card.LightningStatus').boundingBox())?.x ?? 0))).toBeLessThan(3);
   await drag(250);
   await expect(banners(page)).toHaveCount(0);
+  const forecastsRead = page.waitForResponse((response) =>
+    new URL(response.url()).pathname.endsWith('/v2/ProactiveForecast/Location/301'),
+  );
   await reopenDetails(page, '301');
-  await page.waitForTimeout(1000);
+  // The forecasts came again; the one swiped away stays away.
+  await forecastsRead;
+  await pageSettled(page);
   await expect(banners(page)).toHaveCount(0);
 });
 
@@ -207,15 +241,18 @@ function chicagoTime(hhmmss: string) {
   const day = new Intl.DateTimeFormat('en-CA', { timeZone: CHICAGO }).format(new Date());
   for (const offset of ['-05:00', '-06:00']) {
     const at = new Date(`${day}T${hhmmss}${offset}`);
-    const hour = new Intl.DateTimeFormat('en-US', { timeZone: CHICAGO, hour: '2-digit', hourCycle: 'h23' }).format(at);
+    const hour = new Intl.DateTimeFormat('en-US', {
+      timeZone: CHICAGO,
+      hour: '2-digit',
+      hourCycle: 'h23',
+    }).format(at);
     if (Number(hour) === Number(hhmmss.slice(0, 2))) return { at, zone: offset === '-05:00' ? 'CDT' : 'CST' };
   }
   throw new Error('No Chicago offset fits');
 }
 
 async function openDashboardAs(page: Page, userName: string) {
-  await page.goto('/');
-  await signIn(page, userName);
+  await startSignedIn(page, userName);
   await expect(page.getByTestId('ScreenWrapper.Locations')).toBeVisible();
 }
 
@@ -230,7 +267,9 @@ test('request a forecast: offered to an administrator with meteorologist support
   await page.getByTestId('311').first().click();
   await expect(page.getByTestId('LocationDetails.ScrollView')).toBeVisible();
   // The dashboard stays mounted below the details, with its own button.
-  await expect(page.getByTestId('ScreenWrapper.LocationDetails').getByTestId('RequestForecastButton')).toBeVisible();
+  await expect(
+    page.getByTestId('ScreenWrapper.LocationDetails').getByTestId('RequestForecastButton'),
+  ).toBeVisible();
 });
 
 test('request a forecast: not offered to a customer', async ({ page }) => {
@@ -242,7 +281,9 @@ test('request a forecast: not offered to a customer', async ({ page }) => {
   await expect(page.getByTestId('RequestForecastButton')).toHaveCount(0);
 });
 
-test('request a forecast: the hours banner, the locked channels, and the lock after hours', async ({ page }) => {
+test('request a forecast: the hours banner, the locked channels, and the lock after hours', async ({
+  page,
+}) => {
   const morning = chicagoTime('10:00:00');
   await page.clock.install({ time: morning.at });
   await openDashboardAs(page, 'sitemanager');
@@ -253,7 +294,13 @@ test('request a forecast: the hours banner, the locked channels, and the lock af
     'placeholder',
     'Can you give us a weekend forecast for our North Campus starting Friday at 7:00 PM?',
   );
-  for (const text of ['Response Preference', 'Let us know how to reach you.', 'Email', 'Phone Call', 'Text Message']) {
+  for (const text of [
+    'Response Preference',
+    'Let us know how to reach you.',
+    'Email',
+    'Phone Call',
+    'Text Message',
+  ]) {
     await expect(page.getByText(text, { exact: true })).toBeVisible();
   }
   await expect(page.getByTestId('RadioButton.phone.locked')).toBeVisible();
@@ -273,7 +320,9 @@ test('request a forecast: the hours banner, the locked channels, and the lock af
   await expect(page.getByText('Meteorologist Support Unavailable')).toBeVisible();
   await expect(page.getByTestId('UpgradeBanner.badge')).toBeVisible();
   await expect(
-    page.getByText('Need after-hours support? Request an upgrade for 24/7 access to our team of meteorologists.'),
+    page.getByText(
+      'Need after-hours support? Request an upgrade for 24/7 access to our team of meteorologists.',
+    ),
   ).toBeVisible();
   await expect(page.getByTestId('AskAMet.customMessageInput')).not.toBeEditable();
   await expect(page.getByTestId('RadioButton.email.locked')).toBeVisible();
@@ -298,7 +347,9 @@ async function chooseCopy(page: Page, label: string) {
 
 const alert = (page: Page) => page.getByTestId('QWAlert');
 
-test('request a forecast: a question with a copy goes out, the form closes, then "Success"', async ({ page }) => {
+test('request a forecast: a question with a copy goes out, the form closes, then "Success"', async ({
+  page,
+}) => {
   await page.clock.install({ time: chicagoTime('10:00:00').at });
   await overrideService(page, { method: 'POST', path: '/Support', delayMs: 1500 });
   const bodies = supportPosts(page);
@@ -310,7 +361,9 @@ test('request a forecast: a question with a copy goes out, the form closes, then
   await page.getByTestId('AskAMet.submitButton').click();
   await expect(page.getByText('Sending...')).toBeVisible();
   await expect(alert(page).getByText('Success')).toBeVisible();
-  await expect(alert(page).getByText("We've received your inquiry and will contact you shortly.")).toBeVisible();
+  await expect(
+    alert(page).getByText("We've received your inquiry and will contact you shortly."),
+  ).toBeVisible();
   await expect(page.getByTestId('AskAMet.customMessageInput')).toHaveCount(0);
   expect(bodies).toEqual([
     {
@@ -359,7 +412,9 @@ test('request a forecast: with 24/7 and every channel, no hours banner, the dire
   const bodies = supportPosts(page);
   await openDashboardAs(page, 'superadmin');
   await openRequestForm(page);
-  await expect(page.getByText('Request a forecast above or call/text us directly at', { exact: false })).toBeVisible();
+  await expect(
+    page.getByText('Request a forecast above or call/text us directly at', { exact: false }),
+  ).toBeVisible();
   await expect(page.getByTestId('AskAMet.supportNumber')).toHaveCSS('text-decoration-line', 'underline');
   await expect(page.getByText(/Meteorologist Support (Hours|Unavailable)/)).toHaveCount(0);
   await chooseCopy(page, 'Morgan Patel (fieldlead@riverside-athletics.example)');
@@ -371,6 +426,9 @@ test('request a forecast: with 24/7 and every channel, no hours banner, the dire
   await page.getByTestId('AskAMet.submitButton').click();
   await expect(alert(page).getByText('Success')).toBeVisible();
   expect(bodies).toEqual([
-    expect.objectContaining({ preferredContact: 'phone', ccdEmails: ['fieldlead@riverside-athletics.example'] }),
+    expect.objectContaining({
+      preferredContact: 'phone',
+      ccdEmails: ['fieldlead@riverside-athletics.example'],
+    }),
   ]);
 });

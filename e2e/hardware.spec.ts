@@ -3,10 +3,11 @@ import { expect, test, type Page } from './support/fixtures';
 import {
   enableAnalyticsRecorder,
   markOnboarded,
+  openHardwareTab,
   overrideService,
   recordedAnalytics,
   resetService,
-  signIn,
+  startSignedIn,
 } from './support/app';
 import { dragToTop } from './support/triggerDrag';
 
@@ -19,9 +20,8 @@ const SEEDED_UNITS = [501, 502, 503, 504, 505, 506, 507, 508];
 const cards = (page: Page) => page.locator('[data-testid^="HardwareCard_"]');
 
 async function openHardware(page: Page) {
-  await page.goto('/');
-  await signIn(page, 'sitemanager');
-  await page.getByRole('tab', { name: 'Hardware' }).click();
+  await startSignedIn(page, 'sitemanager');
+  await openHardwareTab(page);
   await expect(page.getByTestId('HardwareCard_501')).toBeVisible();
 }
 
@@ -109,12 +109,11 @@ for (const [name, hour, reading] of [
     page,
   }) => {
     const instant = lastUtcHour(hour);
-    await page.goto('/');
-    await signIn(page, 'sitemanager');
+    await startSignedIn(page, 'sitemanager');
     await expect(page.getByTestId('ScreenWrapper.Locations')).toBeVisible();
     await page.clock.install({ time: instant });
     await page.reload();
-    await page.getByRole('tab', { name: 'Hardware' }).click();
+    await openHardwareTab(page);
     const connected = page.getByTestId('HardwareStatusBar_502').getByLabel(/^Connected /);
     await expect(connected).toHaveAttribute('aria-label', 'Connected healthy');
 
@@ -190,6 +189,9 @@ test('disabling a unit asks for a reason and sends one request; a failed enable 
 });
 
 async function openTriggers(page: Page) {
+  // Notifications allowed up front: the warning that they are not would otherwise be drawn above the list
+  // once the browser has answered, moving the rows under a drag that has begun.
+  await page.context().grantPermissions(['notifications']);
   await openHardware(page);
   await page.getByTestId('Hardware.ToggleTabs').getByText('Triggers').click();
   await expect(page.getByTestId('TriggerRecord.7101')).toBeVisible();

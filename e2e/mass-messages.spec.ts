@@ -1,10 +1,9 @@
 import { expect, test, type Page } from './support/fixtures';
 
-import { markOnboarded, overrideService, resetService, signIn } from './support/app';
+import { markOnboarded, overrideService, resetService, startSignedIn } from './support/app';
 
 async function openNotify(page: Page, userName = 'sitemanager') {
-  await page.goto('/');
-  await signIn(page, userName);
+  await startSignedIn(page, userName);
   await expect(page.getByTestId('ScreenWrapper.Locations')).toBeVisible();
   await page.getByRole('tab', { name: /^Notify/ }).click();
   await expect(page.getByTestId('ScreenWrapper.Notify')).toBeVisible();
@@ -47,7 +46,7 @@ test('the history and templates lists, with search', async ({ page }) => {
   await expect(page.getByTestId('Notify.NewTemplate')).toBeVisible();
 });
 
-test('a new message goes to the people picked and reaches their inbox', async ({ page, browser }) => {
+test('a new message goes to the people picked and reaches their inbox', async ({ page, newBrowser }) => {
   await openNotify(page);
   await page.getByTestId('Notify.newMessageButton').click();
   await expect(page.getByText('Create Message')).toBeVisible();
@@ -87,18 +86,16 @@ test('a new message goes to the people picked and reaches their inbox', async ({
   await expect(notify(page)).toBeVisible();
   await expect(page.locator('[data-testid^="Notify.Card."]').first()).toContainText('Field closure');
 
-  const coachContext = await browser.newContext();
+  const coachContext = await newBrowser();
   const coach = await coachContext.newPage();
   await coach.addInitScript(() => window.localStorage.setItem('completedOnboarding', 'true'));
-  await coach.goto('/');
-  await signIn(coach, 'coach');
+  await startSignedIn(coach, 'coach');
   await coach.getByTestId('Locations.NotificationsIcon').click();
   const entry = coach.locator('[data-testid^="NotificationCard."][role="button"]', {
     hasText: 'Main Campus fields close at 6 PM tonight.',
   });
   await expect(entry).toBeVisible();
   await expect(entry.locator('[data-testid$=".mark"]')).toHaveText('•');
-  await coachContext.close();
 });
 
 test('a failed send keeps the preview and the draft', async ({ page }) => {

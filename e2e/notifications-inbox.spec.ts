@@ -1,14 +1,15 @@
 import { expect, test, type Page } from './support/fixtures';
 
-import { hideAndShowTab, markOnboarded, overrideService, resetService, signIn } from './support/app';
+import { hideAndShowTab, markOnboarded, overrideService, resetService, startSignedIn } from './support/app';
 
 async function openInbox(page: Page, userName = 'coach') {
-  await page.goto('/');
-  await signIn(page, userName);
+  await startSignedIn(page, userName);
   await expect(page.getByTestId('ScreenWrapper.Locations')).toBeVisible();
   await page.getByTestId('Locations.NotificationsIcon').click();
   await expect(page.getByTestId('Screen.Notifications.Title')).toBeVisible();
 }
+
+const PUSH_RECOMMENDED_TITLE = 'Push Notifications Recommended';
 
 const card = (page: Page, id: number) => page.getByTestId(`NotificationCard.${id}`);
 
@@ -62,12 +63,16 @@ test('the same direct message is still unread for another person', async ({ page
 
 test('an NWS address becomes a link; one behind a parenthesis does not', async ({ page }) => {
   // No outside network here: the alert page answers from the test.
-  await page.context().route('https://alerts.example.gov/**', (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<p>Flood Watch</p>' }),
-  );
+  await page
+    .context()
+    .route('https://alerts.example.gov/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<p>Flood Watch</p>' }),
+    );
   await openInbox(page);
   const withLink = card(page, 9010);
-  await expect(withLink.getByTestId('NotificationCard.9010.link')).toHaveText('https://alerts.example.gov/flood-watch');
+  await expect(withLink.getByTestId('NotificationCard.9010.link')).toHaveText(
+    'https://alerts.example.gov/flood-watch',
+  );
   await expect(withLink.getByTestId('NotificationCard.9010.text')).toHaveText(
     'NWS Flood Watch for Travis County through Sunday evening. Details:  https://alerts.example.gov/flood-watch',
   );
@@ -89,14 +94,16 @@ test('forecast cards open their message or only dim', async ({ page }) => {
 });
 
 test('a notification sent while the inbox is open appears when the app comes back', async ({ page }) => {
+  await page.clock.install();
   await openInbox(page);
   const res = await page.request.post('/__control/notifications', {
     data: { userName: 'coach', eventType: 2, message: 'Field 2 closed for standing water.' },
   });
   expect(res.ok()).toBeTruthy();
   await expect(page.getByText('Field 2 closed for standing water.')).toHaveCount(0);
-  // The window's end is written to the second: let that second pass so it covers the new entry.
-  await page.waitForTimeout(1100);
+  // The window's end is written to the second: that second passes on the page's clock, so the window
+  // the app asks for next covers the new entry.
+  await page.clock.fastForward(1100);
   await hideAndShowTab(page);
   await expect(page.getByText('Field 2 closed for standing water.')).toBeVisible();
 });
@@ -122,7 +129,7 @@ async function channelRequests(page: Page) {
 async function openSwitchScreen(page: Page) {
   await openInbox(page, 'superadmin');
   const banner = page.getByTestId('QW__Notification_Status_Alert');
-  await expect(banner).toContainText('Push Notifications Recommended');
+  await expect(banner).toContainText(PUSH_RECOMMENDED_TITLE);
   await expect(banner).toContainText(
     'Tap to learn how push notifications can help you stay informed about your locations.',
   );
@@ -151,12 +158,18 @@ test('a person on text messages is shown why push is better and can switch once'
   await expect(page.getByText('Push notifications enabled!')).toBeVisible();
   await expect(page.getByTestId('PushNotificationPermissionScreen')).toHaveCount(0);
   await expect(page.getByTestId('Screen.Notifications.Title')).toBeVisible();
-  await expect(page.getByTestId('QW__Notification_Status_Alert')).toHaveCount(0);
+  // The recommendation is gone; the dashboard below may now warn that this browser blocks notifications.
+  await expect(page.getByText(PUSH_RECOMMENDED_TITLE)).toHaveCount(0);
   expect(await channelRequests(page)).toBe(1);
 });
 
 test('a failed switch says so and keeps the screen', async ({ page }) => {
-  await overrideService(page, { method: 'POST', path: '/Settings/NotificationType', status: 500, data: null });
+  await overrideService(page, {
+    method: 'POST',
+    path: '/Settings/NotificationType',
+    status: 500,
+    data: null,
+  });
   await openSwitchScreen(page);
   await page.getByTestId('SwitchToPush.EnablePush').click();
   await expect(page.getByText('Unable to update notifications. Please try again later.')).toBeVisible();

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './support/fixtures';
 
-import { markOnboarded, overrideService, resetService, signIn } from './support/app';
+import { markOnboarded, openHardwareTab, overrideService, resetService, startSignedIn } from './support/app';
 import { chooseUnitsToRun } from './support/runHardware';
 
 test.beforeEach(async ({ page }) => {
@@ -11,9 +11,8 @@ test.beforeEach(async ({ page }) => {
 const alertButton = (page: Page, text: string) => page.getByTestId(`QWAlert.button.${text}`);
 
 async function openForm(page: Page) {
-  await page.goto('/');
-  await signIn(page, 'sitemanager');
-  await page.getByRole('tab', { name: 'Hardware' }).click();
+  await startSignedIn(page, 'sitemanager');
+  await openHardwareTab(page);
   await page.getByText('Practice Field OWS', { exact: true }).first().click();
   await page.getByTestId('HardwareDetails.RunHardware.modalOpener').click();
   await page.getByTestId('RunHardware.SendPA').click();

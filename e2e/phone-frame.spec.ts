@@ -5,8 +5,9 @@ import {
   markOnboarded,
   openDashboard,
   openDetails,
+  pageSettled,
   resetService,
-  signIn,
+  startSignedIn,
 } from './support/app';
 
 test.beforeEach(async ({ page }) => {
@@ -21,8 +22,7 @@ async function box(locator: Locator) {
 }
 
 async function impersonateCoach(page: Page) {
-  await page.goto('/');
-  await signIn(page, 'superadmin');
+  await startSignedIn(page, 'superadmin');
   await expect(page.getByTestId('ScreenWrapper.Locations')).toBeVisible();
   const link = await impersonationLink(page, 'coach');
   await page.goto(link.path);
@@ -86,9 +86,12 @@ test('a signed-out start writes no empty error to the console', async ({ page })
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(message.text());
   });
+  await page.clock.install();
   await page.goto('/');
   await expect(page.getByTestId('SignIn.signInButton')).toBeVisible();
-  // The current-user request has failed both its attempts by the time the sign-in screen shows.
-  await page.waitForTimeout(1000);
+  // The current-user request has failed both its attempts by the time the sign-in screen shows; any
+  // pause of the app's after that passes on the page's clock.
+  await page.clock.runFor(5_000);
+  await pageSettled(page);
   expect(errors.filter((text) => /^\s*(\{\s*\}|""|)\s*$/.test(text))).toEqual([]);
 });

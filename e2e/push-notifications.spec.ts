@@ -6,10 +6,13 @@ import {
   makeStoredTokenDue,
   markOnboarded,
   overrideService,
+  pageSettled,
   recordedAnalytics,
   resetService,
   setScenario,
   signIn,
+  signInThroughPopup,
+  startSignedIn,
 } from './support/app';
 
 type PushKind = 'foreground' | 'opened' | 'launch' | 'tokenRefresh';
@@ -51,8 +54,7 @@ async function pressedEvents(page: Page) {
 }
 
 async function openDashboardAs(page: Page, userName: string) {
-  await page.goto('/');
-  await signIn(page, userName);
+  await startSignedIn(page, userName);
   await expect(page.getByTestId('ScreenWrapper.Locations')).toBeVisible();
 }
 
@@ -124,7 +126,7 @@ test.describe('with notifications allowed', () => {
     const unknownFetched = page.waitForResponse((response) => response.url().endsWith('/v2/Location/999'));
     await sendPush(page, 'coach', { as: 'opened', data: { location: '999' } });
     await unknownFetched;
-    await page.waitForTimeout(300);
+    await pageSettled(page);
     await expect(page.getByTestId('ScreenWrapper.Locations')).toBeVisible();
     await expect(page.getByTestId('LocationDetails.ScrollView')).toHaveCount(0);
     expect(await pressedEvents(page)).toHaveLength(0);
@@ -152,7 +154,7 @@ test.describe('with notifications allowed', () => {
     await expect(page.getByTestId('QWAlert.title')).toHaveText('Lightning Alert');
     await expect(page.getByTestId('QWAlert.message')).toHaveText(lightning.body);
     await sendPush(page, 'coach', { as: 'foreground', notification: lightning });
-    await page.waitForTimeout(500);
+    await pageSettled(page);
     await expect(page.getByTestId('QWAlert')).toHaveCount(1);
     await page.getByTestId('QWAlert.button.OK').click();
     await expect(page.getByTestId('QWAlert')).toHaveCount(0);
@@ -200,13 +202,14 @@ test.describe('with notifications allowed', () => {
     await page.reload();
     await expect(page.getByTestId('ScreenWrapper.Locations')).toBeVisible();
     await expectListening(page, 'coach');
-    await page.waitForTimeout(500);
+    await pageSettled(page);
     await expect(page.getByTestId('LocationDetails.ScrollView')).toHaveCount(0);
     expect(await pressedEvents(page)).toHaveLength(0);
   });
 
   test("after a sign-out the device no longer receives the person's pushes", async ({ page }) => {
-    await openDashboardAs(page, 'coach');
+    // About a sign-out and signing in again: both through the popup, as a person does.
+    await signInThroughPopup(page, 'coach');
     await expectListening(page, 'coach');
     const tokenBefore = await page.evaluate(() => window.sessionStorage.getItem('kalvenor.push.token'));
     expect(tokenBefore).toBeTruthy();
@@ -231,8 +234,7 @@ test.describe('with notifications allowed', () => {
   });
 
   test('no installation is made while a super admin impersonates the coach', async ({ page }) => {
-    await page.goto('/');
-    await signIn(page, 'superadmin');
+    await startSignedIn(page, 'superadmin');
     await expect(page.getByTestId('ScreenWrapper.Locations')).toBeVisible();
     const link = await impersonationLink(page, 'coach');
     const settingsLoaded = page.waitForResponse((response) =>
@@ -244,7 +246,7 @@ test.describe('with notifications allowed', () => {
     await settingsLoaded;
     // The impersonated coach's log arrives once the shell has everything a registration would need.
     await expect.poll(async () => (await permissionLogs(page, 'coach')).length).toBeGreaterThan(0);
-    await page.waitForTimeout(500);
+    await pageSettled(page);
     const stats = (await (await page.request.get('/__control/stats')).json()) as {
       apiRequests: Record<string, number>;
     };
@@ -290,7 +292,7 @@ test.describe('with notifications not allowed', () => {
     );
     await openDashboardAs(page, 'superadmin');
     await settingsLoaded;
-    await page.waitForTimeout(500);
+    await pageSettled(page);
     await expect(page.getByTestId('QW__Notification_Status_Alert')).toHaveCount(0);
   });
 
@@ -301,7 +303,7 @@ test.describe('with notifications not allowed', () => {
     );
     await openDashboardAs(page, 'coach');
     await settingsFailed;
-    await page.waitForTimeout(1000);
+    await pageSettled(page);
     await expect(page.getByTestId('QW__Notification_Status_Alert')).toHaveCount(0);
     await expect(page.getByTestId('NotificationDisabledButton')).toHaveCount(0);
   });

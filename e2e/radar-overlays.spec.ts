@@ -1,7 +1,14 @@
 import { expect, test, type Page } from './support/fixtures';
 
 import { markOnboarded, openDashboard, openDetails, overrideService, resetService } from './support/app';
-import { enableMapProbe, openRadarTab, probeOf, type Probe } from './support/mapProbe';
+import {
+  enableMapProbe,
+  jumpAndReadBox,
+  openRadarTab,
+  probeOf,
+  waitForMap,
+  type Probe,
+} from './support/mapProbe';
 
 // The coach's first location, which the dashboard puts in focus.
 const FOCUS = [-97.7265, 30.2405] as const;
@@ -13,6 +20,8 @@ type Feature = { geometry: { coordinates: [number, number] }; properties: Record
 test.use({ timezoneId: 'UTC', locale: 'en-US' });
 
 test.beforeEach(async ({ page }) => {
+  // The map's rests before it reads a new box pass on the page's clock (see jumpAndReadBox).
+  await page.clock.install();
   await resetService(page);
   await markOnboarded(page);
   await enableMapProbe(page);
@@ -30,10 +39,8 @@ const featuresOf = async (page: Page, id: string) =>
   ((await sources(page))[id]?.features ?? []) as unknown as Feature[];
 
 // Moves the camera and waits for the map to take the new box (it reads it once the map has settled).
-async function lookAt(page: Page, center: readonly [number, number], zoom: number) {
-  await probeOf(page).call('jumpTo', { center: [...center], zoom });
-  await page.waitForTimeout(1_500);
-}
+const lookAt = (page: Page, center: readonly [number, number], zoom: number) =>
+  jumpAndReadBox(page, center, zoom);
 
 async function tapAt(page: Page, lngLat: readonly [number, number], lift = 0) {
   const point = await probeOf(page).call<{ x: number; y: number }>('project', [...lngLat]);
@@ -249,7 +256,15 @@ test('Tropical Models and Surface Analysis draw the served templates, and no til
   await expect
     .poll(async () => (await sources(page))['surface-analysis-tms-source']?.tiles?.[0] ?? '')
     .toMatch(template('surface-analysis'));
-  await page.waitForTimeout(1_000);
+  // Both layers have asked for tiles of their own.
+  await expect
+    .poll(() =>
+      ['tropical-models', 'surface-analysis'].every((product) =>
+        tileRequests.some((url) => new RegExp(`/tiles/${product}/\\d+/\\d+/\\d+\\.png`).test(url)),
+      ),
+    )
+    .toBe(true);
+  await waitForMap(page);
   for (const url of tileRequests) expect(url).toMatch(/^https?:\/\/[^/]+\/.+/);
 });
 

@@ -1,12 +1,13 @@
 import { expect, test, type Page } from './support/fixtures';
 
 import {
+  holdPageClock,
   impersonationLink,
   markOnboarded,
   openDashboard,
   overrideService,
   resetService,
-  signIn,
+  startSignedIn,
 } from './support/app';
 import {
   canvasStats,
@@ -46,6 +47,25 @@ const minutesOf = (text: string) => {
   const [, hour, minute, period] = /^(\d+):(\d+) ([AP]M)$/.exec(text)!;
   return ((Number(hour) % 12) + (period === 'PM' ? 12 : 0)) * 60 + Number(minute);
 };
+
+// Minutes from one shown time on to another, across midnight too.
+const minutesOn = (from: string, to: string) => (((minutesOf(to) - minutesOf(from)) % 1440) + 1440) % 1440;
+
+/**
+ * What the time display shows, read after each `stepMs` of the page's clock over `forMs` (by the page's
+ * clock), from a held clock; the clock goes on by itself again afterwards.
+ */
+async function playbackTimes(page: Page, read: () => Promise<string>, forMs: number, stepMs = 50) {
+  await holdPageClock(page);
+  const seen: { text: string; at: number }[] = [];
+  for (let at = 0; at <= forMs; at += stepMs) {
+    const text = await read();
+    if (seen.at(-1)?.text !== text) seen.push({ text, at });
+    await page.clock.runFor(stepMs);
+  }
+  await page.clock.resume();
+  return seen;
+}
 
 const timeOfTemplate = (template: string) => shortTime(/\+([^/]+)\/\{z\}/.exec(template)![1]);
 
@@ -110,28 +130,22 @@ test('playing steps through the image frames every 300 ms, holds the newest, and
   page.on('request', (request) => {
     if (new URL(request.url()).pathname.startsWith('/media/wms/')) images.push(request.url());
   });
+  // The loop's steps are timers in the page: its clock is moved on step by step and read after each.
+  await page.clock.install();
   await openDashboard(page);
   await openRadarTab(page);
   const newestTile = timeOfTemplate(await staticTemplate(page));
 
   await page.getByTestId(PLAY).click();
   await expect(page.getByTestId(PLAY)).toHaveAttribute('aria-label', 'Pause');
-  const seen: { text: string; at: number }[] = [];
-  const start = Date.now();
-  while (Date.now() - start < 15_000) {
-    const text = await timeText(page);
-    if (seen.at(-1)?.text !== text) seen.push({ text, at: Date.now() });
-    await page.waitForTimeout(40);
-  }
+  const seen = await playbackTimes(page, () => timeText(page), 15_000, 100);
   const texts = seen.map((entry) => entry.text);
   // The loop starts again where the time goes back.
-  const oldestIndex = texts.findIndex(
-    (text, index) => index > 0 && minutesOf(text) < minutesOf(texts[index - 1]),
-  );
+  const oldestIndex = texts.findIndex((text, index) => index > 0 && minutesOn(texts[index - 1], text) > 720);
   expect(oldestIndex).toBeGreaterThan(0);
   const newest = texts[oldestIndex - 1];
   // The newest image is the newest tile frame (or the next one, when a new frame came out meanwhile).
-  expect([0, 5]).toContain(minutesOf(newest) - minutesOf(newestTile));
+  expect([0, 5]).toContain(minutesOn(newestTile, newest));
   // One full loop: twenty frames in order, the newest last and held for four periods, then the oldest again.
   const loop = texts.slice(oldestIndex, oldestIndex + 21);
   expect(loop[19]).toBe(newest);
@@ -260,6 +274,7 @@ test('leaving the tab while playing stops playback and rewinds to the newest pas
 test("a location's full-screen radar: centred at once, no list or pins, its own clock, closing stops it", async ({
   page,
 }) => {
+  await page.clock.install();
   await openDashboard(page);
   await openRadarTab(page);
   await openMenu(page, 'radar-type-anchor', 'radar-type');
@@ -290,16 +305,14 @@ test("a location's full-screen radar: centred at once, no list or pins, its own 
   await page.getByTestId('QW__Layer_Control_Menu.Menu.Outside').click({ position: { x: 5, y: 5 } });
 
   await modal.getByTestId(PLAY).click();
-  const seen: { text: string; at: number }[] = [];
-  const start = Date.now();
-  while (Date.now() - start < 3_000) {
-    const text = normalised(await modal.getByTestId(TIME).textContent());
-    if (seen.at(-1)?.text !== text) seen.push({ text, at: Date.now() });
-    await page.waitForTimeout(30);
-  }
+  await expect(modal.getByTestId(PLAY)).toHaveAttribute('aria-label', 'Pause');
+  const seen = await playbackTimes(
+    page,
+    async () => normalised(await modal.getByTestId(TIME).textContent()),
+    3_000,
+  );
   const steps = seen.slice(2, 7).map((entry, index, list) => (index ? entry.at - list[index - 1].at : 300));
-  // The page is read every 30 ms over the test's connection, so one late read shortens the next step;
-  // the middle step is what the loop's own clock gives.
+  // Read every 50 ms of the page's clock: the middle step is what the loop's own timer gives.
   const middle = [...steps].sort((a, b) => a - b)[Math.floor(steps.length / 2)];
   expect(middle).toBeGreaterThan(200);
 
@@ -314,8 +327,7 @@ test("a location's full-screen radar: centred at once, no list or pins, its own 
 test('while impersonating, the tab controls stand below the banner; the full-screen radar ignores it', async ({
   page,
 }) => {
-  await page.goto('/');
-  await signIn(page, 'superadmin');
+  await startSignedIn(page, 'superadmin');
   await openRadarTab(page);
   const plainTop = (await page.getByTestId('QW__Radar_List_Button').boundingBox())!.y;
 
@@ -352,8 +364,8 @@ class DOMMatrixReadOnlyLike {
 test('a location outside the United States switches to the international radar; a source chosen by hand stays', async ({
   page,
 }) => {
-  await page.goto('/');
-  await signIn(page, 'sitemanager');
+  await page.clock.install();
+  await startSignedIn(page, 'sitemanager');
   await expect(page.getByTestId('ScreenWrapper.Locations')).toBeVisible();
   await openRadarTab(page);
   await expect(page.getByTestId('radar-source-anchor')).toHaveText(/United States/);
@@ -369,11 +381,12 @@ test('a location outside the United States switches to the international radar; 
   await openMenu(page, 'radar-source-anchor', 'radar-source');
   await page.getByTestId('radar-source.Menu.United States').click();
   await expect(page.getByTestId('radar-source-anchor')).toHaveText(/United States/);
-  await page.waitForTimeout(1_000);
+  // Past the map's settling after the switch, and between the taps, on the page's clock.
+  await page.clock.runFor(1_000);
   const box = (await page.getByTestId('QW__Radar_Map_Component_View').boundingBox())!;
   for (const _tap of [1, 2]) {
     await page.mouse.click(box.x + box.width / 3, box.y + box.height / 2);
-    await page.waitForTimeout(400);
+    await page.clock.runFor(400);
   }
   await expect(page.getByTestId('radar-source-anchor')).toHaveText(/United States/);
 });

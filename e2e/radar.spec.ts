@@ -12,10 +12,13 @@ import {
 import {
   canvasStats,
   enableMapProbe,
+  jumpAndReadBox,
   openRadarTab,
   probeOf,
+  strikesAnswered,
   type Probe,
   type ProbeLayer,
+  waitForMap,
 } from './support/mapProbe';
 
 // The coach's first location, which the dashboard puts in focus, and another of theirs.
@@ -95,8 +98,7 @@ test('"Your Locations" moves the focus, and choosing the focus again flies back 
   );
 
   // Panned away, the camera is the user's until they choose the same place again.
-  await probeOf(page).call('jumpTo', { center: [-90, 35] });
-  await page.waitForTimeout(1_200);
+  await jumpAndReadBox(page, [-90, 35]);
   await expectCameraAt(page, [-90, 35]);
   await page.getByTestId('QW__Radar_List_Button').click();
   await expect(page.getByTestId(`LocationSelectItem.${ZILKER.id}.Selected`)).toBeVisible();
@@ -110,10 +112,13 @@ test('the focus pin opens its sheet, and "View location" its details', async ({ 
     path: '/map/ClusterStrikes',
     data: { type: 'FeatureCollection', features: [] },
   });
+  const readAtFocus = strikesAnswered(page, FOCUS.centre, 8);
   await openDashboard(page);
   await openRadarTab(page);
   await expectCameraAt(page, FOCUS.centre, 8);
-  await page.waitForTimeout(1_200);
+  // The map has come to rest on the focus and the app has read its box: the pins stand where they go.
+  await readAtFocus;
+  await waitForMap(page);
 
   // The marker stands above its point, its tip on the location.
   const point = await probeOf(page).call<{ x: number; y: number }>('project', [...FOCUS.centre]);

@@ -1,6 +1,6 @@
 import { expect, test } from './support/fixtures';
 
-import { markOnboarded, resetService, signIn } from './support/app';
+import { markOnboarded, openHardwareTab, resetService, startSignedIn } from './support/app';
 
 test.beforeEach(async ({ page }) => {
   await resetService(page);
@@ -10,9 +10,8 @@ test.beforeEach(async ({ page }) => {
 test('Run Hardware offers its three actions and a unit picker that keeps to one kind of unit', async ({
   page,
 }) => {
-  await page.goto('/');
-  await signIn(page, 'sitemanager');
-  await page.getByRole('tab', { name: 'Hardware' }).click();
+  await startSignedIn(page, 'sitemanager');
+  await openHardwareTab(page);
   await page.getByTestId('Hardware.runHardwareButton').click();
   for (const title of ['Send a PA Message', 'Activate a Trigger', 'Test Hardware']) {
     await expect(page.getByText(title, { exact: true })).toBeVisible();

@@ -1,4 +1,5 @@
 import { expect, test } from './support/fixtures';
+import { markOnboarded, startSignedIn, storedRecord } from './support/app';
 import { SecretsWatch } from './support/secretsWatch';
 
 // The watch's own rules, on planted values: what it learns from the traffic, and the lines it flags.
@@ -66,4 +67,21 @@ test('ignores values too short to be secrets and bodies it cannot read', () => {
   watch.seeStoredSession(null);
   expect(watch.size).toBe(0);
   expect(watch.leaks([{ source: 'console', text: 'abc not json at all' }])).toEqual([]);
+});
+
+test('a journey that starts signed in without the popup watches the sign-in it started with', async ({
+  page,
+  secretsWatch,
+}) => {
+  await markOnboarded(page);
+  await startSignedIn(page, 'coach');
+  await expect(page.getByTestId('ScreenWrapper.Locations')).toBeVisible();
+  const record = await storedRecord(page);
+  const held = ['accessToken', 'refreshToken', 'idToken', 'authorizationCode'].map((field) => {
+    const value = record?.[field];
+    expect(typeof value === 'string' && value.length > 8, `the stored ${field}`).toBeTruthy();
+    return value as string;
+  });
+  for (const value of held)
+    expect(secretsWatch.leaks([{ source: 'console', text: `a line with ${value}` }])).toHaveLength(1);
 });

@@ -6,10 +6,14 @@ import {
   hideAndShowTab,
   markOnboarded,
   overrideService,
+  pageSettled,
   recordedAnalytics,
   resetService,
   signIn,
+  signInThroughPopup,
+  startSignedIn,
   storedRecord,
+  watchWrites,
 } from './support/app';
 
 test.beforeEach(async ({ page, context }) => {
@@ -19,9 +23,10 @@ test.beforeEach(async ({ page, context }) => {
   await context.setGeolocation({ latitude: 30.31, longitude: -97.71 });
 });
 
-async function openSettings(page: Page, userName = 'coach') {
-  await page.goto('/');
-  await signIn(page, userName);
+// A journey about signing out signs in as a person does, through the popup.
+async function openSettings(page: Page, userName = 'coach', { throughPopup = false } = {}) {
+  if (throughPopup) await signInThroughPopup(page, userName);
+  else await startSignedIn(page, userName);
   await page.getByRole('tab', { name: 'Settings' }).click();
   const screen = page.getByTestId('ScreenWrapper.Settings');
   await expect(screen).toBeVisible();
@@ -43,7 +48,8 @@ test('coach, superadmin and sitemanager each see their sections', async ({ page 
   await expect(screen.getByText('Launch Appcues')).toHaveCount(0);
   await expect(screen.getByText('Alert Mode', { exact: true })).toBeVisible();
 
-  await page.context().clearCookies();
+  // A fresh browser but for the journey's scenario key.
+  await page.context().clearCookies({ name: /^(?!qw-scenario-key$)/ });
   await page.evaluate(() => window.sessionStorage.clear());
   const admin = await openSettings(page, 'superadmin');
   await expect(admin.getByText('Launch Appcues')).toBeVisible();
@@ -51,7 +57,8 @@ test('coach, superadmin and sitemanager each see their sections', async ({ page 
   await expect(admin.getByText('Alert Mode', { exact: true })).toHaveCount(0);
   await expect(option(admin.getByTestId('NotificationSettingsForm'), '1', 'selected')).toBeVisible();
 
-  await page.context().clearCookies();
+  // A fresh browser but for the journey's scenario key.
+  await page.context().clearCookies({ name: /^(?!qw-scenario-key$)/ });
   await page.evaluate(() => window.sessionStorage.clear());
   const manager = await openSettings(page, 'sitemanager');
   await expect(manager.getByText('Notifications Status')).toBeVisible();
@@ -101,6 +108,7 @@ test('two alert types pressed while the first write is slow both keep their new 
   const types = screen.getByTestId('AlertTypesForm');
   await expect(types.getByTestId('AlertTypesForm.PrecipAlerts.CheckBox.Selected')).toBeVisible();
   await overrideService(page, { method: 'POST', path: '/Settings/Notifications', delayMs: 1500 });
+  const writes = watchWrites(page, 'POST', '/v2/Settings/Notifications');
 
   await types.getByTestId('AlertTypesForm.PrecipAlerts.CheckBox.Selected').click();
   await types.getByTestId('AlertTypesForm.NWSAlerts.CheckBox.Selected').click();
@@ -109,7 +117,8 @@ test('two alert types pressed while the first write is slow both keep their new 
     timeout: 10_000,
   });
   await expect(types.getByTestId('AlertTypesForm.NWSAlerts.CheckBox.Clear')).toBeVisible({ timeout: 10_000 });
-  await page.waitForTimeout(2000);
+  // Every write the presses sent has been answered before the page goes.
+  await expect.poll(() => writes.settled(), { timeout: 30_000 }).toBe(true);
   await page.reload();
   await page.getByRole('tab', { name: 'Settings' }).click();
   const again = page.getByTestId('AlertTypesForm');
@@ -245,12 +254,12 @@ test('the notification schedule', async ({ page }) => {
     data: elsewhere,
   });
   expect(written.ok()).toBeTruthy();
-  const refetched = page.waitForRequest(
-    (r) => r.method() === 'GET' && r.url().endsWith('/v2/Settings/AlertTimes'),
+  const refetched = page.waitForResponse(
+    (r) => r.request().method() === 'GET' && r.url().endsWith('/v2/Settings/AlertTimes'),
   );
   await hideAndShowTab(page);
   await refetched;
-  await page.waitForTimeout(500);
+  await pageSettled(page);
   await expect(save).toBeEnabled();
   await expect(modal.getByTestId('AlertTimes.switch.Sunday').locator('input')).toBeChecked();
 });
@@ -290,7 +299,7 @@ test('profile settings', async ({ page }) => {
 });
 
 test('change password, then sign in with the new one', async ({ page }) => {
-  const screen = await openSettings(page);
+  const screen = await openSettings(page, 'coach', { throughPopup: true });
   await screen.getByTestId('Settings.changePasswordButton').click();
   const modal = page.getByTestId('ChangePasswordModal');
   const save = modal.getByTestId('ChangePasswordModal.actionButton');
@@ -332,7 +341,7 @@ test('change password, then sign in with the new one', async ({ page }) => {
 });
 
 test('sign out asks, then signs out once and stores tracking off', async ({ page }) => {
-  const screen = await openSettings(page);
+  const screen = await openSettings(page, 'coach', { throughPopup: true });
   await screen.getByTestId('Settings.signOutButton').click();
   await expect(alertBox(page)).toContainText('Sign out');
   await expect(alertBox(page)).toContainText('Sign out of your account?');

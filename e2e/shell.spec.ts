@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './support/fixtures';
 
-import { markOnboarded, resetService, setScenario, signIn, storedRecord } from './support/app';
+import { markOnboarded, resetService, setScenario, startSignedIn, storedRecord } from './support/app';
 
 test.beforeEach(async ({ page }) => {
   await resetService(page);
@@ -16,8 +16,7 @@ async function openTab(page: Page, name: string) {
 test('an administrator has five tabs with Locations in front, and each opens its first screen', async ({
   page,
 }) => {
-  await page.goto('/');
-  await signIn(page, 'sitemanager');
+  await startSignedIn(page, 'sitemanager');
   await expect(page.getByRole('tab', { name: 'Notify' })).toBeVisible();
   expect(await tabNames(page)).toEqual(['Radar', 'Hardware', 'Locations', 'Notify', 'Settings']);
   await expect(page.getByTestId('ScreenWrapper.Locations')).toBeVisible();
@@ -35,8 +34,7 @@ test('an administrator has five tabs with Locations in front, and each opens its
 });
 
 test('a customer has three tabs and sees the customer banner', async ({ page }) => {
-  await page.goto('/');
-  await signIn(page, 'coach');
+  await startSignedIn(page, 'coach');
   await expect(page.getByRole('tab', { name: 'Locations' })).toBeVisible();
   await expect(page.getByTestId('CustomerBanner')).toContainText('Lightning safety drill on Friday');
   expect(await tabNames(page)).toEqual(['Radar', 'Locations', 'Settings']);
@@ -44,8 +42,7 @@ test('a customer has three tabs and sees the customer banner', async ({ page }) 
 
 test('a partial outage is announced on every main tab until it is closed on one', async ({ page }) => {
   await setScenario(page, 'status-incident-partialoutage');
-  await page.goto('/');
-  await signIn(page, 'sitemanager');
+  await startSignedIn(page, 'sitemanager');
   const locations = page.getByTestId('ScreenWrapper.Locations');
   await expect(locations.getByText('We are experiencing a partial outage')).toBeVisible();
   await expect(locations.getByText('SMS alerts delayed - Status: identified')).toBeVisible();
@@ -64,8 +61,7 @@ test('a partial outage is announced on every main tab until it is closed on one'
 
 test('a drawing error shows the fallback, and Reload draws the app again', async ({ page }) => {
   await setScenario(page, 'status-maintenance-planned');
-  await page.goto('/');
-  await signIn(page, 'coach');
+  await startSignedIn(page, 'coach');
   await expect(page.getByText('Platform Maintenance').first()).toBeVisible();
 
   // Dates that cannot be read break the maintenance line while it is drawn.
@@ -100,8 +96,7 @@ test('with tracking switched on, the device position is reported with the sign-i
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: 30.31, longitude: -97.71 });
   await page.addInitScript(() => window.localStorage.setItem('locationTrackingEnabled', 'true'));
-  await page.goto('/');
-  await signIn(page, 'coach');
+  await startSignedIn(page, 'coach');
   await expect(page.getByRole('tab', { name: 'Locations' })).toBeVisible();
 
   const reportPath = '/v2/Location/Update/MyLocation/3f6f1c2e-8b1a-4d0e-9c51-0a1b2c3d4e01';

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './support/fixtures';
 
-import { markOnboarded, overrideService, resetService, signIn } from './support/app';
+import { markOnboarded, openHardwareTab, overrideService, resetService, startSignedIn } from './support/app';
 
 test.beforeEach(async ({ page }) => {
   await resetService(page);
@@ -14,9 +14,8 @@ const daySwitch = (page: Page, day: string) => page.getByRole('switch', { name: 
 const save = (page: Page, route: string) => page.getByTestId(`${route}.saveButton`);
 
 async function openUnit(page: Page, name: string) {
-  await page.goto('/');
-  await signIn(page, 'sitemanager');
-  await page.getByRole('tab', { name: 'Hardware' }).click();
+  await startSignedIn(page, 'sitemanager');
+  await openHardwareTab(page);
   await page.getByText(name, { exact: true }).first().click();
   await expect(page.getByText('Hardware Status')).toBeVisible();
 }

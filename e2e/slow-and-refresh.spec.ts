@@ -3,11 +3,11 @@ import { expect, test } from './support/fixtures';
 import {
   makeStoredTokenDue,
   markOnboarded,
-  openDashboard,
   openDetails,
   overrideService,
   resetService,
   setScenario,
+  signInThroughPopup,
   storedRecord,
 } from './support/app';
 
@@ -45,7 +45,8 @@ test('a delete the server carries out after the read timeout ends with the locat
 test('an identity server answering 500 to the refresh while the dashboard loads is asked once', async ({
   page,
 }) => {
-  await openDashboard(page);
+  // About a refresh: signed in as a person does, through the popup.
+  await signInThroughPopup(page, 'coach');
   const before = await storedRecord(page);
   await makeStoredTokenDue(page);
   await resetService(page);

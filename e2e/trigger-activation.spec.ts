@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './support/fixtures';
 
-import { markOnboarded, overrideService, resetService, signIn } from './support/app';
+import { markOnboarded, openHardwareTab, overrideService, resetService, startSignedIn } from './support/app';
 
 test.beforeEach(async ({ page }) => {
   await resetService(page);
@@ -8,9 +8,8 @@ test.beforeEach(async ({ page }) => {
 });
 
 async function openTriggers(page: Page) {
-  await page.goto('/');
-  await signIn(page, 'sitemanager');
-  await page.getByRole('tab', { name: 'Hardware' }).click();
+  await startSignedIn(page, 'sitemanager');
+  await openHardwareTab(page);
   await page.getByTestId('Hardware.ToggleTabs').getByText('Triggers').click();
   await expect(page.getByTestId('TriggerRecord.7101')).toBeVisible();
 }

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './support/fixtures';
 
-import { markOnboarded, overrideService, resetService, signIn } from './support/app';
+import { markOnboarded, openHardwareTab, overrideService, resetService, startSignedIn } from './support/app';
 
 test.beforeEach(async ({ page }) => {
   await resetService(page);
@@ -10,9 +10,8 @@ test.beforeEach(async ({ page }) => {
 const card = (page: Page, id: number) => page.getByTestId(`RelayCard.${id}`);
 
 async function openVantrel(page: Page) {
-  await page.goto('/');
-  await signIn(page, 'sitemanager');
-  await page.getByRole('tab', { name: 'Hardware' }).click();
+  await startSignedIn(page, 'sitemanager');
+  await openHardwareTab(page);
   await page.getByTestId('HardwareCard_507').click();
   await page.getByTestId('HardwareDetails.Vantrel.modalOpener').click();
 }

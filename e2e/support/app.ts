@@ -1,6 +1,8 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Page, type Request } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { restoreSignedInSession } from './session';
 
 interface DemoUser {
   password: string;
@@ -66,14 +68,29 @@ export async function signIn(page: Page, userName = 'coach', password = demoAcco
   await closed;
 }
 
-// Signs in as the coach and waits for the Locations dashboard.
-export async function openDashboard(page: Page) {
+/**
+ * Opens the app already signed in as `userName`, with a sign-in of this journey's own (see session.ts):
+ * for journeys about something else than signing in. `path` is where the page opens.
+ */
+export async function startSignedIn(page: Page, userName = 'coach', path = '/') {
+  await restoreSignedInSession(page, userName);
+  await page.goto(path);
+}
+
+/** Opens the app and signs in through the popup, as a person does: for journeys about signing in or out. */
+export async function signInThroughPopup(page: Page, userName = 'coach') {
   await page.goto('/');
-  await signIn(page, 'coach');
+  await signIn(page, userName);
   await expect(page.getByTestId('ScreenWrapper.Locations')).toBeVisible();
 }
 
-// Signs in as the coach and opens one of the dashboard's locations.
+// Opens the app signed in as the coach and waits for the Locations dashboard.
+export async function openDashboard(page: Page) {
+  await startSignedIn(page, 'coach');
+  await expect(page.getByTestId('ScreenWrapper.Locations')).toBeVisible();
+}
+
+// Opens the app signed in as the coach and opens one of the dashboard's locations.
 export async function openDetails(page: Page, locationId: string) {
   await openDashboard(page);
   await page.getByTestId(locationId).first().click();
@@ -158,8 +175,92 @@ export async function hideAndShowTab(page: Page) {
       document.dispatchEvent(new Event('visibilitychange'));
     }, state);
   await setVisibility('hidden');
-  await page.waitForTimeout(300);
+  // The app has taken the tab as hidden (drawn since) before it comes back.
+  await pageSettled(page);
   await setVisibility('visible');
+}
+
+/**
+ * The page has handled what already reached it: a turn of its task queue and two drawn frames. Checks
+ * that something did not happen come after this, and after the event whose effect they rule out.
+ */
+export async function pageSettled(page: Page) {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        setTimeout(() => requestAnimationFrame(() => requestAnimationFrame(() => resolve())), 0),
+      ),
+  );
+}
+
+/**
+ * The page's requests of one method to one path: `settled()` says whether at least one was sent and every
+ * one sent has been answered (or failed), after the page has had its turn to send a follow-up.
+ */
+export function watchWrites(page: Page, method: string, pathname: string) {
+  const pending = new Set<unknown>();
+  let sent = 0;
+  const matches = (request: { method(): string; url(): string }) =>
+    request.method() === method && new URL(request.url()).pathname === pathname;
+  page.on('request', (request) => {
+    if (!matches(request)) return;
+    pending.add(request);
+    sent += 1;
+  });
+  const done = (request: { method(): string; url(): string }) => pending.delete(request);
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  return {
+    async settled() {
+      if (sent === 0 || pending.size > 0) return false;
+      await pageSettled(page);
+      return pending.size === 0;
+    },
+  };
+}
+
+/**
+ * Opens the Hardware tab and waits until the screen stands still. Each unit's card reads the unit's siren
+ * and weather-station records once the list has come and grows by a row when they arrive, pushing the
+ * cards below it down (as the banners above the list push it): a tap aimed at a card before then can land
+ * where it no longer is. The wait is for every request the screen made to be answered and drawn, except
+ * those `heldOnPurpose` names (a test holding a reply at the service), which the screen does not wait on.
+ */
+export async function openHardwareTab(
+  page: Page,
+  { heldOnPurpose = () => false }: { heldOnPurpose?: (request: Request) => boolean } = {},
+) {
+  const pending = new Set<Request>();
+  const onRequest = (request: Request) => {
+    if (/^\/(v2|status)\//i.test(new URL(request.url()).pathname)) pending.add(request);
+  };
+  const onDone = (request: Request) => pending.delete(request);
+  page.on('request', onRequest);
+  page.on('requestfinished', onDone);
+  page.on('requestfailed', onDone);
+  const quiet = () => [...pending].every(heldOnPurpose);
+  try {
+    await page.getByRole('tab', { name: 'Hardware' }).click();
+    await expect(page.getByTestId('ScreenWrapper.Hardware')).toBeVisible();
+    // Quiet, and still quiet once what came last is drawn: drawing the list sends the cards' requests.
+    await expect
+      .poll(async () => {
+        if (!quiet()) return false;
+        await pageSettled(page);
+        return quiet();
+      })
+      .toBe(true);
+  } finally {
+    page.off('request', onRequest);
+    page.off('requestfinished', onDone);
+    page.off('requestfailed', onDone);
+  }
+}
+
+/** Stops the page's clock where it stands (a clock installed with `page.clock.install()`). */
+export async function holdPageClock(page: Page) {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 1_000);
 }
 
 /** Swipes a location card's carousel one page on, as a finger would. */

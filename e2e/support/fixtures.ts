@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { SecretsWatch, type WatchedLine } from './secretsWatch';
+import { registerJourney } from './session';
 
 export { expect };
 export type { Locator, Page };
@@ -22,7 +23,15 @@ const DEMO_PASSWORDS = (
 ).map((user) => user.password);
 
 type Fixtures = {
-  /** Set it (`test.use`) to steer the service for this browser alone, apart from other browsers. */
+  /**
+   * Another browser of the same journey, e.g. a second person's phone: it shares the journey's scenario
+   * key (and so its demo data) and its secrets watch, and is closed at the journey's end.
+   */
+  newBrowser: () => Promise<BrowserContext>;
+  /**
+   * The service steers this browser alone under this key, with demo data of its own: every journey has
+   * one of its own, so journeys run side by side. Set it (`test.use`) to name another.
+   */
   scenarioKey: string | undefined;
   secretsWatch: SecretsWatch;
 };
@@ -59,8 +68,51 @@ async function serviceLogSince(
   return (await res.json()) as { next: number; lines: string[] };
 }
 
-export const test = base.extend<Fixtures>({
-  scenarioKey: [undefined, { option: true }],
+/** What one journey's browsers said and heard, gathered for the secrets check at its end. */
+class JourneyWatch {
+  readonly watch = new SecretsWatch();
+  readonly lines: WatchedLine[] = [];
+  private readonly replies: Promise<void>[] = [];
+  private readonly contexts: BrowserContext[] = [];
+
+  constructor() {
+    for (const password of DEMO_PASSWORDS) this.watch.add('password', password);
+  }
+
+  attach(context: BrowserContext, baseURL: string) {
+    this.contexts.push(context);
+    registerJourney(context, baseURL, this.watch);
+    for (const page of context.pages()) watchPage(page, this.lines);
+    context.on('page', (page) => watchPage(page, this.lines));
+    context.on('request', (request) =>
+      this.watch.seeRequest(request.url(), request.postData(), request.headers()['content-type']),
+    );
+    context.on('response', (response) => {
+      if (!new URL(response.url()).pathname.endsWith('/connect/token')) return;
+      this.replies.push(
+        response
+          .json()
+          .then((body) => this.watch.seeTokenReply(body))
+          .catch(() => undefined),
+      );
+    });
+  }
+
+  /** Reads what each open page still holds; a browser closed before the end was read when it closed. */
+  async gather() {
+    for (const context of this.contexts)
+      for (const page of context.pages()) await readStoredSecrets(page, this.watch);
+    await Promise.all(this.replies);
+  }
+}
+
+export const test = base.extend<Fixtures & { journeyWatch: JourneyWatch }>({
+  scenarioKey: [
+    async ({}, provide, testInfo) => {
+      await provide(`journey-${testInfo.testId}-${testInfo.retry}`);
+    },
+    { option: true },
+  ],
 
   context: async ({ context, scenarioKey, baseURL }, provide) => {
     if (scenarioKey) {
@@ -69,36 +121,25 @@ export const test = base.extend<Fixtures>({
     await provide(context);
   },
 
+  journeyWatch: async ({}, provide) => {
+    await provide(new JourneyWatch());
+  },
+
   secretsWatch: [
-    async ({ context }, provide) => {
-      const watch = new SecretsWatch();
-      for (const password of DEMO_PASSWORDS) watch.add('password', password);
-      const lines: WatchedLine[] = [];
-      const replies: Promise<void>[] = [];
+    async ({ context, baseURL, journeyWatch }, provide) => {
+      journeyWatch.attach(context, baseURL!);
+      // Only where the log stands now: the lines written before this journey are not its own.
+      const { next } = await serviceLogSince(context, Number.MAX_SAFE_INTEGER);
 
-      for (const page of context.pages()) watchPage(page, lines);
-      context.on('page', (page) => watchPage(page, lines));
-      context.on('request', (request) =>
-        watch.seeRequest(request.url(), request.postData(), request.headers()['content-type']),
-      );
-      context.on('response', (response) => {
-        if (!new URL(response.url()).pathname.endsWith('/connect/token')) return;
-        replies.push(
-          response
-            .json()
-            .then((body) => watch.seeTokenReply(body))
-            .catch(() => undefined),
-        );
-      });
-      const { next } = await serviceLogSince(context, 0);
+      await provide(journeyWatch.watch);
 
-      await provide(watch);
-
-      for (const page of context.pages()) await readStoredSecrets(page, watch);
-      await Promise.all(replies);
+      await journeyWatch.gather();
       const service = await serviceLogSince(context, next);
-      for (const text of service.lines) lines.push({ source: 'service log', text });
-      const leaks = watch.leaks(lines);
+      const lines = [
+        ...journeyWatch.lines,
+        ...service.lines.map((text) => ({ source: 'service log', text })),
+      ];
+      const leaks = journeyWatch.watch.leaks(lines);
       expect(
         leaks.map((leak) => `${leak.source} holds a secret (${leak.kind}): ${leak.line.slice(0, 300)}`),
         'no secret reaches the console, a page error or the service log',
@@ -106,4 +147,22 @@ export const test = base.extend<Fixtures>({
     },
     { auto: true },
   ],
+
+  newBrowser: async ({ browser, baseURL, scenarioKey, journeyWatch, secretsWatch }, provide) => {
+    // Depends on the watch so that these browsers are read and closed before the journey's check.
+    void secretsWatch;
+    const opened: BrowserContext[] = [];
+    await provide(async () => {
+      const context = await browser.newContext({ baseURL });
+      if (scenarioKey)
+        await context.addCookies([{ name: SCENARIO_KEY_COOKIE, value: scenarioKey, url: baseURL! }]);
+      journeyWatch.attach(context, baseURL!);
+      opened.push(context);
+      return context;
+    });
+    for (const context of opened) {
+      await journeyWatch.gather();
+      await context.close();
+    }
+  },
 });

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Page, type Request } from '@playwright/test';
 
 export interface ProbeLayer {
   id: string;
@@ -37,6 +37,61 @@ export const probeOf = (page: Page) =>
       );
     },
   }) as const;
+
+/**
+ * Moves the camera and waits until the app has read the new box and the map has drawn what it asked for
+ * there. The app reads the box once the map has rested a moment (a timer in the page, so the page's clock,
+ * installed with `page.clock.install()`, is moved past it); what it then asks of the map routes has been
+ * answered when this returns.
+ */
+export async function jumpAndReadBox(page: Page, center: readonly [number, number], zoom?: number) {
+  const inFlight = new Set<Request>();
+  const onRequest = (request: Request) => {
+    if (/^\/v2\/map\//i.test(new URL(request.url()).pathname)) inFlight.add(request);
+  };
+  const onDone = (request: Request) => inFlight.delete(request);
+  page.on('request', onRequest);
+  page.on('requestfinished', onDone);
+  page.on('requestfailed', onDone);
+  try {
+    await probeOf(page).call(
+      'jumpTo',
+      zoom === undefined ? { center: [...center] } : { center: [...center], zoom },
+    );
+    await page.clock.runFor(REGION_SETTLE_MS);
+    await expect
+      .poll(async () => {
+        if (inFlight.size > 0) return false;
+        await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+        return inFlight.size === 0;
+      })
+      .toBe(true);
+  } finally {
+    page.off('request', onRequest);
+    page.off('requestfinished', onDone);
+    page.off('requestfailed', onDone);
+  }
+  await waitForMap(page);
+}
+
+/**
+ * The answer to the app's strikes request for a box around `center` (at `zoom`): the app asks once the map
+ * has come to rest there and it has read the box. Made before the move, as the request can follow fast.
+ */
+export function strikesAnswered(page: Page, center: readonly [number, number], zoom?: number) {
+  return page.waitForResponse((response) => {
+    const url = new URL(response.url());
+    if (!/\/v2\/map\/ClusterStrikes$/i.test(url.pathname)) return false;
+    const [top, right, bottom, left, atZoom] = ['top', 'right', 'bottom', 'left', 'zoom'].map((name) =>
+      Number(url.searchParams.get(name)),
+    );
+    const around = bottom < center[1] && center[1] < top && left < center[0] && center[0] < right;
+    return around && (zoom === undefined || atZoom === Math.round(zoom));
+  });
+}
+
+// Past the rest after which the app reads the map's box.
+const REGION_SETTLE_MS = 1_000;
 
 export async function enableMapProbe(page: Page) {
   await page.addInitScript(() => window.localStorage.setItem('kalvenor.mapProbe', 'on'));

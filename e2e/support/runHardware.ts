@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { signIn } from './app';
+import { openHardwareTab, signIn } from './app';
 
 /**
  * Signs in as the site manager and opens the run-hardware flow from the Hardware tab for `action`
@@ -10,7 +10,7 @@ import { signIn } from './app';
 export async function chooseUnitsToRun(page: Page, action: string, options: string[]) {
   await page.goto('/');
   await signIn(page, 'sitemanager');
-  await page.getByRole('tab', { name: 'Hardware' }).click();
+  await openHardwareTab(page);
   await page.getByTestId('Hardware.runHardwareButton').click();
   await page.getByTestId(`RunHardware.${action}`).click();
   await page.getByTestId('HardwareMultiSelect.Dropdown').click();

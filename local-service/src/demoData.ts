@@ -2,6 +2,8 @@ import { createHash, timingSafeEqual } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { PerScenarioKey } from './control/scenarioKeys';
+
 export const DEFAULT_DATA_DIR = path.resolve(__dirname, '../data');
 
 /** The client API's view of a person, served as is by `/v2/user/current`. */
@@ -88,12 +90,29 @@ export function userInfoClaims(account: DemoAccount): Record<string, unknown> {
 // Hashing first gives both sides the same length, which timingSafeEqual needs.
 const digest = (text: string) => createHash('sha256').update(text, 'utf8').digest();
 
-/** Looks people up by subject or sign-in name and checks their passwords. */
+/**
+ * Looks people up by subject or sign-in name and checks their passwords. A changed password holds for the
+ * scenario key it was changed under (see accountChange.ts); everyone else keeps the published one.
+ */
 export class AccountDirectory {
   // Compared against when the sign-in name is unknown, so that an unknown name costs as much as a wrong password.
   private readonly absentPassword = digest('\u0000absent');
+  private readonly changedPasswords = new PerScenarioKey(() => new Map<string, string>());
 
   constructor(private readonly accounts: readonly DemoAccount[]) {}
+
+  passwordOf(account: DemoAccount): string {
+    return this.changedPasswords.current.get(account.claims.sub) ?? account.password;
+  }
+
+  changePassword(account: DemoAccount, password: string) {
+    this.changedPasswords.current.set(account.claims.sub, password);
+  }
+
+  /** Puts the current key's passwords back to the published ones. */
+  resetPasswords() {
+    this.changedPasswords.current = new Map();
+  }
 
   all(): readonly DemoAccount[] {
     return this.accounts;
@@ -107,7 +126,7 @@ export class AccountDirectory {
   authenticate(login: string, password: string): DemoAccount | undefined {
     const wanted = login.trim().toLowerCase();
     const account = this.accounts.find((candidate) => candidate.user.userName.toLowerCase() === wanted);
-    const expected = account ? digest(account.password) : this.absentPassword;
+    const expected = account ? digest(this.passwordOf(account)) : this.absentPassword;
     const matches = timingSafeEqual(expected, digest(password));
     return account && matches ? account : undefined;
   }

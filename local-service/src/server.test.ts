@@ -8,12 +8,10 @@ import { gunzipSync } from 'node:zlib';
 import { demoAccount as demo, demoAccounts } from './testing/demoAccounts';
 import { httpRequest } from './testing/httpRequest';
 import { APP_SCOPES, TestOAuthClient, decodeJwt, type TokenReply } from './testing/oauthClient';
-import { spawnService, type SpawnedService } from './testing/spawnService';
+import { SERVICE_HOOK_TIMEOUT_MS, spawnService, type SpawnedService } from './testing/spawnService';
 
 const demoUsers = demoAccounts();
 const coach = demo('coach');
-
-const STARTUP = 30_000;
 
 let workDir: string;
 let service: SpawnedService;
@@ -29,7 +27,7 @@ beforeAll(async () => {
   writeFileSync(path.join(dist, `assets/fonts/Body.${'c3'.repeat(16)}.ttf`), 'font '.repeat(200));
   writeFileSync(path.join(dist, 'assets/fonts/Unhashed.ttf'), 'font '.repeat(200));
   service = await spawnService({ testMode: true, distDir: dist, accessTokenTtl: 900 });
-}, STARTUP);
+}, SERVICE_HOOK_TIMEOUT_MS);
 
 afterAll(async () => {
   await service?.close();
@@ -425,10 +423,66 @@ describe('test overrides', () => {
     expect((await control('scenario')).json()).toEqual({ scenario: 'normal' });
     expect((await control('stats')).json()).toMatchObject({ apiRequests: { '/v2/user/current': 1 } });
 
-    // A key's reset clears only its own state and leaves the shared demo data alone.
+    // A key's reset clears only its own state.
     await controlAs('browser-a', 'reset', {});
     expect(await statusFor('browser-a')).toBe(200);
     expect(await statusFor('browser-b')).toBe(500);
+  });
+
+  it('keep the demo data and changed passwords per scenario key: a copy of the seed each, reset one at a time', async () => {
+    const { tokens } = await signIn();
+    const key = (name?: string): Record<string, string> => (name ? { 'x-qw-scenario-key': name } : {});
+    const api = (name: string | undefined, method: string, path: string) =>
+      httpRequest(`${service.url}/v2${path}`, {
+        method,
+        headers: { authorization: `Bearer ${tokens.access_token}`, ...key(name) },
+      });
+    const notificationType = async (name?: string) =>
+      (await api(name, 'GET', '/Settings/Notifications')).json<{ data: { notificationType: number } }>().data
+        .notificationType;
+    const seeded = await notificationType();
+
+    expect(seeded).toBe(0);
+    expect((await api('data-a', 'POST', '/Settings/NotificationType/1')).status).toBe(200);
+    expect([await notificationType('data-a'), await notificationType('data-b')]).toEqual([1, 0]);
+    expect(await notificationType()).toBe(0);
+    expect((await api('data-b', 'POST', '/Settings/NotificationType/1')).status).toBe(200);
+
+    const changed = await httpRequest(`${service.url}/account/change`, {
+      method: 'POST',
+      headers: {
+        authorization: `Bearer ${tokens.access_token}`,
+        'content-type': 'application/json',
+        ...key('data-a'),
+      },
+      body: JSON.stringify({
+        userId: coach.claims.sub,
+        currentPassword: coach.password,
+        newPassword: 'Changed1!x',
+        confirmedNewPassword: 'Changed1!x',
+      }),
+    });
+    expect(changed.status).toBe(200);
+    const signInStatus = async (name: string | undefined, password: string) => {
+      const client = new TestOAuthClient(service.url, undefined, key(name));
+      return client.signIn('coach', password).then(
+        (result) => result.response.status,
+        () => 'refused',
+      );
+    };
+    expect(await signInStatus('data-a', 'Changed1!x')).toBe(200);
+    expect(await signInStatus('data-a', coach.password)).toBe('refused');
+    expect(await signInStatus('data-b', coach.password)).toBe(200);
+    expect(await signInStatus(undefined, 'Changed1!x')).toBe('refused');
+
+    // A key's reset brings back the seed and the published password for that key alone.
+    const reset = await httpRequest(`${service.url}/__control/reset`, {
+      method: 'POST',
+      headers: key('data-a'),
+    });
+    expect(reset.status).toBe(200);
+    expect([await notificationType('data-a'), await notificationType('data-b')]).toEqual([0, 1]);
+    expect(await signInStatus('data-a', coach.password)).toBe(200);
   });
 
   it('hand back the log lines written after a given line', async () => {
@@ -519,7 +573,7 @@ describe('a service started without test mode and without a web build', () => {
 
   beforeAll(async () => {
     plain = await spawnService({ distDir: path.join(tmpdir(), 'qw-no-such-build'), accessTokenTtl: 1 });
-  }, STARTUP);
+  }, SERVICE_HOOK_TIMEOUT_MS);
 
   afterAll(async () => {
     await plain?.close();

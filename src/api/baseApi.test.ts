@@ -1,6 +1,6 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { setupStore } from '../core/store/store';
+import { setupStore } from '../app/store';
 import { authRecord, fakeJwt } from '../testing/authFixtures';
 import { API_BASE, pause } from '../testing/endpointContract';
 import { fetchStubPerTest, type StubHandler } from '../testing/fetchStub';
@@ -84,18 +84,14 @@ describe('retry rule', () => {
       sends: 1,
       logs: [JSON.stringify({ message: ['failed'], status: 500 })],
     },
-  ])(
-    '$name',
-    async ({ store: makeStore, run, reply, path, sends, logs }) => {
-      fetchStub.on(path.includes('siren') ? 'POST' : 'GET', path, reply);
-      const store = makeStore();
-      const result = await run(store);
-      expect('error' in result && result.error).toBeTruthy();
-      expect(fetchStub.sentTo(path)).toHaveLength(sends);
-      expect(errorLog.mock.calls.map((call) => call[0])).toEqual(logs);
-    },
-    15_000,
-  );
+  ])('$name', async ({ store: makeStore, run, reply, path, sends, logs }) => {
+    fetchStub.on(path.includes('siren') ? 'POST' : 'GET', path, reply);
+    const store = makeStore();
+    const result = await run(store);
+    expect('error' in result && result.error).toBeTruthy();
+    expect(fetchStub.sentTo(path)).toHaveLength(sends);
+    expect(errorLog.mock.calls.map((call) => call[0])).toEqual(logs);
+  });
 
   it('fails with the token failure when there is no stored record', async () => {
     const store = newStore();
@@ -105,7 +101,7 @@ describe('retry rule', () => {
       error: 'Unable to fetch data without authentication',
     });
     expect(fetchStub.sent).toHaveLength(0);
-  }, 15_000);
+  });
 
   it('loads the stored record once and sends its token', async () => {
     const record = authRecord();
@@ -171,7 +167,34 @@ describe('token section', () => {
     // A sign-out empties the cache, which ends the waiting requests rather than failing them.
     expect(results.every((r) => r.isError)).toBe(true);
     expect(store.getState().auth).toEqual({ auth: null, refreshStatus: 'failed' });
-  }, 15_000);
+  });
+
+  it('asks again once the back-off has passed, and at once after a new sign-in', async () => {
+    fetchStub.on('GET', '/v2/things', { body: { data: 'ok' } });
+    const store = signedInStore(authRecord({}, 60 * 1000));
+    // Each probe a request of its own: a reply kept in the cache would answer it without a token check.
+    let sends = 0;
+    const probe = () =>
+      store.dispatch(probeApi.endpoints.probe.initiate(`/things?n=${(sends += 1)}`, { subscribe: false }));
+    const start = Date.now();
+    const clock = jest.spyOn(Date, 'now');
+    const refreshes = () => fakeOAuth.calls.refresh.length;
+
+    await probe();
+    expect(refreshes()).toBe(1);
+    clock.mockReturnValue(start + REFRESH_BACKOFF_MS - 1_000);
+    await probe();
+    expect(refreshes()).toBe(1);
+    clock.mockReturnValue(start + REFRESH_BACKOFF_MS + 2_000);
+    await probe();
+    expect(refreshes()).toBe(2);
+
+    fakeOAuth.onAuthorize(authRecord({ accessToken: 'signed-in-again' }, 60 * 1000));
+    await store.dispatch(signInAction());
+    await probe();
+    expect(refreshes()).toBe(3);
+    clock.mockRestore();
+  });
 
   it('after invalid_grant signs out, resets the cache and never sends a request', async () => {
     fakeOAuth.onRefresh(new Error('invalid_grant: grant request is invalid'));
@@ -190,7 +213,7 @@ describe('token section', () => {
     expect(store.getState().auth).toEqual({ auth: null, refreshStatus: 'failed' });
     expect(fakeSecureStore.read()).toBeUndefined();
     await waitFor(() => expect(store.getState().api.queries['probe("/cached")']).toBeUndefined());
-  }, 15_000);
+  });
 });
 
 // The browser's OAuth client answers the refreshes here, over the fetch stub, so the identity server's

@@ -129,7 +129,7 @@ describe('threat, forecast, advisory and air-quality endpoints', () => {
     expect(unknown.data).toBeUndefined();
     expect(unknown.error).toMatchObject({ status: 200 });
     store.dispatch(baseApi.util.resetApiState());
-  }, 15_000);
+  });
 
   it("invalidating a location's forecast refreshes its four forecasts and nothing of another location", async () => {
     const store = signedInStore();

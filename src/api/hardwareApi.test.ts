@@ -403,21 +403,17 @@ describe('siren and station tags', () => {
   it.each([
     ['getSiren', 'Siren', '/v2/hardware/ows/9'],
     ['getWeatherStation', 'WeatherStation', '/v2/hardware/weatherStation/9'],
-  ] as const)(
-    'a failed %s is reached only by the bare %s tag',
-    async (name, type, path) => {
-      const store = signedInStore();
-      fetchStub.on('GET', path, { status: 404, body: { responseException: { errors: 'Not found' } } });
-      const outcome = await run(store, endpointNamed(name).initiate(9, { subscribe: false }));
-      expect(outcome.error).toMatchObject({ status: 404 });
-      const reached = (tag: Parameters<typeof baseApi.util.selectInvalidatedBy>[1]) =>
-        baseApi.util.selectInvalidatedBy(store.getState(), tag).map((entry) => entry.endpointName);
-      expect(reached([{ type, id: 9 }])).toEqual([]);
-      expect(reached([type])).toEqual([name]);
-      store.dispatch(baseApi.util.resetApiState());
-    },
-    15_000,
-  );
+  ] as const)('a failed %s is reached only by the bare %s tag', async (name, type, path) => {
+    const store = signedInStore();
+    fetchStub.on('GET', path, { status: 404, body: { responseException: { errors: 'Not found' } } });
+    const outcome = await run(store, endpointNamed(name).initiate(9, { subscribe: false }));
+    expect(outcome.error).toMatchObject({ status: 404 });
+    const reached = (tag: Parameters<typeof baseApi.util.selectInvalidatedBy>[1]) =>
+      baseApi.util.selectInvalidatedBy(store.getState(), tag).map((entry) => entry.endpointName);
+    expect(reached([{ type, id: 9 }])).toEqual([]);
+    expect(reached([type])).toEqual([name]);
+    store.dispatch(baseApi.util.resetApiState());
+  });
 
   it('a reply without its envelope is a failure, not an empty list of relays', async () => {
     const store = signedInStore();
@@ -429,23 +425,19 @@ describe('siren and station tags', () => {
     expect(outcome.data).toBeUndefined();
     expect(outcome.error).toMatchObject({ status: 200, data: null });
     store.dispatch(baseApi.util.resetApiState());
-  }, 15_000);
+  });
 
   // The siren sound and alert-time forms would otherwise draw a reply without a siren as one of zeros.
-  it.each(['getSiren', 'getOWSByHardwareId'])(
-    '%s: a reply without a siren is a failure',
-    async (name) => {
-      const store = signedInStore();
-      fetchStub.on('GET', name === 'getSiren' ? '/v2/hardware/ows/7' : '/v2/Hardware/OWS/7', {
-        body: { data: null },
-      });
-      const outcome = await run(store, endpointNamed(name).initiate(7, { subscribe: false }));
-      expect(outcome.data).toBeUndefined();
-      expect(outcome.error).toMatchObject({ status: 200 });
-      store.dispatch(baseApi.util.resetApiState());
-    },
-    15_000,
-  );
+  it.each(['getSiren', 'getOWSByHardwareId'])('%s: a reply without a siren is a failure', async (name) => {
+    const store = signedInStore();
+    fetchStub.on('GET', name === 'getSiren' ? '/v2/hardware/ows/7' : '/v2/Hardware/OWS/7', {
+      body: { data: null },
+    });
+    const outcome = await run(store, endpointNamed(name).initiate(7, { subscribe: false }));
+    expect(outcome.data).toBeUndefined();
+    expect(outcome.error).toMatchObject({ status: 200 });
+    store.dispatch(baseApi.util.resetApiState());
+  });
 });
 
 const accessors: AccessorCase[] = [

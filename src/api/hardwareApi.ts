@@ -1,6 +1,6 @@
 import { baseApi, withSkipPollingIfUnfocused, type ApiEnvelope } from './baseApi';
 import { encodePath } from './encodePath';
-import { APIVersions } from './policyApi';
+import { APIVersions, type PolicyView } from './policyApi';
 import { hasIdentifier, type Identifier } from './records';
 import { IdentifierSchema, listOf, optionalText, recordOf, v } from './replyCheck';
 import { EXPECTS_LIST, readRequest, unwrapData, unwrapOptionalData, writeRequest } from './requestHelpers';
@@ -163,6 +163,19 @@ export const HardwareConfigTemplateSchema = v.looseObject({
   hardwareConfigTemplateSchedules: v.array(v.looseObject({ recurrenceSchedule: v.optional(v.unknown()) })),
 });
 export type HardwareConfigTemplate = v.InferOutput<typeof HardwareConfigTemplateSchema>;
+
+export const ActivationType = { Manual: 'Manual', Scheduled: 'Scheduled', Recurring: 'Recurring' } as const;
+export type ActivationType = (typeof ActivationType)[keyof typeof ActivationType];
+
+/** A trigger as the screens show it: a delay template with its all-clear and the policy it is bound to. */
+export interface ComposedHardwareConfigTemplate {
+  id: HardwareConfigTemplate['id'];
+  type: 'Policy' | ActivationType;
+  name?: string;
+  delay: HardwareConfigTemplate;
+  allClear?: HardwareConfigTemplate;
+  policy?: PolicyView;
+}
 
 export interface HardwareConfigActionType {
   id: Identifier;

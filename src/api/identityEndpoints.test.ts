@@ -1,6 +1,6 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { setupStore } from '../core/store/store';
+import { setupStore } from '../app/store';
 import { authRecord } from '../testing/authFixtures';
 import { fetchStubPerTest } from '../testing/fetchStub';
 import { authApi } from './authApi';

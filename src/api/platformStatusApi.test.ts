@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 
 import { focusActions, pause, run, signedInStore, storeWrapper } from '../testing/endpointContract';
 import { fetchStubPerTest } from '../testing/fetchStub';
+import { requestsSettled } from '../testing/requestsSettled';
 import { platformStatusApi, toPlatformStatusSummary, useGetPlatformStatusQuery } from './platformStatusApi';
 
 const SUMMARY_URL = 'http://127.0.0.1:4300/status/summary.json';
@@ -108,9 +109,10 @@ describe('useGetPlatformStatusQuery', () => {
       act(() => {
         store.dispatch(focusActions().onFocusLost());
       });
-      await pause(80);
+      // A poll already on its way may still go out: count from the moment it has its answer.
+      await requestsSettled(store);
       const whileAway = fetchStub.sent.length;
-      await pause(200);
+      await pause(200); // five polling intervals
       expect(fetchStub.sent).toHaveLength(whileAway);
 
       act(() => {

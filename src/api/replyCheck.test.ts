@@ -1,6 +1,6 @@
 // What a reply that does not fit does to a reader, through the real baseApi: a record is the read's
 // failure, a list loses only the entries that do not fit, and the monitor hears where, never what.
-import { setupStore } from '../core/store/store';
+import { setupStore } from '../app/store';
 import { authRecord } from '../testing/authFixtures';
 import { fetchStubPerTest } from '../testing/fetchStub';
 import { hardwareDetailsRecord, hardwareUnitRecord } from '../testing/hardwareRecords';

@@ -1,7 +1,7 @@
 // How every write and every list or record reader of the client API takes replies that are not the
 // plain envelope, through the real baseApi and store. Each request is answered by the store's own token,
 // so many stores can run their cases at once.
-import { setupStore } from '../core/store/store';
+import { setupStore } from '../app/store';
 import { authRecord } from '../testing/authFixtures';
 import { pause } from '../testing/endpointContract';
 import { baseApi } from './baseApi';
@@ -120,26 +120,22 @@ describe('writes', () => {
     { reply: 'an empty object', body: '{}', succeeds: true },
     { reply: 'an envelope', body: JSON.stringify({ data: { location: { id: '9' } } }), succeeds: true },
     { reply: 'a body that is not JSON', body: 'Saved.', succeeds: false },
-  ])(
-    'answered 2xx with $reply: success $succeeds for every write',
-    async ({ body, succeeds }) => {
-      const outcomes = await Promise.all(
-        writeNames.map(async (name) => {
-          const { store, token } = storeAnswering(body);
-          const result = await run(store, endpoints[name].initiate(writeArg(name)));
-          return {
-            name,
-            succeeded: !('error' in result),
-            sends: sent.filter((s) => s.token === token).length,
-          };
-        }),
-      );
-      expect(outcomes.filter((o) => o.succeeded !== succeeds)).toEqual([]);
-      // Writes are never sent twice, whatever came back.
-      expect(outcomes.filter((o) => o.sends !== 1)).toEqual([]);
-    },
-    20_000,
-  );
+  ])('answered 2xx with $reply: success $succeeds for every write', async ({ body, succeeds }) => {
+    const outcomes = await Promise.all(
+      writeNames.map(async (name) => {
+        const { store, token } = storeAnswering(body);
+        const result = await run(store, endpoints[name].initiate(writeArg(name)));
+        return {
+          name,
+          succeeded: !('error' in result),
+          sends: sent.filter((s) => s.token === token).length,
+        };
+      }),
+    );
+    expect(outcomes.filter((o) => o.succeeded !== succeeds)).toEqual([]);
+    // Writes are never sent twice, whatever came back.
+    expect(outcomes.filter((o) => o.sends !== 1)).toEqual([]);
+  });
 
   it('a location added with an empty reply is a success without the stored record', async () => {
     const { store } = storeAnswering(undefined);
@@ -260,16 +256,37 @@ const malformed = [
   { reply: 'number data', body: '{"data":5}' },
 ];
 
+/**
+ * Runs `work` on a faked clock that skips ahead whenever nothing else is left to do, so that the back-off
+ * pauses between the attempts of a failing reader take no real time.
+ */
+async function withPausesSkipped<T>(work: () => Promise<T>): Promise<T> {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  try {
+    let settled = false;
+    const pending = work().finally(() => {
+      settled = true;
+    });
+    while (!settled) {
+      // Lets the stubbed replies' bodies be read, then moves the clock to the next timer.
+      await new Promise((resolve) => setImmediate(resolve));
+      await jest.advanceTimersToNextTimerAsync();
+    }
+    return await pending;
+  } finally {
+    jest.useRealTimers();
+  }
+}
+
 describe('readers of a list or a record', () => {
-  it.each(readers)(
-    '$endpoint fails on every malformed reply and reads its own kind',
-    async (reader) => {
-      const wrongKind = reader.shape === 'list' ? '{"data":{}}' : '{"data":[]}';
-      const rightKind = JSON.stringify({
-        data: reader.shape === 'list' ? [] : (smallestRecord[reader.endpoint] ?? {}),
-      });
-      const cases = [...malformed, { reply: 'data of the other kind', body: wrongKind }];
-      const outcomes = await Promise.all(
+  it.each(readers)('$endpoint fails on every malformed reply and reads its own kind', async (reader) => {
+    const wrongKind = reader.shape === 'list' ? '{"data":{}}' : '{"data":[]}';
+    const rightKind = JSON.stringify({
+      data: reader.shape === 'list' ? [] : (smallestRecord[reader.endpoint] ?? {}),
+    });
+    const cases = [...malformed, { reply: 'data of the other kind', body: wrongKind }];
+    const outcomes = await withPausesSkipped(() =>
+      Promise.all(
         cases.map(async ({ reply, body }) => {
           const { store } = storeAnswering(body);
           const result = await run(
@@ -278,13 +295,12 @@ describe('readers of a list or a record', () => {
           );
           return { reply, failed: 'error' in result && result.error !== undefined, data: result.data };
         }),
-      );
-      expect(outcomes.filter((o) => !o.failed)).toEqual([]);
+      ),
+    );
+    expect(outcomes.filter((o) => !o.failed)).toEqual([]);
 
-      const { store } = storeAnswering(rightKind);
-      const good = await run(store, endpoints[reader.endpoint].initiate(reader.arg, { subscribe: false }));
-      expect(good.data).toEqual(JSON.parse(rightKind).data);
-    },
-    20_000,
-  );
+    const { store } = storeAnswering(rightKind);
+    const good = await run(store, endpoints[reader.endpoint].initiate(reader.arg, { subscribe: false }));
+    expect(good.data).toEqual(JSON.parse(rightKind).data);
+  });
 });

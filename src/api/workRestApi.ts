@@ -2,6 +2,10 @@ import { baseApi, withSkipPollingIfUnfocused, type ApiEnvelope } from './baseApi
 import { encodePath } from './encodePath';
 import type { Identifier } from './records';
 
+/** How a work/rest split is shown: minutes of work and rest, or shares of the hour. */
+export const WorkRestDurationType = { Unit: 'unit', Percent: 'percent' } as const;
+export type WorkRestDurationType = (typeof WorkRestDurationType)[keyof typeof WorkRestDurationType];
+
 export interface WorkRestIntensity {
   id: Identifier;
   name: string;

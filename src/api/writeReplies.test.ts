@@ -1,4 +1,4 @@
-import { servedSettings } from '../settings/settingsTesting';
+import { servedSettings } from '../settings/testing/settingsTesting';
 import { endpointNamed, pause, run, signedInStore } from '../testing/endpointContract';
 import { fetchStubPerTest, type StubReply } from '../testing/fetchStub';
 import './authApi';

@@ -1,6 +1,7 @@
 import { AppState } from 'react-native';
 
 import { monitor } from '../platform/monitor';
+import { pushMessaging } from '../platform/pushMessaging';
 import { config } from './config';
 
 // Traces are sampled only while the app is known to be in front of the user.
@@ -19,4 +20,7 @@ export function startMonitoring() {
     tracesSampler,
     profilesSampleRate: 0.05,
   });
+  // A phone build made without the push project tells the monitor so once, here, rather than only
+  // when a signed-in screen first touches push messaging.
+  pushMessaging.isAvailable();
 }

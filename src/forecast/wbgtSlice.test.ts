@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { setupStore } from '../core/store/store';
+import { setupStore } from '../app/store';
 import { loadWbgtCategories, saveCategory, saveWbgtCategory, WBGT_CATEGORIES_KEY } from './wbgtSlice';
 
 const KEY = 'WBGT_ZONES_STORAGE_KEY';

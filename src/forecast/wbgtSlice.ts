@@ -95,3 +95,10 @@ export const wbgtSlice = createSlice({
       });
   },
 });
+
+// This part of the store, for the typed hooks (see core/store/types.ts).
+declare module '../core/store/types' {
+  interface RootState {
+    wbgt: WbgtState;
+  }
+}

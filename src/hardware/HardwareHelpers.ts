@@ -1,19 +1,16 @@
-import type {
-  HardwareConfigAction,
-  HardwareConfigActionMessage,
-  HardwareConfigActionType,
-  HardwareConfigTemplate,
-  HardwareConfigTemplateMessage,
-  HardwareUnit,
-  Siren,
-  WeatherStation,
+import {
+  ActivationType,
+  type ComposedHardwareConfigTemplate,
+  type HardwareConfigAction,
+  type HardwareConfigActionMessage,
+  type HardwareConfigActionType,
+  type HardwareConfigTemplate,
+  type HardwareConfigTemplateMessage,
+  type HardwareUnit,
+  type Siren,
+  type WeatherStation,
 } from '../api/hardwareApi';
-import type {
-  NWSAlertType,
-  OrganizationLocationPolicyTrigger,
-  PolicyTrigger,
-  PolicyView,
-} from '../api/policyApi';
+import type { NWSAlertType, OrganizationLocationPolicyTrigger, PolicyTrigger } from '../api/policyApi';
 import { isNWS } from '../api/policyRules';
 import { hardwareClock, minutesSince } from './clock';
 
@@ -60,8 +57,8 @@ export const RainRatePolicy = {
 } as const;
 export type RainRatePolicy = (typeof RainRatePolicy)[keyof typeof RainRatePolicy];
 
-export const ActivationType = { Manual: 'Manual', Scheduled: 'Scheduled', Recurring: 'Recurring' } as const;
-export type ActivationType = (typeof ActivationType)[keyof typeof ActivationType];
+// Kept with the hardware records, where the navigation params need them too.
+export { ActivationType, type ComposedHardwareConfigTemplate };
 
 export interface TriggerTemplateData {
   isPolicyTrigger: boolean;
@@ -70,15 +67,6 @@ export interface TriggerTemplateData {
   shouldShowPolicyDetails: boolean;
 }
 
-/** A trigger as the screens show it: a delay template with its all-clear and the policy it is bound to. */
-export interface ComposedHardwareConfigTemplate {
-  id: HardwareConfigTemplate['id'];
-  type: 'Policy' | ActivationType;
-  name?: string;
-  delay: HardwareConfigTemplate;
-  allClear?: HardwareConfigTemplate;
-  policy?: PolicyView;
-}
 
 /** The action types keyed by the text of their id. */
 export type NormalizedHardwareActionTypes = Record<string, HardwareConfigActionType>;

@@ -46,7 +46,8 @@ export function inboxWindow(now: Date, zone: string = deviceTimeZone()) {
 
 type Keyed = Pick<UserNotification, 'id' | 'correlationId'>;
 
-const hasCorrelation = (n: Keyed) => n.correlationId !== undefined && n.correlationId !== null && n.correlationId !== '';
+const hasCorrelation = (n: Keyed) =>
+  n.correlationId !== undefined && n.correlationId !== null && n.correlationId !== '';
 
 /**
  * Drops repeats of one source: an entry goes when an earlier kept one has its correlation id or,
@@ -103,7 +104,11 @@ export function buildInboxSections(
   const sections: InboxSection[] = [
     { title: '', items: unread, disableExpand: true },
     { title: NWS_SECTION_TITLE, items: nws, disableExpand: false },
-    { title: FORECAST_SECTION_TITLE, items: canSeeForecasts ? dedupeNotifications(forecasts) : [], disableExpand: false },
+    {
+      title: FORECAST_SECTION_TITLE,
+      items: canSeeForecasts ? dedupeNotifications(forecasts) : [],
+      disableExpand: false,
+    },
     { title: POLICY_SECTION_TITLE, items: policy, disableExpand: false },
     { title: READ_MESSAGES_SECTION_TITLE, items: read, disableExpand: true },
   ];
@@ -185,7 +190,9 @@ export function notificationTitle(notification: Pick<UserNotification, 'eventTyp
   return TITLES[displayType(notification)] ?? 'Notification';
 }
 
-export function notificationIconGroup(notification: Pick<UserNotification, 'eventType'>): NotificationIconGroup {
+export function notificationIconGroup(
+  notification: Pick<UserNotification, 'eventType'>,
+): NotificationIconGroup {
   return GROUPS[displayType(notification)] ?? 'general';
 }
 

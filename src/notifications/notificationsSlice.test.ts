@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { loadAuthAction } from '../core/auth/authSlice';
-import { setupStore } from '../core/store/store';
+import { setupStore } from '../app/store';
 import { keyValueStore } from '../platform/keyValueStore';
 import { authRecord, fakeJwt } from '../testing/authFixtures';
 import {

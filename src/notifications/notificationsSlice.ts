@@ -211,3 +211,10 @@ export const notificationsSlice = createSlice({
       .addCase(updateNotification.fulfilled, replace);
   },
 });
+
+// This part of the store, for the typed hooks (see core/store/types.ts).
+declare module '../core/store/types' {
+  interface RootState {
+    notifications: NotificationsState;
+  }
+}

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -8,6 +8,7 @@ import { signedInStore } from '../testing/endpointContract';
 import { storesPerTest } from '../testing/storesPerTest';
 import { fetchStubPerTest, type StubReply } from '../testing/fetchStub';
 import { fakePermissions } from '../testing/platformFakes';
+import { requestsSettled } from '../testing/requestsSettled';
 import { NotificationStatusAlert, PUSH_DISABLED_TEXT, PUSH_DISABLED_TITLE } from './NotificationStatusAlert';
 import {
   forgetStartupPermissionQuestion,
@@ -42,16 +43,17 @@ function Flags() {
   );
 }
 
+let mounted: ReturnType<typeof signedInStore>;
 function mount(children: React.ReactNode) {
-  const store = track(signedInStore());
-  return render(<Provider store={store}>{children}</Provider>);
+  mounted = track(signedInStore());
+  return render(<Provider store={mounted}>{children}</Provider>);
 }
 
 const flags = () => JSON.parse(String(screen.getByTestId('flags').props.children));
-const settled = () =>
-  waitFor(() => expect(fetchStub.sentTo('/v2/Settings/Notifications').length).toBeGreaterThan(0)).then(() =>
-    act(() => new Promise((resolve) => setTimeout(resolve, 30))),
-  );
+const settled = async (held: string[] = []) => {
+  await waitFor(() => expect(fetchStub.sentTo('/v2/Settings/Notifications').length).toBeGreaterThan(0));
+  await requestsSettled(mounted, held);
+};
 
 describe('notification status', () => {
   it.each<[string, StubReply | 'pending', object]>([
@@ -89,7 +91,7 @@ describe('notification status', () => {
       reply === 'pending' ? () => new Promise<StubReply>((resolve) => (answer = resolve)) : reply,
     );
     mount(<Flags />);
-    await settled();
+    await settled(reply === 'pending' ? ['getNotificationSettings'] : []);
     expect(flags()).toEqual({ areSystemNotificationsEnabled: true, ...expected });
     if (reply === 'pending') {
       // The reply that was held arrives, and only then do the flags change.

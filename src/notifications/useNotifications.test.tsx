@@ -3,7 +3,7 @@ import { Provider } from 'react-redux';
 
 import { loadAuthAction } from '../core/auth/authSlice';
 import { completeOnboarding, initialSettingsState } from '../core/settings/settingsSlice';
-import { setupStore } from '../core/store/store';
+import { setupStore } from '../app/store';
 import type { PermissionAnswer } from '../platform/permissions/types';
 import { appStateEventsPerTest } from '../testing/appStateEvents';
 import { authRecord, fakeJwt } from '../testing/authFixtures';
@@ -101,11 +101,26 @@ describe('registering the device', () => {
       serve(service);
       mount({ impersonating, onboarded });
       await settle();
-      expect(registered).toEqual(sends ? [{ pushToken: 'device-token-1' }] : []);
+      await waitFor(() => expect(registered).toEqual(sends ? [{ pushToken: 'device-token-1' }] : []));
       expect(pushDeviceToken()).toBe(sends ? 'device-token-1' : undefined);
       expect(fakeMonitor.exceptions).toEqual([]);
     },
   );
+
+  it('on a device that can receive no pushes asks neither the OS nor the client, and reports nothing', async () => {
+    fakePushMessaging.withoutPushService();
+    serve();
+    mount();
+    await settle();
+    await appState.change('active');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(registered).toEqual([]);
+    expect(pushDeviceToken()).toBeUndefined();
+    expect(fakePermissions.count('checkNotifications')).toBe(0);
+    expect(fakePushMessaging.count('registerDeviceForRemoteMessages')).toBe(0);
+    expect(fakePushMessaging.count('getToken')).toBe(0);
+    expect(fakeMonitor.exceptions).toEqual([]);
+  });
 
   it('runs once onboarding completes, and again each time the app becomes active', async () => {
     serve();
@@ -156,6 +171,7 @@ describe('registering the device', () => {
     serve();
     const view = mount();
     await settle();
+    await waitFor(() => expect(registered).toHaveLength(1));
     view.unmount();
     await appState.change('active');
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
@@ -240,12 +256,13 @@ describe('pushes arriving in front', () => {
 
 describe('a refreshed token', () => {
   it.each([
-    ['a push user', 0],
-    ['an SMS user', 1],
-  ])('of %s is registered at once, without being kept', async (_case, channel) => {
+    ['a push user', 0, [{ pushToken: 'device-token-1' }]],
+    ['an SMS user', 1, []],
+  ])('of %s is registered at once, without being kept', async (_case, channel, atStart) => {
     serve({ channel });
     mount();
     await settle();
+    await waitFor(() => expect(registered).toEqual(atStart));
     const before = pushDeviceToken();
     registered = [];
     act(() => fakePushMessaging.refreshToken('device-token-2'));

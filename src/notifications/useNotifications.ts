@@ -17,8 +17,10 @@ export const IOS_FOREGROUND_LINE = 'Do nothing with IOS notification';
 export const UNTITLED_PUSH_TITLE = 'Notification';
 
 // Resolves to the device's token, or to nothing when notifications are not allowed or the messaging
-// client fails; failures go to the monitor, never the token itself.
+// client fails; failures go to the monitor, never the token itself. A device that can receive no pushes
+// has nothing to register: it is not asked, and the OS permission does not matter.
 async function GetDevicePushToken(): Promise<string | undefined> {
+  if (!pushMessaging.isAvailable()) return undefined;
   try {
     const { status } = await permissions.checkNotifications();
     if (status !== 'granted') return undefined;

@@ -11,7 +11,8 @@ import { appStateEventsPerTest } from '../testing/appStateEvents';
 import { signedInStore } from '../testing/endpointContract';
 import { storesPerTest } from '../testing/storesPerTest';
 import { fetchStubPerTest, type StubReply } from '../testing/fetchStub';
-import { fakePermissions } from '../testing/platformFakes';
+import { fakePermissions, fakePushMessaging } from '../testing/platformFakes';
+import { requestsSettled } from '../testing/requestsSettled';
 import {
   getAndroidLocationPermission,
   getIosLocationPermission,
@@ -131,6 +132,8 @@ function mount() {
 
 const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 30)));
 
+afterEach(() => jest.useRealTimers());
+
 describe('sending the log', () => {
   it('waits for the user, then logs without a token, and again once the token is stored', async () => {
     fakePermissions.answerCheck({ status: 'granted', settings: { alert: true, sound: true } });
@@ -163,13 +166,27 @@ describe('sending the log', () => {
     expect(logs).toHaveLength(2);
   });
 
+  it('on a device that can receive no pushes says notifications are off, whatever the OS allows', async () => {
+    fakePushMessaging.withoutPushService();
+    fakePermissions.answerCheck({ status: 'granted', settings: { alert: true, sound: true } });
+    serve();
+    mount();
+    await waitFor(() => expect(logs).toHaveLength(1));
+    expect(logs[0]).toMatchObject({ userId: '101', notification: 'NOTIFICATION_PERMISSION_FALSE' });
+    expect(logs[0]).not.toHaveProperty('pushDeviceToken');
+    expect(fakePermissions.count('checkNotifications')).toBe(0);
+  });
+
   it.each<[string, StubReply]>([
     ['a failing user request', { status: 500, body: { responseException: { errors: 'down' } } }],
     ['no user', { body: { data: null } }],
   ])('sends nothing for %s', async (_case, reply) => {
+    // The user request is tried again after growing pauses; on a faked clock the wait steps over them.
+    jest.useFakeTimers({ advanceTimers: true });
     serve(reply);
     mount();
     await waitFor(() => expect(fetchStub.sentTo('/v2/user/current').length).toBeGreaterThan(0));
+    await requestsSettled(store!);
     await flush();
     expect(logs).toEqual([]);
   });

@@ -7,6 +7,7 @@ import { useGetUserQuery } from '../api/userApi';
 import { useAppSelector } from '../core/store/hooks';
 import { deviceInfo } from '../platform/deviceInfo';
 import { permissions } from '../platform/permissions';
+import { pushMessaging } from '../platform/pushMessaging';
 import type {
   LocationPermissionKind,
   NotificationPermission,
@@ -68,7 +69,10 @@ export function getLocationPermission(os: string = Platform.OS): Promise<Locatio
 }
 
 export async function buildPermissionLog(userId: string, pushDeviceToken: string | undefined) {
-  const notification = await getNotificationPermission();
+  // Whatever the OS allows, a device that can receive no pushes gets no notifications from the service.
+  const notification = pushMessaging.isAvailable()
+    ? await getNotificationPermission()
+    : NotificationPermissionStatus.NOTIFICATION_PERMISSION_FALSE;
   const location = await getLocationPermission();
   const device = deviceInfo();
   const log: PermissionLog = {

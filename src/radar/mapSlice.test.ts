@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { keyValueStore } from '../platform/keyValueStore';
-import { setupStore, type AppStore } from '../core/store/store';
+import { setupStore, type AppStore } from '../app/store';
 import { signOutAction } from '../core/auth/authSlice';
 import { baseApi } from '../api/baseApi';
 import type { SubscribedLocation } from '../api/records';

@@ -359,3 +359,10 @@ export const {
   setRadarOpacity,
   showInternationalPast,
 } = mapSlice.actions;
+
+// This part of the store, for the typed hooks (see core/store/types.ts).
+declare module '../core/store/types' {
+  interface RootState {
+    map: MapState;
+  }
+}

@@ -5,7 +5,8 @@ import { pause } from '../testing/endpointContract';
 import { fakeAlerts } from '../testing/platformFakes';
 import { ChangePasswordModal } from './ChangePasswordModal';
 import { ProfileSettingsModal } from './ProfileSettingsModal';
-import { answerPrompt, promptsShown, serveAuthUser, settingsTestBed } from './settingsTesting';
+import { answerPrompt, promptsShown, serveAuthUser, settingsTestBed } from './testing/settingsTesting';
+import { requestsSettled } from '../testing/requestsSettled';
 
 const USER_PATH = '/v2/user/current';
 const PROFILE_PATH = '/v2/user/profile';
@@ -123,7 +124,7 @@ describe('profile', () => {
       bed.store.dispatch(baseApi.util.invalidateTags(['User']));
     });
     await waitFor(() => expect(fetchStub.sentTo(USER_PATH)).toHaveLength(2));
-    await pause(20);
+    await requestsSettled(bed.store);
     expect(field('FirstName').props.value).toBe('Casey');
 
     await act(async () => {
@@ -136,13 +137,13 @@ describe('profile', () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     fetchStub.on('GET', USER_PATH, { status: 500, body: { responseException: { errors: 'down' } } });
     renderProfile();
-    await waitFor(() => expect(fakeAlerts.titles()).toContain('Error'), { timeout: 8000 });
+    await waitFor(() => expect(fakeAlerts.titles()).toContain('Error'));
     expect(fakeAlerts.alerts[0].message).toBe(
       'There was an error getting your profile information. Please try again later.',
     );
     expect(screen.getByText('Error loading profile information.\n Please try again later.')).toBeTruthy();
     expect(update()).toBeDisabled();
-  }, 15000);
+  });
 });
 
 function renderPassword() {
@@ -156,7 +157,7 @@ const save = () => screen.getByTestId('ChangePasswordModal.actionButton');
 
 async function typePasswords(current: string, next: string, confirmation = next) {
   await waitFor(() => expect(fetchStub.sentTo('/connect/userinfo')).toHaveLength(1));
-  await pause(20);
+  await requestsSettled(bed.store);
   fireEvent.changeText(screen.getByPlaceholderText('Current Password'), current);
   fireEvent.changeText(screen.getByPlaceholderText('New Password'), next);
   fireEvent.changeText(screen.getByPlaceholderText('Confirm New Password'), confirmation);

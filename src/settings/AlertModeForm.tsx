@@ -4,7 +4,7 @@ import Toast from 'react-native-toast-message';
 import { useGetNotificationSettingsQuery } from '../api/settingsApi';
 import { RadioGroup, Spacer, type RadioOption } from '../ui';
 import { AlertMode, alertModeFromSettings, flagsForAlertMode } from './alertMode';
-import { useNotificationSettingsWriter } from './notificationSettingsWriter';
+import { useNotificationSettingsWriter } from '../core/settings/notificationSettingsWriter';
 import { trackSettingsPress } from './settingsAnalytics';
 import { CalendarIcon, PinIcon, PinOrCalendarIcon } from './SettingsIcons';
 

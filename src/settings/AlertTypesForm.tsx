@@ -4,7 +4,7 @@ import Toast from 'react-native-toast-message';
 import { useGetNotificationSettingsQuery, type NotificationSettings } from '../api/settingsApi';
 import { NWSTriggerIcons, PolicyTypeIcons, QWText, Spacer, useTheme, type IconProps } from '../ui';
 import { AlertTypeToggle } from './AlertTypeToggle';
-import { useNotificationSettingsWriter } from './notificationSettingsWriter';
+import { useNotificationSettingsWriter } from '../core/settings/notificationSettingsWriter';
 
 type AlertTypeField =
   'precipitationNotification' | 'severeWeatherNotification' | 'proactiveForecastNotification';

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { baseApi } from '../api/baseApi';
-import { pause } from '../testing/endpointContract';
 import { fakeAnalytics } from '../testing/platformFakes';
+import { requestsSettled } from '../testing/requestsSettled';
 import { MyNotificationScheduleModal } from './MyNotificationScheduleModal';
-import { answerPrompt, promptsShown, settingsTestBed } from './settingsTesting';
+import { answerPrompt, promptsShown, settingsTestBed } from './testing/settingsTesting';
 
 const PATH = '/v2/Settings/AlertTimes';
 const DAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
@@ -61,19 +61,13 @@ describe('the schedule modal', () => {
   it.each([
     ['a failure', { status: 500, body: {} }],
     ['a reply without the week', { status: 200, body: { data: null } }],
-  ])(
-    'after %s offers no week to edit and nothing to save',
-    async (_case, reply) => {
-      fetchStub.on('GET', PATH, () => reply);
-      renderModal();
-      expect(
-        await screen.findByText('Unable to load your notification schedule.', {}, { timeout: 15_000 }),
-      ).toBeTruthy();
-      expect(screen.queryByTestId('AlertTimes.switch.Monday')).toBeNull();
-      expect(saveButton()).toBeDisabled();
-    },
-    20_000,
-  );
+  ])('after %s offers no week to edit and nothing to save', async (_case, reply) => {
+    fetchStub.on('GET', PATH, () => reply);
+    renderModal();
+    expect(await screen.findByText('Unable to load your notification schedule.')).toBeTruthy();
+    expect(screen.queryByTestId('AlertTimes.switch.Monday')).toBeNull();
+    expect(saveButton()).toBeDisabled();
+  });
 
   it('shows the week, saves an edit with the last edited day last and the display texts, then closes', async () => {
     const service = serveWeek();
@@ -142,7 +136,7 @@ describe('the schedule modal', () => {
       bed.store.dispatch(baseApi.util.invalidateTags(['AlertTime']));
     });
     await waitFor(() => expect(fetchStub.sentTo(PATH).filter((r) => r.method === 'GET')).toHaveLength(2));
-    await pause(20);
+    await requestsSettled(bed.store);
     expect(switchOf('Monday').props.value).toBe(true);
     expect(switchOf('Sunday').props.value).toBe(true);
     expect(saveButton()).toBeEnabled();
@@ -204,7 +198,7 @@ describe('the schedule modal', () => {
     serveWeek([]);
     renderModal();
     await waitFor(() => expect(fetchStub.sentTo(PATH)).toHaveLength(1));
-    await pause(20);
+    await requestsSettled(bed.store);
     expect(screen.queryByTestId('AlertTimes.switch.Sunday')).toBeNull();
     expect(saveButton()).toBeDisabled();
   });

@@ -2,12 +2,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { NotificationSettings } from '../api/settingsApi';
 import { pause } from '../testing/endpointContract';
-import { fakeAlerts, fakeAnalytics, fakePermissions } from '../testing/platformFakes';
+import { fakeAlerts, fakeAnalytics, fakePermissions, fakePushMessaging } from '../testing/platformFakes';
 import { AlertModeForm } from './AlertModeForm';
 import { AlertTypesForm } from './AlertTypesForm';
 import { GeofenceStatusAlert } from './GeofenceStatusAlert';
 import { NotificationSettingsForm } from './NotificationSettingsForm';
-import { serveSettings, servedSettings, SETTINGS_PATH, settingsTestBed } from './settingsTesting';
+import { serveSettings, servedSettings, SETTINGS_PATH, settingsTestBed } from './testing/settingsTesting';
+import { requestsSettled } from '../testing/requestsSettled';
 import { TimezoneSettingsForm } from './TimezoneSettingsForm';
 
 const bed = settingsTestBed();
@@ -248,6 +249,18 @@ describe('channel', () => {
     },
   );
 
+  it('Push on a device that can receive no pushes: the alert without asking the OS, and nothing written', async () => {
+    fakePushMessaging.withoutPushService();
+    serveSettings(fetchStub, servedSettings({ notificationType: 1 }));
+    renderForms(<NotificationSettingsForm />);
+
+    fireEvent.press(await screen.findByTestId('RadioGroup.options.0.unselected'));
+
+    await waitFor(() => expect(fakeAlerts.titles()).toEqual(['Unable to enable push']));
+    expect(fakePermissions.calls).toEqual([]);
+    expect(fetchStub.sent.filter((r) => r.method === 'POST')).toHaveLength(0);
+  });
+
   it('Push granted, already the channel: asks, writes type 0 again and toasts', async () => {
     serveSettings(fetchStub, servedSettings({ notificationType: 0 }));
     fetchStub.on('POST', '/v2/Settings/NotificationType/0', { status: 200 });
@@ -295,7 +308,7 @@ describe('channel', () => {
     serveSettings(fetchStub, partial as NotificationSettings);
     bed.render(<NotificationSettingsForm />);
     await waitFor(() => expect(fetchStub.sentTo(SETTINGS_PATH)).toHaveLength(1));
-    await pause(20);
+    await requestsSettled(bed.store);
     expect(screen.getByTestId('RadioGroup.options.0.selected')).toBeTruthy();
   });
 
@@ -365,7 +378,7 @@ describe('time zone', () => {
     serveSettings(fetchStub, record as NotificationSettings);
     renderForms(<TimezoneSettingsForm />);
     await waitFor(() => expect(fetchStub.sentTo(SETTINGS_PATH)).toHaveLength(1));
-    await pause(20);
+    await requestsSettled(bed.store);
     const shown = ['CST', 'PST', 'EST', 'MST'].filter((code) =>
       screen.queryByTestId(`RadioGroup.options.${code}.selected`),
     );
@@ -413,7 +426,7 @@ describe('geofence banner', () => {
       },
     });
     await waitFor(() => expect(fetchStub.sentTo(SETTINGS_PATH)).toHaveLength(1));
-    await pause(20);
+    await requestsSettled(bed.store);
     expect(screen.queryByText('Location Tracking Disabled') !== null).toBe(shown);
   });
 });

@@ -5,8 +5,9 @@ import Toast from 'react-native-toast-message';
 import { NotificationType, useGetNotificationSettingsQuery } from '../api/settingsApi';
 import type { SettingsStackParamList } from '../core/navigation/types';
 import { permissions } from '../platform/permissions';
+import { pushMessaging } from '../platform/pushMessaging';
 import { QWAlert, QWText, RadioGroup, Spacer, useTheme, type RadioOption } from '../ui';
-import { useNotificationSettingsWriter } from './notificationSettingsWriter';
+import { useNotificationSettingsWriter } from '../core/settings/notificationSettingsWriter';
 import { trackSettingsPress } from './settingsAnalytics';
 import { MessageIcon, PhoneIcon } from './SettingsIcons';
 
@@ -28,7 +29,9 @@ function PushTitle() {
   );
 }
 
+// A device that can receive no pushes cannot take the push channel, whatever the OS would answer.
 async function askForPush(): Promise<boolean> {
+  if (!pushMessaging.isAvailable()) return false;
   try {
     return (await permissions.requestNotifications(['alert', 'badge', 'sound'])).status === 'granted';
   } catch {

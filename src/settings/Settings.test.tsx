@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { NotificationSettings } from '../api/settingsApi';
 import { REFRESH_SPINNER_MS } from '../ui/useRefreshSpinner';
 import { pause } from '../testing/endpointContract';
+import { requestsSettled } from '../testing/requestsSettled';
 import {
   fakeAlerts,
   fakeAnalytics,
@@ -20,7 +21,7 @@ import {
   servedSettings,
   SETTINGS_PATH,
   settingsTestBed,
-} from './settingsTesting';
+} from './testing/settingsTesting';
 
 const bed = settingsTestBed();
 const { fetchStub, toasts } = bed;
@@ -32,6 +33,8 @@ beforeEach(() => {
     body: { components: [], incidents: [], scheduled_maintenances: [] },
   });
 });
+
+afterEach(() => jest.useRealTimers());
 
 const trackingState = (on: boolean) => ({
   settings: {
@@ -46,13 +49,15 @@ async function renderSettings(
   claims: Record<string, unknown> = {},
   trackingOn = false,
 ) {
+  // A reply that is no record is tried again after growing pauses; on a faked clock the waits step over them.
+  if (settings === 'fail' || settings === null) jest.useFakeTimers({ advanceTimers: true });
   if (settings === 'slow') fetchStub.on('GET', SETTINGS_PATH, () => new Promise(() => {}));
   const service = settings === 'slow' ? undefined : serveSettings(fetchStub, settings);
   serveAuthUser(fetchStub, claims);
   const view = bed.render(<Settings />, trackingState(trackingOn));
   await waitFor(() => expect(fetchStub.sentTo('/connect/userinfo')).toHaveLength(1));
   await waitFor(() => expect(fetchStub.sentTo(SETTINGS_PATH).length).toBeGreaterThan(0));
-  await pause(30);
+  await requestsSettled(view.store, settings === 'slow' ? ['getNotificationSettings'] : []);
   return { ...view, service };
 }
 
@@ -84,11 +89,12 @@ describe('the notification section', () => {
       true,
     ],
     ['declined', servedSettings({ declinesNotifications: true }), [], 'DISABLED', false],
+    // A reply without a record is no answer: once its retries are over the screen says so, as for a failure.
     [
       'served without a record',
       null as unknown as NotificationSettings,
       ROWS.filter((row) => row !== 'Alert Mode'),
-      'ENABLED',
+      'Unable to load your notification settings.',
       true,
     ],
     [
@@ -101,17 +107,13 @@ describe('the notification section', () => {
     ['alertTimesEnabled missing', withoutAlertTimes(), ROWS, 'ENABLED', true],
     ['alertTimesEnabled true', servedSettings({ alertTimesEnabled: true }), ROWS, 'ENABLED', true],
     ['alertTimesEnabled false', servedSettings({ alertTimesEnabled: false }), ROWS, 'ENABLED', true],
-  ])(
-    '%s: rows %p, status %p, switch on %p',
-    async (_name, settings, rows, status, on) => {
-      await renderSettings(settings);
-      await waitFor(() => expect(statusText()).toHaveTextContent(status), { timeout: 8000 });
-      expect(rowsShown()).toEqual(rows);
-      expect(masterSwitch().props.value).toBe(on);
-      expect(screen.getByText('Notifications Status')).toBeTruthy();
-    },
-    15000,
-  );
+  ])('%s: rows %p, status %p, switch on %p', async (_name, settings, rows, status, on) => {
+    await renderSettings(settings);
+    await waitFor(() => expect(statusText()).toHaveTextContent(status));
+    expect(rowsShown()).toEqual(rows);
+    expect(masterSwitch().props.value).toBe(on);
+    expect(screen.getByText('Notifications Status')).toBeTruthy();
+  });
 
   it.each<[string, NotificationSettings | 'fail', string, string, boolean]>([
     [
@@ -133,7 +135,7 @@ describe('the notification section', () => {
     'the master switch while %s sends %s, toasts and records',
     async (_name, settings, path, toast, declined) => {
       const { service } = await renderSettings(settings);
-      await waitFor(() => expect(statusText()).not.toHaveTextContent(/^$/), { timeout: 8000 });
+      await waitFor(() => expect(statusText()).not.toHaveTextContent(/^$/));
       fetchStub.on('POST', `/v2/Settings/NotificationsEnabled/${path}`, () => {
         if (service && service.current !== 'fail')
           service.set({ ...service.current, declinesNotifications: path === 'false' });
@@ -154,7 +156,6 @@ describe('the notification section', () => {
         },
       ]);
     },
-    15000,
   );
 
   it('a failed switch request: the error toast and the switch as served', async () => {

@@ -24,7 +24,7 @@ import { ChangePasswordModal } from './ChangePasswordModal';
 import { GeofenceStatusAlert } from './GeofenceStatusAlert';
 import { LocationTrackingForm } from './LocationTrackingForm';
 import { MyNotificationScheduleModal, SCHEDULE_CAPTION } from './MyNotificationScheduleModal';
-import { useNotificationSettingsWriter } from './notificationSettingsWriter';
+import { useNotificationSettingsWriter } from '../core/settings/notificationSettingsWriter';
 import { NotificationSettingsForm } from './NotificationSettingsForm';
 import { ProfileSettingsModal } from './ProfileSettingsModal';
 import { Section } from './Section';

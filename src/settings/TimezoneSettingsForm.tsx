@@ -3,7 +3,7 @@ import Toast from 'react-native-toast-message';
 
 import { useGetNotificationSettingsQuery, type NotificationSettings } from '../api/settingsApi';
 import { QWText, RadioGroup, Spacer, type RadioOption } from '../ui';
-import { useNotificationSettingsWriter } from './notificationSettingsWriter';
+import { useNotificationSettingsWriter } from '../core/settings/notificationSettingsWriter';
 import { trackSettingsPress } from './settingsAnalytics';
 
 export const TIME_ZONE_OPTIONS: RadioOption[] = [

@@ -7,7 +7,7 @@ import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
 import { baseApi, TAG_TYPES, type TagType } from '../api/baseApi';
-import { setupStore } from '../core/store/store';
+import { setupStore } from '../app/store';
 import { authRecord } from './authFixtures';
 import type { FetchStub } from './fetchStub';
 

@@ -1,7 +1,7 @@
 import { act, cleanup } from '@testing-library/react-native';
 
 import { baseApi } from '../api/baseApi';
-import type { AppStore } from '../core/store/store';
+import type { AppStore } from '../app/store';
 
 // Stores a test renders with are emptied after it; first the stores' batched notifications and any
 // reply in flight get a moment, so nothing runs once the test environment is gone.

@@ -124,19 +124,22 @@ describe('support', () => {
     ['coach', 'email', 'Meteorologist support is not enabled for you'],
     ['sitemanager', 'phone', 'Answers by phone or text are not enabled for you'],
     ['sitemanager', 'text', 'Answers by phone or text are not enabled for you'],
-  ])('refuses %s a question answered by %s, and keeps nothing', async (userName, preferredContact, errors) => {
-    api.signInAs(userName);
-    const request = {
-      message: 'Storms tonight?',
-      preferredContact,
-      email: `${userName}@riverside-athletics.example`,
-      phone: '+15555550101',
-      ccdEmails: [],
-    };
-    expect(await api.call('POST', '/Support', request)).toMatchObject({ status: 403, errors });
-    api.signInAs('superadmin');
-    expect((await api.call<{ id: number }>('POST', '/Support', request)).data.id).toBe(1003);
-  });
+  ])(
+    'refuses %s a question answered by %s, and keeps nothing',
+    async (userName, preferredContact, errors) => {
+      api.signInAs(userName);
+      const request = {
+        message: 'Storms tonight?',
+        preferredContact,
+        email: `${userName}@riverside-athletics.example`,
+        phone: '+15555550101',
+        ccdEmails: [],
+      };
+      expect(await api.call('POST', '/Support', request)).toMatchObject({ status: 403, errors });
+      api.signInAs('superadmin');
+      expect((await api.call<{ id: number }>('POST', '/Support', request)).data.id).toBe(1003);
+    },
+  );
 
   it('only administrators may ask to disable a unit', async () => {
     const request = { message: 'Siren pole is being replaced', hardwareId: 503 };

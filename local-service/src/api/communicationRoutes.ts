@@ -78,7 +78,7 @@ export function registerCommunicationRoutes(router: ApiRouter, { now = systemClo
   const templates = router.data.define('massMessageTemplates', () => seed().templates);
 
   // Tables of the user families, when those are registered beside this one.
-  const tableOr = <T,>(name: string, fallback: T): T => {
+  const tableOr = <T>(name: string, fallback: T): T => {
     try {
       return router.data.read<T>(name);
     } catch {

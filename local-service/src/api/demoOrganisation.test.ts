@@ -2,7 +2,7 @@
 import { demoAccount } from '../testing/demoAccounts';
 import { httpRequest } from '../testing/httpRequest';
 import { TestOAuthClient } from '../testing/oauthClient';
-import { spawnService, type SpawnedService } from '../testing/spawnService';
+import { SERVICE_HOOK_TIMEOUT_MS, spawnService, type SpawnedService } from '../testing/spawnService';
 
 // The whole service as the app meets it: signed in through the identity server, every family registered.
 
@@ -13,7 +13,7 @@ beforeAll(async () => {
   service = await spawnService({ testMode: true });
   const { password } = demoAccount('coach');
   token = (await new TestOAuthClient(service.url).signIn('coach', password)).tokens.access_token;
-}, 30_000);
+}, SERVICE_HOOK_TIMEOUT_MS);
 
 afterAll(async () => {
   await service?.close();
@@ -57,4 +57,4 @@ it('serves the signed-in coach a live demo organisation, and a reset restores th
 
   expect((await httpRequest(`${service.url}/__control/reset`, { method: 'POST' })).status).toBe(200);
   expect((await api<{ id: string }[]>('GET', '/Location/user/101')).data).toHaveLength(10);
-}, 20_000);
+});

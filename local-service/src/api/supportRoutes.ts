@@ -54,7 +54,10 @@ export function registerSupportRoutes(router: ApiRouter, { now = systemClock }: 
       check.problem('phone is needed to answer by phone or text');
     }
     check.done();
-    if ((preferredContact === 'phone' || preferredContact === 'text') && !permissions.includes(ALL_CHANNELS)) {
+    if (
+      (preferredContact === 'phone' || preferredContact === 'text') &&
+      !permissions.includes(ALL_CHANNELS)
+    ) {
       throw new ApiError(403, 'Answers by phone or text are not enabled for you');
     }
     const request: SupportRequest = {

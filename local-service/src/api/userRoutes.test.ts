@@ -2,7 +2,7 @@
 import { demoAccount as demo } from '../testing/demoAccounts';
 import { httpRequest } from '../testing/httpRequest';
 import { TestOAuthClient } from '../testing/oauthClient';
-import { spawnService, type SpawnedService } from '../testing/spawnService';
+import { SERVICE_HOOK_TIMEOUT_MS, spawnService, type SpawnedService } from '../testing/spawnService';
 
 let service: SpawnedService;
 const tokens = new Map<string, string>();
@@ -16,7 +16,7 @@ beforeAll(async () => {
     );
     tokens.set(userName, reply.access_token);
   }
-}, 30_000);
+}, SERVICE_HOOK_TIMEOUT_MS);
 
 afterAll(async () => {
   await service?.close();
@@ -89,15 +89,7 @@ describe('user family', () => {
   it('lists every person of the customer', async () => {
     const { data } = await api('sitemanager', 'GET', '/user/customer');
     expect(names(data)).toEqual(
-      [
-        'director',
-        'coach',
-        'fieldlead',
-        'groundscrew',
-        'seasonalcoach',
-        'sitemanager',
-        'superadmin',
-      ].sort(),
+      ['director', 'coach', 'fieldlead', 'groundscrew', 'seasonalcoach', 'sitemanager', 'superadmin'].sort(),
     );
   });
 

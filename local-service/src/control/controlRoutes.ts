@@ -8,7 +8,6 @@ import {
   type ApiOverrides,
   type ScenarioSwitch,
 } from './scenarios';
-import { DEFAULT_SCENARIO_KEY, currentScenarioKey } from './scenarioKeys';
 import type { ServiceLog } from './serviceLog';
 import type { ServiceStats } from './serviceStats';
 
@@ -50,8 +49,8 @@ export function createControlRoutes(
         scenarios.reset();
         stats.reset();
         overrides.reset();
-        // The demo data is one for all browsers: only the default key, used one journey at a time, resets it.
-        if (currentScenarioKey() === DEFAULT_SCENARIO_KEY) resetData();
+        // Only the caller's scenario key: the demo data of other keys, and so other browsers, stays as it is.
+        resetData();
         sendJson(res, 200, { scenario: scenarios.name });
         return;
       case 'POST /impersonation-code':

@@ -4,13 +4,13 @@ import { request, type IncomingMessage } from 'node:http';
 import { demoAccount } from '../testing/demoAccounts';
 import { httpRequest } from '../testing/httpRequest';
 import { TestOAuthClient } from '../testing/oauthClient';
-import { spawnService, type SpawnedService } from '../testing/spawnService';
+import { SERVICE_HOOK_TIMEOUT_MS, spawnService, type SpawnedService } from '../testing/spawnService';
 
 let service: SpawnedService;
 
 beforeAll(async () => {
   service = await spawnService({ testMode: true });
-}, 30_000);
+}, SERVICE_HOOK_TIMEOUT_MS);
 
 afterAll(async () => {
   await service?.close();
@@ -20,12 +20,15 @@ beforeEach(async () => {
   expect((await httpRequest(`${service.url}/__control/reset`, { method: 'POST' })).status).toBe(200);
 });
 
-const json = (method: string, path: string, body?: unknown, token?: string) =>
+const keyHeader = (key?: string): Record<string, string> => (key ? { 'x-qw-scenario-key': key } : {});
+
+const json = (method: string, path: string, body?: unknown, token?: string, key?: string) =>
   httpRequest(`${service.url}${path}`, {
     method,
     headers: {
       'content-type': 'application/json',
       ...(token ? { authorization: `Bearer ${token}` } : {}),
+      ...keyHeader(key),
     },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
@@ -36,7 +39,7 @@ async function accessToken(userName: string) {
 }
 
 // A device listening on the relay: collects the events it is handed.
-function listen(token: string) {
+function listen(token: string, key?: string) {
   const events: { as: string; message?: Record<string, unknown> }[] = [];
   let response: IncomingMessage | undefined;
   const body = JSON.stringify({ token });
@@ -45,7 +48,11 @@ function listen(token: string) {
       `${service.url}/__control/push-stream`,
       {
         method: 'POST',
-        headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) },
+        headers: {
+          'content-type': 'application/json',
+          'content-length': Buffer.byteLength(body),
+          ...keyHeader(key),
+        },
         agent: false,
       },
       (incoming) => {
@@ -141,6 +148,50 @@ describe('the test-mode push relay', () => {
       },
     });
     device.close();
+  });
+
+  it('keeps installations and devices per scenario key: a push reaches the device of the key that sent it', async () => {
+    const coach = await accessToken('coach');
+    // Two browsers whose devices happen to hold the same token, each under its own key.
+    for (const key of ['browser-a', 'browser-b'])
+      await json('POST', '/v2/mobile/CreateInstallation', { pushToken: 'tok-same' }, coach, key);
+    const [deviceA, deviceB] = [listen('tok-same', 'browser-a'), listen('tok-same', 'browser-b')];
+    await Promise.all([deviceA.ready, deviceB.ready]);
+    expect((await json('GET', '/__control/push-installations')).json()).toMatchObject({
+      coach: { installed: false, listening: false },
+    });
+
+    const pushAs = (key: string, title: string) =>
+      json(
+        'POST',
+        '/__control/push',
+        { userName: 'coach', as: 'foreground', notification: { title } },
+        undefined,
+        key,
+      );
+    expect((await pushAs('browser-a', 'for a')).json()).toMatchObject({ delivered: true });
+    expect((await pushAs('browser-c', 'for nobody')).json()).toMatchObject({ delivered: false });
+    const sent = await json(
+      'POST',
+      '/v2/Communication/Mass/Send',
+      {
+        headline: 'for b',
+        message: 'm',
+        senderText: 'Ops',
+        recipients: [101],
+        channel: 5,
+        overridePreferences: true,
+      },
+      await accessToken('sitemanager'),
+      'browser-b',
+    );
+    expect(sent.status).toBe(200);
+    await waitUntil(() => deviceA.events.length > 1 && deviceB.events.length > 1);
+    const titles = (device: ReturnType<typeof listen>) =>
+      device.events.slice(1).map((event) => (event.message?.notification as { title: string }).title);
+    expect([titles(deviceA), titles(deviceB)]).toEqual([['for a'], ['for b']]);
+    deviceA.close();
+    deviceB.close();
   });
 
   it.each([

@@ -4,6 +4,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AccountDirectory } from '../demoData';
 import { HttpError, readJson, sendJson } from '../http';
 import { CONTROL_PATH } from './controlRoutes';
+import { currentScenarioKey } from './scenarioKeys';
 
 /** The browser build's devices listen here, each with its token in the request body. */
 export const PUSH_STREAM_PATH = `${CONTROL_PATH}/push-stream`;
@@ -46,8 +47,15 @@ export function createPushRelay({
   permissionLogs,
   now = Date.now,
 }: PushRelaySources) {
-  // The newest stream per token: a reloaded page opens a new one before the old one is gone.
-  const listeners = new Map<string, ServerResponse>();
+  // The newest stream per token: a reloaded page opens a new one before the old one is gone. A stream
+  // belongs to its browser's scenario key, as do the installations it is found by, so a push a test sends
+  // under its key reaches that test's device and no other.
+  const streams = new Map<string, ServerResponse>();
+  const streamKey = (token: string) => `${currentScenarioKey()}\u0000${token}`;
+  const listeners = {
+    get: (token: string) => streams.get(streamKey(token)),
+    has: (token: string) => streams.has(streamKey(token)),
+  };
 
   const userIdOf = (userName: unknown) => {
     if (typeof userName !== 'string' || userName === '') throw new HttpError(400, 'userName is required');
@@ -69,9 +77,10 @@ export function createPushRelay({
       'X-Content-Type-Options': 'nosniff',
     });
     res.write(`${JSON.stringify({ as: 'ready' })}\n`);
-    listeners.set(token, res);
+    const key = streamKey(token);
+    streams.set(key, res);
     res.on('close', () => {
-      if (listeners.get(token) === res) listeners.delete(token);
+      if (streams.get(key) === res) streams.delete(key);
     });
   }
 
@@ -137,11 +146,7 @@ export function createPushRelay({
   }
 
   /** Answers the relay's routes; false for any other path. */
-  async function handlePushRoutes(
-    req: IncomingMessage,
-    res: ServerResponse,
-    url: URL,
-  ): Promise<boolean> {
+  async function handlePushRoutes(req: IncomingMessage, res: ServerResponse, url: URL): Promise<boolean> {
     const route = `${req.method} ${url.pathname}`;
     switch (route) {
       case `POST ${PUSH_STREAM_PATH}`:

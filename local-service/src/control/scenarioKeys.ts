@@ -3,8 +3,8 @@ import type { IncomingMessage } from 'node:http';
 
 /**
  * Several browsers can be steered at once: each sends its own scenario key (a header or a cookie), and
- * the scenario, overrides and counters it sets reach only the requests that carry the same key. A request
- * without a key shares the one default state, as every journey did before keys existed.
+ * the scenario, overrides, counters and demo data it sets or changes reach only the requests that carry
+ * the same key. A request without a key shares the one default state, as a person trying the app does.
  */
 export const DEFAULT_SCENARIO_KEY = '';
 export const SCENARIO_KEY_HEADER = 'x-qw-scenario-key';

@@ -9,22 +9,19 @@ export const INCORRECT_PASSWORD = 'Incorrect password.';
 const MIN_PASSWORD_LENGTH = 8;
 
 /**
- * Password changes of the demo accounts. They live as long as the process, and a test reset puts every
- * password back to the one published in data/users.json.
+ * Password changes of the demo accounts. They live as long as the process, each under the scenario key
+ * of the browser that made it, so one journey's change never locks another out; a test reset puts the
+ * key's passwords back to the ones published in data/users.json.
  */
 export class PasswordBook {
-  private readonly original = new Map<DemoAccount, string>();
-
-  constructor(private readonly directory: AccountDirectory) {
-    for (const account of directory.all()) this.original.set(account, account.password);
-  }
+  constructor(private readonly directory: AccountDirectory) {}
 
   change(account: DemoAccount, password: string) {
-    account.password = password;
+    this.directory.changePassword(account, password);
   }
 
   reset() {
-    for (const [account, password] of this.original) account.password = password;
+    this.directory.resetPasswords();
   }
 }
 

@@ -2,13 +2,13 @@
 import { demoAccount as demo } from '../testing/demoAccounts';
 import { httpRequest } from '../testing/httpRequest';
 import { TestOAuthClient, decodeJwt, type TokenReply } from '../testing/oauthClient';
-import { spawnService, type SpawnedService } from '../testing/spawnService';
+import { SERVICE_HOOK_TIMEOUT_MS, spawnService, type SpawnedService } from '../testing/spawnService';
 
 let service: SpawnedService;
 
 beforeAll(async () => {
   service = await spawnService({ testMode: true });
-}, 30_000);
+}, SERVICE_HOOK_TIMEOUT_MS);
 
 afterAll(async () => {
   await service?.close();
@@ -157,18 +157,22 @@ describe('impersonation code exchange', () => {
     expect((await issueCode(body)).status).toBe(400);
   });
 
-  it('the control route is not there outside test mode', async () => {
-    const plain = await spawnService({ testMode: false });
-    try {
-      const response = await httpRequest(
-        `${plain.url}/__control/impersonation-code`,
-        json({ userName: 'coach' }),
-      );
-      expect(response.status).toBe(404);
-    } finally {
-      await plain.close();
-    }
-  }, 30_000);
+  it(
+    'the control route is not there outside test mode',
+    async () => {
+      const plain = await spawnService({ testMode: false });
+      try {
+        const response = await httpRequest(
+          `${plain.url}/__control/impersonation-code`,
+          json({ userName: 'coach' }),
+        );
+        expect(response.status).toBe(404);
+      } finally {
+        await plain.close();
+      }
+    },
+    SERVICE_HOOK_TIMEOUT_MS,
+  );
 });
 
 describe('password change', () => {

@@ -1,5 +1,6 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 
+import { PerScenarioKey } from '../control/scenarioKeys';
 import type { AccountDirectory, DemoAccount } from '../demoData';
 import type { AccessTokenClaims, SigningKey } from './signingKey';
 
@@ -46,7 +47,12 @@ export type ImpersonationOptions = {
  * tokens of the other person. The access token names the acting person in its "act" claim.
  */
 export class ImpersonationGrants {
-  private readonly codes = new Map<string, PendingCode>();
+  // Per scenario key, so that one test's reset never takes back a code another test is about to use.
+  private readonly pending = new PerScenarioKey(() => new Map<string, PendingCode>());
+
+  private get codes(): Map<string, PendingCode> {
+    return this.pending.current;
+  }
 
   constructor(private readonly options: ImpersonationOptions) {}
 
@@ -100,7 +106,7 @@ export class ImpersonationGrants {
   }
 
   reset() {
-    this.codes.clear();
+    this.pending.current = new Map();
   }
 
   private tokensFor(actor: DemoAccount, target: DemoAccount, ttl: number) {

@@ -16,7 +16,11 @@ const PAGE = `<!doctype html>
 `;
 
 /** Answers the page and its address without the trailing slash; anything else is left to the caller. */
-export function handleSensorRequestPage(req: IncomingMessage, res: ServerResponse, pathname: string): boolean {
+export function handleSensorRequestPage(
+  req: IncomingMessage,
+  res: ServerResponse,
+  pathname: string,
+): boolean {
   if (pathname !== SENSOR_REQUEST_PATH && `${pathname}/` !== SENSOR_REQUEST_PATH) return false;
   if (req.method !== 'GET' && req.method !== 'HEAD') return false;
   res.writeHead(200, {

@@ -5,7 +5,7 @@ import { inflateSync } from 'node:zlib';
 import { demoAccount } from '../testing/demoAccounts';
 import { httpRequest } from '../testing/httpRequest';
 import { TestOAuthClient } from '../testing/oauthClient';
-import { spawnService, type SpawnedService } from '../testing/spawnService';
+import { SERVICE_HOOK_TIMEOUT_MS, spawnService, type SpawnedService } from '../testing/spawnService';
 
 // The status page and the pictures API replies point at, served by the whole service in test mode.
 
@@ -18,7 +18,7 @@ beforeAll(async () => {
   service = await spawnService({ testMode: true });
   const { password } = demoAccount('coach');
   token = (await new TestOAuthClient(service.url).signIn('coach', password)).tokens.access_token;
-}, 30_000);
+}, SERVICE_HOOK_TIMEOUT_MS);
 
 afterAll(async () => {
   await service?.close();
@@ -141,7 +141,10 @@ describe('pictures', () => {
     ['a zoom level out of range', '/media/tiles/nowcast/99/0/0.png'],
     ['a tile outside its zoom level', '/media/tiles/past/radar+2025-07-20T19:05:00Z/2/4/0.png'],
     ['a past tile without a readable time', '/media/tiles/past/radar+soon/2/1/1.png'],
-    ['a WMS image without its box', '/media/wms/past.png?SERVICE=WMS&LAYERS=2025-07-20T20:00:00Z&height=10&width=10'],
+    [
+      'a WMS image without its box',
+      '/media/wms/past.png?SERVICE=WMS&LAYERS=2025-07-20T20:00:00Z&height=10&width=10',
+    ],
   ])('refuses %s', async (_name, mediaPath) => {
     expect((await image(`${service.url}${mediaPath}`)).status).toBe(400);
   });

@@ -24,7 +24,8 @@ export const isRadarProduct = (name: string): name is RadarProduct =>
   (RADAR_PRODUCTS as readonly string[]).includes(name);
 
 /** The path piece of a past frame: its time after "+", just before the tile placeholders. */
-export const pastStamp = (instant: number) => `radar+${new Date(instant).toISOString().replace('.000Z', 'Z')}`;
+export const pastStamp = (instant: number) =>
+  `radar+${new Date(instant).toISOString().replace('.000Z', 'Z')}`;
 
 export function fromPastStamp(piece: string): number | undefined {
   const plus = piece.lastIndexOf('+');

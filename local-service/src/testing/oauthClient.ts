@@ -59,10 +59,12 @@ export class TestOAuthClient {
   constructor(
     readonly baseUrl: string,
     readonly redirectUri = 'com.kalvenor://auth',
+    /** Sent with every request, e.g. a scenario key. */
+    readonly headers: Record<string, string> = {},
   ) {}
 
   async get(url: string) {
-    const response = await httpRequest(url, { headers: { cookie: this.jar.header(url) } });
+    const response = await httpRequest(url, { headers: { ...this.headers, cookie: this.jar.header(url) } });
     this.jar.store(response);
     return response;
   }
@@ -71,6 +73,7 @@ export class TestOAuthClient {
     const response = await httpRequest(url, {
       method: 'POST',
       headers: {
+        ...this.headers,
         'content-type': 'application/x-www-form-urlencoded',
         cookie: this.jar.header(url),
         ...headers,

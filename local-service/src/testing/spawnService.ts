@@ -15,7 +15,16 @@ export type SpawnOptions = {
 };
 
 const MAIN = path.resolve(__dirname, '../main.ts');
-const STARTUP_TIMEOUT_MS = 20_000;
+
+/**
+ * How long a start may take before it counts as hung. Start-up normally takes a second or two, but on a
+ * machine running several test suites at once compiling the entry point can take far longer: a start is
+ * judged by its own output (the "listening on" line, or an exit), and this bound only stops a hang.
+ */
+export const SERVICE_START_BOUND_MS = 120_000;
+
+/** A Jest hook or test that starts a service needs this much, so that a hang reports the service's output. */
+export const SERVICE_HOOK_TIMEOUT_MS = SERVICE_START_BOUND_MS + 60_000;
 
 /**
  * Starts local-service the way `npm run service` does, on a free port, in a child process. Jest's module
@@ -36,32 +45,49 @@ export function spawnService({
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const exited = new Promise<void>((resolve) => {
+    child.once('exit', () => resolve());
+    // A child that never started emits no exit.
+    child.once('error', () => resolve());
+  });
 
   const close = async () => {
-    if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
+    if (child.pid !== undefined && child.exitCode === null && child.signalCode === null)
+      child.kill('SIGTERM');
     await exited;
   };
 
   return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => {
+    let settled = false;
+    const settle = (outcome: () => void) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(hang);
+      outcome();
+    };
+    const hang = setTimeout(() => {
+      settle(() =>
+        reject(
+          new Error(`local-service wrote no "listening on" line in ${SERVICE_START_BOUND_MS} ms:\n${output}`),
+        ),
+      );
       void close();
-      reject(new Error(`local-service did not start within ${STARTUP_TIMEOUT_MS} ms:\n${output}`));
-    }, STARTUP_TIMEOUT_MS);
+    }, SERVICE_START_BOUND_MS);
 
     const collect = (chunk: Buffer) => {
       output += chunk.toString('utf8');
       const match = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(output);
-      if (match) {
-        clearTimeout(timer);
-        resolve({ url: match[1], output: () => output, close });
-      }
+      if (match) settle(() => resolve({ url: match[1], output: () => output, close }));
     };
     child.stdout.on('data', collect);
     child.stderr.on('data', collect);
-    child.once('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`local-service exited with ${code} before it listened:\n${output}`));
-    });
+    child.once('error', (error) =>
+      settle(() => reject(new Error(`local-service could not be started: ${error.message}\n${output}`))),
+    );
+    child.once('exit', (code, signal) =>
+      settle(() =>
+        reject(new Error(`local-service exited with ${signal ?? code} before it listened:\n${output}`)),
+      ),
+    );
   });
 }

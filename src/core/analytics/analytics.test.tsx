@@ -8,7 +8,7 @@ import { authRecord } from '../../testing/authFixtures';
 import { fetchStubPerTest } from '../../testing/fetchStub';
 import { fakeAnalytics, fakeGuidance } from '../../testing/platformFakes';
 import { CustomerBanner } from '../notices/CustomerBanner';
-import { setupStore } from '../store/store';
+import { setupStore } from '../../app/store';
 import { withoutSecrets } from './analyticsClient';
 import { MixpanelContainer } from './MixpanelContainer';
 import { SegmentationContainer } from './SegmentationContainer';
@@ -244,7 +244,7 @@ describe('identity containers', () => {
   it('asks for the segmentation only after the current user has loaded', async () => {
     fetchStub.on('GET', '/v2/user/current', { status: 500, body: {} });
     renderInStore(<SegmentationContainer />);
-    await waitFor(() => expect(fetchStub.sentTo('/v2/user/current')).toHaveLength(3), { timeout: 5000 });
+    await waitFor(() => expect(fetchStub.sentTo('/v2/user/current')).toHaveLength(3));
     expect(fetchStub.sentTo('/v2/Segmentation')).toHaveLength(0);
     expect(fakeGuidance.calls).toEqual([]);
   });

@@ -1,6 +1,6 @@
 import type { Customer } from '../../api/customerApi';
 import type { User } from '../../api/userApi';
-import { UserStatus } from '../../notifications/messaging/UserStatus';
+import { UserStatus } from '../../api/UserStatus';
 
 export function getPeopleProperties(user: User, customer: Customer): Record<string, unknown> {
   return {

@@ -1,4 +1,6 @@
-import { setupStore } from '../store/store';
+import { waitFor } from '@testing-library/react-native';
+
+import { setupStore } from '../../app/store';
 import { authRecord, fakeJwt } from '../../testing/authFixtures';
 import { fakeAlerts, fakeMonitor, fakeOAuth, fakeSecureStore } from '../../testing/platformFakes';
 import {
@@ -172,8 +174,7 @@ describe('refresh', () => {
       const store = setupStore({ auth: { auth: record, refreshStatus: 'idle' } });
       const outcome = await store.dispatch(refreshAuthAction(record));
       expect(outcome.type).toBe('auth/refresh/rejected');
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      expect(store.getState().auth).toEqual({ auth: null, refreshStatus: 'failed' });
+      await waitFor(() => expect(store.getState().auth).toEqual({ auth: null, refreshStatus: 'failed' }));
       expect(fakeSecureStore.read()).toBeUndefined();
       expect(fakeMonitor.exceptions[0]).toMatchObject({ level: 'error', extra: { source: 'auth/refresh' } });
     },

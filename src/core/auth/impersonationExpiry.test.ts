@@ -11,7 +11,7 @@ import {
   fakeOAuth,
   fakeSecureStore,
 } from '../../testing/platformFakes';
-import { setupStore } from '../store/store';
+import { setupStore } from '../../app/store';
 import {
   IMPERSONATION_EXPIRED_MESSAGE,
   IMPERSONATION_EXPIRED_TITLE,

@@ -6,7 +6,7 @@ import { authApi, type AuthTokenResponse } from '../../api/authApi';
 import { baseApi } from '../../api/baseApi';
 import { Permissions } from '../identity/Permissions';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
-import type { RootState } from '../store/store';
+import type { RootState } from '../store/types';
 import { AUTH_CLIENT_ID } from './authConfig';
 import { impersonateAction } from './authSlice';
 import type { AuthSession } from './types';

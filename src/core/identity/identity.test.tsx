@@ -6,7 +6,7 @@ import { authApi } from '../../api/authApi';
 import { baseApi } from '../../api/baseApi';
 import { authRecord } from '../../testing/authFixtures';
 import { fetchStubPerTest } from '../../testing/fetchStub';
-import { setupStore } from '../store/store';
+import { setupStore } from '../../app/store';
 import { getAuthUser, type AuthUser } from './getAuthUser';
 import { PermissionGate } from './PermissionGate';
 import { passesPermissionGate } from './usePermissionGate';

@@ -1,4 +1,4 @@
-import { renderHook } from '@testing-library/react-native';
+import { renderHook, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { guidance } from '../../platform/guidance';
@@ -7,8 +7,6 @@ import { handleAppcuesURL } from './handleAppcuesURL';
 import { useIncomingLinks } from './useIncomingLinks';
 
 jest.mock('../update/useCheckForUpdate', () => ({ useCheckForUpdate: jest.fn(async () => undefined) }));
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('incoming links', () => {
   afterEach(() => jest.restoreAllMocks());
@@ -23,7 +21,7 @@ describe('incoming links', () => {
     });
     jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('com.kalvenor://launch');
     const { unmount } = renderHook(() => useIncomingLinks());
-    await flush();
+    await waitFor(() => expect(handleURL).toHaveBeenCalled());
     onLink({ url: 'com.kalvenor://later' });
     expect(handleURL.mock.calls.map(([url]) => url)).toEqual([
       'com.kalvenor://launch',
@@ -37,7 +35,7 @@ describe('incoming links', () => {
     jest.spyOn(guidance, 'handleURL').mockRejectedValue(new Error('guidance failed'));
     jest.spyOn(Linking, 'getInitialURL').mockRejectedValueOnce(new Error('no launch link'));
     renderHook(() => useIncomingLinks());
-    await flush();
+    await waitFor(() => expect(fakeMonitor.exceptions).toHaveLength(1));
     await handleAppcuesURL('com.kalvenor://x');
     expect(fakeMonitor.exceptions.map((e) => (e.error as Error).message)).toEqual([
       'no launch link',

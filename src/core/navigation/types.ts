@@ -1,8 +1,13 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { HardwareDetailsRecord, HardwareUnit, Siren } from '../../api/hardwareApi';
+import type {
+  ComposedHardwareConfigTemplate,
+  HardwareConfigTemplate,
+  HardwareDetailsRecord,
+  HardwareUnit,
+  Siren,
+} from '../../api/hardwareApi';
 import type { NWSAlertType } from '../../api/policyApi';
-import type { ComposedHardwareConfigTemplate } from '../../hardware/HardwareHelpers';
 
 export type TabParamList = {
   Radar: undefined;
@@ -42,7 +47,7 @@ export type LocationsStackParamList = {
     | { messageId?: string; headline?: string; message?: string; createdAt?: string; expiresAt?: string }
     | undefined;
   // Data only: the choices themselves travel through the work/rest choice store, not callbacks.
-  WorkRestDetails: import('../../forecast/workrest/workRestDetailsParams').WorkRestDetailsParams;
+  WorkRestDetails: import('../../api/workRestDetailsParams').WorkRestDetailsParams;
   AQIDetails: { locationId: string; testID?: string };
   MassNotificationMessage: { notification: Record<string, unknown> };
   NWSAlert: { alert: { Identifier: string; Headline: string; Description: string } };
@@ -63,7 +68,7 @@ export type HardwareStackParamList = {
   HardwareDetails: { hardwareId: HardwareUnit['id']; testID?: string };
   RunHardware: { hardware: HardwareUnit; siren: Siren | null } | undefined;
   RunHardwareSelection: { hardware?: HardwareUnit; siren?: Siren | null; action: string };
-  ActivateTrigger: { hardwareList: HardwareUnit[]; policyId?: ComposedHardwareConfigTemplate['id'] };
+  ActivateTrigger: { hardwareList: HardwareUnit[]; policyId?: HardwareConfigTemplate['id'] };
   HardwareAlertTimes: HardwareUnit | undefined;
   TriggerDetails: { template: ComposedHardwareConfigTemplate; alertType?: NWSAlertType };
   HardwareOWSSettings: HardwareUnit | undefined;

@@ -1,11 +1,12 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react-native';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { baseApi } from '../../api/baseApi';
 import { platformStatusApi } from '../../api/platformStatusApi';
 import { authRecord } from '../../testing/authFixtures';
 import { fetchStubPerTest } from '../../testing/fetchStub';
-import { setupStore } from '../store/store';
+import { requestsSettled } from '../../testing/requestsSettled';
+import { setupStore } from '../../app/store';
 import { CUSTOMER_NOTICE_ERROR_TEXT, CustomerBanner } from './CustomerBanner';
 import { PlatformStatusAlert } from './PlatformStatusAlert';
 
@@ -71,7 +72,8 @@ describe('PlatformStatusAlert', () => {
   it('shows nothing when both lists are empty', async () => {
     fetchStub.on('GET', '/status/summary.json', { body: { activeIncidents: [], activeMaintenances: [] } });
     renderWith(<PlatformStatusAlert />);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await waitFor(() => expect(fetchStub.sentTo('/status/summary.json')).toHaveLength(1));
+    await requestsSettled(store);
     expect(screen.queryByTestId('PlatformStatusAlert')).toBeNull();
   });
 });
@@ -87,8 +89,8 @@ describe('CustomerBanner', () => {
     if (shown) {
       expect(await screen.findByText(banner)).toBeTruthy();
     } else {
-      await new Promise((resolve) => setTimeout(resolve, 100));
-      expect(fetchStub.sentTo('/v2/Customer/1')).toHaveLength(1);
+      await waitFor(() => expect(fetchStub.sentTo('/v2/Customer/1')).toHaveLength(1));
+      await requestsSettled(store);
       expect(screen.queryByTestId('CustomerBanner')).toBeNull();
     }
   });

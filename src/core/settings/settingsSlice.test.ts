@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { setupStore } from '../store/store';
+import { setupStore } from '../../app/store';
 import {
   completeOnboarding,
   initializeOnboarding,

@@ -3,7 +3,7 @@ import { Provider } from 'react-redux';
 
 import { airQualityApi, type AirQualityPollutant } from '../../api/airQualityApi';
 import { baseApi } from '../../api/baseApi';
-import { setupStore } from '../../core/store/store';
+import { setupStore } from '../../app/store';
 import { authRecord } from '../../testing/authFixtures';
 import { fetchStubPerTest, type StubReply } from '../../testing/fetchStub';
 import { AirQualityCard, type AirQualityCardProps } from './AirQualityCard';

@@ -8,7 +8,7 @@ import type { AirQualityPollutant } from '../../api/airQualityApi';
 import { baseApi } from '../../api/baseApi';
 import { config } from '../../core/config';
 import type { LocationsStackParamList } from '../../core/navigation/types';
-import { setupStore } from '../../core/store/store';
+import { setupStore } from '../../app/store';
 import { authRecord } from '../../testing/authFixtures';
 import { fetchStubPerTest, type StubReply } from '../../testing/fetchStub';
 import { fakeAnalytics, fakeGuidance } from '../../testing/platformFakes';

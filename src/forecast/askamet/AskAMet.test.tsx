@@ -12,10 +12,11 @@ import { baseApi } from '../../api/baseApi';
 import { config } from '../../core/config';
 import { getAdminRoles, PermissionGate, Permissions } from '../../core/identity';
 import type { UserStackParamList } from '../../core/navigation/types';
-import { setupStore } from '../../core/store/store';
+import { setupStore } from '../../app/store';
 import { authRecord } from '../../testing/authFixtures';
 import { fetchStubPerTest, type StubReply } from '../../testing/fetchStub';
 import { fakeAlerts, fakeAnalytics, fakeGuidance } from '../../testing/platformFakes';
+import { requestsSettled } from '../../testing/requestsSettled';
 import { AskAMet, canSend, supportRequestBody } from './AskAMet';
 import { AskAMetButton } from './AskAMetButton';
 import { dialableNumber, supportHoursAt } from './supportHours';
@@ -249,7 +250,7 @@ describe('AskAMet', () => {
     expect(fakeAlerts.alerts[0]?.message).toBe('An error occurred while sending your inquiry. Please try again.');
     expect(routeNames()).toEqual(['Home', 'AskAMet']);
     expect(screen.getByTestId('AskAMet.customMessageInput').props.value).toBe('Weekend forecast?');
-  }, 30_000);
+  });
 
   it('still sends without copies when the administrators cannot be listed', async () => {
     serve({ users: failed });
@@ -264,7 +265,7 @@ describe('AskAMet', () => {
     fireEvent.changeText(screen.getByTestId('AskAMet.customMessageInput'), 'Rain?');
     fireEvent.press(screen.getByTestId('AskAMet.submitButton'));
     await waitFor(() => expect(fakeAlerts.titles()).toEqual(['Success']));
-  }, 30_000);
+  });
 
   it('with all channels and 24/7: no hours banner, phone answers, the direct line, copies kept across preferences', async () => {
     jest.useFakeTimers({ now: new Date('2026-01-15T04:00:00Z'), advanceTimers: true });
@@ -347,9 +348,7 @@ describe('the floating button', () => {
       </Provider>,
     );
     await waitFor(() => expect(fetchStub.sentTo('/connect/userinfo')).toHaveLength(1));
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    });
+    await requestsSettled(store);
     expect(Boolean(screen.queryByTestId('RequestForecastButton'))).toBe(shown);
   });
 });

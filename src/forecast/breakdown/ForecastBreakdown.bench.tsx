@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 
 import { baseApi } from '../../api/baseApi';
 import type { HourlyForecast } from '../../api/forecastApi';
-import { setupStore } from '../../core/store/store';
+import { setupStore } from '../../app/store';
 import { authRecord } from '../../testing/authFixtures';
 import { installFetchStub } from '../../testing/fetchStub';
 import { ForecastBreakdown } from './ForecastBreakdown';

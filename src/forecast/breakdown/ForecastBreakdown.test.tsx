@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 
 import { baseApi } from '../../api/baseApi';
 import type { DailyForecast, HourlyForecast } from '../../api/forecastApi';
-import { setupStore } from '../../core/store/store';
+import { setupStore } from '../../app/store';
 import { authRecord } from '../../testing/authFixtures';
 import { fetchStubPerTest, type StubReply } from '../../testing/fetchStub';
 import { fakeAnalytics } from '../../testing/platformFakes';
@@ -215,7 +215,7 @@ describe('ForecastBreakdown', () => {
     choose('DAILY');
     await shownTable();
     expect(screen.queryByText(BREAKDOWN_ERROR_TEXT)).toBeNull();
-  }, 30_000);
+  });
 
   it('a failing daily list shows nothing until Daily is chosen', async () => {
     renderCard({ days: failed });
@@ -225,7 +225,7 @@ describe('ForecastBreakdown', () => {
     expect(screen.queryByText(BREAKDOWN_ERROR_TEXT)).toBeNull();
     choose('DAILY');
     expect(await screen.findByText(BREAKDOWN_ERROR_TEXT, {}, { timeout: 20_000 })).toBeTruthy();
-  }, 30_000);
+  });
 
   it('shows the placeholder while the selected list loads and on every refetch of it', async () => {
     let release: () => void = () => {};

@@ -2,7 +2,7 @@ import { act, cleanup, render, screen, waitFor } from '@testing-library/react-na
 import { Provider } from 'react-redux';
 
 import { baseApi } from '../../api/baseApi';
-import { setupStore } from '../../core/store/store';
+import { setupStore } from '../../app/store';
 import { authRecord } from '../../testing/authFixtures';
 import { fetchStubPerTest, type StubReply } from '../../testing/fetchStub';
 import { expiresText, issuedText } from './forecastTimes';

@@ -9,7 +9,7 @@ import { Provider } from 'react-redux';
 import { baseApi } from '../../api/baseApi';
 import type { ProactiveForecast } from '../../api/proactiveForecastApi';
 import type { LocationsStackParamList } from '../../core/navigation/types';
-import { setupStore } from '../../core/store/store';
+import { setupStore } from '../../app/store';
 import { ForecastBanners } from '../../locations/details/ForecastBanners';
 import { notificationsStorageKey } from '../../notifications/notificationsSlice';
 import { authRecord, fakeJwt } from '../../testing/authFixtures';

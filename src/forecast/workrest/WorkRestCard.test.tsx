@@ -8,7 +8,7 @@ import { Provider } from 'react-redux';
 import { baseApi } from '../../api/baseApi';
 import type { Observation } from '../../api/records';
 import type { LocationsStackParamList } from '../../core/navigation/types';
-import { setupStore } from '../../core/store/store';
+import { setupStore } from '../../app/store';
 import { authRecord } from '../../testing/authFixtures';
 import { fetchStubPerTest, type StubReply } from '../../testing/fetchStub';
 import { fakeAnalytics } from '../../testing/platformFakes';

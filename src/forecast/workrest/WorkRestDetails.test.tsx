@@ -10,7 +10,7 @@ import type { LocationsStackParamList } from '../../core/navigation/types';
 import { Provider } from 'react-redux';
 
 import { baseApi } from '../../api/baseApi';
-import { setupStore } from '../../core/store/store';
+import { setupStore } from '../../app/store';
 import { authRecord } from '../../testing/authFixtures';
 import { fetchStubPerTest } from '../../testing/fetchStub';
 import { fakeGuidance } from '../../testing/platformFakes';
@@ -25,7 +25,7 @@ import {
 } from './testing/workRestFixtures';
 import { intensityKey, modifiersKey } from './workRestChoices';
 import { WorkRestDetails } from './WorkRestDetails';
-import type { WorkRestDetailsParams } from './workRestDetailsParams';
+import type { WorkRestDetailsParams } from '../../api/workRestDetailsParams';
 
 const Stack = createNativeStackNavigator<LocationsStackParamList>();
 freshWorkRestChoicesPerTest();

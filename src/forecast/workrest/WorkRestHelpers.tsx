@@ -6,11 +6,12 @@ import type { ReactElement } from 'react';
 import type { HourlyForecast } from '../../api/forecastApi';
 import { hasIdentifier, type MeasuredValue, type Observation } from '../../api/records';
 import type { RiskLevel, RiskProfile } from '../../api/riskProfileApi';
-import type {
-  WorkRestIntensity,
-  WorkRestMatrix,
-  WorkRestModifier,
-  WorkRestProfile,
+import {
+  WorkRestDurationType,
+  type WorkRestIntensity,
+  type WorkRestMatrix,
+  type WorkRestModifier,
+  type WorkRestProfile,
 } from '../../api/workRestApi';
 import { deviceTimeZone } from '../../core/deviceTimeZone';
 import { roundHalfAway, roundHalfUp } from '../../core/rounding';
@@ -30,8 +31,8 @@ export const ForecastOptions = {
 } as const;
 export type ForecastOptions = (typeof ForecastOptions)[keyof typeof ForecastOptions];
 
-export const WorkRestDurationType = { Unit: 'unit', Percent: 'percent' } as const;
-export type WorkRestDurationType = (typeof WorkRestDurationType)[keyof typeof WorkRestDurationType];
+// Kept beside the work/rest records, where the details screen's params need it too.
+export { WorkRestDurationType };
 
 export const MISSING = '--';
 

@@ -3,7 +3,7 @@ import { Provider } from 'react-redux';
 
 import { baseApi } from '../../api/baseApi';
 import { observationsApi } from '../../api/observationsApi';
-import { setupStore } from '../../core/store/store';
+import { setupStore } from '../../app/store';
 import { authRecord } from '../../testing/authFixtures';
 import { installFetchStub, type FetchStub } from '../../testing/fetchStub';
 import {
@@ -11,7 +11,7 @@ import {
   createRenderCounter,
   serveCardReplies,
   settle,
-} from '../lightning/lightningCardsHarness';
+} from '../testing/lightningCardsHarness';
 import { LocationCard } from './LocationCard';
 
 const IDS = ['1', '2', '3'];

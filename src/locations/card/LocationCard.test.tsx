@@ -3,7 +3,7 @@ import { Provider } from 'react-redux';
 
 import { baseApi } from '../../api/baseApi';
 import type { SubscribedLocation } from '../../api/records';
-import { setupStore } from '../../core/store/store';
+import { setupStore } from '../../app/store';
 import { authRecord } from '../../testing/authFixtures';
 import { fetchStubPerTest } from '../../testing/fetchStub';
 import { fakeAnalytics } from '../../testing/platformFakes';
@@ -151,13 +151,11 @@ describe('LocationCard alerts and taps', () => {
       ACTIVE_WARNINGS_ERROR_TEXT,
       'There was a problem getting your lightning status.',
     ];
-    for (const text of texts) expect(await screen.findByText(text, {}, { timeout: 9000 })).toBeTruthy();
-    expect(
-      await screen.findByTestId('locationOverview.Temperature.invalid', {}, { timeout: 9000 }),
-    ).toHaveTextContent('-');
+    for (const text of texts) expect(await screen.findByText(text)).toBeTruthy();
+    expect(await screen.findByTestId('locationOverview.Temperature.invalid')).toHaveTextContent('-');
     expect(screen.queryByTestId('locationOverview.LightningStatusIndicators')).toBeNull();
     expect(screen.queryByText(/^Updated/)).toBeNull();
-  }, 12_000);
+  });
 
   it('a failed high/low shows a dash beside the reading instead of a spinner', async () => {
     serve();
@@ -169,10 +167,8 @@ describe('LocationCard alerts and taps', () => {
     fetchStub.on('GET', '/v2/forecast/Today/ForLocation/301', { status: 500, body: {} });
     renderCard();
     expect(await screen.findByText('72°')).toBeTruthy();
-    await waitFor(() => expect(screen.getByTestId('locationOverview.HighLow')).toHaveTextContent('-'), {
-      timeout: 9000,
-    });
-  }, 12_000);
+    await waitFor(() => expect(screen.getByTestId('locationOverview.HighLow')).toHaveTextContent('-'));
+  });
 
   it('shows only the first alert, and a tap on it counts as a tap on the card', async () => {
     serve({ alerts });

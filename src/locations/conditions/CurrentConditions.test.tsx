@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 
 import { baseApi } from '../../api/baseApi';
 import type { Observation } from '../../api/records';
-import { setupStore } from '../../core/store/store';
+import { setupStore } from '../../app/store';
 import { authRecord } from '../../testing/authFixtures';
 import { fetchStubPerTest } from '../../testing/fetchStub';
 import { fakeAnalytics } from '../../testing/platformFakes';
@@ -18,6 +18,7 @@ let store: ReturnType<typeof setupStore> | undefined;
 afterEach(() => {
   cleanup();
   store?.dispatch(baseApi.util.resetApiState());
+  jest.useRealTimers();
 });
 
 const reading = (value: number, unit = '') => ({ value, unit });
@@ -163,6 +164,8 @@ describe('CurrentConditions', () => {
   });
 
   it('shows the default ten tiles in order and reports the delay upward', async () => {
+    // "Updated … ago" counts from the reading's time: the clock starts an hour after it.
+    jest.useFakeTimers({ now: new Date('2025-07-20T16:00:00Z'), advanceTimers: true });
     serve({});
     const handleDelay = jest.fn();
     renderGrid({
@@ -220,9 +223,9 @@ describe('CurrentConditions', () => {
   it('shows the error text only when the observation and the station data both failed', async () => {
     serve({ observation: 'fail', stationObservation: 'fail', stationData: 'fail' });
     renderGrid({ locationId: 'loc-1', weatherStationId: 401 });
-    expect(await screen.findByText(CONDITIONS_ERROR_TEXT, {}, { timeout: 9000 })).toBeTruthy();
+    expect(await screen.findByText(CONDITIONS_ERROR_TEXT)).toBeTruthy();
     expect(screen.queryByTestId('ConditionStatus.temp')).toBeNull();
-  }, 12_000);
+  });
 
   it('falls back to the station when the location observation fails', async () => {
     serve({ observation: 'fail', stationObservation: { data: { ambientTemperature: reading(60) } } });
@@ -234,10 +237,10 @@ describe('CurrentConditions', () => {
   it('without a station a failed location observation shows the error and no "Updated" line', async () => {
     serve({ observation: 'fail' });
     renderGrid({ locationId: 'loc-1', activeConditions: ['temp'], showHeader: true });
-    expect(await screen.findByText(CONDITIONS_ERROR_TEXT, {}, { timeout: 9000 })).toBeTruthy();
+    expect(await screen.findByText(CONDITIONS_ERROR_TEXT)).toBeTruthy();
     expect(screen.queryByTestId('ConditionStatus.temp')).toBeNull();
     expect(screen.queryByText(/^Updated/)).toBeNull();
-  }, 12_000);
+  });
 
   it('an observation without a reading time shows its tiles but no "Updated" line', async () => {
     serve({ observation: { data: { ambientTemperature: reading(60) } } });

@@ -6,7 +6,7 @@ import { baseApi } from '../../api/baseApi';
 import { platformStatusApi } from '../../api/platformStatusApi';
 import type { SubscribedLocation } from '../../api/records';
 import { initializeSettings } from '../../core/settings/settingsSlice';
-import { setupStore } from '../../core/store/store';
+import { setupStore } from '../../app/store';
 import { setCurrentLocation } from '../../radar/mapSlice';
 import { authRecord } from '../../testing/authFixtures';
 import { fetchStubPerTest } from '../../testing/fetchStub';
@@ -26,6 +26,7 @@ const fetchStub = fetchStubPerTest();
 let store: ReturnType<typeof setupStore> | undefined;
 
 afterEach(() => {
+  jest.useRealTimers();
   cleanup();
   store?.dispatch(baseApi.util.resetApiState());
   store?.dispatch(platformStatusApi.util.resetApiState());
@@ -131,6 +132,12 @@ describe('nextCurrentLocation', () => {
 
 describe('Locations', () => {
   it('draws a long list a slice at a time, each card holding its place until drawn, every card in the end', async () => {
+    // Each further slice waits for a task of its own. On a faked clock that task runs only when the waits
+    // move the clock on, so the first slice is seen before the next one is drawn however busy the machine.
+    jest.useFakeTimers({
+      now: Date.parse('2027-01-12T15:00:00Z'),
+      doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate', 'clearImmediate'],
+    });
     const ids = ['A', 'B', 'C', 'D', 'E', 'F', 'G'];
     locationsReply = ok(ids.map(place));
     serve();
@@ -168,41 +175,35 @@ describe('Locations', () => {
     locationsReply = failure;
     serve();
     renderDashboard();
-    expect(await screen.findByText(LOCATIONS_ERROR_TEXT, {}, { timeout: 8000 })).toBeTruthy();
+    expect(await screen.findByText(LOCATIONS_ERROR_TEXT)).toBeTruthy();
     expect(store?.getState().map.currentLocation).toBeUndefined();
 
     await refetchList(ok([A]));
     expect(await screen.findByTestId('Card.A')).toBeTruthy();
     await refetchList(failure);
-    await waitFor(() => expect(fetchStub.sentTo('/v2/Location/user/101').length).toBeGreaterThanOrEqual(5), {
-      timeout: 8000,
-    });
+    await waitFor(() => expect(fetchStub.sentTo('/v2/Location/user/101').length).toBeGreaterThanOrEqual(5));
     expect(screen.getByTestId('Card.A')).toBeTruthy();
     expect(screen.queryByText(LOCATIONS_ERROR_TEXT)).toBeNull();
-  }, 20_000);
+  });
 
   it.each([
     { failing: 'the current user', user: failure, list: ok([A]) },
     { failing: 'a list reply that holds no list', user: ok({ id: 101, customerId: 7 }), list: ok({}) },
-  ])(
-    'with $failing, says the list failed, and a pull asks again',
-    async ({ user, list }) => {
-      serve();
-      fetchStub.on('GET', '/v2/user/current', user);
-      locationsReply = list;
-      renderDashboard();
-      expect(await screen.findByText(LOCATIONS_ERROR_TEXT, {}, { timeout: 8000 })).toBeTruthy();
+  ])('with $failing, says the list failed, and a pull asks again', async ({ user, list }) => {
+    serve();
+    fetchStub.on('GET', '/v2/user/current', user);
+    locationsReply = list;
+    renderDashboard();
+    expect(await screen.findByText(LOCATIONS_ERROR_TEXT)).toBeTruthy();
 
-      fetchStub.on('GET', '/v2/user/current', ok({ id: 101, customerId: 7 }));
-      locationsReply = ok([A]);
-      await act(async () => {
-        screen.getByTestId('Locations.list').props.refreshControl.props.onRefresh();
-      });
-      expect(await screen.findByTestId('Card.A', {}, { timeout: 8000 })).toBeTruthy();
-      expect(screen.queryByText(LOCATIONS_ERROR_TEXT)).toBeNull();
-    },
-    20_000,
-  );
+    fetchStub.on('GET', '/v2/user/current', ok({ id: 101, customerId: 7 }));
+    locationsReply = ok([A]);
+    await act(async () => {
+      screen.getByTestId('Locations.list').props.refreshControl.props.onRefresh();
+    });
+    expect(await screen.findByTestId('Card.A')).toBeTruthy();
+    expect(screen.queryByText(LOCATIONS_ERROR_TEXT)).toBeNull();
+  });
 
   it('shows a loading indicator while the first list is on its way', async () => {
     serve();

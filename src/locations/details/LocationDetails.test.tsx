@@ -13,7 +13,7 @@ import type { NWSAlertDetail } from '../../api/advisoryApi';
 import { baseApi } from '../../api/baseApi';
 import type { PolicyViolation, SubscribedLocation } from '../../api/records';
 import type { LocationsStackParamList } from '../../core/navigation/types';
-import { setupStore } from '../../core/store/store';
+import { setupStore } from '../../app/store';
 import { authRecord } from '../../testing/authFixtures';
 import { fetchStubPerTest, type StubReply } from '../../testing/fetchStub';
 import { fakeAlerts, fakeAnalytics } from '../../testing/platformFakes';
@@ -36,7 +36,11 @@ afterEach(() => {
   cleanup();
   store?.dispatch(baseApi.util.resetApiState());
   navigationState = undefined;
+  jest.useRealTimers();
 });
+
+// A failing read is tried again after growing pauses; on a faked clock the waits below step over them.
+const skipRetryPauses = () => jest.useFakeTimers({ advanceTimers: true });
 
 const Stack = createNativeStackNavigator<LocationsStackParamList>();
 const navigationRef = createNavigationContainerRef<LocationsStackParamList>();
@@ -239,46 +243,45 @@ describe('LocationDetails', () => {
   it.each([
     { server: 'carried it out', afterwards: { status: 404, body: {} } as StubReply, deleted: true },
     { server: 'still has it', afterwards: ok(location()), deleted: false },
-  ])(
-    'a delete that timed out while the server $server',
-    async ({ afterwards, deleted }) => {
-      serve();
-      let deleteSent = false;
-      fetchStub.on('DELETE', '/v2/Location/loc-1', () => {
-        deleteSent = true;
-        throw Object.assign(new Error('signal timed out'), { name: 'TimeoutError' });
-      });
-      fetchStub.on('GET', '/v2/Location/loc-1', () => (deleteSent ? afterwards : ok(location())));
-      const shown = renderDetails();
-      await screen.findByText('North Field');
-      await chooseFromMenu('Delete');
-      act(() => fakeAlerts.press('Delete Location', 'Delete'));
-      if (deleted) {
-        expect(await screen.findByTestId('Dashboard', {}, { timeout: 8000 })).toBeTruthy();
-        expect(shown.getState().map.currentLocation).toBeUndefined();
-        expect(fakeAlerts.alerts.map((alert) => alert.message)).not.toContain(DELETE_FAILED_TEXT);
-      } else {
-        await waitFor(() => expect(fakeAlerts.alerts.at(-1)?.message).toBe(DELETE_FAILED_TEXT));
-        expect(screen.getByText('North Field')).toBeTruthy();
-      }
-      expect(fetchStub.sent.filter((request) => request.method === 'DELETE')).toHaveLength(1);
-    },
-    10_000,
-  );
+  ])('a delete that timed out while the server $server', async ({ afterwards, deleted }) => {
+    skipRetryPauses();
+    serve();
+    let deleteSent = false;
+    fetchStub.on('DELETE', '/v2/Location/loc-1', () => {
+      deleteSent = true;
+      throw Object.assign(new Error('signal timed out'), { name: 'TimeoutError' });
+    });
+    fetchStub.on('GET', '/v2/Location/loc-1', () => (deleteSent ? afterwards : ok(location())));
+    const shown = renderDetails();
+    await screen.findByText('North Field');
+    await chooseFromMenu('Delete');
+    act(() => fakeAlerts.press('Delete Location', 'Delete'));
+    if (deleted) {
+      expect(await screen.findByTestId('Dashboard')).toBeTruthy();
+      expect(shown.getState().map.currentLocation).toBeUndefined();
+      expect(fakeAlerts.alerts.map((alert) => alert.message)).not.toContain(DELETE_FAILED_TEXT);
+    } else {
+      await waitFor(() => expect(fakeAlerts.alerts.at(-1)?.message).toBe(DELETE_FAILED_TEXT));
+      expect(screen.getByText('North Field')).toBeTruthy();
+    }
+    expect(fetchStub.sent.filter((request) => request.method === 'DELETE')).toHaveLength(1);
+  });
 
   it('failed NWS alerts and active warnings say so where they would be', async () => {
+    skipRetryPauses();
     serve({ alerts: failed, violations: failed });
     renderDetails();
-    expect(await screen.findByText(NWS_ALERTS_ERROR_TEXT, {}, { timeout: 8000 })).toBeTruthy();
-    expect(await screen.findByText(ACTIVE_WARNINGS_ERROR_TEXT, {}, { timeout: 8000 })).toBeTruthy();
+    expect(await screen.findByText(NWS_ALERTS_ERROR_TEXT)).toBeTruthy();
+    expect(await screen.findByText(ACTIVE_WARNINGS_ERROR_TEXT)).toBeTruthy();
     expect(screen.getByText('Active Warnings')).toBeTruthy();
-  }, 10_000);
+  });
 
   it('a failure stays said while the request is tried again, until an answer comes', async () => {
+    skipRetryPauses();
     serve({ alerts: failed, violations: failed });
     const shown = renderDetails();
-    expect(await screen.findByText(NWS_ALERTS_ERROR_TEXT, {}, { timeout: 8000 })).toBeTruthy();
-    expect(await screen.findByText(ACTIVE_WARNINGS_ERROR_TEXT, {}, { timeout: 8000 })).toBeTruthy();
+    expect(await screen.findByText(NWS_ALERTS_ERROR_TEXT)).toBeTruthy();
+    expect(await screen.findByText(ACTIVE_WARNINGS_ERROR_TEXT)).toBeTruthy();
 
     let answer: (reply: StubReply) => void = () => {};
     fetchStub.on(
@@ -294,33 +297,41 @@ describe('LocationDetails', () => {
     await act(async () => answer(ok([heatAlert])));
     expect(await screen.findByTestId(heatAlert.Identifier)).toBeTruthy();
     expect(screen.queryByText(NWS_ALERTS_ERROR_TEXT)).toBeNull();
-  }, 15_000);
+  });
 
   it('while the location loads, the history card waits rather than saying there is no station', async () => {
     serve({ observation: { weatherStation: { id: 401, name: 'North Fields' }, data: {} } });
-    fetchStub.on(
-      'GET',
-      '/v2/Location/loc-1',
-      () => new Promise<StubReply>((resolve) => setTimeout(() => resolve(ok(location())), 500)),
-    );
+    let answer: (reply: StubReply) => void = () => {};
+    fetchStub.on('GET', '/v2/Location/loc-1', () => new Promise<StubReply>((resolve) => (answer = resolve)));
     fetchStub.on('GET', '/v2/observations/Historical/401', ok([]));
-    renderDetails();
+    const shown = renderDetails();
     expect(await screen.findByTestId('History.loadingIndicator')).toBeTruthy();
+    // The station is known; only the location is still on its way.
+    await waitFor(() =>
+      expect(
+        Object.values(shown.getState().api.queries).find(
+          (query) => query?.endpointName === 'getObservationsForLocation',
+        )?.status,
+      ).toBe('fulfilled'),
+    );
+    expect(screen.getByTestId('History.loadingIndicator')).toBeTruthy();
     expect(screen.queryByText(NO_STATION_TEXT)).toBeNull();
+    await act(async () => answer(ok(location())));
     expect(await screen.findByText('North Field')).toBeTruthy();
   });
 
   it('a failed location request shows the error and stays, with the route-keyed sections still loading', async () => {
+    skipRetryPauses();
     serve({ record: failed, alerts: [heatAlert] });
     renderDetails();
-    expect(await screen.findByText(LOCATION_ERROR_TEXT, {}, { timeout: 8000 })).toBeTruthy();
+    expect(await screen.findByText(LOCATION_ERROR_TEXT)).toBeTruthy();
     expect(screen.getByTestId(heatAlert.Identifier)).toBeTruthy();
     expect(screen.queryByTestId('Dashboard')).toBeNull();
     expect(routeNames() ?? ['LocationsMain', 'LocationDetails']).toEqual([
       'LocationsMain',
       'LocationDetails',
     ]);
-  }, 10_000);
+  });
 
   it.each([
     ['a reply without a record', { locationId: 'loc-1' }],
@@ -439,6 +450,7 @@ describe('LocationDetails', () => {
   });
 
   it('a pull fetches the location and its alerts again', async () => {
+    skipRetryPauses();
     serve();
     renderDetails();
     await screen.findByText('North Field');

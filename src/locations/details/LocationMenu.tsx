@@ -1,6 +1,6 @@
 import { TrackableEvents } from '../../core/analytics/TrackableEvents';
 import { withPressTracking } from '../../core/analytics/withPressTracking';
-import { DropdownMenu } from '../../platform/menu';
+import { DropdownMenu } from '../../ui/menu/DropdownMenu';
 import { getMenuItem, QWButton, useTheme, type MenuItem } from '../../ui';
 import { MenuIcon } from './DetailsIcons';
 

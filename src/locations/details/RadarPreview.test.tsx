@@ -3,7 +3,7 @@ import { Provider } from 'react-redux';
 
 import { baseApi } from '../../api/baseApi';
 import type { SubscribedLocation } from '../../api/records';
-import { setupStore } from '../../core/store/store';
+import { setupStore } from '../../app/store';
 import { fakeMap } from '../../platform/map/fake';
 import { MARKER_LAYOUT } from '../../radar/map/pinStyles';
 import { initialMapState } from '../../radar/mapSlice';

@@ -1,6 +1,6 @@
 import { isTimeout } from '../../api/baseApi';
 import { locationApi } from '../../api/locationApi';
-import type { AppDispatch } from '../../core/store/store';
+import type { AppDispatch } from '../../core/store/types';
 
 const hasStatus = (error: unknown, status: number) =>
   typeof error === 'object' && error !== null && (error as { status?: unknown }).status === status;

@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 
 import { baseApi } from '../../api/baseApi';
 import type { Observation } from '../../api/records';
-import { setupStore } from '../../core/store/store';
+import { setupStore } from '../../app/store';
 import { authRecord } from '../../testing/authFixtures';
 import { fetchStubPerTest, type StubReply } from '../../testing/fetchStub';
 import { fakeAlerts, fakeAnalytics, fakeGuidance } from '../../testing/platformFakes';
@@ -191,23 +191,19 @@ describe('CurrentConditionsDetails', () => {
     ['a unit without a sensor', ok(unitDetails(false)), false],
     ['a failed unit record', failed, false],
     ['a unit with a sensor', ok(unitDetails(true)), true],
-  ])(
-    'the air-quality card with %s',
-    async (_case, details, shown) => {
-      serve({ details });
-      renderModal();
-      await waitFor(() => expect(detailsSettled()).toMatch(/fulfilled|rejected/), { timeout: 9000 });
-      if (shown) {
-        expect(await screen.findByTestId('Card.AirQualityCard')).toBeTruthy();
-        expect(screen.getByTestId('AirQualityCard.pollutant.0.nowcast')).toHaveTextContent('Nowcast: 42');
-      } else {
-        expect(screen.queryByTestId('Card.AirQualityCard')).toBeNull();
-        expect(fetchStub.sentTo('/v2/AirQuality/Hardware/7')).toEqual([]);
-      }
-      expect(screen.getByText('Historical Data')).toBeTruthy();
-    },
-    12_000,
-  );
+  ])('the air-quality card with %s', async (_case, details, shown) => {
+    serve({ details });
+    renderModal();
+    await waitFor(() => expect(detailsSettled()).toMatch(/fulfilled|rejected/));
+    if (shown) {
+      expect(await screen.findByTestId('Card.AirQualityCard')).toBeTruthy();
+      expect(screen.getByTestId('AirQualityCard.pollutant.0.nowcast')).toHaveTextContent('Nowcast: 42');
+    } else {
+      expect(screen.queryByTestId('Card.AirQualityCard')).toBeNull();
+      expect(fetchStub.sentTo('/v2/AirQuality/Hardware/7')).toEqual([]);
+    }
+    expect(screen.getByText('Historical Data')).toBeTruthy();
+  });
 
   it.each<[string, Partial<CurrentConditionsDetailsProps>, string]>([
     ['the station given', { weatherStationId: 402 }, 'DAY:402'],

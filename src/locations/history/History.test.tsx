@@ -3,7 +3,7 @@ import { Provider } from 'react-redux';
 
 import { baseApi } from '../../api/baseApi';
 import type { HistoricalObservation, Observation } from '../../api/records';
-import { setupStore } from '../../core/store/store';
+import { setupStore } from '../../app/store';
 import { authRecord } from '../../testing/authFixtures';
 import { chartDraws } from '../../testing/chartDraws';
 import { fetchStubPerTest, type StubReply } from '../../testing/fetchStub';
@@ -176,19 +176,15 @@ describe('History', () => {
   it.each([
     ['the history request', { history: failed }, true],
     ['the observation request', { observation: failed }, false],
-  ])(
-    'shows the error text and no chart when %s fails',
-    async (_name, served, asksForHistory) => {
-      serve(served);
-      renderHistory();
-      expect(await screen.findByText(HISTORY_ERROR_TEXT, {}, { timeout: 9000 })).toBeTruthy();
-      expect(screen.queryByTestId('History.chart')).toBeNull();
-      expect(screen.queryByTestId('History.loadingIndicator')).toBeNull();
-      expect(screen.queryByText(NO_STATION_TEXT)).toBeNull();
-      expect(fetchStub.sentTo(HISTORY_PATH).length > 0).toBe(asksForHistory);
-    },
-    12_000,
-  );
+  ])('shows the error text and no chart when %s fails', async (_name, served, asksForHistory) => {
+    serve(served);
+    renderHistory();
+    expect(await screen.findByText(HISTORY_ERROR_TEXT)).toBeTruthy();
+    expect(screen.queryByTestId('History.chart')).toBeNull();
+    expect(screen.queryByTestId('History.loadingIndicator')).toBeNull();
+    expect(screen.queryByText(NO_STATION_TEXT)).toBeNull();
+    expect(fetchStub.sentTo(HISTORY_PATH).length > 0).toBe(asksForHistory);
+  });
 
   it('says there is no station and asks for no history when the observation names none', async () => {
     serve({ observation: ok({ weatherStation: null, data: {} }) });

@@ -16,7 +16,7 @@ import {
   type ChartPressState,
 } from '../../platform/charts';
 import { ErrorMessage } from '../../ui/ErrorMessage';
-import { FONT_REGULAR } from '../../ui/theme/fonts';
+import { FONT_REGULAR, fontMap } from '../../ui/theme/fonts';
 import { useTheme } from '../../ui/theme/useTheme';
 import { ToolTip } from '../../ui/ToolTip';
 import {
@@ -79,7 +79,7 @@ export function HistoryChart({ locationId, condition }: HistoryChartProps) {
   const stationId = observation.data?.weatherStation?.id;
   const history = useGetHistoricalQuery(hasIdentifier(stationId) ? stationId : skipToken);
 
-  const font = useChartFont(FONT_REGULAR, 12);
+  const font = useChartFont(FONT_REGULAR, 12, fontMap[FONT_REGULAR]);
   const { state, isActive } = useChartPressState<HistoryField>(INITIAL_PRESS);
   const [pressValues, setPressValues] = useState<HistoryPressValues>(EMPTY_PRESS_VALUES);
 

@@ -4,7 +4,7 @@ import { Circle } from 'react-native-svg';
 
 import { baseApi } from '../../api/baseApi';
 import type { EvapotranspirationValue, HistoricalObservation } from '../../api/records';
-import { setupStore } from '../../core/store/store';
+import { setupStore } from '../../app/store';
 import { authRecord } from '../../testing/authFixtures';
 import { chartDraws } from '../../testing/chartDraws';
 import { fetchStubPerTest, type StubReply } from '../../testing/fetchStub';
@@ -226,37 +226,33 @@ describe('WeatherStationHistoricalCharts card states', () => {
   it('a failed history shows the four error texts while the evapotranspiration chart stays', async () => {
     serve({ history: failure });
     renderCharts('WEEK');
-    expect(await screen.findByText(HISTORICAL_ERROR_TEXTS.temperature, {}, { timeout: 9000 })).toBeTruthy();
+    expect(await screen.findByText(HISTORICAL_ERROR_TEXTS.temperature)).toBeTruthy();
     for (const key of ['wind', 'precip', 'wbgt'] as const) {
       expect(screen.getByText(HISTORICAL_ERROR_TEXTS[key])).toBeTruthy();
     }
     expect(screen.getByTestId('Historical.et.chart')).toBeTruthy();
     expect(screen.queryByText(HISTORICAL_ERROR_TEXTS.et)).toBeNull();
-  }, 12_000);
+  });
 
   it('a failed evapotranspiration list shows its own error text only', async () => {
     serve({ et: failure });
     renderCharts('MONTH');
-    expect(await screen.findByText(HISTORICAL_ERROR_TEXTS.et, {}, { timeout: 9000 })).toBeTruthy();
+    expect(await screen.findByText(HISTORICAL_ERROR_TEXTS.et)).toBeTruthy();
     expect(screen.getByTestId('Historical.temperature.chart')).toBeTruthy();
-  }, 12_000);
+  });
 
   it.each([
     ['a station without the sensor', ok(withoutEt), 'fulfilled'],
     ['a failed station request', failure, 'rejected'],
-  ])(
-    '%s shows no evapotranspiration card',
-    async (_case, station, outcome) => {
-      serve({ station });
-      renderCharts('WEEK');
-      await chartShown('temperature');
-      await waitFor(() => expect(stationRequestStatus()).toBe(outcome), { timeout: 9000 });
-      await act(async () => {});
-      expect(screen.queryByText('Evapotranspiration')).toBeNull();
-      expect(screen.queryByTestId('Historical.et.chart')).toBeNull();
-    },
-    12_000,
-  );
+  ])('%s shows no evapotranspiration card', async (_case, station, outcome) => {
+    serve({ station });
+    renderCharts('WEEK');
+    await chartShown('temperature');
+    await waitFor(() => expect(stationRequestStatus()).toBe(outcome));
+    await act(async () => {});
+    expect(screen.queryByText('Evapotranspiration')).toBeNull();
+    expect(screen.queryByTestId('Historical.et.chart')).toBeNull();
+  });
 
   it('an empty list says so in each card instead of a chart', async () => {
     serve({ history: ok([]), et: ok([]) });

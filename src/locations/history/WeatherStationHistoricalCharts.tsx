@@ -31,7 +31,7 @@ import {
 import { Card } from '../../ui/Card';
 import { CardHeader } from '../../ui/CardHeader';
 import { ErrorMessage } from '../../ui/ErrorMessage';
-import { FONT_REGULAR } from '../../ui/theme/fonts';
+import { FONT_REGULAR, fontMap } from '../../ui/theme/fonts';
 import { useTheme } from '../../ui/theme/useTheme';
 import { ToolTip } from '../../ui/ToolTip';
 import { EMPTY_HISTORY_TEXT, HistoryNote } from './HistoryNote';
@@ -403,7 +403,7 @@ export function WeatherStationHistoricalCharts({
   const etWeek = useGetEvapotranspirationQuery(forRange('WEEK', (id) => ({ id, days: 7 })));
   const etMonth = useGetEvapotranspirationQuery(forRange('MONTH', (id) => ({ id, days: 30 })));
   const station = useGetWeatherStationByIdQuery(stationId ?? skipToken);
-  const font = useChartFont(FONT_REGULAR, 12);
+  const font = useChartFont(FONT_REGULAR, 12, fontMap[FONT_REGULAR]);
 
   const history: ListQuery<HistoricalObservation> = range === 'DAY' ? day : range === 'WEEK' ? week : month;
   const evapotranspiration: ListQuery<EvapotranspirationValue> = range === 'WEEK' ? etWeek : etMonth;

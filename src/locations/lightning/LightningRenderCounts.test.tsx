@@ -2,7 +2,7 @@ import { cleanup } from '@testing-library/react-native';
 
 import { baseApi } from '../../api/baseApi';
 import { installFetchStub } from '../../testing/fetchStub';
-import { mountLightningCards } from './lightningCardsHarness';
+import { mountLightningCards } from '../testing/lightningCardsHarness';
 
 let fetchStub: ReturnType<typeof installFetchStub>;
 let dropCache: (() => void) | undefined;

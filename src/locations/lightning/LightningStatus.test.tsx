@@ -3,7 +3,7 @@ import { Provider } from 'react-redux';
 
 import { baseApi } from '../../api/baseApi';
 import type { SubscribedLocation } from '../../api/records';
-import { setupStore } from '../../core/store/store';
+import { setupStore } from '../../app/store';
 import { authRecord } from '../../testing/authFixtures';
 import { installFetchStub, type StubReply } from '../../testing/fetchStub';
 import { CardOnScreenContext, createOnScreenFlag } from '../card/cardOnScreen';

@@ -3,7 +3,7 @@ import { Provider } from 'react-redux';
 
 import { baseApi } from '../../api/baseApi';
 import type { Threat } from '../../api/threatsApi';
-import { setupStore } from '../../core/store/store';
+import { setupStore } from '../../app/store';
 import { authRecord } from '../../testing/authFixtures';
 import { fetchStubPerTest } from '../../testing/fetchStub';
 import {
@@ -139,16 +139,16 @@ describe('ThreatForecast', () => {
   it('a failed forecast still shows the warnings in effect', async () => {
     serve({ threats: 'fail', violations: [violation('HEAT', 'Heat Index')] });
     renderCard();
-    expect(await screen.findByText(POLICY_FORECAST_ERROR_TEXT, {}, { timeout: 9000 })).toBeTruthy();
+    expect(await screen.findByText(POLICY_FORECAST_ERROR_TEXT)).toBeTruthy();
     expect(screen.getByText('Policy Warnings in effect: Heat Index')).toBeTruthy();
-  }, 12_000);
+  });
 
   it('with the violations failed too it shows the error text, never an empty card', async () => {
     serve({ threats: 'fail', violations: 'fail' });
     renderCard();
-    expect(await screen.findByText(POLICY_FORECAST_ERROR_TEXT, {}, { timeout: 9000 })).toBeTruthy();
+    expect(await screen.findByText(POLICY_FORECAST_ERROR_TEXT)).toBeTruthy();
     expect(screen.queryByTestId('ThreatForecast.policyWarnings')).toBeNull();
-  }, 12_000);
+  });
 
   it('shows its placeholder until the threats arrive', async () => {
     serve({ threats: [wind] });

@@ -9,7 +9,7 @@ import { TrackableEvents } from '../../core/analytics/TrackableEvents';
 import { useScreenTracking } from '../../core/analytics/useScreenTracking';
 import { withPressTracking } from '../../core/analytics/withPressTracking';
 import type { LocationsStackParamList, SettingsStackParamList } from '../../core/navigation/types';
-import { useNotificationSettingsWriter } from '../../settings/notificationSettingsWriter';
+import { useNotificationSettingsWriter } from '../../core/settings/notificationSettingsWriter';
 import { Hr } from '../../ui/Hr';
 import { QWButton } from '../../ui/QWButton';
 import { QWText } from '../../ui/QWText';
@@ -113,7 +113,11 @@ type SettingsProps = NativeStackScreenProps<SettingsStackParamList, 'PushToEnabl
 export function SettingsSMSWarningScreen({ navigation }: SettingsProps) {
   const { palette } = useTheme();
   const close = useCallback(() => navigation.goBack(), [navigation]);
-  const { busy, send, guard } = useChannelSwitch(NotificationType.SMSNotification, 'SMS notifications enabled!', close);
+  const { busy, send, guard } = useChannelSwitch(
+    NotificationType.SMSNotification,
+    'SMS notifications enabled!',
+    close,
+  );
   const handleKeepPushNotifications = guard(close);
   const handleEnableSMS = () => void send();
   return (

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { setupStore } from '../../core/store/store';
+import { setupStore } from '../../app/store';
 import { authRecord } from '../../testing/authFixtures';
 import { fetchStubPerTest, type StubReply } from '../../testing/fetchStub';
 import { storesPerTest } from '../../testing/storesPerTest';
@@ -10,7 +10,12 @@ import { MassNotificationMessage } from './MassNotificationMessage';
 const fetchStub = fetchStubPerTest();
 const track = storesPerTest();
 
-const RECORD = { id: 706, headline: 'Siren test Friday', message: 'Sirens sound at noon.', senderText: 'Riverside Safety' };
+const RECORD = {
+  id: 706,
+  headline: 'Siren test Friday',
+  message: 'Sirens sound at noon.',
+  senderText: 'Riverside Safety',
+};
 
 function renderMessage(notification: Record<string, unknown>) {
   const store = track(setupStore({ auth: { auth: authRecord(), refreshStatus: 'idle' } }));
@@ -55,6 +60,6 @@ describe('direct message', () => {
   ])('%s shows the error', async (_, reply) => {
     fetchStub.on('GET', '/v2/Communication/Mass/History/706', reply);
     renderMessage({ ...own, correlationId: '706' });
-    expect(await screen.findByText('Error loading message', {}, { timeout: 8000 })).toBeTruthy();
-  }, 15_000);
+    expect(await screen.findByText('Error loading message')).toBeTruthy();
+  });
 });

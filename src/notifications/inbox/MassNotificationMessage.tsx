@@ -10,7 +10,9 @@ import { useTheme } from '../../ui/theme/useTheme';
 type Props = NativeStackScreenProps<LocationsStackParamList, 'MassNotificationMessage'>;
 
 /** The mass message an entry names: a non-empty text or a non-zero number; anything else names none. */
-export function massMessageIdOf(notification: Record<string, unknown> | undefined): string | number | undefined {
+export function massMessageIdOf(
+  notification: Record<string, unknown> | undefined,
+): string | number | undefined {
   const id = notification?.correlationId;
   if (typeof id === 'string') return id.trim() === '' ? undefined : id;
   if (typeof id === 'number') return Number.isFinite(id) && id !== 0 ? id : undefined;

@@ -40,7 +40,10 @@ export function getInnerCard(notification: UserNotification, expanded: boolean, 
   const { message: nwsMessage, link } = getNWSMessageAndLink(text);
   const shown = eventTypeOf(notification) === NotificationEventTypes.NWS ? nwsMessage : text;
   return (
-    <QWText numberOfLines={expanded ? undefined : 2} testID={`NotificationCard.${String(notification.id)}.text`}>
+    <QWText
+      numberOfLines={expanded ? undefined : 2}
+      testID={`NotificationCard.${String(notification.id)}.text`}
+    >
       {shown}{' '}
       {link ? (
         <Text
@@ -74,9 +77,15 @@ function NotificationCardView({ notification, onPress, disableExpand, timeZone }
   const time = formatSentTime(notification.sentUtc, timeZone);
 
   const card = (
-    <View style={[styles.content, { opacity: read || dismissed ? 0.6 : 1 }]} testID={`NotificationCard.${id}.content`}>
+    <View
+      style={[styles.content, { opacity: read || dismissed ? 0.6 : 1 }]}
+      testID={`NotificationCard.${id}.content`}
+    >
       <View style={styles.mark}>
-        <QWText style={{ fontSize: 32, lineHeight: 32, color: palette.main.primary }} testID={`NotificationCard.${id}.mark`}>
+        <QWText
+          style={{ fontSize: 32, lineHeight: 32, color: palette.main.primary }}
+          testID={`NotificationCard.${id}.mark`}
+        >
           {read ? ' ' : '•'}
         </QWText>
       </View>
@@ -111,7 +120,10 @@ function NotificationCardView({ notification, onPress, disableExpand, timeZone }
       {tinted ? (
         <View
           testID={`NotificationCard.${id}.tint`}
-          style={[styles.tint, { backgroundColor: isDarkMode ? UNREAD_MESSAGE_TINT.dark : UNREAD_MESSAGE_TINT.light }]}
+          style={[
+            styles.tint,
+            { backgroundColor: isDarkMode ? UNREAD_MESSAGE_TINT.dark : UNREAD_MESSAGE_TINT.light },
+          ]}
         >
           {card}
         </View>

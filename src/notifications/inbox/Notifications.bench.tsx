@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 
 import { baseApi } from '../../api/baseApi';
 import type { UserNotification } from '../../api/userApi';
-import { setupStore } from '../../core/store/store';
+import { setupStore } from '../../app/store';
 import { authRecord } from '../../testing/authFixtures';
 import { installFetchStub, type StubReply } from '../../testing/fetchStub';
 import { Notifications } from './Notifications';
@@ -87,6 +87,8 @@ describe('inbox benchmark', () => {
     }
     const small = Math.min(times[0], times[2]);
     const large = Math.min(times[1], times[3]);
-    console.log(`50 stored: ${small.toFixed(1)} ms, 5000 stored: ${large.toFixed(1)} ms, ratio ${(large / small).toFixed(2)}`);
+    console.log(
+      `50 stored: ${small.toFixed(1)} ms, 5000 stored: ${large.toFixed(1)} ms, ratio ${(large / small).toFixed(2)}`,
+    );
   }, 60_000);
 });

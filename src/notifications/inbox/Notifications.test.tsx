@@ -5,10 +5,11 @@ import { Provider } from 'react-redux';
 
 import { baseApi } from '../../api/baseApi';
 import type { UserNotification } from '../../api/userApi';
-import { setupStore } from '../../core/store/store';
+import { setupStore } from '../../app/store';
 import { appStateEventsPerTest } from '../../testing/appStateEvents';
 import { authRecord } from '../../testing/authFixtures';
 import { fetchStubPerTest, type StubReply } from '../../testing/fetchStub';
+import { requestsSettled } from '../../testing/requestsSettled';
 import { fakeAnalytics } from '../../testing/platformFakes';
 import { darkPalette, initialThemeState } from '../../ui';
 import { updateNotification } from '../notificationsSlice';
@@ -25,7 +26,12 @@ let store: ReturnType<typeof setupStore>;
 afterEach(() => {
   cleanup();
   store?.dispatch(baseApi.util.resetApiState());
+  jest.useRealTimers();
 });
+
+// The window's ends are given to the second: a new one needs the clock a second on.
+const NOW = new Date('2026-03-06T15:00:00Z');
+const secondLater = () => jest.setSystemTime(Date.now() + 1000);
 
 const ok = (data: unknown): StubReply => ({ body: { data } });
 const INBOX = '/v2/user/notifications';
@@ -42,7 +48,11 @@ const LIST = [
 
 function serve(list: unknown = LIST, permissions: string[] = ['proactive_forecast.access']) {
   fetchStub.on('POST', INBOX, ok(list));
-  fetchStub.on('GET', '/v2/Settings/Notifications', ok({ declinesNotifications: false, notificationType: 0 }));
+  fetchStub.on(
+    'GET',
+    '/v2/Settings/Notifications',
+    ok({ declinesNotifications: false, notificationType: 0 }),
+  );
   fetchStub.on('GET', '/connect/userinfo', { body: { sub: 'u1', permissions } });
 }
 
@@ -51,7 +61,9 @@ const navigation = { navigate: jest.fn(), goBack: jest.fn() };
 function renderInbox(dark = false) {
   store = setupStore({
     auth: { auth: authRecord(), refreshStatus: 'idle' },
-    ...(dark ? { theme: { ...initialThemeState, colorScheme: 'dark', palette: darkPalette, isDarkMode: true } } : {}),
+    ...(dark
+      ? { theme: { ...initialThemeState, colorScheme: 'dark', palette: darkPalette, isDarkMode: true } }
+      : {}),
   });
   render(
     <Provider store={store}>
@@ -73,6 +85,7 @@ beforeEach(async () => {
 
 describe('the inbox request', () => {
   it('takes a window on mount, on a pull and on activation, and none for view changes', async () => {
+    jest.useFakeTimers({ now: NOW, advanceTimers: true });
     const bodies: { startDate: string; endDate: string; count: number }[] = [];
     serve();
     fetchStub.on('POST', INBOX, async (request) => {
@@ -84,7 +97,9 @@ describe('the inbox request', () => {
     await settle();
     expect(bodies).toHaveLength(1);
     expect(bodies[0].count).toBe(50);
-    expect(Date.parse(bodies[0].endDate) - Date.parse(bodies[0].startDate)).toBeGreaterThanOrEqual(167 * 3_600_000);
+    expect(Date.parse(bodies[0].endDate) - Date.parse(bodies[0].startDate)).toBeGreaterThanOrEqual(
+      167 * 3_600_000,
+    );
 
     fireEvent.press(screen.getByTestId('NotificationCard.5'));
     await act(async () => {
@@ -93,12 +108,14 @@ describe('the inbox request', () => {
     await settle();
     expect(bodies).toHaveLength(1);
 
-    await new Promise((resolve) => setTimeout(resolve, 1000));
-    await act(async () => screen.getByTestId('Screen.Notifications.List').props.refreshControl.props.onRefresh());
+    secondLater();
+    await act(async () =>
+      screen.getByTestId('Screen.Notifications.List').props.refreshControl.props.onRefresh(),
+    );
     await waitFor(() => expect(bodies).toHaveLength(2));
     expect(bodies[1].endDate).not.toBe(bodies[0].endDate);
 
-    await new Promise((resolve) => setTimeout(resolve, 1000));
+    secondLater();
     await appState.change('background');
     await appState.change('active');
     await waitFor(() => expect(bodies).toHaveLength(3));
@@ -110,35 +127,53 @@ describe('the inbox request', () => {
     renderInbox();
     await screen.findByTestId('NotificationCard.1');
     await waitFor(() =>
-      expect(store.getState().notifications.notificationStatuses.map((s) => s.id).sort()).toEqual(
-        ['4', '5', '7001', '706', '3'].sort(),
-      ),
+      expect(
+        store
+          .getState()
+          .notifications.notificationStatuses.map((s) => s.id)
+          .sort(),
+      ).toEqual(['4', '5', '7001', '706', '3'].sort()),
     );
   });
 
   it.each<[string, () => void, string]>([
-    ['an error status', () => fetchStub.on('POST', INBOX, { status: 500, body: {} }), 'Screen.Notifications.Error'],
+    [
+      'an error status',
+      () => fetchStub.on('POST', INBOX, { status: 500, body: {} }),
+      'Screen.Notifications.Error',
+    ],
     ['a network failure', () => fetchStub.on('POST', INBOX, 'network-error'), 'Screen.Notifications.Error'],
-    ['a reply that is no list', () => fetchStub.on('POST', INBOX, ok({ id: 1 })), 'Screen.Notifications.Error'],
+    [
+      'a reply that is no list',
+      () => fetchStub.on('POST', INBOX, ok({ id: 1 })),
+      'Screen.Notifications.Error',
+    ],
     ['an empty list', () => fetchStub.on('POST', INBOX, ok([])), 'Screen.Notifications.NoNotifications'],
-    ['only sirens', () => fetchStub.on('POST', INBOX, ok([entry(1, 10)])), 'Screen.Notifications.NoNotifications'],
+    [
+      'only sirens',
+      () => fetchStub.on('POST', INBOX, ok([entry(1, 10)])),
+      'Screen.Notifications.NoNotifications',
+    ],
   ])('%s', async (_, reply, shown) => {
     serve();
     reply();
     renderInbox();
-    expect(await screen.findByTestId(shown, {}, { timeout: 8000 })).toBeTruthy();
-  }, 15_000);
+    expect(await screen.findByTestId(shown)).toBeTruthy();
+  });
 
   it('an error after a list replaces the list', async () => {
+    jest.useFakeTimers({ now: NOW, advanceTimers: true });
     serve();
     renderInbox();
     await screen.findByTestId('NotificationCard.1');
     fetchStub.on('POST', INBOX, { status: 500, body: {} });
-    await new Promise((resolve) => setTimeout(resolve, 1000));
-    await act(async () => screen.getByTestId('Screen.Notifications.List').props.refreshControl.props.onRefresh());
-    expect(await screen.findByTestId('Screen.Notifications.Error', {}, { timeout: 8000 })).toBeTruthy();
+    secondLater();
+    await act(async () =>
+      screen.getByTestId('Screen.Notifications.List').props.refreshControl.props.onRefresh(),
+    );
+    expect(await screen.findByTestId('Screen.Notifications.Error')).toBeTruthy();
     expect(screen.queryByTestId('NotificationCard.1')).toBeNull();
-  }, 15_000);
+  });
 
   it.each<[string, string[] | 'pending', boolean]>([
     ['with the permission', ['proactive_forecast.access'], true],
@@ -146,19 +181,32 @@ describe('the inbox request', () => {
     ['before the user information loads', 'pending', false],
   ])('forecasts %s', async (_, permissions, shown) => {
     serve(LIST, permissions === 'pending' ? [] : permissions);
-    if (permissions === 'pending') fetchStub.on('GET', '/connect/userinfo', () => new Promise(() => undefined));
+    if (permissions === 'pending')
+      fetchStub.on('GET', '/connect/userinfo', () => new Promise(() => undefined));
     renderInbox();
     await screen.findByTestId('NotificationCard.5');
-    await settle();
+    await requestsSettled(store, permissions === 'pending' ? ['getAuthUser'] : []);
     expect(screen.queryByTestId('NotificationCard.2') !== null).toBe(shown);
   });
 });
 
 describe('a tapped card', () => {
   it.each<[string, number, string, unknown[] | undefined, string | undefined]>([
-    ['a forecast with its message', 2, '7001', ['ProactiveForecastMessage', { messageId: '7001' }], 'PROACTIVE_FORECAST'],
+    [
+      'a forecast with its message',
+      2,
+      '7001',
+      ['ProactiveForecastMessage', { messageId: '7001' }],
+      'PROACTIVE_FORECAST',
+    ],
     ['a forecast without one', 3, '3', undefined, 'PROACTIVE_FORECAST'],
-    ['a direct message', 1, '706', ['MassNotificationMessage', { notification: LIST[0] }], 'MASS_NOTIFICATION'],
+    [
+      'a direct message',
+      1,
+      '706',
+      ['MassNotificationMessage', { notification: LIST[0] }],
+      'MASS_NOTIFICATION',
+    ],
     ['an NWS alert', 4, '4', undefined, 'NWS'],
     ['a lightning alert', 5, '5', undefined, 'Lightning'],
   ])('%s', async (_, id, key, navigated, label) => {
@@ -169,7 +217,12 @@ describe('a tapped card', () => {
     if (navigated) expect(navigation.navigate).toHaveBeenCalledWith(...navigated);
     else expect(navigation.navigate).not.toHaveBeenCalled();
     expect(fakeAnalytics.tracked('button_clicked').map((call) => call.properties)).toEqual([
-      { button_location: 'Notifications', button_feature: 'Notifications', button_type: 'button', button_label: label },
+      {
+        button_location: 'Notifications',
+        button_feature: 'Notifications',
+        button_type: 'button',
+        button_label: label,
+      },
     ]);
   });
 
@@ -185,7 +238,10 @@ describe('a tapped card', () => {
 });
 
 describe('the card', () => {
-  function renderCard(notification: UserNotification, props: { disableExpand?: boolean; dark?: boolean } = {}) {
+  function renderCard(
+    notification: UserNotification,
+    props: { disableExpand?: boolean; dark?: boolean } = {},
+  ) {
     const onPress = jest.fn();
     store = setupStore({
       auth: { auth: authRecord(), refreshStatus: 'idle' },
@@ -218,7 +274,9 @@ describe('the card', () => {
     renderCard(entry(5, 2));
     if (flags) await act(async () => void (await store.dispatch(updateNotification({ id: '5', ...flags }))));
     expect(screen.getByTestId('NotificationCard.5.content')).toHaveStyle({ opacity });
-    const read = store.getState().notifications.notificationStatuses.find((status) => status.id === '5')?.read;
+    const read = store
+      .getState()
+      .notifications.notificationStatuses.find((status) => status.id === '5')?.read;
     expect(screen.getByTestId('NotificationCard.5.mark').props.children).toBe(read ? ' ' : '•');
   });
 

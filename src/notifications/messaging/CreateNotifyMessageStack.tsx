@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { headerStyle } from '../../core/navigation/stacks/headers';
+import { headerStyle } from '../../core/navigation/headers';
 import type { Palette } from '../../ui/theme/palettes';
 import type { ComposerParams } from './massMessageDraft';
 import { MessageRecipientsForm } from './MessageRecipientsForm';

@@ -3,10 +3,11 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { Provider } from 'react-redux';
 
 import { baseApi } from '../../api/baseApi';
-import { NotifyStack } from '../../core/navigation/stacks/NotifyStack';
-import { setupStore } from '../../core/store/store';
+import { NotifyStack } from '../../app/navigation/stacks/NotifyStack';
+import { setupStore } from '../../app/store';
 import { authRecord } from '../../testing/authFixtures';
 import { fetchStubPerTest, type StubReply } from '../../testing/fetchStub';
+import { requestsSettled } from '../../testing/requestsSettled';
 
 jest.mock('../../core/deviceTimeZone', () => ({ deviceTimeZone: () => 'UTC' }));
 
@@ -82,7 +83,7 @@ function renderTab(opened?: Record<string, unknown>) {
   );
 }
 
-const settle = (ms = 30) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 30)));
 const cardIds = () =>
   screen.queryAllByTestId(/^Notify\.Card\./).map((node) => node.props.testID.replace('Notify.Card.', ''));
 const isDisabled = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.disabled === true;
@@ -120,12 +121,10 @@ describe('the lists', () => {
     await act(async () => {
       store!.dispatch(baseApi.util.invalidateTags(['MassMessage']));
     });
-    expect(
-      await screen.findByText('Something went wrong getting your messages.', {}, { timeout: 5000 }),
-    ).toBeTruthy();
+    expect(await screen.findByText('Something went wrong getting your messages.')).toBeTruthy();
     expect(cardIds()).toEqual(['1', '2']);
     expect(screen.getByTestId('Notify.searchInput').props.editable).toBe(false);
-  }, 15_000);
+  });
 
   it('an administrator without mass messages sees the upgrade and disabled controls, yet opens a card', async () => {
     serve({ role: 'Owner', permissions: [] });
@@ -143,7 +142,8 @@ describe('the lists', () => {
   });
 });
 
-async function openComposer(cardId?: number) {
+// `stillOpen` names the requests a test holds back on purpose.
+async function openComposer(cardId?: number, stillOpen: string[] = []) {
   renderTab();
   await waitFor(() => expect(cardIds().length).toBeGreaterThan(0));
   await waitFor(() => expect(isDisabled('Notify.newMessageButton')).toBe(false));
@@ -153,7 +153,7 @@ async function openComposer(cardId?: number) {
     fireEvent.press(screen.getByTestId(`Notify.Card.${cardId}`));
   }
   await screen.findByTestId('NewMessageForm.HeadlineInput');
-  await settle();
+  await requestsSettled(store!, stillOpen);
 }
 
 describe('the composer', () => {
@@ -168,7 +168,7 @@ describe('the composer', () => {
     await openComposer(1);
     fireEvent.press(screen.getByTestId('NewMessageForm.Send'));
     fireEvent.press(screen.getByTestId('NewMessageForm.PreviewConfirmation'));
-    await settle();
+    await waitFor(() => expect(bodies).toHaveLength(1));
     expect(screen.getByText('Sending...')).toBeTruthy();
     fireEvent.press(screen.getByTestId('NewMessageForm.PreviewConfirmation'));
     await settle();
@@ -192,11 +192,11 @@ describe('the composer', () => {
     await openComposer(1);
     fireEvent.press(screen.getByTestId('NewMessageForm.Send'));
     fireEvent.press(screen.getByTestId('NewMessageForm.PreviewConfirmation'));
-    await waitFor(() => expect(screen.getByText('Send Message')).toBeTruthy(), { timeout: 8000 });
+    await waitFor(() => expect(screen.getByText('Send Message')).toBeTruthy());
     expect(isDisabled('NewMessageForm.PreviewConfirmation')).toBe(false);
     expect(screen.queryByText('Would you like to save this message as a template?')).toBeNull();
     expect(fetchStub.sentTo('/v2/Communication/Mass/Send').length).toBeGreaterThan(0);
-  }, 15_000);
+  });
 
   it('fills the sender text once the user record arrives, and never with "undefined"', async () => {
     let release: () => void = () => undefined;
@@ -207,7 +207,7 @@ describe('the composer', () => {
         return ok({ ...ME, customerName: undefined });
       },
     });
-    await openComposer();
+    await openComposer(undefined, ['getUser']);
     expect(screen.getByTestId('NewMessageForm.SenderTextInput').props.value).toBe('');
     await act(async () => release());
     await waitFor(() =>
@@ -224,7 +224,7 @@ describe('the composer', () => {
     serve({ role: 'Owner', permissions });
     renderTab({ ...TEMPLATES[0], recipients: [11] });
     expect(await screen.findByTestId('NewMessageForm.UpdateTemplate')).toBeTruthy();
-    await settle(50);
+    await requestsSettled(store!);
     expect(screen.queryAllByTestId('NewMessageForm.MenuButton')).toHaveLength(menus);
   });
 });

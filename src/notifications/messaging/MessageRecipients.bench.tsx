@@ -3,8 +3,8 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { Provider } from 'react-redux';
 
 import { baseApi } from '../../api/baseApi';
-import { NotifyStack } from '../../core/navigation/stacks/NotifyStack';
-import { setupStore } from '../../core/store/store';
+import { NotifyStack } from '../../app/navigation/stacks/NotifyStack';
+import { setupStore } from '../../app/store';
 import { authRecord } from '../../testing/authFixtures';
 import { installFetchStub, type StubReply } from '../../testing/fetchStub';
 import { candidatesOf, groupsOf, shownUsersOf, toggleAll } from './recipientRules';

@@ -11,7 +11,7 @@ import {
   type RecipientUser,
   type Viewer,
 } from './recipientRules';
-import { UserStatus } from './UserStatus';
+import { UserStatus } from '../../api/UserStatus';
 
 // Two sites named "Fields" (21 and 22), an unnamed site, the current user 1 at site 21, and people who
 // must never be listed.

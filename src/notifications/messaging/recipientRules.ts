@@ -1,5 +1,5 @@
 import type { Identifier } from '../../api/records';
-import { UserStatus } from './UserStatus';
+import { UserStatus } from '../../api/UserStatus';
 
 /** The fields of a `User` the picker reads; the service may leave any of them out. */
 export interface RecipientUser {

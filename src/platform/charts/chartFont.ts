@@ -1,19 +1,15 @@
 import * as Font from 'expo-font';
 import { useEffect, useMemo, useState } from 'react';
 
-import { fontMap } from '../../ui/theme/fonts';
+import type { ChartFont, ChartFontSource } from './types';
 
-import type { ChartFont } from './types';
-
-const isRegistered = (family: string): family is keyof typeof fontMap => family in fontMap;
-
-/** The axis face once it can be drawn with; the app's own faces are loaded here if start-up has not yet. */
-export function useChartFont(family: string, size: number): ChartFont | null {
+/** The axis face once it can be drawn with; given its file, the face is loaded here if start-up has not yet. */
+export function useChartFont(family: string, size: number, source?: ChartFontSource): ChartFont | null {
   const [loaded, setLoaded] = useState(() => Font.isLoaded(family));
   useEffect(() => {
     if (loaded) return;
     let mounted = true;
-    const loading = isRegistered(family) ? Font.loadAsync({ [family]: fontMap[family] }) : Promise.resolve();
+    const loading = source !== undefined ? Font.loadAsync({ [family]: source }) : Promise.resolve();
     // A face that fails to load still leaves the platform's default, which is better than no chart.
     loading
       .catch(() => undefined)
@@ -23,6 +19,6 @@ export function useChartFont(family: string, size: number): ChartFont | null {
     return () => {
       mounted = false;
     };
-  }, [family, loaded]);
+  }, [family, loaded, source]);
   return useMemo(() => (loaded ? { family, size } : null), [loaded, family, size]);
 }

@@ -17,6 +17,9 @@ export interface ChartFont {
   size: number;
 }
 
+/** A face's file as the bundler hands it over (`require('….ttf')`). */
+export type ChartFontSource = number;
+
 /** What the chart knows about the press on it, written by the chart while the press moves. */
 export interface ChartPressState<YK extends string> {
   isActive: LiveValue<boolean>;
@@ -124,7 +127,7 @@ export interface ChartsService {
   CartesianChart<T, YK extends string>(props: CartesianChartProps<T, YK>): ReactNode;
   ChartLine(props: ChartLineProps): ReactNode;
   ChartArea(props: ChartAreaProps): ReactNode;
-  useChartFont(family: string, size: number): ChartFont | null;
+  useChartFont(family: string, size: number, source?: ChartFontSource): ChartFont | null;
   useChartPressState<YK extends string>(initial: {
     x: string;
     y: Record<YK, number>;

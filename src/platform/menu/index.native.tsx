@@ -1,9 +1,8 @@
 import ContextMenu, { type ContextMenuAction } from 'react-native-context-menu-view';
 
-import type { MenuItem } from '../../ui/modals/menuItems';
-import type { DropdownMenuProps } from './types';
+import type { MenuItem, MenuRequest } from './types';
 
-export type { DropdownMenuProps, MenuSelection } from './types';
+export type { DropdownMenuProps, MenuItem, MenuRequest, MenuSelection } from './types';
 
 // Only the fields the native menu knows: anything else on the record would reach the native side.
 export function toContextMenuAction(item: MenuItem): ContextMenuAction {
@@ -20,6 +19,7 @@ export function toContextMenuAction(item: MenuItem): ContextMenuAction {
   return action;
 }
 
+// The system draws the menu, so the caller's `renderMenu` is not needed here.
 export function DropdownMenu({
   actions,
   onPress,
@@ -27,7 +27,7 @@ export function DropdownMenu({
   disabled,
   title,
   containerTestID,
-}: DropdownMenuProps) {
+}: MenuRequest) {
   return (
     <ContextMenu
       testID={containerTestID}

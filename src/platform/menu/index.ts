@@ -1,3 +1,8 @@
-// The browser has no native menus: the app draws its own drop-down.
-export { AppDropdownMenu as DropdownMenu } from '../../ui/menu/AppDropdownMenu';
-export type { DropdownMenuProps, MenuSelection } from './types';
+import type { DropdownMenuProps } from './types';
+
+export type { DropdownMenuProps, MenuItem, MenuRequest, MenuSelection } from './types';
+
+// The browser has no native menus: the caller's own drop-down is drawn.
+export function DropdownMenu({ renderMenu, ...request }: DropdownMenuProps) {
+  return renderMenu(request);
+}

@@ -1,4 +1,4 @@
-import { QWAlert } from '../../ui/QWAlert';
+import { platformAlerts } from '../alerts';
 import { browserGeolocationAnswer, browserNotificationAnswer } from './permissionAnswers';
 import type { NotificationPermission, Permissions } from './types';
 
@@ -7,6 +7,8 @@ export type * from './types';
 export const SITE_SETTINGS_TITLE = 'Site permissions';
 export const SITE_SETTINGS_MESSAGE =
   "Allow this site's permissions (notifications, location) in your browser's settings, then return to this page.";
+
+let siteSettingsNoteShown = false;
 
 const hasNotificationApi = () => typeof window !== 'undefined' && 'Notification' in window;
 
@@ -35,8 +37,13 @@ export const permissions: Permissions = {
       return 'unavailable';
     }
   },
-  // A page cannot open the browser's settings; it tells the person where to look.
+  // A page cannot open the browser's settings; it tells the person where to look, once while the
+  // note is up however often it is asked for.
   openSettings: async () => {
-    QWAlert.alert(SITE_SETTINGS_TITLE, SITE_SETTINGS_MESSAGE);
+    if (siteSettingsNoteShown) return;
+    siteSettingsNoteShown = true;
+    platformAlerts.showAlert(SITE_SETTINGS_TITLE, SITE_SETTINGS_MESSAGE, [
+      { text: 'OK', onPress: () => (siteSettingsNoteShown = false) },
+    ]);
   },
 };

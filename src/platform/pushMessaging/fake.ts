@@ -12,11 +12,14 @@ export function createFakePushMessaging() {
   let deleteFailure: Error | undefined;
   let launching: PushMessage | null = null;
   let presentation: PushMessaging['foregroundPresentation'] = 'alert';
+  // Off: a device that can receive no pushes, as the phone binding is in a build without the push project.
+  let available = true;
 
   const subscribe =
     <T>(set: Set<(value: T) => void>, name: string) =>
     (listener: (value: T) => void) => {
       calls.push(name);
+      if (!available) return () => {};
       set.add(listener);
       return () => {
         set.delete(listener);
@@ -24,11 +27,13 @@ export function createFakePushMessaging() {
     };
 
   const pushMessaging: PushMessaging = {
+    isAvailable: () => available,
     registerDeviceForRemoteMessages: async () => {
       calls.push('registerDeviceForRemoteMessages');
     },
     getToken: async () => {
       calls.push('getToken');
+      if (!available) return null;
       if (tokenScript.kind === 'fails') throw tokenScript.error;
       return tokenScript.token;
     },
@@ -42,7 +47,7 @@ export function createFakePushMessaging() {
     // Handed out again on every call, as some phone clients do.
     getInitialNotification: async () => {
       calls.push('getInitialNotification');
-      return launching;
+      return available ? launching : null;
     },
     get foregroundPresentation() {
       return presentation;
@@ -73,6 +78,9 @@ export function createFakePushMessaging() {
     present(kind: PushMessaging['foregroundPresentation']) {
       presentation = kind;
     },
+    withoutPushService() {
+      available = false;
+    },
     refreshToken(token: string) {
       for (const listener of [...tokenListeners]) listener(token);
     },
@@ -91,6 +99,7 @@ export function createFakePushMessaging() {
       deleteFailure = undefined;
       launching = null;
       presentation = 'alert';
+      available = true;
     },
   };
 }

@@ -145,6 +145,8 @@ const subscribe =
   };
 
 export const pushMessaging: PushMessaging = {
+  // Every tab can take pushes; without the relay they simply never come.
+  isAvailable: () => true,
   registerDeviceForRemoteMessages: async () => {},
   getToken: async () => {
     const storage = session();

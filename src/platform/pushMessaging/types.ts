@@ -13,8 +13,12 @@ export type Unsubscribe = () => void;
 
 // What the app needs of the device's push-messaging client.
 export interface PushMessaging {
+  // False on a device that can receive no pushes at all (a phone build made without the push
+  // project's files): then there is no token, listeners never fire and registering does nothing.
+  isAvailable(): boolean;
   registerDeviceForRemoteMessages(): Promise<void>;
-  getToken(): Promise<string>;
+  // Null on a device that can receive no pushes.
+  getToken(): Promise<string | null>;
   // After this the device receives nothing for the token it had.
   deleteToken(): Promise<void>;
   onTokenRefresh(listener: (token: string) => void): Unsubscribe;

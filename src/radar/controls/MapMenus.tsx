@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
-import { DropdownMenu, type MenuSelection } from '../../platform/menu';
+import { DropdownMenu, type MenuSelection } from '../../ui/menu/DropdownMenu';
 import { QWButton, useTheme, type SvgIconComponent } from '../../ui';
 import {
   setLayerSelection,

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { mapApi } from '../../api/mapApi';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
-import { DropdownMenu, type MenuSelection } from '../../platform/menu';
+import { DropdownMenu, type MenuSelection } from '../../ui/menu/DropdownMenu';
 import { ChevronDownIcon, QWButton, QWText, Slider, useTheme } from '../../ui';
 import {
   RadarSourceDictionary,

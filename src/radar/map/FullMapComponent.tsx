@@ -10,7 +10,7 @@ import { TrackableEvents } from '../../core/analytics/TrackableEvents';
 import { withPressTracking } from '../../core/analytics/withPressTracking';
 import { IMPERSONATION_BANNER_HEIGHT, useImpersonation } from '../../core/auth/useImpersonation';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
-import type { RootState } from '../../core/store/store';
+import type { RootState } from '../../core/store/types';
 import { mapComponents, type MapPress, type MapRegion, type MapViewHandle } from '../../platform/map';
 import { QWButton, TAB_BAR_BOTTOM_PADDING, useTheme } from '../../ui';
 import { LayerControl, PinConditionsControl, RadarOpacityControl } from '../controls/MapMenus';

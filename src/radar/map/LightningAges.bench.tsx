@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-
 import { Provider } from 'react-redux';
 
 import { baseApi } from '../../api/baseApi';
-import { setupStore } from '../../core/store/store';
+import { setupStore } from '../../app/store';
 import { fakeMap } from '../../platform/map/fake';
 import { authRecord } from '../../testing/authFixtures';
 import { installFetchStub } from '../../testing/fetchStub';

@@ -5,7 +5,7 @@ import { useStore } from 'react-redux';
 import { useLightningStrikesQuery, type BoundingBox } from '../../api/mapApi';
 import type { SubscribedLocation } from '../../api/records';
 import { useAppDispatch } from '../../core/store/hooks';
-import type { AppDispatch, RootState } from '../../core/store/store';
+import type { AppDispatch, RootState } from '../../core/store/types';
 import { mapComponents, type MapFeaturePress } from '../../platform/map';
 import {
   agedStrikes,

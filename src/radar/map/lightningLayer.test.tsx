@@ -3,7 +3,7 @@ import { Provider } from 'react-redux';
 
 import { baseApi } from '../../api/baseApi';
 import type { BoundingBox } from '../../api/mapApi';
-import { setupStore } from '../../core/store/store';
+import { setupStore } from '../../app/store';
 import { fakeMap } from '../../platform/map/fake';
 import { authRecord } from '../../testing/authFixtures';
 import { fetchStubPerTest } from '../../testing/fetchStub';

@@ -4,11 +4,12 @@ import { Provider } from 'react-redux';
 
 import { baseApi } from '../../api/baseApi';
 import type { SubscribedLocation } from '../../api/records';
-import { setupStore } from '../../core/store/store';
+import { setupStore } from '../../app/store';
 import { fakeMap } from '../../platform/map/fake';
 import { authRecord } from '../../testing/authFixtures';
 import { fetchStubPerTest } from '../../testing/fetchStub';
 import { fakeAnalytics } from '../../testing/platformFakes';
+import { requestsSettled } from '../../testing/requestsSettled';
 import { LocationModal } from '../LocationModal';
 import { handleLocationSelect, LocationSelectModal } from '../LocationSelectModal';
 import { initialMapState, setCurrentLocation, type MapState, type PinCondition } from '../mapSlice';
@@ -235,7 +236,7 @@ describe('SubscribedLocationsLayer', () => {
     });
     await waitFor(() => expect(fakeMap.sources.has('subscribedLocationSource')).toBe(true));
     await act(async () => releaseA());
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await requestsSettled(store);
 
     const pins = (fakeMap.sources.get('subscribedLocationSource')?.props.data as GeoJSON.FeatureCollection)
       .features;

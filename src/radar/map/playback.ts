@@ -3,7 +3,7 @@ import { useContext, useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import { useAppSelector } from '../../core/store/hooks';
-import type { RootState } from '../../core/store/store';
+import type { RootState } from '../../core/store/types';
 import { setCurrentProgress } from '../mapSlice';
 
 export const PLAYBACK_PERIOD_MS = 300;

@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 
 import { baseApi } from '../../api/baseApi';
 import { mapApi } from '../../api/mapApi';
-import { setupStore } from '../../core/store/store';
+import { setupStore } from '../../app/store';
 import { fakeMap } from '../../platform/map/fake';
 import { authRecord } from '../../testing/authFixtures';
 import { fetchStubPerTest } from '../../testing/fetchStub';
@@ -83,9 +83,7 @@ describe('StaticLayer', () => {
     await act(async () => {
       await store.dispatch(mapApi.endpoints.radarPastTmsList.initiate(undefined, { forceRefetch: true }));
     });
-    await waitFor(() => expect(store.getState().map).toMatchObject({ radarUrls: [], totalFrames: 0 }), {
-      timeout: 8000,
-    });
+    await waitFor(() => expect(store.getState().map).toMatchObject({ radarUrls: [], totalFrames: 0 }));
     expect([source('s')?.tileUrlTemplate, opacityOf('sstatic-tms-layer')]).toEqual([pastTiles[19], 0.6]);
 
     view.rerender(
@@ -94,7 +92,7 @@ describe('StaticLayer', () => {
       </Provider>,
     );
     expect(opacityOf('sstatic-tms-layer')).toBe(0);
-  }, 10_000);
+  });
 
   it('draws the frame at the index, and the remembered one (or none) past the list', async () => {
     serveLists();
@@ -246,22 +244,16 @@ describe('FullMapComponent', () => {
     ['failed', 'Radar unavailable', { status: 503, body: {} }],
     ['empty', 'Radar unavailable', { body: { data: [] } }],
     ['served', '7:19 PM', { body: { data: pastTiles } }],
-  ])(
-    'a %s frame list: the frame time reads %s',
-    async (_name, text, reply) => {
-      fetchStub.on('GET', '/v2/map/radar/TMS', reply);
-      renderWith(<FullMapComponent />);
-      await layoutMap();
-      await waitFor(
-        () =>
-          expect(screen.getByTestId('QW__Radar_Time_Display_Text').props.children.replace(/\s+/g, ' ')).toBe(
-            text,
-          ),
-        { timeout: 8000 },
-      );
-    },
-    10_000,
-  );
+  ])('a %s frame list: the frame time reads %s', async (_name, text, reply) => {
+    fetchStub.on('GET', '/v2/map/radar/TMS', reply);
+    renderWith(<FullMapComponent />);
+    await layoutMap();
+    await waitFor(() =>
+      expect(screen.getByTestId('QW__Radar_Time_Display_Text').props.children.replace(/\s+/g, ' ')).toBe(
+        text,
+      ),
+    );
+  });
 });
 
 describe('RadarPreviewMap', () => {

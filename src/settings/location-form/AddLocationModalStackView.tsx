@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { backableModalOptions } from '../../core/navigation/stacks/headers';
+import { backableModalOptions } from '../../core/navigation/headers';
 import type { Palette } from '../../ui/theme/palettes';
 import { useTheme } from '../../ui/theme/useTheme';
 import { LocationsForm } from './LocationsForm';

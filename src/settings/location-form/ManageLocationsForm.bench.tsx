@@ -3,8 +3,8 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import { baseApi } from '../../api/baseApi';
 import type { Policy } from '../../api/policyApi';
 import { installFetchStub, type StubReply } from '../../testing/fetchStub';
-import { renderLocationsForm } from './formHarness';
-import { lightningPolicy, link, policy, POLICY_TYPES, trigger } from './policyFixtures';
+import { renderLocationsForm } from './testing/formHarness';
+import { lightningPolicy, link, policy, POLICY_TYPES, trigger } from './testing/policyFixtures';
 import * as PolicyUtils from './PolicyUtils';
 
 // Counts what typing redraws: each row draws its policy's name through the kit's text, and the form

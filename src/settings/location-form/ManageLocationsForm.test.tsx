@@ -5,12 +5,12 @@ import { baseApi } from '../../api/baseApi';
 import { locationApi } from '../../api/locationApi';
 import { policyApi } from '../../api/policyApi';
 import type { SubscribedLocation } from '../../api/records';
-import type { setupStore } from '../../core/store/store';
+import type { setupStore } from '../../app/store';
 import { WBGT_CATEGORIES_KEY } from '../../forecast/wbgtSlice';
 import { fetchStubPerTest, type StubReply } from '../../testing/fetchStub';
 import { fakeAnalytics, fakeGuidance, fakePlaceSearch } from '../../testing/platformFakes';
 import { answerMeasurements } from '../../ui/testing';
-import { renderLocationsForm } from './formHarness';
+import { renderLocationsForm } from './testing/formHarness';
 import { LOCATION_LOAD_FAILED_TEXT } from './LocationsForm';
 import {
   ADD_FAILED_TEXT,
@@ -20,7 +20,7 @@ import {
   TRIGGERS_FAILED_TEXT,
   UPDATE_FAILED_TEXT,
 } from './ManageLocationsForm';
-import { lightningPolicy, link, policy, POLICY_TYPES, trigger } from './policyFixtures';
+import { lightningPolicy, link, policy, POLICY_TYPES, trigger } from './testing/policyFixtures';
 
 const fetchStub = fetchStubPerTest();
 let store: ReturnType<typeof setupStore>;
@@ -34,7 +34,11 @@ afterEach(() => {
   cleanup();
   stopMeasuring();
   store?.dispatch(baseApi.util.resetApiState());
+  jest.useRealTimers();
 });
+
+// A failing read is tried again after growing pauses; on a faked clock the waits below step over them.
+const skipRetryPauses = () => jest.useFakeTimers({ advanceTimers: true });
 
 const ok = (data: unknown): StubReply => ({ body: { data } });
 const failed: StubReply = { status: 500, body: { responseException: { errors: 'down' } } };
@@ -336,15 +340,16 @@ describe('editing a location', () => {
   });
 
   it('failed policies block saving until they load on a second try', async () => {
+    skipRetryPauses();
     serve({ triggers: failed });
     open({ locationId: '302' });
-    await waitFor(() => expect(screen.getByText(TRIGGERS_FAILED_TEXT)).toBeTruthy(), { timeout: 8000 });
+    await waitFor(() => expect(screen.getByText(TRIGGERS_FAILED_TEXT)).toBeTruthy());
     expect(saveDisabled()).toBe(true);
     fetchStub.on('GET', '/v2/policy/location/302/triggers', ok([trigger({ policyId: '601' })]));
     fireEvent.press(screen.getByTestId('ManageLocationsForm.triggersRetry'));
     await waitFor(() => expect(saveDisabled()).toBe(false));
     expect(screen.queryByText(TRIGGERS_FAILED_TEXT)).toBeNull();
-  }, 15000);
+  });
 
   it('a record delivered again keeps what the user changed', async () => {
     serve();
@@ -396,19 +401,14 @@ describe('editing a location', () => {
   it.each([
     ['the location failing', { record: failed }, { locationId: '302' }],
     ['an empty id', {}, { locationId: '' }],
-  ])(
-    '%s shows the problem, never the add form',
-    async (_case, served, params) => {
-      serve(served);
-      open(params);
-      await waitFor(() => expect(screen.getByText(LOCATION_LOAD_FAILED_TEXT)).toBeTruthy(), {
-        timeout: 8000,
-      });
-      expect(screen.queryByTestId('QW__OrgLoc_Dropdown')).toBeNull();
-      expect(screen.queryByTestId('QW__Header_Save')).toBeNull();
-    },
-    15000,
-  );
+  ])('%s shows the problem, never the add form', async (_case, served, params) => {
+    skipRetryPauses();
+    serve(served);
+    open(params);
+    await waitFor(() => expect(screen.getByText(LOCATION_LOAD_FAILED_TEXT)).toBeTruthy());
+    expect(screen.queryByTestId('QW__OrgLoc_Dropdown')).toBeNull();
+    expect(screen.queryByTestId('QW__Header_Save')).toBeNull();
+  });
 
   it('shows a spinner while the location loads', async () => {
     serve();

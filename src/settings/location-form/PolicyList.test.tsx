@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { darkThemeState, renderWithStore } from '../../ui/testing';
 import { initialThemeState } from '../../ui/theme/themeSlice';
 import { PolicyList } from './PolicyList';
-import { lightningPolicy, policy, POLICY_TYPES, trigger } from './policyFixtures';
+import { lightningPolicy, policy, POLICY_TYPES, trigger } from './testing/policyFixtures';
 import { getPolicies } from './PolicyUtils';
 
 const list = getPolicies(

@@ -10,8 +10,8 @@ import {
   Wave,
 } from '../../ui/icons/nws';
 import { AirIcon, BoltIcon, CloudIcon, Flame, PrecipitationDrop, Snowflake } from '../../ui/icons/policy';
-import { getNWSTriggerIcon } from './getNWSTriggerIcon';
-import { lightningPolicy, link, policy, POLICY_TYPES, trigger } from './policyFixtures';
+import { getNWSTriggerIcon } from '../../ui/icons/nws/getNWSTriggerIcon';
+import { lightningPolicy, link, policy, POLICY_TYPES, trigger } from './testing/policyFixtures';
 import {
   extractPolicyIdsFromTriggers,
   formatTriggerChip,

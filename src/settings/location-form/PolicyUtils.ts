@@ -6,7 +6,7 @@ import type { Identifier, SubscribedLocation } from '../../api/records';
 import { policyTypeIconFor } from '../../ui/icons/policy';
 import type { IconProps } from '../../ui/icons/types';
 import type { Palette } from '../../ui/theme/palettes';
-import { getNWSTriggerIcon } from './getNWSTriggerIcon';
+import { getNWSTriggerIcon } from '../../ui/icons/nws/getNWSTriggerIcon';
 
 /**
  * A policy as the location form and the trigger rows show it: its triggers sorted, the fields of its first

@@ -12,7 +12,7 @@ import {
   togglePolicy,
   type EditLocation,
 } from './locationFormRules';
-import { lightningPolicy, link, policy, POLICY_TYPES, trigger } from './policyFixtures';
+import { lightningPolicy, link, policy, POLICY_TYPES, trigger } from './testing/policyFixtures';
 import { gatherLightningRings, getPolicies } from './PolicyUtils';
 
 // Site 11 gets W, H1, L1, L4 and L2; H2 and L3 are another site's. A imposes W, H1 and L1; B imposes W and

@@ -5,13 +5,13 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { AppState, Text, type AppStateStatus } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { setupStore } from '../../core/store/store';
+import { setupStore } from '../../app/store';
 import { authRecord } from '../../testing/authFixtures';
 import { fetchStubPerTest } from '../../testing/fetchStub';
 import { fakeAlerts, fakeBackgroundGeolocation, fakePermissions } from '../../testing/platformFakes';
 import { lightPalette } from '../../ui';
 import { setAppState } from '../../ui/testing';
-import { serveAuthUser } from '../settingsTesting';
+import { serveAuthUser } from '../testing/settingsTesting';
 import { OnboardingScreen } from './OnboardingScreen';
 
 const fetchStub = fetchStubPerTest();

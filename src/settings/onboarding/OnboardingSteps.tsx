@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 
-import { PushToEnablePushContent } from '../../notifications/PushToEnablePushContent';
+import { PushToEnablePushContent } from './PushToEnablePushContent';
 import { permissions } from '../../platform/permissions';
 import { QWButton, Spacer, useTheme } from '../../ui';
 import { CurrentLocationAnimation, NotificationOnboardingAnimation } from './animations';
@@ -16,7 +16,7 @@ import {
 import { OnboardingBackground, PermissionStepLayout } from './PermissionStepLayout';
 import { useOnboardingPorts } from './useOnboardingPorts';
 import { useOnForegroundFocus } from './useOnForegroundFocus';
-import { useSingleRun } from './useSingleRun';
+import { useSingleRun } from '../../ui/useSingleRun';
 
 export type OnboardingStackParamList = {
   LocationPermissionScreen: undefined;

@@ -11,7 +11,7 @@ import {
 } from 'react';
 import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import type { DropdownMenuProps } from '../../platform/menu/types';
+import type { MenuRequest } from '../../platform/menu/types';
 import { TickIcon } from '../icons/controls/TickIcon';
 import { QWText } from '../QWText';
 import { useTheme } from '../theme/useTheme';
@@ -37,7 +37,7 @@ export function AppDropdownMenu({
   title,
   testID,
   containerTestID,
-}: DropdownMenuProps) {
+}: MenuRequest) {
   const { palette } = useTheme();
   const window = useWindowDimensions();
   const anchorRef = useRef<View>(null);

@@ -1,21 +1,8 @@
 import { Appearance, Platform } from 'react-native';
 
-// One action of the platform's context menu.
-export interface MenuItem {
-  title: string;
-  selected: boolean;
-  // A system symbol name ("pin", "thermometer", "bolt"); "" or "none" for none.
-  systemIcon?: string;
-  subtitle?: string;
-  // Android only: its menus show no selection state of their own, so every item carries a check.
-  icon?: 'check';
-  iconColor?: string;
-  // Drawn as a warning (red): an action that removes something.
-  destructive?: boolean;
-  // A titled section: its entries are chosen, never the section itself. Phones draw it inline.
-  actions?: MenuItem[];
-  inlineChildren?: boolean;
-}
+import type { MenuItem } from '../../platform/menu/types';
+
+export type { MenuItem };
 
 // Unselected items keep an invisible check so that every title starts at the same indent.
 const HIDDEN_CHECK = '#00FFFFFF';

@@ -3,9 +3,10 @@ import { Linking } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { baseApi } from '../../api/baseApi';
-import { setupStore } from '../../core/store/store';
+import { setupStore } from '../../app/store';
 import { authRecord } from '../../testing/authFixtures';
 import { fetchStubPerTest } from '../../testing/fetchStub';
+import { requestsSettled } from '../../testing/requestsSettled';
 import { QWText } from '../QWText';
 import { UpgradeBanner } from './UpgradeBanner';
 
@@ -68,7 +69,7 @@ it.each([
     </Provider>,
   );
   await waitFor(() => expect(fetchStub.sent).toHaveLength(1));
-  await new Promise((resolve) => setTimeout(resolve, 10));
+  await requestsSettled(store);
   fireEvent.press(screen.getByTestId('UpgradeBanner'));
   expect(openURL.mock.calls).toEqual(opens ? [[address]] : []);
 });

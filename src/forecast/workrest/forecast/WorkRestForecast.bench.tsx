@@ -3,7 +3,7 @@ import { Provider } from 'react-redux';
 
 import { baseApi } from '../../../api/baseApi';
 import type { HourlyForecast } from '../../../api/forecastApi';
-import { setupStore } from '../../../core/store/store';
+import { setupStore } from '../../../app/store';
 import { authRecord } from '../../../testing/authFixtures';
 import { chartDraws } from '../../../testing/chartDraws';
 import { installFetchStub } from '../../../testing/fetchStub';

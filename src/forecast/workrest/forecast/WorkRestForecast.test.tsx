@@ -3,7 +3,7 @@ import { Provider } from 'react-redux';
 
 import { baseApi } from '../../../api/baseApi';
 import type { HourlyForecast } from '../../../api/forecastApi';
-import { setupStore } from '../../../core/store/store';
+import { setupStore } from '../../../app/store';
 import { authRecord } from '../../../testing/authFixtures';
 import { chartDraws } from '../../../testing/chartDraws';
 import { fetchStubPerTest, type StubReply } from '../../../testing/fetchStub';
@@ -218,7 +218,7 @@ describe('WorkRestForecast', () => {
     expect(screen.getByTestId('WorkRestForecast.days')).toBeTruthy();
     expect(screen.queryByTestId('WorkRestForecast.chart')).toBeNull();
     expect(screen.queryByTestId('WorkRestForecast.time')).toBeNull();
-  }, 30_000);
+  });
 
   it.each<[string, Partial<WorkRestForecastProps>, StubReply]>([
     ['an empty list', {}, ok([])],

@@ -20,7 +20,7 @@ import {
   type ChartPressState,
 } from '../../../platform/charts';
 import { useTheme } from '../../../ui';
-import { FONT_REGULAR } from '../../../ui/theme/fonts';
+import { FONT_REGULAR, fontMap } from '../../../ui/theme/fonts';
 import { type ForecastOptions, getModifierValue, inDeviceZone, MISSING } from '../WorkRestHelpers';
 import { getChartData, getDomain, getGradientStops, getVisibleRiskLevels } from './workRestForecastRules';
 
@@ -86,7 +86,7 @@ export function WorkRestForecastChart({
   selectedOption,
 }: WorkRestForecastChartProps) {
   const { palette } = useTheme();
-  const font = useChartFont(FONT_REGULAR, 12);
+  const font = useChartFont(FONT_REGULAR, 12, fontMap[FONT_REGULAR]);
   const { state } = useChartPressState<Key>(INITIAL_PRESS);
   const modifierSum = getModifierValue(modifiers);
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { setupStore } from '../../../core/store/store';
+import { setupStore } from '../../../app/store';
 import { fakeMap } from '../../../platform/map/fake';
 import { authRecord } from '../../../testing/authFixtures';
 import type { FetchStub } from '../../../testing/fetchStub';
