@@ -1215,6 +1215,8 @@ interface ShapeRow {
    * shows the others with this line rather than the family's failure.
    */
   omittedLine?: { omitted: string; failed: string };
+  /** The kinds that change what the screen reads; the others leave a reply it reads as it is. */
+  kinds?: string[];
 }
 
 const fewerThan = async (locator: Locator, most: number) =>
@@ -1242,6 +1244,10 @@ const SHAPE_ROWS: ShapeRow[] = [
   },
   { screen: 'hardware details', families: ['unit details'] },
   { screen: 'triggers', families: ['triggers'], falseStates: ['No triggers configured'] },
+  { screen: 'location edit form', families: ['the location’s policies'] },
+  // Its id may be text or a number, and without its headline or text the screen shows what the link
+  // carried: only text that is not text, or no record at all, is a reply it cannot read.
+  { screen: 'forecast message', families: ['the message'], kinds: ['text-as-numbers', 'wrong-container'] },
   {
     screen: 'notifications inbox',
     families: ['notifications'],
@@ -1254,6 +1260,7 @@ for (const row of SHAPE_ROWS) {
   const families = screen.families.filter((family) => row.families.includes(family.name));
   for (const shape of SHAPES) {
     if (shape.name === 'long-list' && !row.longList) continue;
+    if (row.kinds && !row.kinds.includes(shape.name)) continue;
     test(`${screen.name}: each family answering ${shape.name}`, async ({ page, useSharedSession }) => {
       test.setTimeout(60_000 + families.length * 45_000);
       await useSharedSession(page, screen.role);

@@ -242,6 +242,7 @@ const smallestRecord: Record<string, unknown> = {
     lastUpdated: '2025-07-20T15:00:00Z',
     locationName: 'North',
   },
+  proactiveForecastMessage: { id: 9001, headline: 'Storms after 3 PM', message: 'Plan indoor practice.' },
 };
 
 const malformed = [
