@@ -1143,6 +1143,155 @@ for (const screen of SCREENS) {
   }
 }
 
+// Well-formed JSON of the wrong shape inside a valid envelope: the service's own reply of the row,
+// rewritten in the browser on its way to the app. A reply that does not fit is that family's failure, so
+// each row checks what the failures above check; a list of thousands draws a window of it instead.
+
+type Reshape = (data: unknown) => unknown;
+
+const mapScalars = (data: unknown, change: (value: unknown) => unknown): unknown => {
+  if (Array.isArray(data)) return data.map((item) => mapScalars(item, change));
+  if (data && typeof data === 'object')
+    return Object.fromEntries(Object.entries(data).map(([key, value]) => [key, mapScalars(value, change)]));
+  return change(data);
+};
+// Each record of the reply (the record, or each entry of the list) down to its id.
+const idOnly = (record: unknown) =>
+  record && typeof record === 'object' && 'id' in record ? { id: (record as { id: unknown }).id } : {};
+const LONG_LIST = 5_000;
+
+const SHAPES: { name: string; reshape: Reshape }[] = [
+  {
+    name: 'numbers-as-text',
+    reshape: (data) =>
+      mapScalars(data, (value) =>
+        typeof value === 'number' || typeof value === 'boolean' ? String(value) : value,
+      ),
+  },
+  {
+    name: 'text-as-numbers',
+    reshape: (data) => mapScalars(data, (value) => (typeof value === 'string' ? 7 : value)),
+  },
+  { name: 'missing-fields', reshape: (data) => (Array.isArray(data) ? data.map(idOnly) : idOnly(data)) },
+  { name: 'wrong-container', reshape: (data) => (Array.isArray(data) ? (data[0] ?? {}) : [data]) },
+  {
+    name: 'long-list',
+    // Copies of the first entry, each with an id of its own; the first keeps its own.
+    reshape: (data) =>
+      Array.isArray(data) && data.length > 0
+        ? Array.from({ length: LONG_LIST }, (_, n) =>
+            n === 0 ? data[0] : { ...(data[0] as object), id: 900_000 + n },
+          )
+        : data,
+  },
+];
+
+// Rewrites the family's replies in the page until the routes are dropped.
+async function reshapeReplies(page: Page, family: Family, reshape: Reshape) {
+  const method = family.method ?? 'GET';
+  const matches = (path: string) =>
+    family.paths.some((prefix) => (family.exact ? path === `/v2${prefix}` : path.startsWith(`/v2${prefix}`)));
+  await page.route(
+    (url) => matches(url.pathname),
+    async (route) => {
+      if (route.request().method() !== method) return route.fallback();
+      const response = await route.fetch();
+      const body = await response.json().catch(() => undefined);
+      if (!body || typeof body !== 'object' || !('data' in body)) return route.fulfill({ response });
+      return route.fulfill({ response, json: { ...body, data: reshape(body.data) } });
+    },
+  );
+}
+
+interface ShapeRow {
+  screen: string;
+  families: string[];
+  /** What a list of thousands shows: a window of its entries, the first of them drawn. */
+  longList?: (page: Page) => Promise<void>;
+  /** Safe states of this screen that no reshaped reply may bring on. */
+  falseStates?: string[];
+  /**
+   * The line of a list that leaves out the entries it cannot read: a list whose entries fit only in part
+   * shows the others with this line rather than the family's failure.
+   */
+  omittedLine?: { omitted: string; failed: string };
+  /** The kinds that change what the screen reads; the others leave a reply it reads as it is. */
+  kinds?: string[];
+}
+
+const fewerThan = async (locator: Locator, most: number) =>
+  expect.poll(() => locator.count()).toBeLessThan(most);
+
+const SHAPE_ROWS: ShapeRow[] = [
+  {
+    screen: 'dashboard',
+    families: ['locations'],
+    falseStates: ["You don't have any locations", 'No lightning radii are set up for this location.'],
+    longList: async (page) => {
+      await visible(page.locator('[data-testid^="Card."]'));
+      await fewerThan(page.locator('[data-testid^="Card."]'), 100);
+      await absent(page.getByTestId('Locations.error'));
+    },
+  },
+  {
+    screen: 'hardware list',
+    families: ['hardware units'],
+    longList: async (page) => {
+      await visible(page.locator('[data-testid^="HardwareCard_"]'));
+      await fewerThan(page.locator('[data-testid^="HardwareCard_"]'), 100);
+      await absent(page.getByTestId('Hardware.error'));
+    },
+  },
+  { screen: 'hardware details', families: ['unit details'] },
+  { screen: 'triggers', families: ['triggers'], falseStates: ['No triggers configured'] },
+  { screen: 'location edit form', families: ['the location’s policies'] },
+  // Its id may be text or a number, and without its headline or text the screen shows what the link
+  // carried: only text that is not text, or no record at all, is a reply it cannot read.
+  { screen: 'forecast message', families: ['the message'], kinds: ['text-as-numbers', 'wrong-container'] },
+  {
+    screen: 'notifications inbox',
+    families: ['notifications'],
+    omittedLine: { omitted: 'Screen.Notifications.Omitted', failed: 'Screen.Notifications.Error' },
+  },
+];
+
+for (const row of SHAPE_ROWS) {
+  const screen = SCREENS.find((candidate) => candidate.name === row.screen)!;
+  const families = screen.families.filter((family) => row.families.includes(family.name));
+  for (const shape of SHAPES) {
+    if (shape.name === 'long-list' && !row.longList) continue;
+    if (row.kinds && !row.kinds.includes(shape.name)) continue;
+    test(`${screen.name}: each family answering ${shape.name}`, async ({ page, useSharedSession }) => {
+      test.setTimeout(60_000 + families.length * 45_000);
+      await useSharedSession(page, screen.role);
+      for (const family of families) {
+        await test.step(family.name, async () => {
+          await page.request.post('/__control/reset');
+          await page.unrouteAll({ behavior: 'ignoreErrors' });
+          const rewrite = () => reshapeReplies(page, family, shape.reshape);
+          if (!family.afterOpen) await rewrite();
+          await page.goto('/');
+          await screen.open(page);
+          if (family.afterOpen) {
+            await rewrite();
+            await family.afterOpen(page);
+          }
+          const lines = row.omittedLine;
+          if (shape.name === 'long-list') await row.longList!(page);
+          else if (lines) {
+            const partly = page.getByTestId(lines.omitted);
+            await visible(partly.or(page.getByTestId(lines.failed)));
+            if (await partly.isVisible()) await expect(partly).toHaveText(/^\d+ \w+ could not be shown\.$/);
+            else await family.check(page, { name: shape.name, failure: {} });
+          } else await family.check(page, { name: shape.name, failure: {} });
+          await absent(page.getByText(BOUNDARY_TEXT));
+          for (const text of row.falseStates ?? []) await absent(page.getByText(text, { exact: true }));
+        });
+      }
+    });
+  }
+}
+
 // Every write a screen sends, answered with a failure, held past the write timeout, or answered with an
 // empty 2xx: the service receives exactly one request for the one press, and the screen says what truly
 // happened (a failure for a failure or a write it gave up on; success for an empty 2xx).

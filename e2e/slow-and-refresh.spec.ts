@@ -1,6 +1,7 @@
-import { expect, test } from './support/fixtures';
+import { expect, test, type Page } from './support/fixtures';
 
 import {
+  hideAndShowTab,
   makeStoredTokenDue,
   markOnboarded,
   openDetails,
@@ -12,6 +13,10 @@ import {
 } from './support/app';
 
 const DELETABLE = '309';
+// How long the app waits after a failed refresh before it asks the identity server again.
+const REFRESH_BACKOFF_MS = 5_000;
+
+const serviceStats = async (page: Page) => (await page.request.get('/__control/stats')).json();
 
 test.beforeEach(async ({ page }) => {
   await resetService(page);
@@ -42,24 +47,36 @@ test('a delete the server carries out after the read timeout ends with the locat
   expect(stats.apiRequests[`/v2/Location/${DELETABLE}`]).toBeGreaterThanOrEqual(1);
 });
 
-test('an identity server answering 500 to the refresh while the dashboard loads is asked once', async ({
+test('a due token while the identity server fails: the dashboard draws with the token it holds, and a later refresh renews it', async ({
   page,
 }) => {
   // About a refresh: signed in as a person does, through the popup.
   await signInThroughPopup(page, 'coach');
   const before = await storedRecord(page);
+  // Inside the refresh margin, still a minute before it lapses: the service takes it for longer.
   await makeStoredTokenDue(page);
   await resetService(page);
   await setScenario(page, 'refresh-500');
+  await page.clock.install();
   await page.reload();
 
-  // Nothing is sent with the due token; the dashboard says it could not get the locations.
-  await expect(page.getByTestId('Locations.error')).toHaveText(
-    'Something went wrong getting your locations.',
-  );
-  const stats = await (await page.request.get('/__control/stats')).json();
-  expect(stats.tokenRequests.refresh_token).toBe(1);
-  expect(stats.apiRequests['/v2/user/current'] ?? 0).toBe(0);
-  // The sign-in is kept: once the identity server answers again, the app goes on.
-  expect((await storedRecord(page))?.refreshToken).toBe(before?.refreshToken);
+  // The refresh fails once; the requests go out with the token the app holds, and the cards draw.
+  await expect(page.getByTestId('Card.301')).toBeVisible();
+  await expect(page.getByTestId('Card.301').getByTestId('locationOverview.Temperature.valid')).toBeVisible();
+  await expect(page.getByTestId('Locations.error')).toHaveCount(0);
+  const failing = await serviceStats(page);
+  expect(failing.tokenRequests.refresh_token).toBe(1);
+  expect(failing.apiRequests['/v2/user/current']).toBeGreaterThanOrEqual(1);
+  expect((await storedRecord(page))?.accessToken).toBe(before?.accessToken);
+
+  // The identity server answers again. Past the back-off, the next request asks again and is renewed.
+  await setScenario(page, 'normal');
+  await page.clock.fastForward(REFRESH_BACKOFF_MS + 1_000);
+  await hideAndShowTab(page);
+  await expect.poll(async () => (await serviceStats(page)).refreshGrantsAnswered).toBe(1);
+  await expect.poll(async () => (await storedRecord(page))?.accessToken).not.toBe(before?.accessToken);
+  expect((await serviceStats(page)).tokenRequests.refresh_token).toBe(2);
+  expect((await storedRecord(page))?.refreshToken).toBeTruthy();
+  await expect(page.getByTestId('Card.301')).toBeVisible();
+  await expect(page.getByTestId('Locations.error')).toHaveCount(0);
 });

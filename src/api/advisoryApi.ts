@@ -1,15 +1,17 @@
 import { baseApi, withSkipPollingIfUnfocused, type ApiEnvelope } from './baseApi';
 import { encodePath } from './encodePath';
 import type { LocationId } from './records';
-import { EXPECTS_LIST, readRequest } from './requestHelpers';
+import { IdentifierSchema, listOf, v } from './replyCheck';
+import { readRequest } from './requestHelpers';
 
 /** A National Weather Service alert in force at a location, capitalised as served. */
-export interface NWSAlertDetail {
+export const NWSAlertDetailSchema = v.looseObject({
   /** List key and test id of the alert's indicator. */
-  Identifier: string;
-  Headline: string;
-  Description: string;
-}
+  Identifier: v.pipe(IdentifierSchema, v.transform(String)),
+  Headline: v.string(),
+  Description: v.string(),
+});
+export type NWSAlertDetail = v.InferOutput<typeof NWSAlertDetailSchema>;
 
 export const advisoryApi = baseApi.injectEndpoints({
   endpoints: (build) => ({
@@ -17,7 +19,7 @@ export const advisoryApi = baseApi.injectEndpoints({
     getNwsAlerts: build.query<NWSAlertDetail[], LocationId>({
       query: (locationId) => readRequest(encodePath`Advisory/Detail/${locationId}`),
       transformResponse: (reply: ApiEnvelope<NWSAlertDetail[]>) => reply.data,
-      extraOptions: EXPECTS_LIST,
+      extraOptions: listOf('getNwsAlerts', NWSAlertDetailSchema),
       providesTags: (_result, _error, locationId) => [{ type: 'NWSAlerts', id: locationId }],
     }),
   }),

@@ -1,7 +1,8 @@
 import { baseApi, withSkipPollingIfUnfocused, type ApiEnvelope } from './baseApi';
 import { encodePath } from './encodePath';
 import type { LocationId, MeasuredValue } from './records';
-import { EXPECTS_LIST, EXPECTS_RECORD, readRequest } from './requestHelpers';
+import { recordOf, v } from './replyCheck';
+import { EXPECTS_LIST, readRequest } from './requestHelpers';
 
 /** One forecast hour; quantities in °F, inches, percent or mph. */
 export interface HourlyForecast {
@@ -31,10 +32,12 @@ export interface DailyForecast extends Omit<HourlyForecast, 'observationTime'> {
   temperatureLow?: MeasuredValue;
 }
 
-export interface TodayForecast {
-  temperatureHigh?: MeasuredValue;
-  temperatureLow?: MeasuredValue;
-}
+const MeasuredValueSchema = v.looseObject({ value: v.number(), unit: v.string() });
+export const TodayForecastSchema = v.looseObject({
+  temperatureHigh: v.optional(MeasuredValueSchema),
+  temperatureLow: v.optional(MeasuredValueSchema),
+});
+export type TodayForecast = v.InferOutput<typeof TodayForecastSchema>;
 
 // The four forecasts of a location share its "Forecast" tag, so one invalidation refreshes them together.
 const forecastTag = (locationId: LocationId) => [{ type: 'Forecast' as const, id: locationId }];
@@ -57,7 +60,7 @@ const forecastApi = baseApi.injectEndpoints({
     getTodayForecast: build.query<TodayForecast, LocationId>({
       query: (locationId) => readRequest(encodePath`forecast/Today/ForLocation/${locationId}`),
       transformResponse: (reply: ApiEnvelope<TodayForecast>) => reply.data,
-      extraOptions: EXPECTS_RECORD,
+      extraOptions: recordOf('getTodayForecast', TodayForecastSchema),
       providesTags: (_result, _error, locationId) => forecastTag(locationId),
     }),
     hourlyForecastByHours: build.query<HourlyForecast[], { locationId: LocationId; hours: number }>({

@@ -1,6 +1,7 @@
 import { baseApi, withSkipPollingIfUnfocused } from './baseApi';
 import { encodePath } from './encodePath';
 import type { Identifier, PolicyShortName } from './records';
+import { IdentifierSchema, listOf, v } from './replyCheck';
 import { EXPECTS_LIST, unwrapData } from './requestHelpers';
 
 /** Values of the "api-version" query parameter of the endpoints that ask for a newer reply shape. */
@@ -17,34 +18,38 @@ export interface PolicyType {
 }
 
 /** A trigger's link to one organisation site. */
-export interface OrganizationLocationPolicyTrigger {
-  id: Identifier;
-  organizationLocationId: Identifier;
+export const OrganizationLocationPolicyTriggerSchema = v.looseObject({
+  id: IdentifierSchema,
+  organizationLocationId: IdentifierSchema,
   /** The customer sites (`User.siteId` values) the link covers. */
-  sites: number[];
+  sites: v.array(v.number()),
   /** Absent counts as none. */
-  webhooks?: Identifier[] | null;
-}
+  webhooks: v.nullish(v.array(IdentifierSchema)),
+});
+export type OrganizationLocationPolicyTrigger = v.InferOutput<typeof OrganizationLocationPolicyTriggerSchema>;
 
 /** One threshold of a policy. */
-export interface PolicyTrigger {
-  id: Identifier;
-  policyId: Identifier;
-  policyType: number;
-  policyTypeName: string;
-  policyTypeShortName: PolicyShortName;
+export const PolicyTriggerSchema = v.looseObject({
+  /** The lightning rings are "LR1" to "LR4". */
+  policyTypeShortName: v.string(),
   /** In `unit`; for a lightning ring the ring's radius in miles. */
-  threshold: number;
-  allClearMinutes: number;
+  threshold: v.number(),
+  // Not every reader needs these; when they come, they come as the app reads them.
+  id: v.optional(IdentifierSchema),
+  policyId: v.optional(IdentifierSchema),
+  policyType: v.optional(v.number()),
+  policyTypeName: v.optional(v.string()),
+  allClearMinutes: v.optional(v.number()),
   /** "severity" for NWS policies. */
-  unit: string;
+  unit: v.optional(v.string()),
   /** True when the policy fires at or below the threshold. */
-  isDesc: boolean;
+  isDesc: v.optional(v.boolean()),
   /** Decimal places the threshold is shown with. */
-  precision: number;
-  limit: number;
-  organizationLocationPolicyTriggers?: OrganizationLocationPolicyTrigger[] | null;
-}
+  precision: v.optional(v.number()),
+  limit: v.optional(v.number()),
+  organizationLocationPolicyTriggers: v.nullish(v.array(OrganizationLocationPolicyTriggerSchema)),
+});
+export type PolicyTrigger = v.InferOutput<typeof PolicyTriggerSchema>;
 
 /** One alert policy of the customer. */
 export interface Policy {
@@ -96,7 +101,7 @@ export const policyApi = baseApi.injectEndpoints({
     getPolicyTriggersForLocation: build.query<PolicyTrigger[], string>({
       query: (locationId) => encodePath`policy/location/${locationId}/triggers`,
       transformResponse: unwrapData<PolicyTrigger[]>,
-      extraOptions: EXPECTS_LIST,
+      extraOptions: listOf('getPolicyTriggersForLocation', PolicyTriggerSchema),
     }),
     policyTriggersForCustomer: build.query<PolicyTrigger[], Identifier>({
       query: (customerId) => encodePath`policy/customer/${customerId}`,

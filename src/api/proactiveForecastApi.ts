@@ -1,24 +1,27 @@
 import { baseApi, withSkipPollingIfUnfocused, type ApiEnvelope } from './baseApi';
 import { encodePath } from './encodePath';
-import type { Identifier, LocationId } from './records';
-import { EXPECTS_LIST, EXPECTS_RECORD, readRequest } from './requestHelpers';
+import type { LocationId } from './records';
+import { IdentifierSchema, recordOf, v } from './replyCheck';
+import { EXPECTS_LIST, readRequest } from './requestHelpers';
 
 export const FilterTypeCategories = { Roles: 'Roles', CompanyType: 'Company Type' } as const;
 export type FilterTypeCategories = (typeof FilterTypeCategories)[keyof typeof FilterTypeCategories];
 
-export interface ForecastMessage {
+export const ForecastMessageSchema = v.looseObject({
   /** Also the key of its read state, the push value `proactiveForecastMessageId` and the inbox `correlationId`. */
-  id: Identifier;
-  headline: string;
+  id: IdentifierSchema,
+  // The single-message endpoint may leave either out; the screen then shows what the link carried.
+  headline: v.optional(v.string()),
   /** Each "<br>" stands for a line break. */
-  message: string;
+  message: v.optional(v.string()),
   /** Present in the reply of the single-message endpoint. */
-  createdAt?: string;
-}
+  createdAt: v.optional(v.string()),
+});
+export type ForecastMessage = v.InferOutput<typeof ForecastMessageSchema>;
 
 /** A forecast the meteorologists wrote for a location. */
 export interface ProactiveForecast {
-  id: Identifier;
+  id: ForecastMessage['id'];
   /** UTC time after which it no longer applies. */
   expiresAt: string;
   /** Readers use only the first. */
@@ -36,7 +39,7 @@ export const proactiveForecastApi = baseApi.injectEndpoints({
     proactiveForecastMessage: build.query<ForecastMessage, ForecastMessage['id']>({
       query: (messageId) => readRequest(encodePath`ProactiveForecast/Message/${messageId}`),
       transformResponse: (reply: ApiEnvelope<ForecastMessage>) => reply.data,
-      extraOptions: EXPECTS_RECORD,
+      extraOptions: recordOf('proactiveForecastMessage', ForecastMessageSchema),
     }),
     // The bare tag, so the dashboard's pull refreshes every location's forecasts at once.
     proactiveForecastForLocation: build.query<ProactiveForecast[], LocationId>({

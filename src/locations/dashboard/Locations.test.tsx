@@ -15,6 +15,7 @@ import { nextCurrentLocation } from './currentLocationRule';
 import { FIRST_SLICE } from './useCardsInSlices';
 import {
   ADD_LOCATION_HINT,
+  ALL_CARDS_UP_TO,
   LOCATIONS_ERROR_TEXT,
   Locations,
   NO_LOCATIONS_TEXT,
@@ -59,6 +60,7 @@ function serveCards(ids: string[]) {
       'observations/Violations',
       'ProactiveForecast/Location',
       'threats',
+      'AirQuality/Location',
     ]) {
       fetchStub.on('GET', `/v2/${path}/${id}`, ok([]));
     }
@@ -150,6 +152,34 @@ describe('Locations', () => {
       ...ids.slice(FIRST_SLICE).map((id) => `Card.${id}.placeholder`),
     ]);
     await waitFor(() => expect(places()).toEqual(ids.map((id) => `Card.${id}`)));
+  });
+
+  it('draws a list of 5,000 a window at a time: the first cards, with only their requests', async () => {
+    const many = Array.from({ length: 5_000 }, (_, n) => place(`L${n}`));
+    locationsReply = ok(many);
+    serve();
+    serveCards(many.slice(0, 40).map((location) => location.id!));
+    renderDashboard();
+    expect(await screen.findByTestId('Card.L0')).toBeTruthy();
+    await waitFor(() => expect(fetchStub.sentTo('/v2/Location/Delay/L0')).toHaveLength(1));
+    const drawn = screen.getAllByTestId(/^Card\.L\d+(\.placeholder)?$/);
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.length).toBeLessThan(50);
+    expect(fetchStub.sent.filter((r) => r.path.startsWith('/v2/Location/Delay/')).length).toBeLessThan(50);
+  });
+
+  it.each([
+    ['up to the line every card has its place in the list', ALL_CARDS_UP_TO, true],
+    ['past it only a window of the cards is there', ALL_CARDS_UP_TO + 1, false],
+  ])('%s', async (_name, count, everyCard) => {
+    locationsReply = ok(Array.from({ length: count }, (_, n) => place(`M${n}`)));
+    serve();
+    renderDashboard();
+    expect(await screen.findByTestId('Card.M0')).toBeTruthy();
+    // A card not drawn yet holds its place; a windowed list has no place for the cards away from view.
+    const places = screen.queryAllByTestId(/^Card\.M\d+(\.placeholder)?$/).length;
+    if (everyCard) expect(places).toBe(count);
+    else expect(places).toBeLessThan(count / 2);
   });
 
   it('draws one card per location in the order served and keeps the focus valid as the list changes', async () => {

@@ -3,6 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Fragment, memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
+  FlatList,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -16,6 +17,7 @@ import { baseApi } from '../../api/baseApi';
 import { useGetUserLocationsQuery } from '../../api/locationApi';
 import { hasFailed } from '../../api/queryState';
 import type { SubscribedLocation } from '../../api/records';
+import { omittedFrom } from '../../api/replyCheck';
 import { useGetUserQuery } from '../../api/userApi';
 import { analyticsClient } from '../../core/analytics/analyticsClient';
 import { TrackableEvents } from '../../core/analytics/TrackableEvents';
@@ -31,6 +33,7 @@ import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { addCurrentLocationGeofence } from '../../core/tracking/locationTracking';
 import { setCurrentLocation } from '../../radar/mapSlice';
 import { ErrorMessage } from '../../ui/ErrorMessage';
+import { OmittedNotice } from '../../ui/OmittedNotice';
 import { QWButton } from '../../ui/QWButton';
 import { QWText } from '../../ui/QWText';
 import { ScreenWrapper } from '../../ui/ScreenWrapper';
@@ -78,6 +81,11 @@ const TrackedLocationCard = withPressTracking(LocationCard)(TrackableEvents.Butt
 });
 
 const LIST_SIDE_PADDING = 16;
+
+// Up to this many locations every card is drawn and stays mounted, off screen too, so that its timers
+// and polling keep going. A longer list is windowed: only the cards near the view are mounted (and poll),
+// since thousands of cards, each with its own requests, would take the whole app down with them.
+export const ALL_CARDS_UP_TO = 100;
 
 interface DashboardCardProps {
   location: SubscribedLocation;
@@ -136,6 +144,10 @@ const TrackedPressable = withPressTracking(TouchArea)(TrackableEvents.ButtonPres
 export type LocationsProps = NativeStackScreenProps<LocationsStackParamList, 'LocationsMain'>;
 
 const keyOf = (location: SubscribedLocation) => location.id || 'no-id';
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
 
 /** The Locations tab's first screen: one card per location of the user. */
 export function Locations({ navigation }: LocationsProps) {
@@ -200,7 +212,7 @@ export function Locations({ navigation }: LocationsProps) {
 
   const [viewport] = useState(createCardViewport);
   useEffect(() => () => viewport.disconnect(), [viewport]);
-  const onListRef = useCallback((list: ScrollView | null) => viewport.setList(list), [viewport]);
+  const onListRef = useCallback((list: unknown) => viewport.setList(list), [viewport]);
 
   const renderItem = (item: SubscribedLocation) => (
     <DashboardCard
@@ -213,9 +225,10 @@ export function Locations({ navigation }: LocationsProps) {
   );
 
   const items = locations ?? [];
+  const windowed = items.length > ALL_CARDS_UP_TO;
   // The cards of a long list are drawn a few at a time, each slice in a task of its own, so that the
   // screen answers a tap meanwhile; the rest hold their place until drawn.
-  const drawnCount = useCardsInSlices(items.length);
+  const drawnCount = useCardsInSlices(windowed ? 0 : items.length);
   let empty = null;
   if (listFailed && !locations) {
     empty = <ErrorMessage message={LOCATIONS_ERROR_TEXT} testID="Locations.error" />;
@@ -233,6 +246,30 @@ export function Locations({ navigation }: LocationsProps) {
       </>
     );
   }
+
+  const listProps = {
+    testID: 'Locations.list',
+    onLayout: onListLayout,
+    style: styles.scroll,
+    showsVerticalScrollIndicator: false,
+    contentContainerStyle: styles.list,
+    refreshControl: (
+      <RefreshControl
+        refreshing={refreshing}
+        onRefresh={handleRefresh}
+        tintColor={palette.text.primary}
+        colors={[palette.text.primary]}
+      />
+    ),
+  };
+  const omittedNotice = (
+    <OmittedNotice count={omittedFrom(locations)} noun="location" testID="Locations.omitted" />
+  );
+  const listFooter = isAdmin ? (
+    <View style={{ height: 50, marginBottom: TAB_BAR_BOTTOM_PADDING * 2 }} />
+  ) : (
+    <View style={{ marginBottom: TAB_BAR_BOTTOM_PADDING }} />
+  );
 
   return (
     <ScreenWrapper testID="Locations">
@@ -285,40 +322,38 @@ export function Locations({ navigation }: LocationsProps) {
         <NotificationStatusAlert />
         <CustomerBanner />
       </ScrollView>
-      {/* Every card stays mounted, off screen too, so that its timers and polling keep going. */}
-      <ScrollView
-        ref={onListRef}
-        testID="Locations.list"
-        onLayout={onListLayout}
-        style={styles.scroll}
-        showsVerticalScrollIndicator={false}
-        contentContainerStyle={styles.list}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={handleRefresh}
-            tintColor={palette.text.primary}
-            colors={[palette.text.primary]}
-          />
-        }
-      >
-        {items.length === 0 ? <View style={styles.empty}>{empty}</View> : null}
-        {items.map((item, index) => (
-          <Fragment key={keyOf(item)}>
-            {index > 0 ? <View style={styles.separator} /> : null}
-            {index < drawnCount ? (
-              renderItem(item)
-            ) : (
-              <View testID={`Card.${keyOf(item)}.placeholder`} style={styles.cardPlaceholder} />
-            )}
-          </Fragment>
-        ))}
-        {isAdmin ? (
-          <View style={{ height: 50, marginBottom: TAB_BAR_BOTTOM_PADDING * 2 }} />
-        ) : (
-          <View style={{ marginBottom: TAB_BAR_BOTTOM_PADDING }} />
-        )}
-      </ScrollView>
+      {windowed ? (
+        <FlatList
+          ref={onListRef}
+          {...listProps}
+          data={items}
+          keyExtractor={keyOf}
+          renderItem={({ item }) => renderItem(item)}
+          ItemSeparatorComponent={Separator}
+          ListHeaderComponent={omittedNotice}
+          ListFooterComponent={listFooter}
+          initialNumToRender={4}
+          maxToRenderPerBatch={4}
+          windowSize={5}
+        />
+      ) : (
+        // Every card stays mounted, off screen too, so that its timers and polling keep going.
+        <ScrollView ref={onListRef} {...listProps}>
+          {items.length === 0 ? <View style={styles.empty}>{empty}</View> : null}
+          {omittedNotice}
+          {items.map((item, index) => (
+            <Fragment key={keyOf(item)}>
+              {index > 0 ? <Separator /> : null}
+              {index < drawnCount ? (
+                renderItem(item)
+              ) : (
+                <View testID={`Card.${keyOf(item)}.placeholder`} style={styles.cardPlaceholder} />
+              )}
+            </Fragment>
+          ))}
+          {listFooter}
+        </ScrollView>
+      )}
       <PermissionGate allowedRoles={getAdminRoles()} allowedPermissions={[Permissions.MetSupport]}>
         <AskAMetButton />
       </PermissionGate>
