@@ -9,6 +9,7 @@ import { pushMessaging } from '../platform/pushMessaging';
 import { baseApi } from '../api/baseApi';
 import { platformStatusApi } from '../api/platformStatusApi';
 import { wbgtSlice } from '../forecast/wbgtSlice';
+import { hardwareRunsSlice } from '../hardware/runs/hardwareRunsSlice';
 import { notificationsSlice } from '../notifications/notificationsSlice';
 import { mapSlice } from '../radar/mapSlice';
 import { themeSlice } from '../ui/theme/themeSlice';
@@ -17,7 +18,7 @@ import { platformStatusSlice } from '../core/platformStatus/platformStatusSlice'
 import { clearPushDeviceToken, settingsSlice, toggleLocationTracking } from '../core/settings/settingsSlice';
 import type { RootState } from '../core/store/types';
 
-// The nine parts, in this order.
+// The nine parts, in this order, and the runs this app left going on on-site units.
 // The typed hooks read the state through core's `RootState`, to which each feature adds its part:
 // what is combined here must be exactly those parts, each of its declared type.
 const parts = {
@@ -30,6 +31,7 @@ const parts = {
   notifications: notificationsSlice.reducer,
   wbgt: wbgtSlice.reducer,
   [platformStatusApi.reducerPath]: platformStatusApi.reducer,
+  hardwareRuns: hardwareRunsSlice.reducer,
 } satisfies { [Part in keyof RootState]: Reducer<RootState[Part]> };
 const rootReducer = combineReducers(parts);
 
