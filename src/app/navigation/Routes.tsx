@@ -39,7 +39,6 @@ import type { GuestStackParamList, UserStackParamList } from '../../core/navigat
 const UserStack = createNativeStackNavigator<UserStackParamList>();
 const GuestStack = createNativeStackNavigator<GuestStackParamList>();
 
-
 function UserTree({ completedOnboarding }: { completedOnboarding: boolean }) {
   const { palette } = useTheme();
   return (

@@ -19,7 +19,7 @@ import { TrackableEvents } from '../../core/analytics/TrackableEvents';
 import { useScreenTracking } from '../../core/analytics/useScreenTracking';
 import { withPressTracking } from '../../core/analytics/withPressTracking';
 import type { HardwareStackParamList } from '../../core/navigation/types';
-import { useAppDispatch } from '../../core/store/hooks';
+import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { CurrentConditionsDetails } from '../../locations/history/CurrentConditionsDetails';
 import {
   appBackgroundImage,
@@ -41,6 +41,7 @@ import { HardwareHelpers } from '../HardwareHelpers';
 import { SettingsIcon } from '../common/HardwareIcons';
 import { HardwareSettingsModal } from './HardwareSettingsModal';
 import { HardwareStatusBar } from '../status/HardwareStatusBar';
+import { selectUnitRunning } from '../runs/hardwareRunsSlice';
 
 dayjs.extend(relativeTime);
 
@@ -95,6 +96,7 @@ export function HardwareDetails({ navigation, route }: Props) {
   const [settingsVisible, setSettingsVisible] = useState(false);
   const [conditionsVisible, setConditionsVisible] = useState(false);
   useScreenTracking('Hardware Details');
+  const running = useAppSelector((state) => selectUnitRunning(state, hardwareId));
 
   const hardware = details?.hardware;
   const detailsStation = details?.weatherStation;
@@ -233,6 +235,11 @@ export function HardwareDetails({ navigation, route }: Props) {
             <HardwareStatusBar hardware={hardware} wx={detailsStation} />
             <InfoRow label="Location" value={hardware?.organizationLocationName ?? ''} />
             <InfoRow label="Unit ID" value={hardware ? String(hardware.id) : ''} />
+            {running ? (
+              <QWText bold testID="HardwareDetails.Running" style={{ color: palette.error.primary }}>
+                Running
+              </QWText>
+            ) : null}
           </Card>
           {openers}
         </ScrollView>

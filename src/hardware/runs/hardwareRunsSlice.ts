@@ -33,6 +33,8 @@ export interface HardwareRun {
   /** The trigger whose phase runs; only for a trigger run. */
   triggerId?: string;
   units: RunUnit[];
+  /** The ids of the units a person chose, when only some of them could be sent the run. */
+  chosenIds?: string[];
   /** Per unit id, what was sent to it. */
   sent: Record<string, string[]>;
   startedAt: number;
@@ -311,7 +313,8 @@ const EMPTY: HardwareRun[] = [];
 
 const sameUnits = (run: HardwareRun, units: readonly Pick<HardwareUnit, 'id'>[]) => {
   const ids = new Set(units.map((unit) => String(unit.id)));
-  return run.units.length === ids.size && run.units.every((unit) => ids.has(String(unit.id)));
+  const chosen = run.chosenIds ?? run.units.map((unit) => String(unit.id));
+  return chosen.length === ids.size && chosen.every((id) => ids.has(id));
 };
 
 export const findTriggerRun = (
@@ -347,3 +350,7 @@ declare module '../../core/store/types' {
     hardwareRuns: HardwareRunsState;
   }
 }
+
+/** Whether a run of this app is still open on the unit. */
+export const selectUnitRunning = (state: RunsRoot, unitId: unknown) =>
+  selectOpenRuns(state).some((run) => run.units.some((unit) => String(unit.id) === String(unitId)));

@@ -130,8 +130,22 @@ describe('TestHardwareModal', () => {
     expect(kinds(bodies)).toEqual([[[501, [1, 3, 5]]], [[501, [STOP_ALL]]], [[501, [STOP_ALL]]]]);
   });
 
+  it('shown again mid-run, the modal shows the running test and its planned end sends one Stop All', async () => {
+    const bodies = serveExecute();
+    openModal([STADIUM]);
+    await settled();
+    fireEvent.press(runButton());
+    await waitFor(() => expect(screen.getByTestId('TestHardwareModal.StopTest')).toBeEnabled());
+    fireEvent.press(screen.getByTestId('TestHardwareModal.close'));
+    fireEvent.press(screen.getByTestId('RunHardwareSelection.Next'));
+    expect(screen.getByTestId('TestHardwareModal.StopTest')).toBeTruthy();
+    expect(bodies).toHaveLength(1);
+    await act(() => jest.advanceTimersByTimeAsync(74_000));
+    await waitFor(() => expect(screen.getByText('Test Complete')).toBeTruthy());
+    expect(kinds(bodies)).toEqual([[[501, [1, 3, 5]]], [[501, [STOP_ALL]]]]);
+  });
+
   it.each([
-    ['showing the modal again', () => fireEvent.press(screen.getByTestId('RunHardwareSelection.Next'))],
     ['closing the selection screen', () => fireEvent.press(screen.getByTestId('RunHardwareSelection.Close'))],
   ])('%s mid-run sends Stop All to the units of the run', async (_, leave) => {
     const bodies = serveExecute();

@@ -150,6 +150,10 @@ export type TestEvent =
   | { type: 'stopSucceeded'; stopId: number }
   | { type: 'stopFailed'; stopId: number }
   | { type: 'runAgainPressed' }
+  /** A run of these units that is still going, found when the modal is shown (after a reload, say). */
+  | { type: 'adopted'; records: readonly HeldOws[]; durationMs: number }
+  /** The run was stopped, or its planned end was handled, outside the modal. */
+  | { type: 'endedElsewhere'; runId: number }
   | { type: 'left' };
 
 export const initialTestState: TestState = {
@@ -224,7 +228,8 @@ function abandonedRunSettled(state: TestState, runId: number, mayHaveStarted: bo
 export function testHardwareTransition(state: TestState, event: TestEvent): Transition {
   switch (event.type) {
     case 'shown': {
-      // A run still going when the modal is shown again is stopped, not forgotten.
+      // A run still going when the modal is shown again is shown again, with its stop.
+      if (runInProgress(state)) return { state, effects: [{ type: 'fetchOws' }] };
       const left = leaveRun(state);
       return {
         state: {
@@ -306,6 +311,25 @@ export function testHardwareTransition(state: TestState, event: TestEvent): Tran
       if (event.stopId !== state.stopId) return { state, effects: [{ type: 'alert', alert: 'stopFailed' }] };
       // The units may still be sounding: "Stop Test" stays for another try.
       return { state: { ...state, stopId: 0 }, effects: [{ type: 'alert', alert: 'stopFailed' }] };
+    case 'adopted':
+      if (state.step !== ExecuteTriggerStep.Setup) return stay(state);
+      return stay({
+        ...state,
+        step: ExecuteTriggerStep.Testing,
+        runId: state.runId + 1,
+        runRecords: event.records,
+        runActions: [],
+        runPending: false,
+        stopRequested: false,
+        stopId: 0,
+        durationMs: event.durationMs,
+      });
+    case 'endedElsewhere':
+      if (event.runId !== state.runId || !runInProgress(state) || state.stopId !== 0) return stay(state);
+      return {
+        state: { ...state, step: ExecuteTriggerStep.Complete, durationMs: 0, stopRequested: true },
+        effects: [{ type: 'cancelTimer' }],
+      };
     case 'runAgainPressed':
       if (state.step !== ExecuteTriggerStep.Complete) return stay(state);
       return {

@@ -1,5 +1,9 @@
 import type { HardwareConfigTemplate, HardwareUnit, SirenTone } from '../../api/hardwareApi';
-import { HardwareActionTypeNames, HardwareHelpers, type NormalizedHardwareActionTypes } from '../HardwareHelpers';
+import {
+  HardwareActionTypeNames,
+  HardwareHelpers,
+  type NormalizedHardwareActionTypes,
+} from '../HardwareHelpers';
 
 /** What one template makes the units do, line by line; absent lines are left out of the card. */
 export interface ActionLines {
@@ -13,7 +17,10 @@ export interface ActionLines {
 
 const times = (count: number) => `${count} time${count === 1 ? '' : 's'}`;
 
-function toneName(filename: string | null | undefined, tones: readonly SirenTone[] | null | undefined): string {
+function toneName(
+  filename: string | null | undefined,
+  tones: readonly SirenTone[] | null | undefined,
+): string {
   const known = filename ? (tones ?? []).find((tone) => tone.fileName === filename) : undefined;
   return known?.displayName ?? (filename || 'selected tone');
 }

@@ -20,10 +20,14 @@ import { QWText } from '../../../ui/QWText';
 import type { Palette } from '../../../ui/theme/palettes';
 import { useTheme } from '../../../ui/theme/useTheme';
 import type { HardwareStackParamList } from '../../../core/navigation/types';
-import { backableModalOptions, closableModalOptions, detailsModalOptions, noHeader } from '../../../core/navigation/headers';
+import {
+  backableModalOptions,
+  closableModalOptions,
+  detailsModalOptions,
+  noHeader,
+} from '../../../core/navigation/headers';
 
 const Stack = createNativeStackNavigator<HardwareStackParamList>();
-
 
 const base: NativeStackNavigationOptions = {
   ...noHeader,

@@ -17,7 +17,12 @@ import {
   WorkRestDetails,
 } from '../lazyScreens';
 import type { LocationsStackParamList } from '../../../core/navigation/types';
-import { backableModalOptions, closableModalOptions, detailsModalOptions, noHeader } from '../../../core/navigation/headers';
+import {
+  backableModalOptions,
+  closableModalOptions,
+  detailsModalOptions,
+  noHeader,
+} from '../../../core/navigation/headers';
 
 const Stack = createNativeStackNavigator<LocationsStackParamList>();
 

@@ -7,7 +7,6 @@ import { noHeader } from '../../../core/navigation/headers';
 
 const Stack = createNativeStackNavigator<SettingsStackParamList>();
 
-
 export function SettingsStack() {
   return (
     <Stack.Navigator initialRouteName="SettingsMain" screenOptions={noHeader}>
