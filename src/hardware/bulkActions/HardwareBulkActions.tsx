@@ -17,6 +17,7 @@ import {
   useTurnOffSirenMutation,
 } from '../../api/sirenTestApi';
 import type { HardwareStackParamList } from '../../core/navigation/types';
+import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import {
   BackIcon,
   CancelMark,
@@ -42,7 +43,15 @@ import {
   type PaActionResult,
   type SirenActionResult,
 } from './bulkActionRules';
+import { hardwareClock } from '../clock';
 import { HardwareHelpers } from '../HardwareHelpers';
+import {
+  newRunId,
+  openHardwareRun,
+  selectOpenRuns,
+  stopHardwareRun,
+  type StopOutcome,
+} from '../runs/hardwareRunsSlice';
 import { HardwareStatusIndicator } from '../status/HardwareStatusIndicator';
 import {
   EMPTY_SELECTION,
@@ -131,6 +140,7 @@ function SelectActionModal({
   const [typed, setTyped] = useState('');
   const [running, setRunning] = useState(false);
   const runUnderWay = useRef(false);
+  const dispatch = useAppDispatch();
 
   const options = savedMessageOptions(isSuccess && Array.isArray(stored) ? stored : undefined, selection);
   const savedText = selection.message;
@@ -174,6 +184,26 @@ function SelectActionModal({
         const send = { delay: testDelay, clear: testAllClear, light: testLight, off: turnOff }[action];
         const result = await send(ids);
         succeeded = result.error === undefined;
+        const noAnswer = ['FETCH_ERROR', 'TIMEOUT_ERROR'].includes(
+          String((result.error as { status?: unknown } | undefined)?.status),
+        );
+        // The units keep sounding after this screen; their stop is kept with the Hardware tab.
+        if (action !== 'off' && (succeeded || noAnswer)) {
+          const label = BULK_ACTIONS.find((entry) => entry.value === action)?.label ?? action;
+          const units = hardwareList.filter((unit) => reached.has(String(unit.id)));
+          void dispatch(
+            openHardwareRun({
+              id: newRunId('bulk'),
+              kind: 'bulk',
+              label,
+              units: units.map((unit) => ({ id: unit.id, name: unit.name })),
+              sent: Object.fromEntries(units.map((unit) => [String(unit.id), [label]])),
+              startedAt: hardwareClock.now(),
+              stop: { type: 'turnOff', lookup: 'siren' },
+              uncertain: !succeeded,
+            }),
+          );
+        }
       }
       const results = outcomesOf(hardwareList, reached, succeeded).map(({ name, hardwareId, status }) => ({
         id: name,
@@ -267,6 +297,8 @@ function HardwareActionResults({
   const [turnOff] = useTurnOffSirenMutation();
   const [turningOff, setTurningOff] = useState(false);
   const turnOffUnderWay = useRef(false);
+  const dispatch = useAppDispatch();
+  const openRuns = useAppSelector(selectOpenRuns);
   const { successful, failed } = getTestResults(results, paResults);
 
   const handleTurnOff = async () => {
@@ -275,6 +307,35 @@ function HardwareActionResults({
     setTurningOff(true);
     try {
       const withSiren = hardwareList.filter((unit) => HardwareHelpers.hasSiren(unit));
+      if (withSiren.length === 0) {
+        Toast.show({ type: 'error', text1: 'None of the selected units has a siren.' });
+        return;
+      }
+      // A bulk run of exactly these units is stopped through its kept entry, which then ends.
+      const chosen = new Set(withSiren.map((unit) => String(unit.id)));
+      const kept = openRuns.find(
+        (run) =>
+          run.kind === 'bulk' &&
+          run.units.length === chosen.size &&
+          run.units.every((unit) => chosen.has(String(unit.id))),
+      );
+      if (kept) {
+        const outcome = (await dispatch(stopHardwareRun(kept.id))).payload as StopOutcome;
+        if (outcome.ok || outcome.reason === 'notOpen') {
+          Toast.show({ type: 'success', text1: 'Sirens turned off successfully.' });
+        } else if (outcome.reason === 'missing') {
+          Toast.show({
+            type: 'error',
+            text1: `Could not turn off: ${outcome.missing.map((unit) => unit.name).join(', ')}. Please try again.`,
+          });
+        } else {
+          Toast.show({
+            type: 'error',
+            text1: 'There was an error turning off the sirens. Please try again.',
+          });
+        }
+        return;
+      }
       const records = await sirenRecords(withSiren);
       const { ids, reached } = bulkTargets(withSiren, records, 'off');
       const missed = withSiren.filter((unit) => !reached.has(String(unit.id)));

@@ -134,3 +134,33 @@ it('Turn off names the units it could not reach', async () => {
   await screen.findByText('Could not turn off: South. Please try again.');
   expect(bodies['Siren/TurnOff']).toEqual([[101]]);
 });
+
+it('Turn off for units without a siren says so and sends nothing', async () => {
+  const bodies = serve({});
+  await runAction([STATION]);
+  await screen.findByText('Successfully sent to 0 unit');
+  fireEvent.press(screen.getByTestId('HardwareActionResults.TurnOffButton'));
+  await screen.findByText('None of the selected units has a siren.');
+  expect(bodies['Siren/TurnOff']).toEqual([]);
+  expect(screen.queryByText('Sirens turned off successfully.')).toBeNull();
+});
+
+it('a delay is kept running until its Turn off is answered, once for two presses', async () => {
+  const bodies = serve({ 1: siren(1), 2: siren(2) });
+  const store = renderInHardwareStack('BulkActions', HardwareBulkActionStackView as never, {
+    hardwareList: [NORTH, SOUTH],
+  });
+  fireEvent.press(await screen.findByTestId('ConfirmHardwareModal.SelectActionButton'));
+  fireEvent.press(await screen.findByTestId('SelectActionModal.runTestButton'));
+  await screen.findByText('Successfully sent to 2 units');
+  await waitFor(() =>
+    expect(store.getState().hardwareRuns.runs.map((run) => run.units.map((entry) => entry.name))).toEqual([
+      ['North', 'South'],
+    ]),
+  );
+  fireEvent.press(screen.getByTestId('HardwareActionResults.TurnOffButton'));
+  fireEvent.press(screen.getByTestId('HardwareActionResults.TurnOffButton'));
+  await screen.findByText('Sirens turned off successfully.');
+  expect(bodies['Siren/TurnOff']).toEqual([[101, 102]]);
+  expect(store.getState().hardwareRuns.runs).toEqual([]);
+});

@@ -18,7 +18,9 @@ export type RunKind = 'trigger' | 'test' | 'bulk';
 
 /** How a run is stopped: the units' sirens turned off, or Stop All to the OWS records the run addressed. */
 export type RunStop =
-  { type: 'turnOff' } | { type: 'stopAll'; records: Pick<Siren, 'id' | 'hardwareId' | 'ipAddress'>[] };
+  /** `lookup` names the siren look-up the starting screen used ("hardware/ows" or "Hardware/OWS"). */
+  | { type: 'turnOff'; lookup?: 'siren' | 'ows' }
+  | { type: 'stopAll'; records: Pick<Siren, 'id' | 'hardwareId' | 'ipAddress'>[] };
 
 export interface RunUnit {
   id: HardwareUnit['id'];
@@ -216,10 +218,10 @@ async function sendStop(run: HardwareRun, dispatch: Dispatch): Promise<{ ok: boo
     run.units.map(
       (unit) =>
         dispatch(
-          hardwareEndpoints.getOWSByHardwareId.initiate(String(unit.id), {
-            subscribe: false,
-            forceRefetch: true,
-          }),
+          (run.stop.type === 'turnOff' && run.stop.lookup === 'siren'
+            ? hardwareEndpoints.getSiren
+            : hardwareEndpoints.getOWSByHardwareId
+          ).initiate(String(unit.id), { subscribe: false, forceRefetch: true }),
         ) as Promise<{ isSuccess: boolean; data?: Siren }>,
     ),
   );
@@ -261,7 +263,14 @@ export const stopHardwareRun = createAsyncThunk(
         if (missing.length > 0) {
           // Those that were turned off are done; the rest keep their stop.
           await dispatch(
-            changeHardwareRun({ id, changes: { units: missing, stopFailedAt: hardwareClock.now() } }),
+            changeHardwareRun({
+              id,
+              changes: {
+                units: missing,
+                chosenIds: run.chosenIds ?? run.units.map((unit) => String(unit.id)),
+                stopFailedAt: hardwareClock.now(),
+              },
+            }),
           );
           return { ok: false, reason: 'missing', run, missing };
         }
