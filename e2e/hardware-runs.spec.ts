@@ -79,3 +79,16 @@ test('a hardware test left by a reload shows again and ends with its Stop All at
   const stops = (await hardwareLog(page)).commands.filter((entry) => entry.actions.includes('Stop All'));
   expect(stops.map((entry) => entry.hardwareId)).toEqual([501]);
 });
+
+test('a double click on Run Test runs the test once and sends no Stop All', async ({ page }) => {
+  await chooseUnitsToRun(page, 'TestHardware', ['1.1']);
+  await expect(page.getByTestId('TestHardwareModal.RunTest')).toBeEnabled();
+  await page.getByTestId('TestHardwareModal.RunTest').dblclick();
+  await expect(page.getByTestId('TestHardwareModal.StopTest')).toBeVisible();
+  await expect.poll(() => sounding(page)).toEqual(['Stadium OWX']);
+  const log = await hardwareLog(page);
+  expect(log.commands.filter((entry) => entry.hardwareId === 501).map((entry) => entry.actions)).toEqual([
+    ['Siren', 'PA', 'Strobe On'],
+  ]);
+  await expect(page.getByTestId('TestHardwareModal').getByText('Running Test...')).toBeVisible();
+});

@@ -53,6 +53,7 @@ import {
   type StopOutcome,
 } from '../runs/hardwareRunsSlice';
 import { HardwareStatusIndicator } from '../status/HardwareStatusIndicator';
+import { usePressGuardAfterChange } from '../common/usePressGuardAfterChange';
 import {
   EMPTY_SELECTION,
   NO_MESSAGE,
@@ -299,6 +300,8 @@ function HardwareActionResults({
   const turnOffUnderWay = useRef(false);
   const dispatch = useAppDispatch();
   const openRuns = useAppSelector(selectOpenRuns);
+  // "Turn off" appears where the run button was pressed.
+  const { ready, tooSoon } = usePressGuardAfterChange('results');
   const { successful, failed } = getTestResults(results, paResults);
 
   const handleTurnOff = async () => {
@@ -406,9 +409,11 @@ function HardwareActionResults({
           borderColor={palette.main.primary}
           variant="outlined"
           loading={turningOff}
-          disabled={turningOff}
+          disabled={turningOff || !ready}
           testID="HardwareActionResults.TurnOffButton"
-          onPress={() => void handleTurnOff()}
+          onPress={() => {
+            if (!tooSoon()) void handleTurnOff();
+          }}
         />
         <QWButton
           variant="gradient"

@@ -72,6 +72,10 @@ async function runAction(hardwareList: HardwareUnit[], action = 'delay', text?: 
   fireEvent.press(screen.getByTestId('SelectActionModal.runTestButton'));
 }
 
+/** "Turn off" takes a moment after the results appear before it takes a press. */
+const turnOffReady = () =>
+  waitFor(() => expect(screen.getByTestId('HardwareActionResults.TurnOffButton')).toBeEnabled());
+
 const rows = (kind: 'Success' | 'Failed') =>
   screen
     .queryAllByTestId(new RegExp(`^HardwareActionResults\\.${kind}\\.`))
@@ -129,6 +133,7 @@ it('Turn off names the units it could not reach', async () => {
   await runAction([NORTH, SOUTH, STATION]);
   await screen.findByText('Successfully sent to 2 units');
   fetchStub.on('GET', '/v2/hardware/ows/2', failed);
+  await turnOffReady();
   fireEvent.press(screen.getByTestId('HardwareActionResults.TurnOffButton'));
   fireEvent.press(screen.getByTestId('HardwareActionResults.TurnOffButton'));
   await screen.findByText('Could not turn off: South. Please try again.');
@@ -139,6 +144,7 @@ it('Turn off for units without a siren says so and sends nothing', async () => {
   const bodies = serve({});
   await runAction([STATION]);
   await screen.findByText('Successfully sent to 0 unit');
+  await turnOffReady();
   fireEvent.press(screen.getByTestId('HardwareActionResults.TurnOffButton'));
   await screen.findByText('None of the selected units has a siren.');
   expect(bodies['Siren/TurnOff']).toEqual([]);
@@ -158,6 +164,7 @@ it('a delay is kept running until its Turn off is answered, once for two presses
       ['North', 'South'],
     ]),
   );
+  await turnOffReady();
   fireEvent.press(screen.getByTestId('HardwareActionResults.TurnOffButton'));
   fireEvent.press(screen.getByTestId('HardwareActionResults.TurnOffButton'));
   await screen.findByText('Sirens turned off successfully.');

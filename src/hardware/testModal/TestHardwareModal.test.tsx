@@ -3,7 +3,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { HardwareUnit } from '../../api/hardwareApi';
 import { fetchStubPerTest, type StubHandler, type StubReply } from '../../testing/fetchStub';
 import { fakeAlerts, fakeAnalytics, fakeGuidance } from '../../testing/platformFakes';
-import { failed, ok, renderInHardwareStack, serveHardwareBasics, unit } from '../testing/hardwareTestHarness';
+import {
+  failed,
+  ok,
+  renderInHardwareStack,
+  serveHardwareBasics,
+  unit,
+  pastTakeoverGuard,
+} from '../testing/hardwareTestHarness';
 import { RunHardwareSelection } from '../run/RunHardwareSelection';
 import { TestHardwareModal } from './TestHardwareModal';
 
@@ -121,6 +128,7 @@ describe('TestHardwareModal', () => {
     await settled();
     fireEvent.press(runButton());
     await waitFor(() => expect(screen.getByTestId('TestHardwareModal.StopTest')).toBeEnabled());
+    await pastTakeoverGuard();
     fireEvent.press(screen.getByTestId('TestHardwareModal.StopTest'));
     await waitFor(() => expect(fakeAlerts.titles()).toEqual(['Failed to stop test']));
     expect(screen.getByTestId('TestHardwareModal.StopTest')).toBeEnabled();
@@ -169,6 +177,7 @@ describe('TestHardwareModal', () => {
     await settled();
     fireEvent.press(runButton());
     await waitFor(() => expect(bodies).toHaveLength(1));
+    await pastTakeoverGuard();
     fireEvent.press(screen.getByTestId('TestHardwareModal.StopTest'));
     await waitFor(() => expect(screen.getByText('Test Complete')).toBeTruthy());
     answerRun(ok([]));

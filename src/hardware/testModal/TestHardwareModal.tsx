@@ -32,6 +32,7 @@ import {
 } from '../runs/hardwareRunsSlice';
 import { getSelectedHardwareType } from '../run/hardwareSelection';
 import { PillProgressBar, type PillProgressBarColors } from '../common/PillProgressBar';
+import { usePressGuardAfterChange } from '../common/usePressGuardAfterChange';
 import { StrobeLight } from '../common/StrobeLight';
 import {
   ExecuteTriggerStep,
@@ -331,7 +332,11 @@ export function TestHardwareModal({ visible, onClose, hardwareList }: TestHardwa
     }
   };
 
-  const handleRunTestAgain = () => advance({ type: 'runAgainPressed' });
+  // "Stop Test" takes the place of "Run Test", and "Run Test Again" that of "Stop Test".
+  const { ready, tooSoon } = usePressGuardAfterChange(String(step));
+  const handleRunTestAgain = () => {
+    if (!tooSoon()) advance({ type: 'runAgainPressed' });
+  };
 
   const barColors: PillProgressBarColors = {
     trackBackgroundColor: palette.background.tertiary,
@@ -366,8 +371,10 @@ export function TestHardwareModal({ visible, onClose, hardwareList }: TestHardwa
           backgroundColor={palette.error.primary}
           fontColor={palette.white.primary}
           loading={state.stopId !== 0}
-          disabled={state.stopId !== 0}
-          onPress={() => advance({ type: 'stopPressed' })}
+          disabled={state.stopId !== 0 || !ready}
+          onPress={() => {
+            if (!tooSoon()) advance({ type: 'stopPressed' });
+          }}
           mpExtraData={{ button_label: 'Stop Test', ...hardwareCount }}
         />
       </View>
@@ -385,6 +392,7 @@ export function TestHardwareModal({ visible, onClose, hardwareList }: TestHardwa
           variant="gradient"
           label="Run Test Again"
           testID="TestHardwareModal.RunTestAgain"
+          disabled={!ready}
           onPress={handleRunTestAgain}
           mpExtraData={{ button_label: 'Run Test Again', ...hardwareCount }}
         />

@@ -1,6 +1,6 @@
 import { NavigationContainer, type NavigationState, type PartialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { cleanup, render } from '@testing-library/react-native';
+import { act, cleanup, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
@@ -11,6 +11,7 @@ import { platformStatusApi } from '../../api/platformStatusApi';
 import type { HardwareConfigAction, HardwareConfigTemplate, HardwareUnit } from '../../api/hardwareApi';
 import type { HardwareStackParamList } from '../../core/navigation/types';
 import { setupStore } from '../../app/store';
+import { TAKEOVER_GUARD_MS } from '../common/usePressGuardAfterChange';
 import { hardwareRunsWritten } from '../runs/hardwareRunsSlice';
 import { authRecord } from '../../testing/authFixtures';
 import type { FetchStub, StubReply } from '../../testing/fetchStub';
@@ -119,6 +120,14 @@ const Placeholder = ({ route }: { route: { name: string } }) => (
 
 let store: ReturnType<typeof setupStore> | undefined;
 export let navigationState: NavigationState | undefined;
+
+/**
+ * Lets the moment pass in which a control that just took another's place ignores presses, as a person's
+ * next tap would (the tests that call it run on Jest's fake timers).
+ */
+export async function pastTakeoverGuard() {
+  await act(() => jest.advanceTimersByTimeAsync(TAKEOVER_GUARD_MS));
+}
 
 afterEach(async () => {
   cleanup();

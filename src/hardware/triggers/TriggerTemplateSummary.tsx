@@ -35,6 +35,7 @@ import {
 } from '../runs/hardwareRunsSlice';
 import { alertStopOutcome } from '../runs/stopAlerts';
 import { PillProgressBar } from '../common/PillProgressBar';
+import { usePressGuardAfterChange } from '../common/usePressGuardAfterChange';
 import { extractAllOlptsFromPolicies } from './TriggerComposition';
 import { TriggerActionCard } from './TriggerActionCard';
 import { outcomeOf, partialRunMessage, unitNames, type UnitOutcome } from './triggerActionRules';
@@ -93,6 +94,10 @@ export function TriggerTemplateSummary({ hardwareList, selectedPolicyId }: Trigg
   const timer = useRef<PhaseTimerHolder>({ current: null });
   const currentRun = useRef<Run | null>(null);
   const stopUnderWay = useRef(false);
+  // Held from a press of Delay or All Clear until its requests are answered.
+  const startUnderWay = useRef(false);
+  // "Stop {phase}" takes the place of the phase's own button.
+  const { ready, tooSoon } = usePressGuardAfterChange(`${status}.${phase ?? ''}`);
 
   // Leaving (or another trigger chosen, which mounts a new summary) ends the timer; what was sent goes on.
   useEffect(() => {
@@ -272,11 +277,16 @@ export function TriggerTemplateSummary({ hardwareList, selectedPolicyId }: Trigg
   };
 
   const onDelayPress = async () => {
-    if (!trigger) return;
-    track('Delay');
-    const run = startRun('Delay', trigger.delay);
-    const outcomes = await Promise.all(hardwareList.map((unit) => sendOne(run, unit, trigger.delay)));
-    settle(run, trigger.delay, outcomes, scheduleDelayPhaseEnd);
+    if (!trigger || startUnderWay.current) return;
+    startUnderWay.current = true;
+    try {
+      track('Delay');
+      const run = startRun('Delay', trigger.delay);
+      const outcomes = await Promise.all(hardwareList.map((unit) => sendOne(run, unit, trigger.delay)));
+      settle(run, trigger.delay, outcomes, scheduleDelayPhaseEnd);
+    } finally {
+      startUnderWay.current = false;
+    }
   };
 
   /** One unit after another, each only once the one before took it; a stopped run sends no more. */
@@ -296,11 +306,16 @@ export function TriggerTemplateSummary({ hardwareList, selectedPolicyId }: Trigg
 
   const onAllClearPress = async () => {
     const allClear = trigger?.allClear;
-    if (!allClear) return;
-    track('All Clear');
-    const run = startRun('All Clear', allClear);
-    const outcomes = await executeAllClearHardwareMessagesForSelection(run, hardwareList, allClear);
-    settle(run, allClear, outcomes, scheduleAllClearPhaseEnd);
+    if (!allClear || startUnderWay.current) return;
+    startUnderWay.current = true;
+    try {
+      track('All Clear');
+      const run = startRun('All Clear', allClear);
+      const outcomes = await executeAllClearHardwareMessagesForSelection(run, hardwareList, allClear);
+      settle(run, allClear, outcomes, scheduleAllClearPhaseEnd);
+    } finally {
+      startUnderWay.current = false;
+    }
   };
 
   const stopRun = async () => {
@@ -368,9 +383,11 @@ export function TriggerTemplateSummary({ hardwareList, selectedPolicyId }: Trigg
               borderColor={palette.error.primary}
               fontColor="#FFFFFF"
               loading={stopping}
-              disabled={stopping}
+              disabled={stopping || !ready}
               testID={`${ID}.StopButton`}
-              onPress={() => void stopRun()}
+              onPress={() => {
+                if (!tooSoon()) void stopRun();
+              }}
             />
           </View>
         ) : (
