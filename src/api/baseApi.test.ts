@@ -3,10 +3,12 @@ import { waitFor } from '@testing-library/react-native';
 import { setupStore } from '../app/store';
 import { authRecord, fakeJwt } from '../testing/authFixtures';
 import { API_BASE, pause } from '../testing/endpointContract';
-import { fetchStubPerTest } from '../testing/fetchStub';
-import { fakeOAuth, fakeSecureStore } from '../testing/platformFakes';
-import { signInAction } from '../core/auth/authSlice';
-import { baseApi, isTokenFailure, REFRESH_BACKOFF_MS, withSkipPollingIfUnfocused } from './baseApi';
+import { fetchStubPerTest, type StubHandler } from '../testing/fetchStub';
+import { fakeAlerts, fakeOAuth, fakeSecureStore } from '../testing/platformFakes';
+import { authConfig } from '../core/auth/authConfig';
+import { CONNECTION_MESSAGE, signInAction } from '../core/auth/authSlice';
+import { IDENTITY_REQUEST_TIMEOUT_MS, type OAuthClient } from '../platform/oauth/types';
+import { baseApi, REFRESH_BACKOFF_MS, withSkipPollingIfUnfocused } from './baseApi';
 
 // Endpoints of our own so each test can pick path and kind.
 const probeApi = baseApi.injectEndpoints({
@@ -144,20 +146,10 @@ describe('token section', () => {
     expect(JSON.parse(fakeSecureStore.read() ?? '{}').accessToken).toBe(newToken);
   });
 
-  // Fifty requests queue behind one refresh that fails. They share its outcome: one refresh, nothing sent
-  // with the token that is due, and within the back-off not even their second attempt asks again.
-  it.each([
-    { failure: 'the identity server answering 500', error: 'server_error: 500', signedOut: false },
-    {
-      failure: 'an unreachable identity server',
-      error: 'Connection error: the identity server could not be reached',
-      signedOut: false,
-    },
-    { failure: 'invalid_grant', error: 'invalid_grant: grant request is invalid', signedOut: true },
-  ])('a refresh failing with $failure', async ({ error, signedOut }) => {
+  it('fifty requests behind a refresh refused with invalid_grant: one refresh, nothing sent', async () => {
     fakeOAuth.onRefresh(async () => {
       await pause(20);
-      throw new Error(error);
+      throw new Error('invalid_grant: grant request is invalid');
     });
     fetchStub.on('GET', '/v2/things', { body: { data: 'ok' } });
     const record = authRecord({}, 60 * 1000);
@@ -173,14 +165,17 @@ describe('token section', () => {
     expect(fakeOAuth.calls.refresh).toHaveLength(1);
     expect(fetchStub.sent).toHaveLength(0);
     // A sign-out empties the cache, which ends the waiting requests rather than failing them.
-    expect(results.every((r) => r.isError && (signedOut || isTokenFailure(r.error)))).toBe(true);
-    expect(store.getState().auth).toEqual({ auth: signedOut ? null : record, refreshStatus: 'failed' });
+    expect(results.every((r) => r.isError)).toBe(true);
+    expect(store.getState().auth).toEqual({ auth: null, refreshStatus: 'failed' });
   });
 
   it('asks again once the back-off has passed, and at once after a new sign-in', async () => {
     fetchStub.on('GET', '/v2/things', { body: { data: 'ok' } });
     const store = signedInStore(authRecord({}, 60 * 1000));
-    const probe = () => store.dispatch(probeApi.endpoints.probe.initiate('/things', { subscribe: false }));
+    // Each probe a request of its own: a reply kept in the cache would answer it without a token check.
+    let sends = 0;
+    const probe = () =>
+      store.dispatch(probeApi.endpoints.probe.initiate(`/things?n=${(sends += 1)}`, { subscribe: false }));
     const start = Date.now();
     const clock = jest.spyOn(Date, 'now');
     const refreshes = () => fakeOAuth.calls.refresh.length;
@@ -198,7 +193,6 @@ describe('token section', () => {
     await store.dispatch(signInAction());
     await probe();
     expect(refreshes()).toBe(3);
-    expect(fetchStub.sent).toHaveLength(0);
     clock.mockRestore();
   });
 
@@ -219,6 +213,146 @@ describe('token section', () => {
     expect(store.getState().auth).toEqual({ auth: null, refreshStatus: 'failed' });
     expect(fakeSecureStore.read()).toBeUndefined();
     await waitFor(() => expect(store.getState().api.queries['probe("/cached")']).toBeUndefined());
+  });
+});
+
+// The browser's OAuth client answers the refreshes here, over the fetch stub, so the identity server's
+// failures are its real ones: a status, no connection, an answer too late or none at all.
+const webOAuth = jest.requireActual<typeof import('../platform/oauth/index')>('../platform/oauth/index.ts')
+  .oauthClient as OAuthClient;
+
+describe('the identity server failing a due refresh', () => {
+  const TOKEN_PATH = '/connect/token';
+  const answers: Record<string, StubHandler> = {
+    'answering 500': () => ({ status: 500, body: { error: 'server_error' } }),
+    unreachable: () => 'network-error',
+    'answering past the timeout': (request) =>
+      new Promise((resolve, reject) => {
+        const timer = setTimeout(
+          () => resolve({ body: { access_token: fakeJwt({ n: 9 }), expires_in: 3600 } }),
+          IDENTITY_REQUEST_TIMEOUT_MS + 5_000,
+        );
+        request.signal.addEventListener('abort', () => {
+          clearTimeout(timer);
+          reject(request.signal.reason);
+        });
+      }),
+    // Not even the call-off is heard.
+    'never answering': () => new Promise<never>(() => {}),
+  };
+  const tokens = {
+    'inside the refresh margin': { expiresInMs: 5 * 60_000, works: true },
+    'past its own expiry': { expiresInMs: -60_000, works: false },
+  };
+  const cases = [10, 50, 200].flatMap((waiting) =>
+    Object.keys(answers).flatMap((server) =>
+      (Object.keys(tokens) as (keyof typeof tokens)[]).map((token) => ({ waiting, server, token })),
+    ),
+  );
+
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const issuer = authConfig.issuer.replace(/\/$/, '');
+    fetchStub.on('GET', '/.well-known/openid-configuration', {
+      body: {
+        authorization_endpoint: `${issuer}/connect/authorize`,
+        token_endpoint: `${issuer}${TOKEN_PATH}`,
+      },
+    });
+    fetchStub.on('GET', '/v2/things', { body: { data: 'ok' } });
+    // Every refresh the app asks for goes to the identity server.
+    for (let n = 0; n < 5; n += 1) {
+      fakeOAuth.onRefresh(() => webOAuth.refresh(authConfig, 'refresh-1'));
+    }
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it.each(cases)(
+    '$waiting requests, the server $server, a token $token',
+    async ({ waiting, server, token }) => {
+      fetchStub.on('POST', TOKEN_PATH, answers[server]);
+      const record = authRecord(
+        { accessToken: fakeJwt({ n: `${waiting} ${server} ${token}` }) },
+        tokens[token].expiresInMs,
+      );
+      const store = signedInStore(record);
+      let settled = 0;
+      const pending = Array.from({ length: waiting }, (_, n) =>
+        store.dispatch(probeApi.endpoints.probe.initiate(`/things?n=${n}`, { subscribe: false })),
+      ).map((request) =>
+        Promise.resolve(request).then((result) => {
+          settled += 1;
+          return result;
+        }),
+      );
+
+      await jest.advanceTimersByTimeAsync(IDENTITY_REQUEST_TIMEOUT_MS + 1_000);
+
+      // None is left waiting, and they all shared one refresh.
+      expect(settled).toBe(waiting);
+      const results = await Promise.all(pending);
+      expect(fetchStub.sentTo(TOKEN_PATH)).toHaveLength(1);
+      if (tokens[token].works) {
+        expect(results.filter((r) => r.data !== 'ok')).toEqual([]);
+        expect(new Set(fetchStub.sentTo('/v2/things').map((r) => r.authorization))).toEqual(
+          new Set([`Bearer ${record.accessToken}`]),
+        );
+        expect(fetchStub.sentTo('/v2/things')).toHaveLength(waiting);
+        expect(fakeAlerts.titles()).toEqual([]);
+      } else {
+        const failures = new Set(results.map((r) => JSON.stringify(r.error)));
+        expect(failures).toEqual(
+          new Set([JSON.stringify({ status: 'TOKEN_FAILURE', error: CONNECTION_MESSAGE })]),
+        );
+        expect(fetchStub.sentTo('/v2/things')).toHaveLength(0);
+        expect(fakeAlerts.titles()).toEqual([CONNECTION_MESSAGE]);
+      }
+      expect(store.getState().auth.auth).toEqual(record);
+    },
+    30_000,
+  );
+
+  it('asks again after the back-off, and a later success renews the token', async () => {
+    const renewed = fakeJwt({ n: 2 });
+    let refused = true;
+    fetchStub.on('POST', TOKEN_PATH, () =>
+      refused
+        ? { status: 503, body: { error: 'temporarily_unavailable' } }
+        : { body: { access_token: renewed, expires_in: 3600, refresh_token: 'refresh-2' } },
+    );
+    const record = authRecord({}, 5 * 60_000);
+    const store = signedInStore(record);
+    let sends = 0;
+    const probe = () =>
+      store.dispatch(probeApi.endpoints.probe.initiate(`/things?n=${(sends += 1)}`, { subscribe: false }));
+    const lastToken = () => fetchStub.sentTo('/v2/things').at(-1)?.authorization;
+
+    expect((await probe()).data).toBe('ok');
+    await jest.advanceTimersByTimeAsync(REFRESH_BACKOFF_MS - 1_000);
+    expect((await probe()).data).toBe('ok');
+    expect(fetchStub.sentTo(TOKEN_PATH)).toHaveLength(1);
+    expect(lastToken()).toBe(`Bearer ${record.accessToken}`);
+
+    refused = false;
+    await jest.advanceTimersByTimeAsync(2_000);
+    expect((await probe()).data).toBe('ok');
+    expect(fetchStub.sentTo(TOKEN_PATH)).toHaveLength(2);
+    expect(lastToken()).toBe(`Bearer ${renewed}`);
+    expect(store.getState().auth.auth).toMatchObject({ accessToken: renewed, refreshToken: 'refresh-2' });
+  });
+
+  it('a new sign-in may refresh at once, whatever the back-off of the one before', async () => {
+    fetchStub.on('POST', TOKEN_PATH, { status: 500, body: { error: 'server_error' } });
+    const store = signedInStore(authRecord({}, 5 * 60_000));
+    let sends = 0;
+    const probe = () =>
+      store.dispatch(probeApi.endpoints.probe.initiate(`/things?n=${(sends += 1)}`, { subscribe: false }));
+    await probe();
+    fakeOAuth.onAuthorize(authRecord({ accessToken: fakeJwt({ n: 3 }) }, 5 * 60_000));
+    fakeOAuth.onRefresh(() => webOAuth.refresh(authConfig, 'refresh-1'));
+    await store.dispatch(signInAction());
+    await probe();
+    expect(fetchStub.sentTo(TOKEN_PATH)).toHaveLength(2);
   });
 });
 

@@ -11,7 +11,9 @@ import {
 import { Mutex } from 'async-mutex';
 
 import {
+  accessTokenHasLapsed,
   accessTokenIsExpired,
+  CONNECTION_MESSAGE,
   loadAuthAction,
   refreshAuthAction,
   type AuthSession,
@@ -20,6 +22,7 @@ import {
 import { config } from '../core/config';
 import { logError } from '../core/logging/logging';
 import { createApi } from './createRequestCache';
+import { checkReply, isReplyMismatch, type ReplyCheck } from './replyCheck';
 
 export const MAX_RETRIES = 3;
 export const MAX_AUTH_RETRIES = 2;
@@ -27,8 +30,8 @@ export const REQUEST_TIMEOUT_MS = 15_000;
 // A write may take the server longer than a read; giving up early would report as failed a change the
 // server then makes anyway.
 export const WRITE_TIMEOUT_MS = 60_000;
-// After a refresh failed, requests for the same sign-in fail at once for this long instead of asking
-// the identity server again, one request after another.
+// After a refresh failed, requests for the same sign-in go on without asking the identity server again
+// for this long; the first request after it asks again.
 export const REFRESH_BACKOFF_MS = 5_000;
 
 export const NO_AUTH_MESSAGE = 'Unable to fetch data without authentication';
@@ -75,6 +78,7 @@ export interface TokenFailure {
 }
 
 export type ApiError = FetchBaseQueryError | TokenFailure;
+export { isReplyMismatch };
 
 export interface ApiEnvelope<T> {
   data: T;
@@ -90,6 +94,8 @@ export type ReplyShape = 'list' | 'record';
 /** Per-endpoint options of the base query, given as the endpoint's `extraOptions`. */
 export interface RequestOptions {
   expects?: ReplyShape;
+  /** The fields the app reads of the reply's `data`, held against it as it arrives. */
+  check?: ReplyCheck;
 }
 
 /** A write answered with an empty 2xx body: it succeeded and said nothing more. */
@@ -119,21 +125,27 @@ export async function refreshAuth(api: StoreOps, record: AuthSession) {
   return outcome;
 }
 
+// One refresh at a time, and after a failure none for the back-off: the requests queued behind a failed
+// refresh share its outcome instead of asking again one after another. A failure that did not end the
+// sign-in (the identity server down, unreachable or silent) leaves the token in use while it has not
+// lapsed by its own expiry: the API still takes it, and a refresh margin is no reason to stop working.
 async function refreshOnce(api: StoreOps, record: AuthSession) {
   const failed = failedRefreshes.get(api.getState);
-  if (failed && failed.records.includes(record) && Date.now() - failed.at < REFRESH_BACKOFF_MS) {
-    throw new TokenSectionError(REFRESH_FAILED_MESSAGE);
+  const backingOff =
+    failed !== undefined && failed.records.includes(record) && Date.now() - failed.at < REFRESH_BACKOFF_MS;
+  if (!backingOff) {
+    const outcome = await api.dispatch(refreshAuthAction(record));
+    if (refreshAuthAction.fulfilled.match(outcome)) {
+      failedRefreshes.delete(api.getState);
+      return;
+    }
+    // Rejected without a record to go on with: the sign-in has ended (invalid_grant, or an
+    // impersonation that could not be renewed).
+    if (!outcome.payload?.kept) throw new TokenSectionError(REFRESH_FAILED_MESSAGE);
+    failedRefreshes.set(api.getState, { records: [record, outcome.payload.kept], at: Date.now() });
   }
-  try {
-    await refreshAuth(api, record);
-    failedRefreshes.delete(api.getState);
-  } catch (error) {
-    // The record stays in force after a failure that did not end the sign-in; the requests queued
-    // behind this one find it still due and share the failure instead of asking again.
-    const kept = (api.getState() as AuthRoot).auth.auth;
-    failedRefreshes.set(api.getState, { records: [record, kept], at: Date.now() });
-    throw error;
-  }
+  const current = (api.getState() as AuthRoot).auth.auth;
+  if (!current?.accessToken || accessTokenHasLapsed(current)) throw new TokenSectionError(CONNECTION_MESSAGE);
 }
 
 async function ensureFreshAuth(api: StoreOps): Promise<void> {
@@ -193,15 +205,22 @@ const hasShape = (data: unknown, expects: ReplyShape): boolean =>
 
 // A reader of a list or a record that gets no envelope, no data or data of the wrong kind has learnt
 // nothing: that is its failure, never an empty or safe-looking answer, and never a crash further on.
-function checkReadReply(result: RawResult, expects: ReplyShape | undefined): RawResult {
+// A reply of the right kind is then held against the fields the app reads of it.
+function checkReadReply(result: RawResult, options: RequestOptions | undefined): RawResult {
+  const expects = options?.expects;
   if (result.error || !expects) return result;
   const body = result.data;
   const envelope =
     typeof body === 'object' && body !== null && !Array.isArray(body) && 'data' in body
       ? (body as ApiEnvelope<unknown>)
       : undefined;
-  if (envelope && hasShape(envelope.data, expects)) return result;
-  return { error: { status: result.meta?.response?.status ?? 200, data: body ?? null }, meta: result.meta };
+  if (!envelope || !hasShape(envelope.data, expects)) {
+    return { error: { status: result.meta?.response?.status ?? 200, data: body ?? null }, meta: result.meta };
+  }
+  if (!options.check) return result;
+  const checked = checkReply(options.check, envelope.data);
+  if (!checked.ok) return { error: checked.error, meta: result.meta };
+  return { data: { ...envelope, data: checked.data }, meta: result.meta };
 }
 
 const withWriteTimeout = (args: string | FetchArgs): FetchArgs =>
@@ -232,8 +251,48 @@ const authenticatedBaseQuery: BaseQueryFn<string | FetchArgs, unknown, ApiError,
     api.type === 'mutation'
       ? acceptEmptyWrite(args, await rawBaseQuery(withWriteTimeout(args), api, extraOptions))
       : await rawBaseQuery(args, api, extraOptions);
-  return checkReadReply(result, extraOptions?.expects);
+  refetchListWhenLocationIsGone(args, api, result);
+  return checkReadReply(result, extraOptions);
 };
+
+// How long a list refetch for a gone location covers: the cards of one location fail together.
+const GONE_LOCATION_REFETCH_MS = 5_000;
+const goneLocationRefetches = new WeakMap<StoreOps['getState'], number>();
+
+type CacheRoot = { api?: { queries?: Record<string, { endpointName?: string; data?: unknown } | undefined> } };
+
+// The ids of the locations the user's list holds as last read.
+function listedLocationIds(getState: StoreOps['getState']): Set<string> {
+  const ids = new Set<string>();
+  for (const entry of Object.values((getState() as CacheRoot).api?.queries ?? {})) {
+    if (entry?.endpointName !== 'getUserLocations' || !Array.isArray(entry.data)) continue;
+    for (const location of entry.data as { id?: unknown }[]) {
+      if (location?.id !== undefined && location.id !== null) ids.add(String(location.id));
+    }
+  }
+  return ids;
+}
+
+// A location the service no longer knows (removed elsewhere, or the tracked location once tracking has
+// ended) answers 404 to every read about it. The list is read again, so that no card keeps asking.
+function refetchListWhenLocationIsGone(args: string | FetchArgs, api: BaseQueryApi, result: RawResult) {
+  if (api.type !== 'query' || api.endpoint === 'getUserLocations' || result.error?.status !== 404) return;
+  const segments = requestPath(args)
+    .split(/[/?&=]/)
+    .map((segment) => {
+      try {
+        return decodeURIComponent(segment);
+      } catch {
+        return segment;
+      }
+    });
+  const listed = listedLocationIds(api.getState);
+  if (!segments.some((segment) => listed.has(segment))) return;
+  const last = goneLocationRefetches.get(api.getState);
+  if (last !== undefined && Date.now() - last < GONE_LOCATION_REFETCH_MS) return;
+  goneLocationRefetches.set(api.getState, Date.now());
+  api.dispatch(baseApi.util.invalidateTags(['Locations']));
+}
 
 export function requestPath(args: string | FetchArgs): string {
   return typeof args === 'string' ? args : args.url;
@@ -275,7 +334,8 @@ export function shouldRetry(
     return failRetry(error);
   }
   if (!isTokenFailure(error)) {
-    if (isSentOnce(args, type)) return failRetry(error);
+    // The service answered, with a reply the app cannot read: asking again would get the same one.
+    if (isSentOnce(args, type) || isReplyMismatch(error)) return failRetry(error);
     console.log(`[BASE-API] (${attempt}/${MAX_RETRIES}) Retrying failed API call. Args:`, requestPath(args));
     return true;
   }

@@ -22,8 +22,46 @@ import * as sirenTests from './sirenTestApi';
 const fetchStub = fetchStubPerTest();
 
 const alertTimes = [{ day: 0, startTime: '07:00:00', endTime: '19:00:00', enabled: true, allDay: false }];
-const siren = { id: 12, hardwareId: 7, ipAddress: '10.20.0.7', enabled: true, alertTimes, duration: 15 };
+const siren = {
+  id: 12,
+  hardwareId: 7,
+  ipAddress: '10.20.0.7',
+  enabled: true,
+  alertTimes,
+  duration: 15,
+  frequency: 3,
+  allClearDuration: 10,
+  allClearFrequency: 1,
+  postWarnMessage: null,
+  postAllClearMessage: null,
+};
 const station = { id: 401, name: 'North Fields', lastUpdated: '2025-07-20T15:00:00Z', features: [] };
+const unitRecord = {
+  id: 7,
+  name: 'Stadium OWS',
+  enabled: true,
+  modelId: 'OWS',
+  customerId: 1,
+  customerName: 'Riverside',
+  organizationLocationId: 201,
+  organizationLocationName: 'Main Campus',
+  ipAddress: '10.20.0.7',
+  voltage: 13.2,
+  connectedAt: '2025-07-20T15:00:00Z',
+  siren,
+  pa: null,
+  webRelayType: 3,
+  usesHardwareGateway: false,
+};
+const details = {
+  hardware: unitRecord,
+  siren,
+  weatherStation: station,
+  hasRemoteRelays: false,
+  remoteRelays: [],
+  id: 7,
+  hasAqiSensor: true,
+};
 const settings: OWSSettings = {
   sirenId: 12,
   alertTimes,
@@ -89,8 +127,8 @@ const endpoints: EndpointCase[] = [
     arg: 7,
     method: 'GET',
     url: 'hardware/7',
-    reply: { data: { id: 7, hasAqiSensor: true } },
-    result: { id: 7, hasAqiSensor: true },
+    reply: { data: details },
+    result: details,
     provides: [{ type: 'HardwareDetails', id: 7 }],
   },
   {
@@ -154,8 +192,8 @@ const endpoints: EndpointCase[] = [
     kind: 'query',
     method: 'GET',
     url: 'Hardware?api-version=2025-07-20',
-    reply: { data: [{ id: 7, name: 'Stadium OWS' }] },
-    result: [{ id: 7, name: 'Stadium OWS' }],
+    reply: { data: [unitRecord] },
+    result: [unitRecord],
     provides: ['Hardware'],
   },
   {

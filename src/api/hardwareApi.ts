@@ -2,111 +2,111 @@ import { baseApi, withSkipPollingIfUnfocused, type ApiEnvelope } from './baseApi
 import { encodePath } from './encodePath';
 import { APIVersions, type PolicyView } from './policyApi';
 import { hasIdentifier, type Identifier } from './records';
-import {
-  EXPECTS_LIST,
-  EXPECTS_RECORD,
-  readRequest,
-  unwrapData,
-  unwrapOptionalData,
-  writeRequest,
-} from './requestHelpers';
-import type { AlertTime } from './settingsApi';
-
-/** A unit as listed; also the `hardware` of its details. */
-export interface HardwareUnit {
-  /** Sent as a number in execute bodies; its text keys lists and option values. */
-  id: number;
-  name: string;
-  /** False once disabled through support. */
-  enabled: boolean;
-  /** "OWS" a siren, "OWX" a siren with a weather station, "WXS" a weather station. */
-  modelId: string;
-  customerId: Identifier;
-  customerName: string;
-  /** The site the unit stands on, an `OrganizationLocation.id`. */
-  organizationLocationId: Identifier;
-  organizationLocationName: string;
-  /** Also the key of the unit's relay requests. */
-  ipAddress: string;
-  /** Supply voltage, volts. */
-  voltage: number | null;
-  /** UTC time the unit last connected. */
-  connectedAt: string;
-  siren: Siren | null;
-  /** Only whether the unit has a PA part is read. */
-  pa: unknown;
-  /** A `WebRelayType`: Quad 0, x310 1, x410 2, JBoard 3 (JBoard units are the current hardware). */
-  webRelayType: number;
-  usesHardwareGateway: boolean;
-}
-
-/** A relay behind a unit's bridge device. */
-export interface RemoteRelay {
-  id: Identifier;
-  /** Also the relay's id on the bridge (`RemoteRelayStatus.id`). */
-  name: string;
-  /** Present when a policy trigger drives the relay (automation); absent means manual control. */
-  remoteRelayTrigger?: { policyTriggerId: Identifier } | null;
-}
-
-/** A unit's station; also the reporting station of an observation. */
-export interface WeatherStation {
-  /** Key of the history, observation and station-data endpoints. */
-  id: Identifier;
-  name: string;
-  /** The station's camera image. */
-  imageUrl?: string | null;
-  /** UTC time of its last report. */
-  lastUpdated: string;
-  /** A `displayName` of "EVAPOTRANSPIRATION" enables the evapotranspiration chart. */
-  features: { displayName: string }[];
-}
-
-/** One unit with its parts. */
-export interface HardwareDetailsRecord {
-  hardware: HardwareUnit;
-  siren: Siren | null;
-  weatherStation: WeatherStation | null;
-  hasRemoteRelays: boolean;
-  remoteRelays: RemoteRelay[];
-  /** The unit's id, read at the top level by the station conditions modal. */
-  id: number;
-  /** The station conditions modal then shows the unit's air quality. */
-  hasAqiSensor: boolean;
-}
-
-/** Header of a station's latest data. */
-export interface WeatherStationData {
-  id: Identifier;
-  /** The unit carrying the station; key of the unit-details endpoint. */
-  hardwareId: Identifier;
-  lastUpdated: string;
-  /** Shown as the station's place. */
-  locationName: string;
-}
+import { IdentifierSchema, listOf, optionalText, recordOf, v } from './replyCheck';
+import { EXPECTS_LIST, readRequest, unwrapData, unwrapOptionalData, writeRequest } from './requestHelpers';
+import { AlertTimeSchema, type AlertTime } from './settingsApi';
 
 /** The outdoor warning system of a unit. Its `id` is not the unit's id. */
-export interface Siren {
+export const SirenSchema = v.looseObject({
   /** Siren commands and the settings update take this id. */
-  id: Identifier;
+  id: IdentifierSchema,
   /** The unit; sent as a number in execute bodies. */
-  hardwareId: Identifier;
-  ipAddress: string;
-  enabled: boolean;
+  hardwareId: IdentifierSchema,
+  ipAddress: v.string(),
+  enabled: v.boolean(),
   /** The weekly schedule; `day` 0 = Sunday … 6 on the wire, unlike the user's own alert times. */
-  alertTimes: AlertTime[];
+  alertTimes: v.array(AlertTimeSchema),
   /** Warning sound length, whole seconds 0 to 30. */
-  duration: number;
+  duration: v.number(),
   /** Warning repetitions, 1 to 10. */
-  frequency: number;
-  allClearDuration: number;
-  allClearFrequency: number;
+  frequency: v.number(),
+  allClearDuration: v.number(),
+  allClearFrequency: v.number(),
   /** Travel unchanged into every settings update. */
-  postWarnMessage: unknown;
-  postAllClearMessage: unknown;
+  postWarnMessage: v.optional(v.unknown()),
+  postAllClearMessage: v.optional(v.unknown()),
   /** The PA unit that speaks after the siren; PA messages are sent to it. */
-  afterSirenPaId?: Identifier | null;
-}
+  afterSirenPaId: v.nullish(v.union([IdentifierSchema, v.boolean()])),
+});
+export type Siren = v.InferOutput<typeof SirenSchema>;
+
+/** A unit as listed; also the `hardware` of its details. */
+export const HardwareUnitSchema = v.looseObject({
+  /** Sent as a number in execute bodies; its text keys lists and option values. */
+  id: v.number(),
+  name: v.string(),
+  /** False once disabled through support. */
+  enabled: v.boolean(),
+  /** "OWS" a siren, "OWX" a siren with a weather station, "WXS" a weather station. */
+  modelId: v.string(),
+  customerId: IdentifierSchema,
+  customerName: v.string(),
+  /** The site the unit stands on, an `OrganizationLocation.id`. */
+  organizationLocationId: IdentifierSchema,
+  organizationLocationName: v.string(),
+  /** Also the key of the unit's relay requests. */
+  ipAddress: v.string(),
+  /** Supply voltage, volts. */
+  voltage: v.nullable(v.number()),
+  /** UTC time the unit last connected. */
+  connectedAt: v.string(),
+  siren: v.nullable(SirenSchema),
+  /** Only whether the unit has a PA part is read. */
+  pa: v.unknown(),
+  /** A `WebRelayType`: Quad 0, x310 1, x410 2, JBoard 3 (JBoard units are the current hardware). */
+  webRelayType: v.number(),
+  usesHardwareGateway: v.boolean(),
+});
+export type HardwareUnit = v.InferOutput<typeof HardwareUnitSchema>;
+
+/** A relay behind a unit's bridge device. */
+export const RemoteRelaySchema = v.looseObject({
+  id: IdentifierSchema,
+  /** Also the relay's id on the bridge (`RemoteRelayStatus.id`). */
+  name: v.string(),
+  /** Present when a policy trigger drives the relay (automation); absent means manual control. */
+  remoteRelayTrigger: v.nullish(v.looseObject({ policyTriggerId: IdentifierSchema })),
+});
+export type RemoteRelay = v.InferOutput<typeof RemoteRelaySchema>;
+
+/** A unit's station; also the reporting station of an observation. */
+export const WeatherStationSchema = v.looseObject({
+  /** Key of the history, observation and station-data endpoints. */
+  id: IdentifierSchema,
+  name: v.string(),
+  /** The station's camera image. */
+  imageUrl: optionalText(),
+  /** UTC time of its last report. */
+  lastUpdated: v.string(),
+  /** A `displayName` of "EVAPOTRANSPIRATION" enables the evapotranspiration chart. */
+  features: v.array(v.looseObject({ displayName: v.string() })),
+});
+export type WeatherStation = v.InferOutput<typeof WeatherStationSchema>;
+
+/** One unit with its parts. */
+export const HardwareDetailsRecordSchema = v.looseObject({
+  hardware: HardwareUnitSchema,
+  siren: v.nullable(SirenSchema),
+  weatherStation: v.nullable(WeatherStationSchema),
+  hasRemoteRelays: v.boolean(),
+  remoteRelays: v.array(RemoteRelaySchema),
+  /** The unit's id, read at the top level by the station conditions modal. */
+  id: v.number(),
+  /** The station conditions modal then shows the unit's air quality. */
+  hasAqiSensor: v.boolean(),
+});
+export type HardwareDetailsRecord = v.InferOutput<typeof HardwareDetailsRecordSchema>;
+
+/** Header of a station's latest data. */
+export const WeatherStationDataSchema = v.looseObject({
+  id: IdentifierSchema,
+  /** The unit carrying the station; key of the unit-details endpoint. */
+  hardwareId: IdentifierSchema,
+  lastUpdated: v.string(),
+  /** Shown as the station's place. */
+  locationName: v.string(),
+});
+export type WeatherStationData = v.InferOutput<typeof WeatherStationDataSchema>;
 
 /** Body of the siren settings update; every field not being changed is copied from the served `Siren`. */
 export interface OWSSettings {
@@ -121,43 +121,48 @@ export interface OWSSettings {
 }
 
 /** One action of a template or of a run. */
-export interface HardwareConfigAction {
+export const HardwareConfigActionSchema = v.looseObject({
   /** A `HardwareConfigActionType.id`, always looked up by the type's name. */
-  hardwareConfigActionType: Identifier;
-  moduleIdentifier: unknown;
-  durationSeconds: number;
-  playCount: number;
-  repeatMinutes: number;
-  repeatCount: number;
+  hardwareConfigActionType: IdentifierSchema,
+  moduleIdentifier: v.optional(v.unknown()),
+  durationSeconds: v.number(),
+  playCount: v.number(),
+  repeatMinutes: v.number(),
+  repeatCount: v.number(),
   /** The siren tone's file name ("DEFAULT_AUDIO" for a siren test). */
-  filename: string | null;
+  filename: v.nullable(v.string()),
   /** The PA text to speak. */
-  message: string | null;
-}
+  message: v.nullable(v.string()),
+});
+export type HardwareConfigAction = v.InferOutput<typeof HardwareConfigActionSchema>;
 
 /** A template's link to one policy trigger at a site. */
-export interface OlptHardwareConfigTemplate {
-  organizationLocationPolicyTriggerId: Identifier;
-  olptHardwareConfigTemplateNWSAlertTypes?: { nwsAlertTypeId: Identifier }[] | null;
-}
+export const OlptHardwareConfigTemplateSchema = v.looseObject({
+  organizationLocationPolicyTriggerId: IdentifierSchema,
+  olptHardwareConfigTemplateNWSAlertTypes: v.nullish(
+    v.array(v.looseObject({ nwsAlertTypeId: IdentifierSchema })),
+  ),
+});
+export type OlptHardwareConfigTemplate = v.InferOutput<typeof OlptHardwareConfigTemplateSchema>;
 
 /** A trigger template: a delay template, or the all-clear template that ends one. */
-export interface HardwareConfigTemplate {
-  id: Identifier;
-  name: string;
-  isAllClear: boolean;
+export const HardwareConfigTemplateSchema = v.looseObject({
+  id: IdentifierSchema,
+  name: v.string(),
+  isAllClear: v.boolean(),
   /** Order in the operator's list, 1 first. */
-  priority: number;
-  isActive: boolean;
+  priority: v.number(),
+  isActive: v.boolean(),
   /** Runs around the clock, ignoring the siren's alert times. */
-  isIgnoringAlertTimes: boolean;
-  actions: HardwareConfigAction[];
+  isIgnoringAlertTimes: v.boolean(),
+  actions: v.array(HardwareConfigActionSchema),
   /** Empty for a custom trigger (manual, scheduled or recurring). */
-  olptHardwareConfigTemplates: OlptHardwareConfigTemplate[];
-  hardwareConfigs: { hardwareId: Identifier }[];
+  olptHardwareConfigTemplates: v.array(OlptHardwareConfigTemplateSchema),
+  hardwareConfigs: v.array(v.looseObject({ hardwareId: IdentifierSchema })),
   /** An entry with a `recurrenceSchedule` makes the template recurring; entries without one, scheduled. */
-  hardwareConfigTemplateSchedules: { recurrenceSchedule?: unknown }[];
-}
+  hardwareConfigTemplateSchedules: v.array(v.looseObject({ recurrenceSchedule: v.optional(v.unknown()) })),
+});
+export type HardwareConfigTemplate = v.InferOutput<typeof HardwareConfigTemplateSchema>;
 
 export const ActivationType = { Manual: 'Manual', Scheduled: 'Scheduled', Recurring: 'Recurring' } as const;
 export type ActivationType = (typeof ActivationType)[keyof typeof ActivationType];
@@ -214,7 +219,7 @@ const tagOfReturned = <T extends 'WeatherStation' | 'Siren'>(
 ) => (hasIdentifier(record?.id) ? [{ type, id: record.id }] : [type]);
 
 // Paths mix "hardware" and "Hardware" as the service names them; they are sent exactly so.
-const hardwareApi = baseApi.injectEndpoints({
+export const hardwareApi = baseApi.injectEndpoints({
   endpoints: (build) => ({
     getHardware: build.query<unknown, void>({
       query: () => readRequest('hardware'),
@@ -224,7 +229,7 @@ const hardwareApi = baseApi.injectEndpoints({
     getHardwareDetails: build.query<HardwareDetailsRecord, UnitId>({
       query: (hardwareId) => readRequest(encodePath`hardware/${hardwareId}`),
       transformResponse: (reply: ApiEnvelope<HardwareDetailsRecord>) => reply.data,
-      extraOptions: EXPECTS_RECORD,
+      extraOptions: recordOf('getHardwareDetails', HardwareDetailsRecordSchema),
       providesTags: (_result, _error, hardwareId) => [{ type: 'HardwareDetails', id: hardwareId }],
     }),
     getWeatherStation: build.query<WeatherStation, UnitId>({
@@ -235,13 +240,13 @@ const hardwareApi = baseApi.injectEndpoints({
     getWeatherStationById: build.query<WeatherStation, WeatherStation['id']>({
       query: (weatherStationId) => readRequest(encodePath`weatherStation/${weatherStationId}`),
       transformResponse: (reply: ApiEnvelope<WeatherStation>) => reply.data,
-      extraOptions: EXPECTS_RECORD,
+      extraOptions: recordOf('getWeatherStationById', WeatherStationSchema),
       providesTags: (_result, _error, weatherStationId) => [{ type: 'WeatherStation', id: weatherStationId }],
     }),
     getWeatherStationData: build.query<WeatherStationData, WeatherStation['id']>({
       query: (weatherStationId) => readRequest(encodePath`hardware/weatherStation/data/${weatherStationId}`),
       transformResponse: (reply: ApiEnvelope<WeatherStationData>) => reply.data,
-      extraOptions: EXPECTS_RECORD,
+      extraOptions: recordOf('getWeatherStationData', WeatherStationDataSchema),
       providesTags: (_result, _error, weatherStationId) => [
         { type: 'WeatherStationData', id: weatherStationId },
       ],
@@ -250,7 +255,7 @@ const hardwareApi = baseApi.injectEndpoints({
       query: (hardwareId) => readRequest(encodePath`hardware/ows/${hardwareId}`),
       transformResponse: (reply: ApiEnvelope<Siren>) => reply.data,
       // A unit without a siren answers 404; a reply without one is no answer, never a siren of defaults.
-      extraOptions: EXPECTS_RECORD,
+      extraOptions: recordOf('getSiren', SirenSchema),
       providesTags: (siren) => tagOfReturned('Siren', siren),
     }),
     updateOWSSettings: build.mutation<unknown, OWSSettings>({
@@ -261,7 +266,7 @@ const hardwareApi = baseApi.injectEndpoints({
     getHardwareForCustomer: build.query<HardwareUnit[], void>({
       query: () => readRequest(encodePath`Hardware?api-version=${APIVersions.Chickadee}`),
       transformResponse: (reply: ApiEnvelope<HardwareUnit[]>) => reply.data,
-      extraOptions: EXPECTS_LIST,
+      extraOptions: listOf('getHardwareForCustomer', HardwareUnitSchema),
       providesTags: ['Hardware'],
     }),
     executeHardwareConfigActions: build.mutation<unknown, HardwareConfigActionMessage[]>({
@@ -270,7 +275,7 @@ const hardwareApi = baseApi.injectEndpoints({
     getOWSByHardwareId: build.query<Siren, UnitId>({
       query: (hardwareId) => readRequest(encodePath`Hardware/OWS/${hardwareId}`),
       transformResponse: (reply: ApiEnvelope<Siren>) => reply.data,
-      extraOptions: EXPECTS_RECORD,
+      extraOptions: recordOf('getOWSByHardwareId', SirenSchema),
       providesTags: ['Hardware'],
     }),
     getHardwareConfigActionTypes: build.query<HardwareConfigActionType[], void>({
@@ -281,7 +286,7 @@ const hardwareApi = baseApi.injectEndpoints({
     getHardwareConfigTemplates: build.query<HardwareConfigTemplate[], void>({
       query: () => readRequest('HardwareConfigTemplate'),
       transformResponse: (reply: ApiEnvelope<HardwareConfigTemplate[]>) => reply.data,
-      extraOptions: EXPECTS_LIST,
+      extraOptions: listOf('getHardwareConfigTemplates', HardwareConfigTemplateSchema),
       providesTags: ['HardwareConfigTemplates'],
     }),
     getSirenTones: build.query<SirenTone[], void>({

@@ -64,3 +64,34 @@ describe('lightning delays', () => {
     expect(again.isError).toBe(false);
   });
 });
+
+describe('a location the service no longer knows', () => {
+  const listed = (id: string) => ({
+    id,
+    label: `Field ${id}`,
+    locationName: 'Riverside Dr',
+    latitude: 30.2,
+    longitude: -97.7,
+    radius1: 2,
+    flags: 0,
+    type: id === '399' ? 1 : 0,
+  });
+  const gone = { status: 404, body: { responseException: { errors: 'Location not found' } } };
+
+  it.each([
+    { read: 'a location on the list', path: '/v2/Location/Delay/399', id: '399', listReads: 2 },
+    { read: 'a location not on the list', path: '/v2/Location/Delay/777', id: '777', listReads: 1 },
+  ])('answering 404 for $read: the list is read again only then', async ({ path, id, listReads }) => {
+    fetchStub.on('GET', '/v2/Location/user/101', { body: { data: [listed('301'), listed('399')] } });
+    fetchStub.on('GET', path, gone);
+    const list = store.dispatch(locationApi.endpoints.getUserLocations.initiate(101));
+    await list;
+
+    // Every card of the location fails at once; one list read is enough for them all.
+    await Promise.all([readDelays(id), readDelays(id)]);
+
+    await pause(50);
+    expect(fetchStub.sentTo('/v2/Location/user/101')).toHaveLength(listReads);
+    list.unsubscribe();
+  }, 15_000);
+});

@@ -1,7 +1,13 @@
 import { baseApi, failRetry, withSkipPollingIfUnfocused, type ApiEnvelope, type ApiError } from './baseApi';
 import { encodePath } from './encodePath';
-import { EXPECTS_LIST, readRequest, unwrapOptionalData } from './requestHelpers';
-import type { CoverageCheckResult, LightningDelays, SubscribedLocation } from './records';
+import { readRequest, unwrapOptionalData } from './requestHelpers';
+import {
+  ListedLocationSchema,
+  type CoverageCheckResult,
+  type LightningDelays,
+  type SubscribedLocation,
+} from './records';
+import { listOf } from './replyCheck';
 import type { User } from './userApi';
 
 export const NO_LIGHTNING_DELAYS_MESSAGE = 'No lightning delay information was received for this location.';
@@ -26,7 +32,7 @@ export const locationApi = baseApi.injectEndpoints({
     getUserLocations: build.query<SubscribedLocation[], User['id'] | string>({
       query: (userId) => encodePath`/Location/user/${userId}`,
       transformResponse: (reply: ApiEnvelope<SubscribedLocation[]>) => reply.data,
-      extraOptions: EXPECTS_LIST,
+      extraOptions: listOf('getUserLocations', ListedLocationSchema),
       providesTags: ['Locations'],
     }),
     getUserLocation: build.query<SubscribedLocation, string>({

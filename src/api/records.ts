@@ -1,7 +1,8 @@
 // Records that cross the client API and are shared between endpoint families. They reach their readers
-// exactly as served: no endpoint renames, converts or fills in a field.
+// as served: no endpoint renames or fills in a field; only ids that may come as numbers are read as text.
 
 import type { WeatherStation } from './hardwareApi';
+import { IdentifierSchema, v } from './replyCheck';
 
 /** An identifier whose wire type is the service's; the app treats it as opaque and compares it as text. */
 export type Identifier = string | number;
@@ -19,36 +20,55 @@ export const LocationType = {
 } as const;
 export type LocationType = (typeof LocationType)['Default' | 'MobileTracking'];
 
-/** A user's location, for reading and for writing. */
-export interface SubscribedLocation {
-  /** Absent in the body of a new location. */
-  id?: string;
+/** Ids the service sends as text or as a number; the app keys and compares them as text. */
+const idText = v.pipe(IdentifierSchema, v.transform(String));
+
+const RADII = ['radius1', 'radius2', 'radius3', 'radius4'] as const;
+
+const locationFields = {
   /** The owner's `User.id` as text; absent in the body of a new location. */
-  userId?: string;
-  label: string;
-  locationName: string;
-  latitude: number;
-  longitude: number;
+  userId: v.optional(idText),
+  label: v.string(),
+  locationName: v.string(),
+  latitude: v.number(),
+  longitude: v.number(),
   /** Lightning ring radii in miles, innermost first; 0 or absent means the ring is not set. */
-  radius1?: number;
-  radius2?: number;
-  radius3?: number;
-  radius4?: number;
+  radius1: v.optional(v.number()),
+  radius2: v.optional(v.number()),
+  radius3: v.optional(v.number()),
+  radius4: v.optional(v.number()),
   /** Minutes without lightning before the all-clear; absent counts as 0. */
-  allClearMinutes?: number;
+  allClearMinutes: v.optional(v.number()),
   /** 0 = alerts on; any other value = notifications off for this location. */
-  flags: number;
-  type: LocationType;
+  flags: v.number(),
+  type: v.picklist([LocationType.Default, LocationType.MobileTracking]),
   /** The organisation site the location follows; absent or empty for a location of the user's own. */
-  organizationLocationId?: string | null;
+  organizationLocationId: v.nullish(idText),
   /** The customer policies applied to the location. */
-  policyIds?: string[];
-  userName?: string;
-  isShareable?: boolean;
-  isActivated?: boolean;
-  forecastLocation?: boolean;
-  usesNewPolicy?: boolean;
-}
+  policyIds: v.optional(v.array(idText)),
+  userName: v.optional(v.string()),
+  isShareable: v.optional(v.boolean()),
+  isActivated: v.optional(v.boolean()),
+  forecastLocation: v.optional(v.boolean()),
+  usesNewPolicy: v.optional(v.boolean()),
+};
+
+/** A user's location, for reading and for writing. */
+export const SubscribedLocationSchema = v.looseObject({
+  /** Absent in the body of a new location. */
+  id: v.optional(idText),
+  ...locationFields,
+});
+export type SubscribedLocation = v.InferOutput<typeof SubscribedLocationSchema>;
+
+/**
+ * A location as the user's list serves it: stored, so with its id. A ring left out means the ring is not
+ * set, but a location without any of them was sent without its rings: saying it has none would be a guess.
+ */
+export const ListedLocationSchema = v.pipe(
+  v.looseObject({ id: idText, ...locationFields }),
+  v.check((location) => RADII.some((radius) => radius in location), 'The location came without its rings'),
+);
 
 /** The id of a stored location, which keys the per-location reads and their tags. */
 export type LocationId = NonNullable<SubscribedLocation['id']>;

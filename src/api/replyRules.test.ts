@@ -193,6 +193,57 @@ const readers: { endpoint: string; arg: unknown; shape: 'list' | 'record' }[] = 
   },
 ];
 
+// The smallest reply that a reader checking its fields takes; any other reader takes an empty record.
+const station = { id: 401, name: 'North', lastUpdated: '2025-07-20T15:00:00Z', features: [] };
+const siren = {
+  id: 12,
+  hardwareId: 7,
+  ipAddress: '10.0.0.7',
+  enabled: true,
+  alertTimes: [],
+  duration: 15,
+  frequency: 3,
+  allClearDuration: 10,
+  allClearFrequency: 1,
+  postWarnMessage: null,
+  postAllClearMessage: null,
+};
+const unit = {
+  id: 7,
+  name: 'Unit 7',
+  enabled: true,
+  modelId: 'OWS',
+  customerId: 1,
+  customerName: 'Riverside',
+  organizationLocationId: 201,
+  organizationLocationName: 'Main Campus',
+  ipAddress: '10.0.0.7',
+  voltage: 13.2,
+  connectedAt: '2025-07-20T15:00:00Z',
+  siren,
+  pa: null,
+  webRelayType: 3,
+  usesHardwareGateway: false,
+};
+const smallestRecord: Record<string, unknown> = {
+  getHardwareDetails: {
+    hardware: unit,
+    siren,
+    weatherStation: null,
+    hasRemoteRelays: false,
+    remoteRelays: [],
+    id: 7,
+    hasAqiSensor: false,
+  },
+  getWeatherStationById: station,
+  getWeatherStationData: {
+    id: 401,
+    hardwareId: 7,
+    lastUpdated: '2025-07-20T15:00:00Z',
+    locationName: 'North',
+  },
+};
+
 const malformed = [
   { reply: 'no body', body: undefined },
   { reply: 'null', body: 'null' },
@@ -230,7 +281,9 @@ async function withPausesSkipped<T>(work: () => Promise<T>): Promise<T> {
 describe('readers of a list or a record', () => {
   it.each(readers)('$endpoint fails on every malformed reply and reads its own kind', async (reader) => {
     const wrongKind = reader.shape === 'list' ? '{"data":{}}' : '{"data":[]}';
-    const rightKind = reader.shape === 'list' ? '{"data":[]}' : '{"data":{}}';
+    const rightKind = JSON.stringify({
+      data: reader.shape === 'list' ? [] : (smallestRecord[reader.endpoint] ?? {}),
+    });
     const cases = [...malformed, { reply: 'data of the other kind', body: wrongKind }];
     const outcomes = await withPausesSkipped(() =>
       Promise.all(

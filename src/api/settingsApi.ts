@@ -1,5 +1,6 @@
 import { baseApi, withSkipPollingIfUnfocused, type ApiEnvelope } from './baseApi';
 import { encodePath } from './encodePath';
+import { v } from './replyCheck';
 import { EXPECTS_LIST, EXPECTS_RECORD, unwrapOptionalData } from './requestHelpers';
 
 // The user's alert channel, also the last segment of "Settings/NotificationType/{n}"; numeric enums,
@@ -32,16 +33,16 @@ export interface NotificationSettings {
 }
 
 /** One weekday of the weekly alert schedule; in the app `day` runs 0 = Sunday … 6 = Saturday. */
-export interface AlertTime {
-  day: number;
+export const AlertTimeSchema = v.looseObject({
+  day: v.number(),
   /** "HH:mm:ss", 24-hour; an end before the start runs into the next day. */
-  startTime: string;
-  endTime: string;
-  enabled: boolean;
-  allDay: boolean;
-  /** Fields the service adds travel back unchanged. */
-  [field: string]: unknown;
-}
+  startTime: v.string(),
+  endTime: v.string(),
+  enabled: v.boolean(),
+  allDay: v.boolean(),
+  // Fields the service adds travel back unchanged.
+});
+export type AlertTime = v.InferOutput<typeof AlertTimeSchema>;
 
 /** The device permission report. */
 export interface PermissionLog {

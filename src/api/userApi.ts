@@ -1,4 +1,5 @@
 import { baseApi, withSkipPollingIfUnfocused } from './baseApi';
+import { IdentifierSchema, listOf, v } from './replyCheck';
 import { EXPECTS_LIST, EXPECTS_RECORD, unwrapData, unwrapOptionalData } from './requestHelpers';
 
 export interface User {
@@ -20,19 +21,20 @@ export interface User {
   activated: string | null;
 }
 
-// One entry of the notification inbox.
-export interface UserNotification {
-  id: number | string;
-  eventType?: number;
-  correlationId?: string | number | null;
-  message: string;
-  sentUtc: string;
-  owner?: string;
-  service?: string;
-  destination?: string;
-  log?: string;
-  timeZone?: string;
-}
+// One entry of the notification inbox: without its text and time it would be a blank card.
+export const UserNotificationSchema = v.looseObject({
+  id: IdentifierSchema,
+  eventType: v.optional(v.number()),
+  correlationId: v.nullish(IdentifierSchema),
+  message: v.string(),
+  sentUtc: v.string(),
+  owner: v.optional(v.string()),
+  service: v.optional(v.string()),
+  destination: v.optional(v.string()),
+  log: v.optional(v.string()),
+  timeZone: v.optional(v.string()),
+});
+export type UserNotification = v.InferOutput<typeof UserNotificationSchema>;
 
 // Dates in the form of HTTP date headers (`Date.prototype.toUTCString`).
 export interface UserNotificationsRequest {
@@ -76,7 +78,7 @@ export const userApi = baseApi.injectEndpoints({
     getUserNotifications: build.query<UserNotification[], UserNotificationsRequest>({
       query: (request) => ({ url: 'user/notifications', method: 'POST', body: request }),
       transformResponse: unwrapData<UserNotification[]>,
-      extraOptions: EXPECTS_LIST,
+      extraOptions: listOf('getUserNotifications', UserNotificationSchema),
       providesTags: ['UserNotifications'],
     }),
     getNotiOnlyUsers: build.query<User[], void>({

@@ -1,14 +1,20 @@
 import { StyleSheet, View } from 'react-native';
 
 import { QWText, useTheme } from '../ui';
-import { STRIKES_FAILED_TEXT, useLightningFailed } from './map/lightningStatus';
+import {
+  OVERLAY_FAILED_TEXTS,
+  STRIKES_FAILED_TEXT,
+  useFailedOverlays,
+  useLightningFailed,
+} from './map/lightningStatus';
 
 const SWATCH = 20;
 
-/** The key of the three strike colours, and the notice while the strikes cannot be fetched. */
+/** The key of the three strike colours, and a line for the strikes and each overlay that cannot be fetched. */
 export function LightningLegend() {
   const { palette } = useTheme();
   const failed = useLightningFailed();
+  const failedOverlays = useFailedOverlays();
   const rows = [
     { colour: palette.radius1.primary, label: '0-5 min' },
     { colour: palette.radius2.primary, label: '5-15 min' },
@@ -33,6 +39,16 @@ export function LightningLegend() {
           {STRIKES_FAILED_TEXT}
         </QWText>
       ) : null}
+      {failedOverlays.map((overlay) => (
+        <QWText
+          key={overlay}
+          testID={`LightningLegend.Failed.${overlay}`}
+          fontSize={12}
+          style={{ maxWidth: 160, color: palette.text.primary }}
+        >
+          {OVERLAY_FAILED_TEXTS[overlay]}
+        </QWText>
+      ))}
     </View>
   );
 }

@@ -19,7 +19,6 @@ export function authRecord(overrides: Partial<AuthSession> = {}, expiresInMs = 6
     idToken: 'id-1',
     tokenType: 'Bearer',
     scopes: ['openid', 'offline_access'],
-    authorizationCode: 'code-1',
     ...overrides,
   };
 }

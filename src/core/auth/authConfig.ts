@@ -1,4 +1,5 @@
 import type { OAuthConfig, RevokeConfig } from '../../platform/oauth';
+import { IDENTITY_REQUEST_TIMEOUT_MS } from '../../platform/oauth/types';
 import { config } from '../config';
 
 export const AUTH_CLIENT_ID = 'kalvenor';
@@ -12,7 +13,8 @@ export const authConfig: OAuthConfig = {
   scopes: AUTH_SCOPES,
   additionalParameters: { prompt: 'login' },
   iosPrefersEphemeralSession: true,
-  connectionTimeoutSeconds: 30,
+  // The phone library's own limit for discovery and the code exchange, as for every identity request.
+  connectionTimeoutSeconds: IDENTITY_REQUEST_TIMEOUT_MS / 1000,
 };
 
 export const revokeConfig: RevokeConfig = {

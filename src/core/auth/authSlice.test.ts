@@ -110,8 +110,8 @@ describe('auth part', () => {
 });
 
 describe('sign-in', () => {
-  it('stores the record and fulfils with it', async () => {
-    fakeOAuth.onAuthorize(record);
+  it('stores the record without its spent code and fulfils with it', async () => {
+    fakeOAuth.onAuthorize({ ...record, authorizationCode: 'code-1' });
     const store = setupStore();
     const outcome = await store.dispatch(signInAction());
     expect(outcome.payload).toEqual(record);
@@ -131,10 +131,13 @@ describe('load', () => {
     ['nothing stored', undefined, null],
     ['an empty entry', '', null],
     ['a stored record', JSON.stringify(record), record],
+    // An earlier version kept the code: it is dropped, from the store too.
+    ['a stored record with its code', JSON.stringify({ ...record, authorizationCode: 'code-1' }), record],
   ])('%s', async (_name, stored, expected) => {
     if (stored !== undefined) fakeSecureStore.write(stored);
     const outcome = await setupStore().dispatch(loadAuthAction());
     expect(outcome.payload).toEqual(expected);
+    if (expected) expect(JSON.parse(fakeSecureStore.read() ?? 'null')).toEqual(expected);
   });
 
   it('rejects an unreadable entry and leaves the part as it was', async () => {
@@ -177,13 +180,20 @@ describe('refresh', () => {
     },
   );
 
-  it('keeps the current record after any other failure, and says the refresh failed', async () => {
-    fakeOAuth.onRefresh(new Error('Network request failed'));
-    const store = setupStore({ auth: { auth: record, refreshStatus: 'idle' } });
-    const outcome = await store.dispatch(refreshAuthAction(record));
-    expect(refreshAuthAction.rejected.match(outcome)).toBe(true);
-    expect(store.getState().auth).toEqual({ auth: record, refreshStatus: 'failed' });
-    expect(fakeAlerts.titles()).toEqual([]);
+  // The alert comes only when the token in use has lapsed too, and once for that token.
+  it.each([
+    { token: 'still valid', expiresInMs: 5 * 60_000, alerts: [] },
+    { token: 'lapsed', expiresInMs: -60_000, alerts: ['Unable to connect. Please try again later.'] },
+  ])('keeps the current record after any other failure, token $token', async ({ expiresInMs, alerts }) => {
+    const due = authRecord({}, expiresInMs);
+    const store = setupStore({ auth: { auth: due, refreshStatus: 'idle' } });
+    for (const failure of ['Network request failed', 'server_error: 500']) {
+      fakeOAuth.onRefresh(new Error(failure));
+      const outcome = await store.dispatch(refreshAuthAction(due));
+      expect(refreshAuthAction.rejected.match(outcome)).toBe(true);
+    }
+    expect(store.getState().auth).toEqual({ auth: due, refreshStatus: 'failed' });
+    expect(fakeAlerts.titles()).toEqual(alerts);
     expect(fakeSecureStore.entries.size).toBe(0);
   });
 });

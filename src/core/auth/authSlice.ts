@@ -16,6 +16,12 @@ export type { AuthSession, AuthState, RefreshStatus } from './types';
 export const AUTH_USERNAME = 'authorization';
 export const PRE_IMPERSONATION_SERVICE = 'pre-impersonation';
 export const EXPIRY_MARGIN_MS = 600_000;
+// The device's clock and the server's may differ a little: a token this close to its own expiry is
+// treated as lapsed, so the API never sees a token that is already refused.
+export const EXPIRY_SKEW_MS = 30_000;
+
+// What the app says when it cannot reach the service on the person's behalf.
+export const CONNECTION_MESSAGE = 'Unable to connect. Please try again later.';
 
 // Names the kind of refresh only; the token's value is never written anywhere.
 const REFRESHING_LOG_LINE = '[auth/refresh] Refreshing auth with refreshToken';
@@ -59,10 +65,23 @@ export function accessTokenIsExpired(
   return new Date(auth.accessTokenExpirationDate).getTime() - refreshMarginMs(auth) < now;
 }
 
+/** The token has passed its own expiry (less the clock skew): the API would refuse it. */
+export function accessTokenHasLapsed(auth: Pick<AuthSession, 'accessTokenExpirationDate'>, now = Date.now()) {
+  const expiresAt = new Date(auth.accessTokenExpirationDate).getTime();
+  return !Number.isFinite(expiresAt) || expiresAt - EXPIRY_SKEW_MS <= now;
+}
+
+// The code is spent once exchanged for the tokens: it is never kept with them.
+function withoutSpentCode(record: AuthSession): AuthSession {
+  if (!('authorizationCode' in record)) return record;
+  const { authorizationCode: _spent, ...kept } = record;
+  return kept;
+}
+
 const errorMessage = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 async function storeRecord(record: AuthSession, service?: string) {
-  await secureStore.setGenericPassword(AUTH_USERNAME, JSON.stringify(record), service);
+  await secureStore.setGenericPassword(AUTH_USERNAME, JSON.stringify(withoutSpentCode(record)), service);
 }
 
 type AuthRoot = { auth: AuthState };
@@ -79,7 +98,7 @@ export const UNRENEWABLE_SIGN_IN_MESSAGE = 'Your session has expired. Please sig
 
 export const signInAction = createAsyncThunk('auth/signIn', async (): Promise<AuthSession | null> => {
   try {
-    const result = (await oauthClient.authorize(authConfig)) as AuthSession;
+    const result = withoutSpentCode((await oauthClient.authorize(authConfig)) as AuthSession);
     await storeRecord(result);
     return result;
   } catch (error) {
@@ -94,9 +113,12 @@ export const signInAction = createAsyncThunk('auth/signIn', async (): Promise<Au
 export const loadAuthAction = createAsyncThunk('auth/load', async (): Promise<AuthSession | null> => {
   const entry = await secureStore.getGenericPassword();
   if (!entry || !entry.password) return null;
-  const record = JSON.parse(entry.password) as AuthSession;
-  const expiresAt = record.accessTokenExpirationDate;
+  const stored = JSON.parse(entry.password) as AuthSession;
+  const expiresAt = stored.accessTokenExpirationDate;
   console.log('[auth/load] Loaded auth from keychain, expires', expiresAt);
+  // A record an earlier version stored may still carry its spent code: it is written again without.
+  const record = withoutSpentCode(stored);
+  if (record !== stored) await storeRecord(record);
   return record;
 });
 
@@ -165,7 +187,7 @@ async function renewWithRefreshToken(
   try {
     const answer = await oauthClient.refresh(authConfig, record.refreshToken);
     const refreshed: AuthSession = {
-      ...record,
+      ...withoutSpentCode(record),
       accessToken: answer.accessToken,
       accessTokenExpirationDate: answer.accessTokenExpirationDate,
       refreshToken: answer.refreshToken || record.refreshToken,
@@ -178,15 +200,26 @@ async function renewWithRefreshToken(
       logError(error, extra);
       if (error.message.toLowerCase().includes('invalid_grant')) {
         monitor.captureException(error, { level: 'error', extra });
-        QWAlert.alert('Unable to connect. Please try again later.');
+        QWAlert.alert(CONNECTION_MESSAGE);
         void dispatch(signOutAction());
         throw error;
       }
     }
-    // Any other failure keeps the record in force (never resurrects a signed-out one), and is still a
-    // failure: the requests waiting on this refresh must not go out with a token known to be due.
-    return { kept: keepOnFailure() };
+    // Any other failure keeps the record in force (never resurrects a signed-out one): requests go on
+    // with its token while that still works. It is still a failure, so the refresh is asked again later.
+    const kept = keepOnFailure();
+    if (kept && accessTokenHasLapsed(kept)) tellConnectionLost(kept);
+    return { kept };
   }
+}
+
+// Said once for each token that lapsed while the identity server could not renew it; the requests that
+// fail meanwhile show their own errors.
+let lapsedTokenTold: string | undefined;
+function tellConnectionLost(record: AuthSession) {
+  if (lapsedTokenTold === record.accessToken) return;
+  lapsedTokenTold = record.accessToken;
+  QWAlert.alert(CONNECTION_MESSAGE);
 }
 
 // An impersonation's sign-in comes without a refresh token and cannot be renewed. Asking the identity

@@ -7,7 +7,7 @@ import { authRecord } from '../../testing/authFixtures';
 import { fetchStubPerTest } from '../../testing/fetchStub';
 import { requestsSettled } from '../../testing/requestsSettled';
 import { setupStore } from '../../app/store';
-import { CustomerBanner } from './CustomerBanner';
+import { CUSTOMER_NOTICE_ERROR_TEXT, CustomerBanner } from './CustomerBanner';
 import { PlatformStatusAlert } from './PlatformStatusAlert';
 
 const fetchStub = fetchStubPerTest();
@@ -94,4 +94,11 @@ describe('CustomerBanner', () => {
       expect(screen.queryByTestId('CustomerBanner')).toBeNull();
     }
   });
+
+  it('says that the notice could not be read when the customer request fails', async () => {
+    fetchStub.on('GET', '/v2/user/current', { body: { data: { id: 101, customerId: 1 } } });
+    fetchStub.on('GET', '/v2/Customer/1', { status: 500, body: {} });
+    renderWith(<CustomerBanner />);
+    expect(await screen.findByText(CUSTOMER_NOTICE_ERROR_TEXT, {}, { timeout: 10_000 })).toBeTruthy();
+  }, 15_000);
 });

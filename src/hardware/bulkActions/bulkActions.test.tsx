@@ -5,7 +5,7 @@ import { fetchStubPerTest, type StubReply } from '../../testing/fetchStub';
 import { fakeAlerts } from '../../testing/platformFakes';
 import { getTestResults, sentToLabel } from './bulkActionRules';
 import { HardwareBulkActionStackView } from './HardwareBulkActions';
-import { failed, ok, renderInHardwareStack, serveHardwareBasics, unit } from '../testing/hardwareTestHarness';
+import { failed, ok, renderInHardwareStack, serveHardwareBasics, sirenOf, unit } from '../testing/hardwareTestHarness';
 
 const fetchStub = fetchStubPerTest();
 
@@ -59,7 +59,7 @@ function serve(sirens: Record<number, StubReply>, command: StubReply = ok(true))
 }
 
 const siren = (unitId: number, fields: object = {}) =>
-  ok({ id: unitId + 100, hardwareId: unitId, ...fields });
+  ok({ ...sirenOf(unitId), id: unitId + 100, ...fields });
 
 async function runAction(hardwareList: HardwareUnit[], action = 'delay', text?: string) {
   renderInHardwareStack('BulkActions', HardwareBulkActionStackView as never, { hardwareList });

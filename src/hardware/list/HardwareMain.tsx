@@ -1,10 +1,11 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { baseApi } from '../../api/baseApi';
 import { useGetHardwareForCustomerQuery, type HardwareUnit } from '../../api/hardwareApi';
 import { hasIdentifier } from '../../api/records';
+import { omittedFrom } from '../../api/replyCheck';
 import { analyticsClient } from '../../core/analytics/analyticsClient';
 import { TrackableEvents } from '../../core/analytics/TrackableEvents';
 import type { HardwareStackParamList } from '../../core/navigation/types';
@@ -23,6 +24,7 @@ import {
   useRefreshSpinner,
   useTheme,
 } from '../../ui';
+import { OmittedNotice } from '../../ui/OmittedNotice';
 import { HardwareCard } from './HardwareCard';
 import { HardwareFilterMenu } from './HardwareFilterMenu';
 import { SearchIcon } from '../common/HardwareIcons';
@@ -68,14 +70,16 @@ function useUnitList() {
         : undefined,
     [data],
   );
-  return { units: failed ? undefined : units, isLoading, failed };
+  return { units: failed ? undefined : units, isLoading, failed, omitted: failed ? 0 : omittedFrom(data) };
 }
+
+const unitKey = (unit: HardwareUnit) => String(unit.id);
 
 export function HardwareMain() {
   const { palette } = useTheme();
   const dispatch = useAppDispatch();
   const navigation = useNavigation<NavigationProp<HardwareStackParamList>>();
-  const { units, isLoading, failed } = useUnitList();
+  const { units, isLoading, failed, omitted } = useUnitList();
 
   const [subTab, setSubTab] = useState<SubTab>('Hardware');
   const [searchText, setSearchText] = useState('');
@@ -209,9 +213,25 @@ export function HardwareMain() {
           ) : units && units.length === 0 ? (
             <QWText style={styles.padded}>{NO_UNITS_TEXT}</QWText>
           ) : (
-            <ScrollView
+            // Windowed: a customer with thousands of units draws only those near the view.
+            <FlatList
               testID="Hardware.list"
+              data={shownUnits}
+              keyExtractor={unitKey}
               contentContainerStyle={styles.list}
+              initialNumToRender={8}
+              maxToRenderPerBatch={8}
+              windowSize={5}
+              ListHeaderComponent={<OmittedNotice count={omitted} noun="unit" testID="Hardware.omitted" />}
+              renderItem={({ item: unit }) => (
+                <HardwareCard
+                  hardware={unit}
+                  onPress={() => openUnit(unit)}
+                  handleBulkActionSelect={onBulkToggle}
+                  selectedForBulkAction={selection.some((chosen) => chosen.id === unit.id)}
+                />
+              )}
+              extraData={selection}
               refreshControl={
                 <RefreshControl
                   refreshing={refreshing}
@@ -219,17 +239,7 @@ export function HardwareMain() {
                   tintColor={palette.text.primary}
                 />
               }
-            >
-              {shownUnits.map((unit) => (
-                <HardwareCard
-                  key={String(unit.id)}
-                  hardware={unit}
-                  onPress={() => openUnit(unit)}
-                  handleBulkActionSelect={onBulkToggle}
-                  selectedForBulkAction={selection.some((chosen) => chosen.id === unit.id)}
-                />
-              ))}
-            </ScrollView>
+            />
           )}
           {selection.length > 0 ? (
             <View style={styles.bulk} pointerEvents="box-none">

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fetchStubPerTest, type StubReply } from '../../testing/fetchStub';
 import { fakeAlerts } from '../../testing/platformFakes';
-import { failed, ok, renderInHardwareStack, unit } from '../testing/hardwareTestHarness';
+import { failed, ok, renderInHardwareStack, sirenOf, unit } from '../testing/hardwareTestHarness';
 import { getMessageLengthState } from './paMessageRules';
 import { TestPAForm } from './TestPAForm';
 
@@ -33,7 +33,7 @@ function serve(sirens: Record<number, StubReply>, send: StubReply = ok(true)) {
   return bodies;
 }
 
-const siren = (id: number, afterSirenPaId: unknown) => ok({ id: id + 1000, hardwareId: id, afterSirenPaId });
+const siren = (id: number, afterSirenPaId: unknown) => ok({ ...sirenOf(id), afterSirenPaId });
 
 async function send(hardwareList = [FIELD, COURT], text = 'Storm coming') {
   renderInHardwareStack('TestPAModal', TestPAForm, { hardwareList, siren: null });

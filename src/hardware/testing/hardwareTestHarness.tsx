@@ -8,7 +8,7 @@ import { Provider } from 'react-redux';
 
 import { baseApi } from '../../api/baseApi';
 import { platformStatusApi } from '../../api/platformStatusApi';
-import type { HardwareConfigAction, HardwareConfigTemplate, HardwareUnit } from '../../api/hardwareApi';
+import type { HardwareConfigAction, HardwareConfigTemplate, HardwareUnit, Siren } from '../../api/hardwareApi';
 import type { HardwareStackParamList } from '../../core/navigation/types';
 import { setupStore } from '../../app/store';
 import { TAKEOVER_GUARD_MS } from '../common/usePressGuardAfterChange';
@@ -32,6 +32,24 @@ export const ACTION_TYPES = [
 
 const connectedNow = () => new Date(Date.now() - 60_000).toISOString();
 
+/** The siren of unit `id`: on, with an empty week, and the service's default sounds. */
+export function sirenOf(id: number, fields: Partial<Siren> = {}): Siren {
+  return {
+    id: id + 1000,
+    hardwareId: id,
+    ipAddress: `10.0.0.${id % 256}`,
+    enabled: true,
+    alertTimes: [],
+    duration: 15,
+    frequency: 3,
+    allClearDuration: 10,
+    allClearFrequency: 1,
+    postWarnMessage: null,
+    postAllClearMessage: null,
+    ...fields,
+  };
+}
+
 export function unit(id: number, fields: Partial<HardwareUnit> = {}): HardwareUnit {
   return {
     id,
@@ -45,7 +63,7 @@ export function unit(id: number, fields: Partial<HardwareUnit> = {}): HardwareUn
     ipAddress: `10.0.0.${id % 256}`,
     voltage: 13.2,
     connectedAt: connectedNow(),
-    siren: { id: id + 1000, hardwareId: id, ipAddress: `10.0.0.${id % 256}`, enabled: true } as never,
+    siren: sirenOf(id),
     pa: null,
     webRelayType: 3,
     usesHardwareGateway: false,

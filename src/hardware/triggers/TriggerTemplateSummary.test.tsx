@@ -9,6 +9,7 @@ import {
   ok,
   renderInHardwareStack,
   serveHardwareBasics,
+  sirenOf,
   template,
   unit,
   pastTakeoverGuard,
@@ -48,7 +49,11 @@ function serve(
     return typeof reply === 'function' ? reply() : reply;
   });
   for (const entry of UNITS) {
-    fetchStub.on('GET', `/v2/Hardware/OWS/${entry.id}`, ows[entry.id] ?? ok({ id: entry.id + 100 }));
+    fetchStub.on(
+      'GET',
+      `/v2/Hardware/OWS/${entry.id}`,
+      ows[entry.id] ?? ok({ ...sirenOf(entry.id), id: entry.id + 100 }),
+    );
   }
   const turnedOff: unknown[] = [];
   fetchStub.on('POST', '/v2/Siren/TurnOff', async (request) => {

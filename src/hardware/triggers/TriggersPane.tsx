@@ -11,6 +11,7 @@ import {
   type DraggableRenderParams,
 } from '../../ui';
 import type { ComposedHardwareConfigTemplate } from '../HardwareHelpers';
+import { OmittedNotice } from '../../ui/OmittedNotice';
 import { TriggerRecord } from './TriggerRecord';
 import { useComposedHardwareConfigTemplates } from './useComposedHardwareConfigTemplates';
 import { useTriggersReorder } from './useTriggersReorder';
@@ -24,7 +25,9 @@ export const TRIGGERS_ERROR_TEXT = 'Something went wrong getting your triggers.'
 export function searchTriggers(triggers: readonly ComposedHardwareConfigTemplate[], searchText: string) {
   const query = searchText.trim().toLowerCase();
   return triggers.filter((trigger) =>
-    (trigger.name ?? trigger.policy?.policyTypeName ?? '').toLowerCase().includes(query),
+    String(trigger.name ?? trigger.policy?.policyTypeName ?? '')
+      .toLowerCase()
+      .includes(query),
   );
 }
 
@@ -41,7 +44,7 @@ const keyOf = (trigger: ComposedHardwareConfigTemplate) => String(trigger.id);
 
 export function TriggersPane({ searchText }: { searchText: string }) {
   const { palette } = useTheme();
-  const { combinedTemplates, isError } = useComposedHardwareConfigTemplates();
+  const { combinedTemplates, isError, omitted } = useComposedHardwareConfigTemplates();
   const { handleTriggersReorder, saving } = useTriggersReorder();
   const listed = useMemo(
     () => searchTriggers(combinedTemplates, searchText),
@@ -80,6 +83,7 @@ export function TriggersPane({ searchText }: { searchText: string }) {
           <QWText variant="caption">Saving order...</QWText>
         </View>
       ) : null}
+      <OmittedNotice count={omitted} noun="trigger template" testID="Triggers.omitted" />
       <DraggableList
         // Built anew with each search, as the rows it holds change.
         key={searchText}

@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 
 import { useGetHardwareConfigTemplatesQuery } from '../../api/hardwareApi';
 import { useCustomerPoliciesQuery } from '../../api/policyApi';
+import { omittedFrom } from '../../api/replyCheck';
 import { combineTemplatesByDelayAndAllClear } from './TriggerComposition';
 
 /** The customer's composed triggers; recomposed only when the templates or the policies change. */
@@ -16,5 +17,7 @@ export function useComposedHardwareConfigTemplates() {
     combinedTemplates,
     isLoading: templates.isLoading,
     isError: templates.isError && !templates.isFetching,
+    /** Templates the reply held that could not be read, and so are in no trigger shown. */
+    omitted: omittedFrom(templates.data),
   };
 }

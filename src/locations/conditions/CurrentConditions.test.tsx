@@ -10,6 +10,7 @@ import { fetchStubPerTest } from '../../testing/fetchStub';
 import { fakeAnalytics } from '../../testing/platformFakes';
 import { lightPalette } from '../../ui/theme/palettes';
 import { CONDITIONS_ERROR_TEXT, CurrentConditions, type CurrentConditionsProps } from './CurrentConditions';
+import { hardwareDetailsRecord } from '../../testing/hardwareRecords';
 
 const fetchStub = fetchStubPerTest();
 let store: ReturnType<typeof setupStore> | undefined;
@@ -87,7 +88,7 @@ function serve(served: Served) {
     body: { data: { rainYesterday: reading(0.2), rainWeek: reading(1.234), rainMonth: reading(3) } },
   });
   fetchStub.on('GET', '/v2/hardware/7', {
-    body: { data: { id: 7, hardware: { id: 7, webRelayType: served.webRelayType ?? 1 } } },
+    body: { data: hardwareDetailsRecord(7, {}, { webRelayType: served.webRelayType ?? 1 }) },
   });
 }
 

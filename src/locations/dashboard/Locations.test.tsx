@@ -59,6 +59,7 @@ function serveCards(ids: string[]) {
       'observations/Violations',
       'ProactiveForecast/Location',
       'threats',
+      'AirQuality/Location',
     ]) {
       fetchStub.on('GET', `/v2/${path}/${id}`, ok([]));
     }

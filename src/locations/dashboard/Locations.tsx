@@ -16,6 +16,7 @@ import { baseApi } from '../../api/baseApi';
 import { useGetUserLocationsQuery } from '../../api/locationApi';
 import { hasFailed } from '../../api/queryState';
 import type { SubscribedLocation } from '../../api/records';
+import { omittedFrom } from '../../api/replyCheck';
 import { useGetUserQuery } from '../../api/userApi';
 import { analyticsClient } from '../../core/analytics/analyticsClient';
 import { TrackableEvents } from '../../core/analytics/TrackableEvents';
@@ -31,6 +32,7 @@ import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { addCurrentLocationGeofence } from '../../core/tracking/locationTracking';
 import { setCurrentLocation } from '../../radar/mapSlice';
 import { ErrorMessage } from '../../ui/ErrorMessage';
+import { OmittedNotice } from '../../ui/OmittedNotice';
 import { QWButton } from '../../ui/QWButton';
 import { QWText } from '../../ui/QWText';
 import { ScreenWrapper } from '../../ui/ScreenWrapper';
@@ -303,6 +305,7 @@ export function Locations({ navigation }: LocationsProps) {
         }
       >
         {items.length === 0 ? <View style={styles.empty}>{empty}</View> : null}
+        <OmittedNotice count={omittedFrom(locations)} noun="location" testID="Locations.omitted" />
         {items.map((item, index) => (
           <Fragment key={keyOf(item)}>
             {index > 0 ? <View style={styles.separator} /> : null}

@@ -12,8 +12,10 @@ import { fakeAlerts, fakeAnalytics, fakeGuidance } from '../../testing/platformF
 import {
   CurrentConditionsDetails,
   STATION_INFO_MESSAGE,
+  STATION_NAME_ERROR_TEXT,
   type CurrentConditionsDetailsProps,
 } from './CurrentConditionsDetails';
+import { hardwareDetailsRecord } from '../../testing/hardwareRecords';
 
 // The charts are their own unit with their own requests; here only what they are handed matters.
 jest.mock('./WeatherStationHistoricalCharts', () => {
@@ -53,15 +55,8 @@ const stationData = {
   lastUpdated: '2024-06-03T16:10:00Z',
   locationName: 'Depot Yard',
 };
-const unitDetails = (hasAqiSensor: boolean) => ({
-  id: 7,
-  hardware: { id: 7, webRelayType: 1 },
-  siren: null,
-  weatherStation: null,
-  hasRemoteRelays: false,
-  remoteRelays: [],
-  hasAqiSensor,
-});
+const unitDetails = (hasAqiSensor: boolean) =>
+  hardwareDetailsRecord(7, { hasAqiSensor }, { webRelayType: 1 });
 const pm25 = {
   pollutantName: 'PM2.5',
   isMainPollutant: true,
@@ -121,6 +116,15 @@ const TILE_ORDER = ['temp', 'feels', 'wbgt', 'wind', 'humidity', 'gust', 'dewPoi
 const detailsSettled = () => store!.getState().api.queries['getHardwareDetails(7)']?.status;
 
 describe('CurrentConditionsDetails', () => {
+  it('says the station could not be read instead of leaving its name blank', async () => {
+    serve({ stationData: failed });
+    renderModal(FROM_HARDWARE);
+    expect(
+      await screen.findByTestId('CurrentConditionsDetails.headingError', {}, { timeout: 10_000 }),
+    ).toHaveTextContent(STATION_NAME_ERROR_TEXT);
+    expect(screen.queryByTestId('CurrentConditionsDetails.heading')).toBeNull();
+  }, 15_000);
+
   it('opened from a unit shows the station alone: its name, its time and its own tiles', async () => {
     serve();
     renderModal(FROM_HARDWARE);

@@ -5,9 +5,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { useGetHardwareDetailsQuery, useGetWeatherStationDataQuery } from '../../api/hardwareApi';
 import { useGetObservationsForLocationQuery } from '../../api/observationsApi';
+import { hasFailed } from '../../api/queryState';
 import { hasIdentifier, type Identifier } from '../../api/records';
 import { useScreenTracking } from '../../core/analytics/useScreenTracking';
 import { AirQualityCard } from '../../forecast/airquality/AirQualityCard';
+import { ErrorMessage } from '../../ui/ErrorMessage';
 import { QWModal } from '../../ui/modals/QWModal';
 import { QWAlert } from '../../ui/QWAlert';
 import { QWButton } from '../../ui/QWButton';
@@ -60,8 +62,11 @@ function deviceTime(utcText: string | null | undefined): string | undefined {
   return time.isValid() ? time.local().format(TIME_FORMAT) : undefined;
 }
 
+export const STATION_NAME_ERROR_TEXT = 'The weather station could not be loaded.';
+
 // The host keeps this mounted while the sheet is hidden, so the requests below stay subscribed and
 // polled the whole time the host screen is open: reopening the sheet shows current data at once.
+
 export function CurrentConditionsDetails({
   locationId,
   weatherStationId,
@@ -91,6 +96,8 @@ export function CurrentConditionsDetails({
   const station = hasStation ? stationQuery.data : undefined;
   const chartStationId = hasStation ? weatherStationId : (observation?.weatherStation?.id ?? '');
   const heading = station ? station.locationName : (observation?.weatherStation?.name ?? '');
+  // The name comes from the station's own record, or from the location's observation without one.
+  const nameFailed = !heading && (hasStation ? hasFailed(stationQuery) : hasFailed(observationQuery));
   const updatedAt = deviceTime(station?.lastUpdated || observation?.data?.observationTime);
   const hasData = observation !== undefined || station !== undefined;
 
@@ -104,9 +111,13 @@ export function CurrentConditionsDetails({
   return (
     <QWModal title="Conditions" visible={isVisible} onRequestClose={onClosed} testID={testID}>
       <View style={styles.content}>
-        <QWText variant="subtitle" testID="CurrentConditionsDetails.heading">
-          {heading}
-        </QWText>
+        {nameFailed ? (
+          <ErrorMessage message={STATION_NAME_ERROR_TEXT} testID="CurrentConditionsDetails.headingError" />
+        ) : (
+          <QWText variant="subtitle" testID="CurrentConditionsDetails.heading">
+            {heading}
+          </QWText>
+        )}
         {hasData && updatedAt ? (
           <QWText variant="caption" testID="CurrentConditionsDetails.updated">
             {`Updated ${updatedAt}`}

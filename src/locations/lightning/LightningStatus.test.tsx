@@ -8,7 +8,7 @@ import { authRecord } from '../../testing/authFixtures';
 import { installFetchStub, type StubReply } from '../../testing/fetchStub';
 import { CardOnScreenContext, createOnScreenFlag } from '../card/cardOnScreen';
 import { LightningStatus } from './LightningStatus';
-import { LocationOverview } from './LocationOverview';
+import { HIGH_LOW_ERROR_TEXT, LocationOverview, TEMPERATURE_ERROR_TEXT } from './LocationOverview';
 import { secondClock } from './secondClock';
 import { LIGHTNING_POLL_MS } from './useLightningDelays';
 
@@ -243,6 +243,9 @@ describe('LocationOverview', () => {
     }
     expect(screen.getByTestId('locationOverview.Temperature.invalid')).toHaveTextContent('-');
     expect(screen.getByTestId('locationOverview.HighLow')).toHaveTextContent('-');
+    // The "-" is not left to speak for itself.
+    expect(screen.getByTestId('locationOverview.TemperatureError')).toHaveTextContent(TEMPERATURE_ERROR_TEXT);
+    expect(screen.getByTestId('locationOverview.HighLowError')).toHaveTextContent(HIGH_LOW_ERROR_TEXT);
 
     // The next poll is held by a service that does not answer.
     const never = () => new Promise<StubReply>(() => {});
@@ -253,6 +256,7 @@ describe('LocationOverview', () => {
     expect(fetchStub.sentTo('/v2/forecast/Today/ForLocation/301').length).toBeGreaterThan(3);
     expect(screen.getByTestId('locationOverview.Temperature.invalid')).toHaveTextContent('-');
     expect(screen.getByTestId('locationOverview.HighLow')).toHaveTextContent('-');
+    expect(screen.getByTestId('locationOverview.HighLowError')).toBeTruthy();
   });
 
   it("a 404 on today's forecast makes the location list refetch", async () => {

@@ -37,6 +37,9 @@ export function getTemp(observation: Observation | undefined): { text: string; v
 const degreesOrDash = (value: number | undefined) =>
   typeof value === 'number' ? `${roundHalfUp(value)}°` : MISSING_VALUE;
 
+export const TEMPERATURE_ERROR_TEXT = 'The current temperature could not be loaded.';
+export const HIGH_LOW_ERROR_TEXT = "Today's high and low could not be loaded.";
+
 export function highLowText(forecast: TodayForecast): string {
   return `H:${degreesOrDash(forecast.temperatureHigh?.value)}/ L:${degreesOrDash(forecast.temperatureLow?.value)}`;
 }
@@ -98,8 +101,19 @@ export const LocationOverview = memo(function LocationOverview({
   } else {
     const temp = observationFailed ? { text: MISSING_VALUE, valid: false } : getTemp(observation.data);
     let highLow = <ActivityIndicator size="small" color="#ffffff" />;
-    if (hasFailed(today)) highLow = <HighLowLine text={MISSING_VALUE} color={palette.text.primary} />;
-    else if (today.data)
+    // A "-" alone would read as the station having nothing to say; it is said that the request failed.
+    if (hasFailed(today)) {
+      highLow = (
+        <>
+          <HighLowLine text={MISSING_VALUE} color={palette.text.primary} />
+          <ErrorMessage
+            message={HIGH_LOW_ERROR_TEXT}
+            testID="locationOverview.HighLowError"
+            paletteOverride={palette}
+          />
+        </>
+      );
+    } else if (today.data)
       highLow = <HighLowLine text={highLowText(today.data)} color={palette.text.primary} />;
     temperature = (
       <>
@@ -110,6 +124,13 @@ export const LocationOverview = memo(function LocationOverview({
         >
           {temp.text}
         </QWText>
+        {observationFailed ? (
+          <ErrorMessage
+            message={TEMPERATURE_ERROR_TEXT}
+            testID="locationOverview.TemperatureError"
+            paletteOverride={palette}
+          />
+        ) : null}
         {highLow}
       </>
     );

@@ -10,6 +10,7 @@ import {
   View,
 } from 'react-native';
 
+import { omittedFrom } from '../../api/replyCheck';
 import { useGetUserNotificationsQuery, type UserNotification } from '../../api/userApi';
 import { TrackableEvents } from '../../core/analytics/TrackableEvents';
 import { useScreenTracking } from '../../core/analytics/useScreenTracking';
@@ -18,6 +19,7 @@ import { Permissions, usePermissionGate } from '../../core/identity';
 import type { LocationsStackParamList } from '../../core/navigation/types';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { BackIcon } from '../../ui/icons/navigation/HeaderIcons';
+import { OmittedNotice } from '../../ui/OmittedNotice';
 import { QWText } from '../../ui/QWText';
 import { ScreenWrapper } from '../../ui/ScreenWrapper';
 import { useTheme } from '../../ui/theme/useTheme';
@@ -196,6 +198,13 @@ export function Notifications({ navigation }: Props) {
   } else {
     content = (
       <SectionList
+        ListHeaderComponent={
+          <OmittedNotice
+            count={omittedFrom(data)}
+            noun="notification"
+            testID="Screen.Notifications.Omitted"
+          />
+        }
         testID="Screen.Notifications.List"
         sections={sections}
         stickySectionHeadersEnabled

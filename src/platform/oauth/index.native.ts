@@ -1,8 +1,26 @@
 import { authorize, refresh, revoke, type AuthConfiguration } from 'react-native-app-auth';
 
-import type { OAuthClient } from './types';
+import { IDENTITY_REQUEST_TIMEOUT_MS, IDENTITY_TIMEOUT_MESSAGE, type OAuthClient } from './types';
 
 export type * from './types';
+
+// The library cannot call off a refresh or a revocation in flight, and on iOS it has no timeout of its
+// own: the app stops waiting instead, so a server that never answers fails like one that is down.
+function withinTimeout<T>(work: Promise<T>): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(IDENTITY_TIMEOUT_MESSAGE)), IDENTITY_REQUEST_TIMEOUT_MS);
+    work.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
 
 export const oauthClient: OAuthClient = {
   async authorize(config) {
@@ -18,16 +36,18 @@ export const oauthClient: OAuthClient = {
     return { ...result, scopes: result.scopes ?? [] };
   },
   async refresh(config, refreshToken) {
-    const result = await refresh(
-      {
-        issuer: config.issuer,
-        clientId: config.clientId,
-        redirectUrl: config.redirectUrl,
-        scopes: config.scopes,
-        additionalParameters: config.additionalParameters as AuthConfiguration['additionalParameters'],
-        connectionTimeoutSeconds: config.connectionTimeoutSeconds,
-      },
-      { refreshToken },
+    const result = await withinTimeout(
+      refresh(
+        {
+          issuer: config.issuer,
+          clientId: config.clientId,
+          redirectUrl: config.redirectUrl,
+          scopes: config.scopes,
+          additionalParameters: config.additionalParameters as AuthConfiguration['additionalParameters'],
+          connectionTimeoutSeconds: config.connectionTimeoutSeconds,
+        },
+        { refreshToken },
+      ),
     );
     return result;
   },
@@ -38,7 +58,7 @@ export const oauthClient: OAuthClient = {
       clientId: config.clientId,
       additionalParameters: config.additionalParameters,
     } as Parameters<typeof revoke>[0];
-    await revoke(revokeConfig, options);
+    await withinTimeout(revoke(revokeConfig, options));
   },
 };
 

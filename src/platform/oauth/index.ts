@@ -1,7 +1,14 @@
 // Browser binding: authorisation-code flow with PKCE in a popup window against the same issuer.
 // The popup is redirected back to this app's origin at /auth, where the entry hands the URL to the
 // opener (see completeAuthRedirect) and closes itself.
-import type { OAuthClient, OAuthConfig, OAuthRefreshResult, OAuthResult } from './types';
+import {
+  IDENTITY_REQUEST_TIMEOUT_MS,
+  IDENTITY_TIMEOUT_MESSAGE,
+  type OAuthClient,
+  type OAuthConfig,
+  type OAuthRefreshResult,
+  type OAuthResult,
+} from './types';
 
 export type * from './types';
 
@@ -16,10 +23,26 @@ interface Discovery {
 
 const discoveryCache = new Map<string, Promise<Discovery>>();
 
+// One exchange with the identity server, reply body included, given up when it takes too long. The
+// request is called off too, but the answer is not waited for: a stalled connection may never settle.
+function exchange<T>(url: string, init: RequestInit, read: (res: Response) => Promise<T>): Promise<T> {
+  const controller = new AbortController();
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      reject(new Error(IDENTITY_TIMEOUT_MESSAGE));
+      controller.abort();
+    }, IDENTITY_REQUEST_TIMEOUT_MS);
+    fetch(url, { ...init, signal: controller.signal })
+      .then(read)
+      .then(resolve, reject)
+      .finally(() => clearTimeout(timer));
+  });
+}
+
 function discover(issuer: string): Promise<Discovery> {
   let found = discoveryCache.get(issuer);
   if (!found) {
-    found = fetch(`${issuer.replace(/\/$/, '')}/.well-known/openid-configuration`).then(async (res) => {
+    found = exchange(`${issuer.replace(/\/$/, '')}/.well-known/openid-configuration`, {}, async (res) => {
       if (!res.ok) throw new Error(`Connection error: discovery answered ${res.status}`);
       return (await res.json()) as Discovery;
     });
@@ -62,17 +85,22 @@ interface TokenAnswer {
 }
 
 async function postForm(url: string, body: Record<string, string>): Promise<TokenAnswer> {
-  let res: Response;
+  let reply: { res: Response; answer: TokenAnswer };
   try {
-    res = await fetch(url, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded', Accept: 'application/json' },
-      body: new URLSearchParams(body).toString(),
-    });
-  } catch {
+    reply = await exchange(
+      url,
+      {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded', Accept: 'application/json' },
+        body: new URLSearchParams(body).toString(),
+      },
+      async (res) => ({ res, answer: (await res.json().catch(() => ({}))) as TokenAnswer }),
+    );
+  } catch (error) {
+    if (error instanceof Error && error.message === IDENTITY_TIMEOUT_MESSAGE) throw error;
     throw new Error('Connection error: the identity server could not be reached');
   }
-  const answer = (await res.json().catch(() => ({}))) as TokenAnswer;
+  const { res, answer } = reply;
   if (!res.ok) {
     // Keep the server's error code in the message: callers look for "invalid_grant".
     throw new Error(`${answer.error ?? 'token_error'}: ${answer.error_description ?? res.status}`);
@@ -161,7 +189,6 @@ async function authorizeInPopup(config: OAuthConfig): Promise<OAuthResult> {
       idToken: answer.id_token ?? '',
       tokenType: answer.token_type ?? 'Bearer',
       scopes: answer.scope ? answer.scope.split(' ') : config.scopes,
-      authorizationCode: code,
     };
   } finally {
     if (!popup.closed) popup.close();
@@ -206,17 +233,21 @@ export const oauthClient: OAuthClient = {
     const discovery = await discover(config.issuer);
     if (!discovery.revocation_endpoint) throw new Error('The identity server offers no revocation');
     // A public client authenticates by naming itself in the body.
-    const res = await fetch(discovery.revocation_endpoint, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({
-        token: options.tokenToRevoke,
-        token_type_hint: 'refresh_token',
-        client_id: config.clientId,
-        ...config.additionalParameters,
-      }).toString(),
-    });
-    if (!res.ok) throw new Error(`Revocation failed with status ${res.status}`);
+    const status = await exchange(
+      discovery.revocation_endpoint,
+      {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({
+          token: options.tokenToRevoke,
+          token_type_hint: 'refresh_token',
+          client_id: config.clientId,
+          ...config.additionalParameters,
+        }).toString(),
+      },
+      async (res) => res.status,
+    );
+    if (status < 200 || status >= 300) throw new Error(`Revocation failed with status ${status}`);
   },
 };
 

@@ -1,4 +1,10 @@
 // What the app needs of an OAuth 2.0 / OpenID Connect client.
+
+// Every exchange with the identity server (discovery, token, revocation) gives up after this long. A
+// refresh runs while every API request waits behind it: a server that never answers must not hold them.
+export const IDENTITY_REQUEST_TIMEOUT_MS = 15_000;
+export const IDENTITY_TIMEOUT_MESSAGE = 'Connection error: the identity server did not answer in time';
+
 export interface OAuthConfig {
   issuer: string;
   clientId: string;

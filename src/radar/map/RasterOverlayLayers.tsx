@@ -5,6 +5,7 @@ import {
   type MapRasterUrl,
 } from '../../api/mapApi';
 import { mapComponents } from '../../platform/map';
+import { useOverlayFailureReport, type OverlayName } from './lightningStatus';
 import { useHeldValue } from './useHeldValue';
 
 const { RasterSource, MapLayer } = mapComponents;
@@ -64,6 +65,7 @@ function RasterOverlay({
 }
 
 interface OverlayKind {
+  overlay: OverlayName;
   useQuery: typeof useNwsAlertsQuery;
   pollingInterval: number;
   sourceTestID: string;
@@ -71,9 +73,11 @@ interface OverlayKind {
 }
 
 // The three overlays differ only in their request, its interval and their test ids.
-function rasterOverlay({ useQuery, pollingInterval, sourceTestID, layerTestID }: OverlayKind) {
+function rasterOverlay({ overlay, useQuery, pollingInterval, sourceTestID, layerTestID }: OverlayKind) {
   return function Overlay(props: RasterOverlayProps) {
-    const { currentData } = useQuery(undefined, { pollingInterval, skip: props.visible === false });
+    const request = useQuery(undefined, { pollingInterval, skip: props.visible === false });
+    const { currentData } = request;
+    useOverlayFailureReport(overlay, request, props.visible !== false);
     const url = useHeldValue(currentData, isUrl);
     return (
       <RasterOverlay
@@ -89,6 +93,7 @@ function rasterOverlay({ useQuery, pollingInterval, sourceTestID, layerTestID }:
 
 /** The areas of the NWS alerts in force. */
 export const NWSAlertLayer = rasterOverlay({
+  overlay: 'nwsAlerts',
   useQuery: useNwsAlertsQuery,
   pollingInterval: NWS_POLL_MS,
   sourceTestID: 'QW__Static_RasterSource_AlertLayer',
@@ -97,6 +102,7 @@ export const NWSAlertLayer = rasterOverlay({
 
 /** The tracks of the tropical models. */
 export const TropicalModelLayer = rasterOverlay({
+  overlay: 'tropicalModels',
   useQuery: useTropicalModelsQuery,
   pollingInterval: TROPICAL_MODEL_POLL_MS,
   sourceTestID: 'QW__Static_RasterSource_TropicalModelLayer',
@@ -105,6 +111,7 @@ export const TropicalModelLayer = rasterOverlay({
 
 /** The surface analysis: fronts and pressure centres. */
 export const SurfaceAnalysisLayer = rasterOverlay({
+  overlay: 'surfaceAnalysis',
   useQuery: useSurfaceAnalysisQuery,
   pollingInterval: SURFACE_ANALYSIS_POLL_MS,
   sourceTestID: 'QW__Static_RasterSource_SurfaceAnalysisSource',

@@ -3,6 +3,7 @@ import { useMemo } from 'react';
 import { useStormVectorsGeoJsonQuery } from '../../api/mapApi';
 import { mapComponents, type MapFeaturePress } from '../../platform/map';
 import { drawableCells, handlePressStormCell, stormCones } from '../WeatherOverlayHelpers';
+import { useOverlayFailureReport } from './lightningStatus';
 import { useHeldValue } from './useHeldValue';
 
 const { GeoJSONSource, MapLayer } = mapComponents;
@@ -21,10 +22,12 @@ const isCollection = (value: unknown): value is { features: unknown[] } =>
 
 /** The storm cells with the cones of where they go in the next hour. */
 export function StormCellsLayer({ aboveLayerId = 'admin_sub', visible = true }: StormCellsLayerProps) {
-  const { currentData } = useStormVectorsGeoJsonQuery(undefined, {
+  const request = useStormVectorsGeoJsonQuery(undefined, {
     pollingInterval: STORM_CELLS_POLL_MS,
     skip: !visible,
   });
+  const { currentData } = request;
+  useOverlayFailureReport('stormCells', request, visible);
   const served = useHeldValue(currentData, isCollection);
   const cells = useMemo(() => drawableCells(served) ?? [], [served]);
   const collection = useMemo<GeoJSON.FeatureCollection>(

@@ -5,6 +5,7 @@ import { mapComponents, type MapFeaturePress } from '../../platform/map';
 import { monitor } from '../../platform/monitor';
 import { PIN_FONT } from './pinStyles';
 import { handlePressTropicalModel, tropicalShapes } from '../WeatherOverlayHelpers';
+import { useOverlayFailureReport } from './lightningStatus';
 import { useHeldValue } from './useHeldValue';
 
 const { GeoJSONSource, MapLayer } = mapComponents;
@@ -36,10 +37,12 @@ export function TropicalForecastLayer({
   belowLayerId = 'admin_sub',
   visible = true,
 }: TropicalForecastLayerProps) {
-  const { currentData } = useTropicalForecastQuery(undefined, {
+  const request = useTropicalForecastQuery(undefined, {
     pollingInterval: TROPICAL_FORECAST_POLL_MS,
     skip: !visible,
   });
+  const { currentData } = request;
+  useOverlayFailureReport('tropicalForecast', request, visible);
   const forecast = useHeldValue(currentData, isForecast);
   const shapes = useMemo(() => tropicalShapes(forecast), [forecast]);
 

@@ -22,9 +22,12 @@ import {
   tropicalPointPromptLines,
   tropicalShapes,
 } from '../WeatherOverlayHelpers';
+import { LightningLegend } from '../LightningLegend';
 import { NWSModal } from '../NWSModal';
 import { FullMapComponent } from './FullMapComponent';
+import { LightningStatusProvider, OVERLAY_FAILED_TEXTS } from './lightningStatus';
 import { NWSAlertLayer, SurfaceAnalysisLayer, TropicalModelLayer } from './RasterOverlayLayers';
+import { StormCellsLayer } from './StormCellsLayer';
 import { fieldLocation } from './testing/fieldLocation';
 import { TropicalForecastLayer } from './TropicalForecastLayer';
 
@@ -463,4 +466,79 @@ describe('a press on the radar map', () => {
     });
     expect(fetchStub.sentTo('/v2/map/Alerts/ByPoint')).toHaveLength(0);
   });
+});
+
+describe('an overlay whose request fails', () => {
+  const overlays = [
+    [
+      'NWS alert areas',
+      <NWSAlertLayer key="o" id="a" visible tms tileSize={256} />,
+      '/v2/map/Alert',
+      'nwsAlerts',
+      'nwsAlerts',
+      'https://tiles.example/{z}/{x}/{y}.png',
+    ],
+    [
+      'storm cells',
+      <StormCellsLayer key="o" visible />,
+      '/v2/map/StormVectors/All',
+      'stormCells',
+      'stormVectorsGeoJson',
+      { type: 'FeatureCollection', features: [] },
+    ],
+    [
+      'the tropical forecast',
+      <TropicalForecastLayer key="o" visible />,
+      '/v2/map/TropicalForecast',
+      'tropicalForecast',
+      'tropicalForecast',
+      { data: [] },
+    ],
+    [
+      'tropical models',
+      <TropicalModelLayer key="o" id="m" visible tms tileSize={256} />,
+      '/v2/map/url',
+      'tropicalModels',
+      'tropicalModels',
+      'https://tiles.example/{z}/{x}/{y}.png',
+    ],
+    [
+      'the surface analysis',
+      <SurfaceAnalysisLayer key="o" id="s" visible tms tileSize={256} />,
+      '/v2/map/url',
+      'surfaceAnalysis',
+      'surfaceAnalysis',
+      'https://tiles.example/{z}/{x}/{y}.png',
+    ],
+  ] as const;
+
+  it.each(overlays)(
+    '%s: the legend says so until the next success',
+    async (_name, layer, path, overlay, endpoint, good) => {
+      let reply: { status?: number; body: unknown } = { status: 500, body: {} };
+      fetchStub.on('GET', path, () => reply);
+      renderWith(
+        <LightningStatusProvider>
+          {layer}
+          <LightningLegend />
+        </LightningStatusProvider>,
+      );
+      const line = OVERLAY_FAILED_TEXTS[overlay];
+      expect(await screen.findByText(line, {}, { timeout: 10_000 })).toBeTruthy();
+      // Only its own line: the strikes and the other overlays are not named.
+      expect(screen.queryByTestId('LightningLegend.Failed')).toBeNull();
+      expect(screen.getAllByTestId(/^LightningLegend\.Failed\./).map((node) => node.props.testID)).toEqual([
+        `LightningLegend.Failed.${overlay}`,
+      ]);
+
+      reply = { body: { data: good } };
+      await act(async () => {
+        // The five requests differ only in their replies' types.
+        const initiate = mapApi.endpoints[endpoint].initiate as typeof mapApi.endpoints.nwsAlerts.initiate;
+        await store.dispatch(initiate(undefined, { subscribe: false, forceRefetch: true }));
+      });
+      await waitFor(() => expect(screen.queryByText(line)).toBeNull());
+    },
+    20_000,
+  );
 });

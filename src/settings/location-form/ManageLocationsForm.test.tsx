@@ -70,11 +70,21 @@ const PRACTICE_FIELD: SubscribedLocation = {
   locationName: '2100 Riverside Dr',
   latitude: 30.24,
   longitude: -97.72,
+  // Rings of its own not set: the form fills them in from the policies.
+  radius1: 0,
+  radius2: 0,
+  radius3: 0,
+  radius4: 0,
   flags: 0,
   type: 0,
   organizationLocationId: null,
 };
-const custom = (id: string): Partial<SubscribedLocation> => ({ id, organizationLocationId: null, type: 0 });
+const custom = (id: string): SubscribedLocation => ({
+  ...PRACTICE_FIELD,
+  id,
+  organizationLocationId: null,
+  type: 0,
+});
 
 interface Served {
   customer?: StubReply;
@@ -226,8 +236,8 @@ describe('adding a location', () => {
     const locations = [
       custom('1'),
       custom('2'),
-      { id: '3', organizationLocationId: '201', type: 0 as const },
-      { id: '4', organizationLocationId: null, type: 1 as const },
+      { ...custom('3'), organizationLocationId: '201' },
+      { ...custom('4'), type: 1 as const },
       custom('5'),
       custom('6'),
     ];
