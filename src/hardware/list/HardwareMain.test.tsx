@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeAlerts, fakeAnalytics } from '../../testing/platformFakes';
 import { fetchStubPerTest, type StubReply } from '../../testing/fetchStub';
+import { sirenRecord } from '../../testing/hardwareRecords';
 import { openHardwareRun, type HardwareRun } from '../runs/hardwareRunsSlice';
 import { HardwareMain, NO_UNITS_TEXT, toggleBulkSelection, UNITS_ERROR_TEXT } from './HardwareMain';
 import {
@@ -183,8 +184,8 @@ describe('units left running', () => {
     ['a refused stop says so and keeps the stop', failed, ['Error'], true],
   ])('%s', async (_case, reply, alerts, stillRunning) => {
     serve();
-    fetchStub.on('GET', '/v2/Hardware/OWS/501', ok({ id: 1501, hardwareId: 501 }));
-    fetchStub.on('GET', '/v2/Hardware/OWS/502', ok({ id: 1502, hardwareId: 502 }));
+    fetchStub.on('GET', '/v2/Hardware/OWS/501', ok(sirenRecord(1501, 501)));
+    fetchStub.on('GET', '/v2/Hardware/OWS/502', ok(sirenRecord(1502, 502)));
     let answer: (reply: StubReply) => void = () => {};
     fetchStub.on('POST', '/v2/Siren/TurnOff', () => new Promise<StubReply>((resolve) => (answer = resolve)));
     const store = renderInHardwareStack('HardwareMain', HardwareMain);

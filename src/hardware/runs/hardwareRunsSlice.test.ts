@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { setupStore } from '../../app/store';
 import { authRecord, fakeJwt } from '../../testing/authFixtures';
 import { fetchStubPerTest, type StubReply } from '../../testing/fetchStub';
+import { sirenRecord } from '../../testing/hardwareRecords';
 import { storesPerTest } from '../../testing/storesPerTest';
 import { hardwareClock } from '../clock';
 import {
@@ -58,7 +59,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   jest.spyOn(hardwareClock, 'now').mockReturnValue(NOW);
   fetchStub.on('GET', '/v2/HardwareConfigTemplate/ActionTypes', ok([{ id: 9, name: 'Stop All' }]));
-  fetchStub.on('GET', '/v2/Hardware/OWS/502', ok({ id: 9002, hardwareId: 502 }));
+  fetchStub.on('GET', '/v2/Hardware/OWS/502', ok(sirenRecord(9002, 502)));
 });
 
 type Case = {
