@@ -9,11 +9,11 @@ import { pushMessaging } from '../platform/pushMessaging';
 import { baseApi } from '../api/baseApi';
 import { platformStatusApi } from '../api/platformStatusApi';
 import { wbgtSlice } from '../forecast/wbgtSlice';
-import { hardwareRunsSlice } from '../hardware/runs/hardwareRunsSlice';
+import { hardwareRunsSlice, stopRunsBeforeSignOut } from '../hardware/runs/hardwareRunsSlice';
 import { notificationsSlice } from '../notifications/notificationsSlice';
 import { mapSlice } from '../radar/mapSlice';
 import { themeSlice } from '../ui/theme/themeSlice';
-import { authSlice, signOutAction } from '../core/auth/authSlice';
+import { addSignOutStep, authSlice, signOutAction } from '../core/auth/authSlice';
 import { platformStatusSlice } from '../core/platformStatus/platformStatusSlice';
 import { clearPushDeviceToken, settingsSlice, toggleLocationTracking } from '../core/settings/settingsSlice';
 import type { RootState } from '../core/store/types';
@@ -60,6 +60,9 @@ function createSignOutListener() {
   });
   return listener;
 }
+
+// Units this app left sounding are stopped before the sign-in that could stop them goes.
+addSignOutStep(stopRunsBeforeSignOut);
 
 export function setupStore(preloadedState?: Partial<RootState>) {
   const signOutListener = createSignOutListener();

@@ -1,7 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { setupStore } from '../../app/store';
+import { signOutAction } from '../../core/auth/authSlice';
 import { authRecord, fakeJwt } from '../../testing/authFixtures';
+import { fakeOAuth } from '../../testing/platformFakes';
 import { fetchStubPerTest, type StubReply } from '../../testing/fetchStub';
 import { sirenRecord } from '../../testing/hardwareRecords';
 import { storesPerTest } from '../../testing/storesPerTest';
@@ -164,5 +166,33 @@ describe('the runs the app started', () => {
     const switched = signedIn('user-1');
     await switched.dispatch(loadHardwareRuns());
     expect(selectOpenRuns(switched.getState()).map((run) => run.id)).toEqual(['test-1']);
+  });
+});
+
+describe('signing out', () => {
+  it('sends every open stop first, with a token that is due and unrenewable, and keeps the failed one', async () => {
+    const sent: string[] = [];
+    const record = (path: string, reply: StubReply) =>
+      fetchStub.on('POST', path, (request) => {
+        sent.push(`${path} ${request.headers.get('Authorization') ?? ''}`);
+        return reply;
+      });
+    record('/v2/Siren/TurnOff', ok(true));
+    record('/v2/HardwareConfigTemplate/ExecuteActions', refused);
+    // Due for renewal within minutes, and the identity server does not answer.
+    const auth = authRecord({ accessToken: fakeJwt({ sub: 'user-1' }) }, 5 * 60_000);
+    const store = kept(setupStore({ auth: { auth, refreshStatus: 'idle' } }));
+    await store.dispatch(openHardwareRun(test1));
+    await store.dispatch(openHardwareRun(delay1));
+
+    await store.dispatch(signOutAction());
+    expect(sent.sort()).toEqual([
+      `/v2/HardwareConfigTemplate/ExecuteActions Bearer ${auth.accessToken}`,
+      `/v2/Siren/TurnOff Bearer ${auth.accessToken}`,
+    ]);
+    expect(fakeOAuth.calls.refresh).toEqual([]);
+    expect(store.getState().auth.auth).toBeNull();
+    // The refused stop waits for the same person's next sign-in.
+    expect(await stored('user-1')).toEqual(['test-1']);
   });
 });

@@ -363,3 +363,19 @@ declare module '../../core/store/types' {
 /** Whether a run of this app is still open on the unit. */
 export const selectUnitRunning = (state: RunsRoot, unitId: unknown) =>
   selectOpenRuns(state).some((run) => run.units.some((unit) => String(unit.id) === String(unitId)));
+
+/**
+ * Before a sign-out: every open run's stop is sent and answered. A run whose stop failed stays stored for
+ * the same person's next sign-in.
+ */
+export async function stopRunsBeforeSignOut({
+  dispatch,
+  getState,
+}: {
+  dispatch: (action: unknown) => unknown;
+  getState: () => unknown;
+}) {
+  const runs = selectOpenRuns(getState() as RunsRoot);
+  await Promise.allSettled(runs.map((run) => dispatch(stopHardwareRun(run.id))));
+  await hardwareRunsWritten();
+}
