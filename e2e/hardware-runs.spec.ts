@@ -92,3 +92,19 @@ test('a double click on Run Test runs the test once and sends no Stop All', asyn
   ]);
   await expect(page.getByTestId('TestHardwareModal').getByText('Running Test...')).toBeVisible();
 });
+
+test('signing out mid-test stops the test before the sign-in screen shows', async ({ page }) => {
+  await chooseUnitsToRun(page, 'TestHardware', ['1.1']);
+  await page.getByTestId('TestHardwareModal.RunTest').click();
+  await expect(page.getByTestId('TestHardwareModal.StopTest')).toBeVisible();
+  await expect.poll(() => sounding(page)).toEqual(['Stadium OWX']);
+  await page.getByTestId('TestHardwareModal.close').click();
+
+  await page.getByRole('tab', { name: 'Settings' }).click();
+  await page.getByTestId('Settings.signOutButton').click();
+  await page.getByTestId('QWAlert.button.Sign out').click();
+  await expect(page.getByTestId('SignIn.signInButton')).toBeVisible();
+  expect(await sounding(page)).toEqual([]);
+  const stops = (await hardwareLog(page)).commands.filter((entry) => entry.actions.includes('Stop All'));
+  expect(stops.map((entry) => entry.hardwareId)).toEqual([501]);
+});
