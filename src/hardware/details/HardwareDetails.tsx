@@ -197,14 +197,15 @@ export function HardwareDetails({ navigation, route }: Props) {
             paddingHorizontal={8}
             onPress={() => navigation.goBack()}
           />
-          {showBand ? (
+          {/* A disabled unit always keeps its way back to "Enable Unit", station or not. */}
+          {showBand || (hardware !== undefined && hardware.enabled !== true) ? (
             <SettingsButton
               testID="HardwareDetails.showCameraImageDetails"
               accessibilityLabel="Hardware Settings"
               svgIcon={SettingsIcon}
               svgSize={20}
-              svgFill={darkPalette.text.primary}
-              svgColor={darkPalette.text.primary}
+              svgFill={showBand ? darkPalette.text.primary : palette.text.primary}
+              svgColor={showBand ? darkPalette.text.primary : palette.text.primary}
               backgroundColor="transparent"
               paddingHorizontal={8}
               onPress={() => setSettingsVisible(true)}
