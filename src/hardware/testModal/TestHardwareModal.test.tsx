@@ -187,7 +187,7 @@ describe('TestHardwareModal', () => {
     expect(bodies).toHaveLength(3);
   });
 
-  it('a run that times out is followed by Stop All, its alert and Setup', async () => {
+  it('a run that times out is kept as possibly running, with its stop, and stopped at its planned end', async () => {
     const bodies: Sent[] = [];
     fetchStub.on('POST', EXECUTE, async (request) => {
       bodies.push((await request.clone().json()) as Sent);
@@ -202,10 +202,17 @@ describe('TestHardwareModal', () => {
     fireEvent.press(runButton());
     await waitFor(() => expect(bodies).toHaveLength(1));
     await act(() => jest.advanceTimersByTimeAsync(60_000));
+    await waitFor(() =>
+      expect(fakeAlerts.alerts.map((alert) => alert.message)).toEqual([
+        'The units may or may not have received the command.',
+      ]),
+    );
+    expect(screen.getByTestId('TestHardwareModal.StopTest')).toBeTruthy();
+    expect(bodies).toHaveLength(1);
+    await act(() => jest.advanceTimersByTimeAsync(74_000));
     await waitFor(() => expect(bodies).toHaveLength(2));
     expect(kinds(bodies)[1]).toEqual([[501, [STOP_ALL]]]);
-    expect(fakeAlerts.titles()).toEqual(['Failed to run test']);
-    expect(runButton()).toBeEnabled();
+    await waitFor(() => expect(screen.getByText('Test Complete')).toBeTruthy());
   });
 
   it.each<[string, HardwareUnit, string, boolean]>([

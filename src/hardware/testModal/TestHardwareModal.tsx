@@ -58,6 +58,7 @@ export interface TestHardwareModalProps {
 const ALERTS: Record<TestAlert, [string, string]> = {
   runFailed: ['Failed to run test', 'There was an error running the test, please try again.'],
   stopFailed: ['Failed to stop test', 'There was an error stopping the test. Hardware may still be running.'],
+  runUncertain: ['Test Hardware', 'The units may or may not have received the command.'],
 };
 
 const TRACKED = {
@@ -225,7 +226,9 @@ export function TestHardwareModal({ visible, onClose, hardwareList }: TestHardwa
           } else if (!withoutReply(result.error)) {
             void dispatch(endHardwareRun(entryId));
           } else {
-            void dispatch(changeHardwareRun({ id: entryId, changes: { uncertain: true } }));
+            const endsAt =
+              hardwareClock.now() + HardwareHelpers.calculateExecuteTriggerDurationInMilliseconds(runActions);
+            void dispatch(changeHardwareRun({ id: entryId, changes: { uncertain: true, endsAt } }));
           }
           advance(
             result.error === undefined

@@ -50,10 +50,10 @@ describe('the test steps', () => {
       ['alert'],
     ],
     [
-      'a run without reply is stopped all the same',
+      'a run without reply is kept as possibly running, with its stop and planned end',
       [shown, RUN, { type: 'runFailed', runId: 2, withoutReply: true }],
-      Setup,
-      ['stop', 'alert'],
+      Testing,
+      ['startTimer', 'alert'],
     ],
     [
       'the phase end stops and waits for the stop',

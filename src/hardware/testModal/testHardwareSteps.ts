@@ -102,7 +102,7 @@ export function heldOwsRecords(
   });
 }
 
-export type TestAlert = 'runFailed' | 'stopFailed';
+export type TestAlert = 'runFailed' | 'stopFailed' | 'runUncertain';
 
 export type TestEffect =
   | { type: 'cancelTimer' }
@@ -290,10 +290,23 @@ export function testHardwareTransition(state: TestState, event: TestEvent): Tran
         stopRequested: false,
         stopId: 0,
       };
-      // Without a reply the run may still have reached the units.
+      // Without a reply the run may well have reached the units: it is kept as possibly running, with
+      // its stop offered and its planned end as for a run that was answered.
       if (event.withoutReply) {
-        const stop = sideStop(back, state.runId, state.runRecords);
-        return { state: stop.state, effects: [...stop.effects, { type: 'alert', alert: 'runFailed' }] };
+        // Stopped while it was on its way: it may have started the units after that stop.
+        if (state.stopRequested)
+          return sideStop({ ...state, runPending: false }, state.runId, state.runRecords);
+        return {
+          state: {
+            ...state,
+            runPending: false,
+            durationMs: HardwareHelpers.calculateExecuteTriggerDurationInMilliseconds(state.runActions),
+          },
+          effects: [
+            { type: 'startTimer', runId: state.runId, actions: state.runActions },
+            { type: 'alert', alert: 'runUncertain' },
+          ],
+        };
       }
       return { state: back, effects: [{ type: 'alert', alert: 'runFailed' }] };
     }
