@@ -1600,7 +1600,7 @@ const WRITES: Write[] = [
     failed: async (page) => {
       await expect(page.getByTestId('QWAlert.title')).toHaveText('Error');
       await expect(page.getByTestId('QWAlert.message')).toHaveText(
-        /^Failed to execute delay phase(\. No reply from: Aquatic Center OWS\.)?$/,
+        /^(Failed to execute delay phase|The units may or may not have received the command\.)$/,
       );
     },
     succeeded: async (page) => {

@@ -122,7 +122,7 @@ describe('the delay', () => {
     press('TriggerTemplateSummary.DelayButton');
     await waitFor(() => expect(alertMessages()).toHaveLength(1));
     expect(alertMessages()[0]).toBe(
-      'Failed to execute delay phase. No reply from: East. Not sent to: North, South.',
+      'Failed to execute delay phase. No reply from: East. The units may or may not have received the command. Not sent to: North, South.',
     );
     expect(screen.getByTestId('TriggerTemplateSummary.StopButton')).toBeTruthy();
   });
