@@ -69,8 +69,13 @@ export type BulkActionStackParamList = {
     hardwareList: HardwareUnit[];
     results: SirenActionResult[];
     paResults: PaActionResult[];
+    /** The one request got no answer: the units may or may not have taken it. */
+    uncertain?: boolean;
   };
 };
+
+const noAnswer = (error: unknown) =>
+  ['FETCH_ERROR', 'TIMEOUT_ERROR'].includes(String((error as { status?: unknown } | undefined)?.status));
 
 export const HardwareBulkActionModalStack = createNativeStackNavigator<BulkActionStackParamList>();
 
@@ -176,20 +181,24 @@ function SelectActionModal({
         const paResults = outcomesOf(hardwareList, reached, result.error === undefined).map(
           ({ name, hardwareId, status }) => ({ paName: name, hardwareId, status }),
         );
-        navigation.navigate('BulkActionResults', { hardwareList, results: [], paResults });
+        navigation.navigate('BulkActionResults', {
+          hardwareList,
+          results: [],
+          paResults,
+          uncertain: noAnswer(result.error),
+        });
         return;
       }
       // Without a single siren there is nothing to send: every unit is reported as not reached.
       let succeeded = false;
+      let uncertain = false;
       if (ids.length > 0) {
         const send = { delay: testDelay, clear: testAllClear, light: testLight, off: turnOff }[action];
         const result = await send(ids);
         succeeded = result.error === undefined;
-        const noAnswer = ['FETCH_ERROR', 'TIMEOUT_ERROR'].includes(
-          String((result.error as { status?: unknown } | undefined)?.status),
-        );
+        uncertain = noAnswer(result.error);
         // The units keep sounding after this screen; their stop is kept with the Hardware tab.
-        if (action !== 'off' && (succeeded || noAnswer)) {
+        if (action !== 'off' && (succeeded || uncertain)) {
           const label = BULK_ACTIONS.find((entry) => entry.value === action)?.label ?? action;
           const units = hardwareList.filter((unit) => reached.has(String(unit.id)));
           void dispatch(
@@ -211,7 +220,7 @@ function SelectActionModal({
         hardwareId,
         status,
       }));
-      navigation.navigate('BulkActionResults', { hardwareList, results, paResults: [] });
+      navigation.navigate('BulkActionResults', { hardwareList, results, paResults: [], uncertain });
     } finally {
       runUnderWay.current = false;
       setRunning(false);
@@ -293,7 +302,7 @@ function HardwareActionResults({
   navigation,
 }: NativeStackScreenProps<BulkActionStackParamList, 'BulkActionResults'>) {
   const { palette } = useTheme();
-  const { hardwareList, results, paResults } = route.params;
+  const { hardwareList, results, paResults, uncertain } = route.params;
   const sirenRecords = useSirenRecords();
   const [turnOff] = useTurnOffSirenMutation();
   const [turningOff, setTurningOff] = useState(false);
@@ -393,6 +402,11 @@ function HardwareActionResults({
             <QWText bold fontSize={20} testID="HardwareActionResults.FailedHeading">
               {sentToLabel('Failed to send to', failed.length)}
             </QWText>
+            {uncertain ? (
+              <QWText testID="HardwareActionResults.Uncertain">
+                The units may or may not have received the command.
+              </QWText>
+            ) : null}
             {failed.map((row) => (
               <View key={row.key} testID={`HardwareActionResults.Failed.${row.key}`} style={styles.resultRow}>
                 <CancelMark width={16} height={16} color={palette.error.primary} />

@@ -5,7 +5,14 @@ import { fetchStubPerTest, type StubReply } from '../../testing/fetchStub';
 import { fakeAlerts } from '../../testing/platformFakes';
 import { getTestResults, sentToLabel } from './bulkActionRules';
 import { HardwareBulkActionStackView } from './HardwareBulkActions';
-import { failed, ok, renderInHardwareStack, serveHardwareBasics, sirenOf, unit } from '../testing/hardwareTestHarness';
+import {
+  failed,
+  ok,
+  renderInHardwareStack,
+  serveHardwareBasics,
+  sirenOf,
+  unit,
+} from '../testing/hardwareTestHarness';
 
 const fetchStub = fetchStubPerTest();
 
@@ -170,4 +177,22 @@ it('a delay is kept running until its Turn off is answered, once for two presses
   await screen.findByText('Sirens turned off successfully.');
   expect(bodies['Siren/TurnOff']).toEqual([[101, 102]]);
   expect(store.getState().hardwareRuns.runs).toEqual([]);
+});
+
+it('a delay without an answer says the units may have taken it and keeps them running with their stop', async () => {
+  const bodies = serve({ 1: siren(1) }, 'network-error');
+  const store = renderInHardwareStack('BulkActions', HardwareBulkActionStackView as never, {
+    hardwareList: [NORTH],
+  });
+  fireEvent.press(await screen.findByTestId('ConfirmHardwareModal.SelectActionButton'));
+  fireEvent.press(await screen.findByTestId('SelectActionModal.runTestButton'));
+  expect(await screen.findByTestId('HardwareActionResults.Uncertain')).toHaveTextContent(
+    'The units may or may not have received the command.',
+  );
+  expect(bodies['Siren/Test/Delay']).toEqual([[101]]);
+  await waitFor(() =>
+    expect(store.getState().hardwareRuns.runs).toEqual([
+      expect.objectContaining({ uncertain: true, units: [{ id: 1, name: 'North' }] }),
+    ]),
+  );
 });
