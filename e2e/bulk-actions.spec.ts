@@ -76,3 +76,16 @@ test('a PA message for a unit without a speaker sends nothing', async ({ page })
   await expect(page.getByTestId('SelectActionModal')).toBeVisible();
   expect(sent).toEqual([]);
 });
+
+test('Turn off with only a weather station chosen says there is no siren and sends nothing', async ({
+  page,
+}) => {
+  const turnOffs = sirenCommands(page, '/Siren/TurnOff');
+  await openBulkActions(page, [504]);
+  await page.getByTestId('SelectActionModal.runTestButton').click();
+  await expect(page.getByTestId('HardwareActionResults')).toBeVisible();
+  await page.getByTestId('HardwareActionResults.TurnOffButton').click();
+  await expect(page.getByText('None of the selected units has a siren.', { exact: true })).toBeVisible();
+  await expect(page.getByText('Sirens turned off successfully.', { exact: true })).toHaveCount(0);
+  expect(turnOffs).toEqual([]);
+});

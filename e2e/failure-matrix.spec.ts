@@ -1549,7 +1549,9 @@ const WRITES: Write[] = [
       await page.getByTestId('TestPAForm.customMessageInput').fill('Clear the field.');
     },
     press: (page) => page.getByTestId('TestPAForm.Submit').click(),
-    failed: (page) => alertSays(page, 'Failed to send PA message')(),
+    // Unanswered, it may have played: said so rather than asking to send again.
+    failed: (page) =>
+      expect(page.getByTestId('QWAlert.title')).toHaveText(/^(Failed to send PA message|Send PA Message)$/),
     succeeded: (page) => alertSays(page, 'Sent PA Message')(),
   },
   {
@@ -1557,15 +1559,16 @@ const WRITES: Write[] = [
     role: 'sitemanager',
     method: 'POST',
     path: '/v2/HardwareConfigTemplate/ExecuteActions',
-    // A run without a reply may have reached the units: the modal sends Stop All the same way.
-    followUpsOnTimeout: 1,
+    // A run without a reply may have reached the units: it is kept running, with its stop.
     prepare: async (page) => {
       await openHardwareTest(page);
       await expect(page.getByTestId('TestHardwareModal.RunTest')).toBeEnabled();
     },
     press: (page) => page.getByTestId('TestHardwareModal.RunTest').click(),
     failed: (page) =>
-      alertSays(page, 'Failed to run test', 'There was an error running the test, please try again.')(),
+      expect(page.getByTestId('QWAlert.message')).toHaveText(
+        /^(There was an error running the test, please try again\.|The units may or may not have received the command\.)$/,
+      ),
     succeeded: (page) => visible(page.getByTestId('TestHardwareModal').getByText('Running Test...')),
   },
   {
@@ -1749,7 +1752,7 @@ const WRITES: Write[] = [
     failed: async (page) => {
       await expect(page.getByTestId('QWAlert.title')).toHaveText('Error');
       await expect(page.getByTestId('QWAlert.message')).toHaveText(
-        /^Failed to execute delay phase(\. No reply from: Aquatic Center OWS\.)?$/,
+        /^(Failed to execute delay phase|The units may or may not have received the command\.)$/,
       );
     },
     succeeded: async (page) => {

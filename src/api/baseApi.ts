@@ -14,6 +14,7 @@ import {
   accessTokenHasLapsed,
   accessTokenIsExpired,
   CONNECTION_MESSAGE,
+  isSigningOut,
   loadAuthAction,
   refreshAuthAction,
   type AuthSession,
@@ -161,7 +162,12 @@ async function ensureFreshAuth(api: StoreOps): Promise<void> {
       console.log('[BASE-API] No auth found after loading from keychain');
       throw new TokenSectionError(NO_AUTH_MESSAGE);
     }
-    if (accessTokenIsExpired(auth)) await refreshOnce(api, auth);
+    if (!accessTokenIsExpired(auth)) return;
+    if (!isSigningOut()) {
+      await refreshOnce(api, auth);
+      return;
+    }
+    if (accessTokenHasLapsed(auth)) throw new TokenSectionError(CONNECTION_MESSAGE);
   });
 }
 
@@ -259,7 +265,9 @@ const authenticatedBaseQuery: BaseQueryFn<string | FetchArgs, unknown, ApiError,
 const GONE_LOCATION_REFETCH_MS = 5_000;
 const goneLocationRefetches = new WeakMap<StoreOps['getState'], number>();
 
-type CacheRoot = { api?: { queries?: Record<string, { endpointName?: string; data?: unknown } | undefined> } };
+type CacheRoot = {
+  api?: { queries?: Record<string, { endpointName?: string; data?: unknown } | undefined> };
+};
 
 // The ids of the locations the user's list holds as last read.
 function listedLocationIds(getState: StoreOps['getState']): Set<string> {

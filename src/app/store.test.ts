@@ -24,7 +24,7 @@ const pollApi = baseApi.injectEndpoints({
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 describe('store', () => {
-  it('has the nine parts in order', () => {
+  it('has the nine parts in order, then the hardware runs', () => {
     expect(Object.keys(store.getState())).toEqual([
       'api',
       'map',
@@ -35,6 +35,7 @@ describe('store', () => {
       'notifications',
       'wbgt',
       'platformStatusApi',
+      'hardwareRuns',
     ]);
   });
 

@@ -9,16 +9,17 @@ import { pushMessaging } from '../platform/pushMessaging';
 import { baseApi } from '../api/baseApi';
 import { platformStatusApi } from '../api/platformStatusApi';
 import { wbgtSlice } from '../forecast/wbgtSlice';
+import { hardwareRunsSlice, stopRunsBeforeSignOut } from '../hardware/runs/hardwareRunsSlice';
 import { notificationsSlice } from '../notifications/notificationsSlice';
 import { mapSlice } from '../radar/mapSlice';
 import { playingFrameMiddleware } from '../radar/playingFrame';
 import { themeSlice } from '../ui/theme/themeSlice';
-import { authSlice, signOutAction } from '../core/auth/authSlice';
+import { addSignOutStep, authSlice, signOutAction } from '../core/auth/authSlice';
 import { platformStatusSlice } from '../core/platformStatus/platformStatusSlice';
 import { clearPushDeviceToken, settingsSlice, toggleLocationTracking } from '../core/settings/settingsSlice';
 import type { RootState } from '../core/store/types';
 
-// The nine parts, in this order.
+// The nine parts, in this order, and the runs this app left going on on-site units.
 // The typed hooks read the state through core's `RootState`, to which each feature adds its part:
 // what is combined here must be exactly those parts, each of its declared type.
 const parts = {
@@ -31,6 +32,7 @@ const parts = {
   notifications: notificationsSlice.reducer,
   wbgt: wbgtSlice.reducer,
   [platformStatusApi.reducerPath]: platformStatusApi.reducer,
+  hardwareRuns: hardwareRunsSlice.reducer,
 } satisfies { [Part in keyof RootState]: Reducer<RootState[Part]> };
 const rootReducer = combineReducers(parts);
 
@@ -59,6 +61,9 @@ function createSignOutListener() {
   });
   return listener;
 }
+
+// Units this app left sounding are stopped before the sign-in that could stop them goes.
+addSignOutStep(stopRunsBeforeSignOut);
 
 export function setupStore(preloadedState?: Partial<RootState>) {
   const signOutListener = createSignOutListener();

@@ -67,7 +67,6 @@ export interface TriggerTemplateData {
   shouldShowPolicyDetails: boolean;
 }
 
-
 /** The action types keyed by the text of their id. */
 export type NormalizedHardwareActionTypes = Record<string, HardwareConfigActionType>;
 

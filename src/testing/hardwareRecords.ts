@@ -1,4 +1,4 @@
-import type { HardwareDetailsRecord, HardwareUnit } from '../api/hardwareApi';
+import type { HardwareDetailsRecord, HardwareUnit, Siren } from '../api/hardwareApi';
 
 // A whole unit as the service lists it, and its details record, for tests about other fields.
 
@@ -36,6 +36,23 @@ export function hardwareDetailsRecord(
     hasRemoteRelays: false,
     remoteRelays: [],
     hasAqiSensor: false,
+    ...fields,
+  };
+}
+
+/** A unit's whole siren record, as the service serves it. */
+export function sirenRecord(id: number, hardwareId: number, fields: Partial<Siren> = {}): Siren {
+  return {
+    id,
+    hardwareId,
+    ipAddress: `10.0.0.${hardwareId % 256}`,
+    enabled: true,
+    alertTimes: [],
+    duration: 10,
+    frequency: 1,
+    allClearDuration: 10,
+    allClearFrequency: 1,
+    afterSirenPaId: null,
     ...fields,
   };
 }

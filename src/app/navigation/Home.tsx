@@ -30,6 +30,7 @@ import { isAdminRole } from '../../core/identity/UserRoles';
 import { ImpersonationBanner } from '../../core/impersonation/ImpersonationBanner';
 import { initializeSettings } from '../../core/settings/settingsSlice';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
+import { HardwareRunsKeeper } from '../../hardware/runs/HardwareRunsKeeper';
 import { useLocationTracking } from '../useLocationTracking';
 import { LocationsStack } from './stacks/LocationsStack';
 import { NotifyStack } from './stacks/NotifyStack';
@@ -171,6 +172,8 @@ export function Home() {
           />
         ))}
       </Tab.Navigator>
+      {/* Runs started on on-site units are kept going, and stopped on time, whatever tab is shown. */}
+      <HardwareRunsKeeper />
       {isImpersonating ? (
         <View style={[styles.banner, { top: insets.top }]} pointerEvents="box-none">
           <ImpersonationBanner />

@@ -15,9 +15,7 @@ export function preloadSignedInScreens() {
   void OnboardingScreen.preload();
 }
 
-export const Impersonation = lazyScreen(() =>
-  import('../Impersonation').then((m) => m.Impersonation),
-);
+export const Impersonation = lazyScreen(() => import('../Impersonation').then((m) => m.Impersonation));
 export const AskAMet = lazyScreen(() => import('../../forecast/askamet/AskAMet').then((m) => m.AskAMet));
 export const ProactiveForecastMessage = lazyScreen(() =>
   import('../../forecast/proactive/ProactiveForecastMessage').then((m) => m.ProactiveForecastMessage),

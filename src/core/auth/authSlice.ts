@@ -151,8 +151,47 @@ function parseRecord(text: string | undefined): AuthSession | null {
   }
 }
 
-export const signOutAction = createAsyncThunk('auth/signOut', async (_: void, { getState }) => {
+/** Work a feature must finish before the sign-in goes, with that sign-in (stopping units it started). */
+export type SignOutStep = (tools: {
+  dispatch: (action: unknown) => unknown;
+  getState: () => unknown;
+}) => Promise<unknown>;
+
+/** How long a sign-out waits for its steps before it goes on without them. */
+export const SIGN_OUT_STEPS_LIMIT_MS = 15_000;
+
+const signOutSteps = new Set<SignOutStep>();
+let signOutsUnderWay = 0;
+
+export function addSignOutStep(step: SignOutStep): () => void {
+  signOutSteps.add(step);
+  return () => signOutSteps.delete(step);
+}
+
+/**
+ * While a sign-out's steps run, their requests go with the access token as it is, as long as it has not
+ * expired: the refresh may be what ended the sign-in, and asking again would only end it again.
+ */
+export const isSigningOut = () => signOutsUnderWay > 0;
+
+async function runSignOutSteps(tools: Parameters<SignOutStep>[0]) {
+  if (signOutSteps.size === 0) return;
+  signOutsUnderWay += 1;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  try {
+    await Promise.race([
+      Promise.allSettled([...signOutSteps].map((step) => step(tools))),
+      new Promise((resolve) => (timer = setTimeout(resolve, SIGN_OUT_STEPS_LIMIT_MS))),
+    ]);
+  } finally {
+    clearTimeout(timer);
+    signOutsUnderWay -= 1;
+  }
+}
+
+export const signOutAction = createAsyncThunk('auth/signOut', async (_: void, { dispatch, getState }) => {
   const current = (getState() as AuthRoot).auth.auth;
+  if (current) await runSignOutSteps({ dispatch, getState });
   await secureStore.resetGenericPassword();
   await secureStore.resetGenericPassword(PRE_IMPERSONATION_SERVICE);
   // The next person on this device starts with fresh analytics and guidance identities.

@@ -17,6 +17,7 @@ import {
   useTurnOffSirenMutation,
 } from '../../api/sirenTestApi';
 import type { HardwareStackParamList } from '../../core/navigation/types';
+import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import {
   BackIcon,
   CancelMark,
@@ -42,8 +43,17 @@ import {
   type PaActionResult,
   type SirenActionResult,
 } from './bulkActionRules';
+import { hardwareClock } from '../clock';
 import { HardwareHelpers } from '../HardwareHelpers';
+import {
+  newRunId,
+  openHardwareRun,
+  selectOpenRuns,
+  stopHardwareRun,
+  type StopOutcome,
+} from '../runs/hardwareRunsSlice';
 import { HardwareStatusIndicator } from '../status/HardwareStatusIndicator';
+import { usePressGuardAfterChange } from '../common/usePressGuardAfterChange';
 import {
   EMPTY_SELECTION,
   NO_MESSAGE,
@@ -59,8 +69,13 @@ export type BulkActionStackParamList = {
     hardwareList: HardwareUnit[];
     results: SirenActionResult[];
     paResults: PaActionResult[];
+    /** The one request got no answer: the units may or may not have taken it. */
+    uncertain?: boolean;
   };
 };
+
+const noAnswer = (error: unknown) =>
+  ['FETCH_ERROR', 'TIMEOUT_ERROR'].includes(String((error as { status?: unknown } | undefined)?.status));
 
 export const HardwareBulkActionModalStack = createNativeStackNavigator<BulkActionStackParamList>();
 
@@ -131,6 +146,7 @@ function SelectActionModal({
   const [typed, setTyped] = useState('');
   const [running, setRunning] = useState(false);
   const runUnderWay = useRef(false);
+  const dispatch = useAppDispatch();
 
   const options = savedMessageOptions(isSuccess && Array.isArray(stored) ? stored : undefined, selection);
   const savedText = selection.message;
@@ -165,22 +181,46 @@ function SelectActionModal({
         const paResults = outcomesOf(hardwareList, reached, result.error === undefined).map(
           ({ name, hardwareId, status }) => ({ paName: name, hardwareId, status }),
         );
-        navigation.navigate('BulkActionResults', { hardwareList, results: [], paResults });
+        navigation.navigate('BulkActionResults', {
+          hardwareList,
+          results: [],
+          paResults,
+          uncertain: noAnswer(result.error),
+        });
         return;
       }
       // Without a single siren there is nothing to send: every unit is reported as not reached.
       let succeeded = false;
+      let uncertain = false;
       if (ids.length > 0) {
         const send = { delay: testDelay, clear: testAllClear, light: testLight, off: turnOff }[action];
         const result = await send(ids);
         succeeded = result.error === undefined;
+        uncertain = noAnswer(result.error);
+        // The units keep sounding after this screen; their stop is kept with the Hardware tab.
+        if (action !== 'off' && (succeeded || uncertain)) {
+          const label = BULK_ACTIONS.find((entry) => entry.value === action)?.label ?? action;
+          const units = hardwareList.filter((unit) => reached.has(String(unit.id)));
+          void dispatch(
+            openHardwareRun({
+              id: newRunId('bulk'),
+              kind: 'bulk',
+              label,
+              units: units.map((unit) => ({ id: unit.id, name: unit.name })),
+              sent: Object.fromEntries(units.map((unit) => [String(unit.id), [label]])),
+              startedAt: hardwareClock.now(),
+              stop: { type: 'turnOff', lookup: 'siren' },
+              uncertain: !succeeded,
+            }),
+          );
+        }
       }
       const results = outcomesOf(hardwareList, reached, succeeded).map(({ name, hardwareId, status }) => ({
         id: name,
         hardwareId,
         status,
       }));
-      navigation.navigate('BulkActionResults', { hardwareList, results, paResults: [] });
+      navigation.navigate('BulkActionResults', { hardwareList, results, paResults: [], uncertain });
     } finally {
       runUnderWay.current = false;
       setRunning(false);
@@ -262,11 +302,15 @@ function HardwareActionResults({
   navigation,
 }: NativeStackScreenProps<BulkActionStackParamList, 'BulkActionResults'>) {
   const { palette } = useTheme();
-  const { hardwareList, results, paResults } = route.params;
+  const { hardwareList, results, paResults, uncertain } = route.params;
   const sirenRecords = useSirenRecords();
   const [turnOff] = useTurnOffSirenMutation();
   const [turningOff, setTurningOff] = useState(false);
   const turnOffUnderWay = useRef(false);
+  const dispatch = useAppDispatch();
+  const openRuns = useAppSelector(selectOpenRuns);
+  // "Turn off" appears where the run button was pressed.
+  const { ready, tooSoon } = usePressGuardAfterChange('results');
   const { successful, failed } = getTestResults(results, paResults);
 
   const handleTurnOff = async () => {
@@ -275,6 +319,35 @@ function HardwareActionResults({
     setTurningOff(true);
     try {
       const withSiren = hardwareList.filter((unit) => HardwareHelpers.hasSiren(unit));
+      if (withSiren.length === 0) {
+        Toast.show({ type: 'error', text1: 'None of the selected units has a siren.' });
+        return;
+      }
+      // A bulk run of exactly these units is stopped through its kept entry, which then ends.
+      const chosen = new Set(withSiren.map((unit) => String(unit.id)));
+      const kept = openRuns.find(
+        (run) =>
+          run.kind === 'bulk' &&
+          run.units.length === chosen.size &&
+          run.units.every((unit) => chosen.has(String(unit.id))),
+      );
+      if (kept) {
+        const outcome = (await dispatch(stopHardwareRun(kept.id))).payload as StopOutcome;
+        if (outcome.ok || outcome.reason === 'notOpen') {
+          Toast.show({ type: 'success', text1: 'Sirens turned off successfully.' });
+        } else if (outcome.reason === 'missing') {
+          Toast.show({
+            type: 'error',
+            text1: `Could not turn off: ${outcome.missing.map((unit) => unit.name).join(', ')}. Please try again.`,
+          });
+        } else {
+          Toast.show({
+            type: 'error',
+            text1: 'There was an error turning off the sirens. Please try again.',
+          });
+        }
+        return;
+      }
       const records = await sirenRecords(withSiren);
       const { ids, reached } = bulkTargets(withSiren, records, 'off');
       const missed = withSiren.filter((unit) => !reached.has(String(unit.id)));
@@ -329,6 +402,11 @@ function HardwareActionResults({
             <QWText bold fontSize={20} testID="HardwareActionResults.FailedHeading">
               {sentToLabel('Failed to send to', failed.length)}
             </QWText>
+            {uncertain ? (
+              <QWText testID="HardwareActionResults.Uncertain">
+                The units may or may not have received the command.
+              </QWText>
+            ) : null}
             {failed.map((row) => (
               <View key={row.key} testID={`HardwareActionResults.Failed.${row.key}`} style={styles.resultRow}>
                 <CancelMark width={16} height={16} color={palette.error.primary} />
@@ -345,9 +423,11 @@ function HardwareActionResults({
           borderColor={palette.main.primary}
           variant="outlined"
           loading={turningOff}
-          disabled={turningOff}
+          disabled={turningOff || !ready}
           testID="HardwareActionResults.TurnOffButton"
-          onPress={() => void handleTurnOff()}
+          onPress={() => {
+            if (!tooSoon()) void handleTurnOff();
+          }}
         />
         <QWButton
           variant="gradient"

@@ -40,7 +40,11 @@ export function getTestResults(
 ): { successful: ResultRow[]; failed: ResultRow[] } {
   const rows =
     paResults.length > 0
-      ? paResults.map((entry) => ({ key: String(entry.hardwareId), name: entry.paName, status: entry.status }))
+      ? paResults.map((entry) => ({
+          key: String(entry.hardwareId),
+          name: entry.paName,
+          status: entry.status,
+        }))
       : results.map((entry) => ({ key: String(entry.hardwareId), name: entry.id, status: entry.status }));
   const strip = ({ key, name }: ResultRow) => ({ key, name });
   return {
@@ -50,7 +54,8 @@ export function getTestResults(
 }
 
 /** "Successfully sent to 1 unit", "… 2 units"; 0 takes no "s". */
-export const sentToLabel = (prefix: string, count: number) => `${prefix} ${count} unit${count > 1 ? 's' : ''}`;
+export const sentToLabel = (prefix: string, count: number) =>
+  `${prefix} ${count} unit${count > 1 ? 's' : ''}`;
 
 const hasId = (value: unknown): value is Identifier =>
   (typeof value === 'number' && value !== 0) || (typeof value === 'string' && value !== '' && value !== '0');

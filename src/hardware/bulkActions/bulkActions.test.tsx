@@ -5,7 +5,14 @@ import { fetchStubPerTest, type StubReply } from '../../testing/fetchStub';
 import { fakeAlerts } from '../../testing/platformFakes';
 import { getTestResults, sentToLabel } from './bulkActionRules';
 import { HardwareBulkActionStackView } from './HardwareBulkActions';
-import { failed, ok, renderInHardwareStack, serveHardwareBasics, sirenOf, unit } from '../testing/hardwareTestHarness';
+import {
+  failed,
+  ok,
+  renderInHardwareStack,
+  serveHardwareBasics,
+  sirenOf,
+  unit,
+} from '../testing/hardwareTestHarness';
 
 const fetchStub = fetchStubPerTest();
 
@@ -72,6 +79,10 @@ async function runAction(hardwareList: HardwareUnit[], action = 'delay', text?: 
   fireEvent.press(screen.getByTestId('SelectActionModal.runTestButton'));
 }
 
+/** "Turn off" takes a moment after the results appear before it takes a press. */
+const turnOffReady = () =>
+  waitFor(() => expect(screen.getByTestId('HardwareActionResults.TurnOffButton')).toBeEnabled());
+
 const rows = (kind: 'Success' | 'Failed') =>
   screen
     .queryAllByTestId(new RegExp(`^HardwareActionResults\\.${kind}\\.`))
@@ -129,8 +140,59 @@ it('Turn off names the units it could not reach', async () => {
   await runAction([NORTH, SOUTH, STATION]);
   await screen.findByText('Successfully sent to 2 units');
   fetchStub.on('GET', '/v2/hardware/ows/2', failed);
+  await turnOffReady();
   fireEvent.press(screen.getByTestId('HardwareActionResults.TurnOffButton'));
   fireEvent.press(screen.getByTestId('HardwareActionResults.TurnOffButton'));
   await screen.findByText('Could not turn off: South. Please try again.');
   expect(bodies['Siren/TurnOff']).toEqual([[101]]);
+});
+
+it('Turn off for units without a siren says so and sends nothing', async () => {
+  const bodies = serve({});
+  await runAction([STATION]);
+  await screen.findByText('Successfully sent to 0 unit');
+  await turnOffReady();
+  fireEvent.press(screen.getByTestId('HardwareActionResults.TurnOffButton'));
+  await screen.findByText('None of the selected units has a siren.');
+  expect(bodies['Siren/TurnOff']).toEqual([]);
+  expect(screen.queryByText('Sirens turned off successfully.')).toBeNull();
+});
+
+it('a delay is kept running until its Turn off is answered, once for two presses', async () => {
+  const bodies = serve({ 1: siren(1), 2: siren(2) });
+  const store = renderInHardwareStack('BulkActions', HardwareBulkActionStackView as never, {
+    hardwareList: [NORTH, SOUTH],
+  });
+  fireEvent.press(await screen.findByTestId('ConfirmHardwareModal.SelectActionButton'));
+  fireEvent.press(await screen.findByTestId('SelectActionModal.runTestButton'));
+  await screen.findByText('Successfully sent to 2 units');
+  await waitFor(() =>
+    expect(store.getState().hardwareRuns.runs.map((run) => run.units.map((entry) => entry.name))).toEqual([
+      ['North', 'South'],
+    ]),
+  );
+  await turnOffReady();
+  fireEvent.press(screen.getByTestId('HardwareActionResults.TurnOffButton'));
+  fireEvent.press(screen.getByTestId('HardwareActionResults.TurnOffButton'));
+  await screen.findByText('Sirens turned off successfully.');
+  expect(bodies['Siren/TurnOff']).toEqual([[101, 102]]);
+  expect(store.getState().hardwareRuns.runs).toEqual([]);
+});
+
+it('a delay without an answer says the units may have taken it and keeps them running with their stop', async () => {
+  const bodies = serve({ 1: siren(1) }, 'network-error');
+  const store = renderInHardwareStack('BulkActions', HardwareBulkActionStackView as never, {
+    hardwareList: [NORTH],
+  });
+  fireEvent.press(await screen.findByTestId('ConfirmHardwareModal.SelectActionButton'));
+  fireEvent.press(await screen.findByTestId('SelectActionModal.runTestButton'));
+  expect(await screen.findByTestId('HardwareActionResults.Uncertain')).toHaveTextContent(
+    'The units may or may not have received the command.',
+  );
+  expect(bodies['Siren/Test/Delay']).toEqual([[101]]);
+  await waitFor(() =>
+    expect(store.getState().hardwareRuns.runs).toEqual([
+      expect.objectContaining({ uncertain: true, units: [{ id: 1, name: 'North' }] }),
+    ]),
+  );
 });

@@ -78,6 +78,12 @@ describe('HardwareDetails', () => {
       ['Vantrel', 'WeatherData', 'RunHardware', 'HardwareOWSSettings', 'HardwareAlertTimes'],
       true,
     ],
+    [
+      'a disabled siren without a station, which keeps its way back to Enable',
+      details(unit(501, { modelId: 'OWS', enabled: false })),
+      ['RunHardware', 'HardwareOWSSettings', 'HardwareAlertTimes'],
+      true,
+    ],
   ])('%s has its openers, in order', async (_case, record, expected, settings) => {
     serve(record, ok(STATION));
     await open();

@@ -19,7 +19,7 @@ import { TrackableEvents } from '../../core/analytics/TrackableEvents';
 import { useScreenTracking } from '../../core/analytics/useScreenTracking';
 import { withPressTracking } from '../../core/analytics/withPressTracking';
 import type { HardwareStackParamList } from '../../core/navigation/types';
-import { useAppDispatch } from '../../core/store/hooks';
+import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { CurrentConditionsDetails } from '../../locations/history/CurrentConditionsDetails';
 import {
   appBackgroundImage,
@@ -42,6 +42,7 @@ import { HardwareHelpers } from '../HardwareHelpers';
 import { SettingsIcon } from '../common/HardwareIcons';
 import { HardwareSettingsModal } from './HardwareSettingsModal';
 import { HardwareStatusBar } from '../status/HardwareStatusBar';
+import { selectUnitRunning } from '../runs/hardwareRunsSlice';
 
 dayjs.extend(relativeTime);
 
@@ -96,6 +97,7 @@ export function HardwareDetails({ navigation, route }: Props) {
   const [settingsVisible, setSettingsVisible] = useState(false);
   const [conditionsVisible, setConditionsVisible] = useState(false);
   useScreenTracking('Hardware Details');
+  const running = useAppSelector((state) => selectUnitRunning(state, hardwareId));
 
   const hardware = details?.hardware;
   const detailsStation = details?.weatherStation;
@@ -197,14 +199,15 @@ export function HardwareDetails({ navigation, route }: Props) {
             paddingHorizontal={8}
             onPress={() => navigation.goBack()}
           />
-          {showBand ? (
+          {/* A disabled unit always keeps its way back to "Enable Unit", station or not. */}
+          {showBand || (hardware !== undefined && hardware.enabled !== true) ? (
             <SettingsButton
               testID="HardwareDetails.showCameraImageDetails"
               accessibilityLabel="Hardware Settings"
               svgIcon={SettingsIcon}
               svgSize={20}
-              svgFill={darkPalette.text.primary}
-              svgColor={darkPalette.text.primary}
+              svgFill={showBand ? darkPalette.text.primary : palette.text.primary}
+              svgColor={showBand ? darkPalette.text.primary : palette.text.primary}
               backgroundColor="transparent"
               paddingHorizontal={8}
               onPress={() => setSettingsVisible(true)}
@@ -235,6 +238,11 @@ export function HardwareDetails({ navigation, route }: Props) {
             <HardwareStatusBar hardware={hardware} wx={detailsStation} />
             <InfoRow label="Location" value={hardware?.organizationLocationName ?? ''} />
             <InfoRow label="Unit ID" value={hardware ? String(hardware.id) : ''} />
+            {running ? (
+              <QWText bold testID="HardwareDetails.Running" style={{ color: palette.error.primary }}>
+                Running
+              </QWText>
+            ) : null}
           </Card>
           {openers}
         </ScrollView>

@@ -2,11 +2,13 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useGetSirenQuery, useGetWeatherStationQuery, type HardwareUnit } from '../../api/hardwareApi';
 import { hasIdentifier } from '../../api/records';
+import { useAppSelector } from '../../core/store/hooks';
 import { CheckBox, QWImage, QWText, darkPalette } from '../../ui';
 import { HardwareHelpers } from '../HardwareHelpers';
 import { ChipDisabledIcon, ChipEnabledIcon } from '../common/HardwareIcons';
 import { HardwareStatusBar } from '../status/HardwareStatusBar';
 import { unitChipFor } from '../status/hardwareStatus';
+import { selectUnitRunning } from '../runs/hardwareRunsSlice';
 
 export const CARD_POLL_MS = 900_000;
 
@@ -31,6 +33,16 @@ function StatusChip({ chip }: { chip: ReturnType<typeof unitChipFor> }) {
   );
 }
 
+function RunningChip({ testID }: { testID: string }) {
+  return (
+    <View testID={testID} style={[styles.chip, { backgroundColor: darkPalette.error.primary }]}>
+      <QWText fontSize={12} bold style={{ color: '#FFFFFF' }}>
+        Running
+      </QWText>
+    </View>
+  );
+}
+
 // Always drawn in the dark palette: the text sits over a camera photo.
 export function HardwareCard({
   hardware,
@@ -41,7 +53,10 @@ export function HardwareCard({
   const skip = !hasIdentifier(hardware.id);
   const options = { pollingInterval: CARD_POLL_MS, skip };
   const { data: station } = useGetWeatherStationQuery(hardware.id, options);
-  const { data: siren } = useGetSirenQuery(hardware.id, options);
+  const sirenQuery = useGetSirenQuery(hardware.id, options);
+  // A failed refetch keeps the earlier record in `data`; the chip follows the latest answer only.
+  const siren = sirenQuery.isError ? undefined : sirenQuery.data;
+  const running = useAppSelector((state) => selectUnitRunning(state, hardware.id));
   const stationHasId = hasIdentifier(station?.id);
   const imageUri = stationHasId ? HardwareHelpers.getWeatherStationImageUri(station) : '';
   return (
@@ -65,7 +80,10 @@ export function HardwareCard({
       ) : null}
       <View style={styles.content}>
         <View style={styles.topRow}>
-          <StatusChip chip={unitChipFor(hardware, siren)} />
+          <View style={styles.chips}>
+            <StatusChip chip={unitChipFor(hardware, siren)} />
+            {running ? <RunningChip testID={`HardwareCard.Running.${hardware.id}`} /> : null}
+          </View>
           <CheckBox
             enabled
             selected={selectedForBulkAction}
@@ -87,6 +105,7 @@ const styles = StyleSheet.create({
   image: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, opacity: 0.4 },
   content: { padding: 14, gap: 10 },
   topRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  chips: { flexDirection: 'row', gap: 6, alignItems: 'center' },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',

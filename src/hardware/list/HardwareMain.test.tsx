@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { fakeAlerts, fakeAnalytics } from '../../testing/platformFakes';
 import { fetchStubPerTest, type StubReply } from '../../testing/fetchStub';
-import { fakeAnalytics } from '../../testing/platformFakes';
+import { sirenRecord } from '../../testing/hardwareRecords';
+import { openHardwareRun, type HardwareRun } from '../runs/hardwareRunsSlice';
 import { HardwareMain, NO_UNITS_TEXT, toggleBulkSelection, UNITS_ERROR_TEXT } from './HardwareMain';
 import {
   currentRoute,
@@ -159,5 +161,51 @@ describe('toggleBulkSelection', () => {
     expect(toggleBulkSelection(selection, unit(7, { name: 'New name' }))).toEqual([]);
     const other = unit(8);
     expect(toggleBulkSelection(selection, other)).toEqual([ticked, other]);
+  });
+});
+
+describe('units left running', () => {
+  const delay: HardwareRun = {
+    id: 'trigger-1',
+    kind: 'trigger',
+    label: 'Delay',
+    triggerId: '42',
+    units: [
+      { id: 501, name: 'Stadium OWX' },
+      { id: 502, name: 'Practice Field OWS' },
+    ],
+    sent: { '501': ['Siren'], '502': ['Siren'] },
+    startedAt: Date.now(),
+    stop: { type: 'turnOff' },
+  };
+
+  it.each<[string, StubReply, string[], boolean]>([
+    ['a stop that is answered clears the banner and the cards', ok(true), [], false],
+    ['a refused stop says so and keeps the stop', failed, ['Error'], true],
+  ])('%s', async (_case, reply, alerts, stillRunning) => {
+    serve();
+    fetchStub.on('GET', '/v2/Hardware/OWS/501', ok(sirenRecord(1501, 501)));
+    fetchStub.on('GET', '/v2/Hardware/OWS/502', ok(sirenRecord(1502, 502)));
+    let answer: (reply: StubReply) => void = () => {};
+    fetchStub.on('POST', '/v2/Siren/TurnOff', () => new Promise<StubReply>((resolve) => (answer = resolve)));
+    const store = renderInHardwareStack('HardwareMain', HardwareMain);
+    await act(() => store.dispatch(openHardwareRun(delay)));
+    await screen.findByTestId('HardwareCard_501');
+    expect(screen.getByText('2 units running')).toBeTruthy();
+    expect(screen.getByText('Stadium OWX, Practice Field OWS')).toBeTruthy();
+    expect(screen.getByTestId('HardwareCard.Running.501')).toBeTruthy();
+    expect(screen.queryByTestId('HardwareCard.Running.503')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('Hardware.RunningBanner.Stop'));
+    fireEvent.press(screen.getByTestId('Hardware.RunningBanner.Stop'));
+    await waitFor(() => expect(fetchStub.sentTo('/v2/Siren/TurnOff')).toHaveLength(1));
+    expect(screen.getByTestId('Hardware.RunningBanner.Stop').props.accessibilityState).toMatchObject({
+      busy: true,
+    });
+    await act(async () => answer(reply));
+    await waitFor(() => expect(fakeAlerts.titles()).toEqual(alerts));
+    await waitFor(() => expect(screen.queryByTestId('Hardware.RunningBanner') !== null).toBe(stillRunning));
+    expect(screen.queryByTestId('HardwareCard.Running.501') !== null).toBe(stillRunning);
+    expect(fetchStub.sentTo('/v2/Siren/TurnOff')).toHaveLength(1);
   });
 });

@@ -30,6 +30,7 @@ import { HardwareFilterMenu } from './HardwareFilterMenu';
 import { SearchIcon } from '../common/HardwareIcons';
 import { filter, HealthFilter, SearchUtils, UnitTypeFilter } from './SearchUtils';
 import { TriggersPane } from '../triggers/TriggersPane';
+import { HardwareRunsBanner } from '../runs/HardwareRunsBanner';
 
 export const HARDWARE_POLL_MS = 60_000;
 export const UNITS_ERROR_TEXT = 'Something went wrong getting your hardware units.';
@@ -187,6 +188,7 @@ export function HardwareMain() {
         <PlatformStatusAlert />
         <NotificationStatusAlert />
         <CustomerBanner />
+        <HardwareRunsBanner />
         {subTab === 'Hardware' ? (
           <QWInput
             testID="Hardware.searchInput"

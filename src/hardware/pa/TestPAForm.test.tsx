@@ -59,6 +59,7 @@ describe('TestPAForm sending', () => {
     ['a payload of 0', ok(0), 'Failed to send PA message'],
     ['a bodyless 2xx', { status: 200 }, 'Sent PA Message'],
     ['a failed request', failed, 'Failed to send PA message'],
+    ['a connection lost after the request left', 'network-error', 'Send PA Message'],
   ])('%s', async (_, reply, title) => {
     serve({ 11: siren(11, 12), 12: siren(12, 15) }, reply);
     await send();
@@ -82,5 +83,21 @@ describe('TestPAForm sending', () => {
     expect(fakeAlerts.alerts[0].message).toBe(
       'Message successfully sent to 1 hardware unit(s). Not sent to: Court.',
     );
+  });
+
+  it('never takes a PA id from an earlier record when this look-up fails', async () => {
+    const bodies = serve({ 11: siren(11, 12), 12: siren(12, 15) });
+    await send();
+    fetchStub.on('GET', '/v2/hardware/ows/12', failed);
+    fireEvent.press(screen.getByTestId('TestPAForm.Submit'));
+    await waitFor(() => expect(bodies).toHaveLength(2), { timeout: 10_000 });
+    expect(bodies[1]).toEqual({ pAList: ['12'], message: 'Storm coming', repeatCount: '1' });
+  });
+
+  it('says a send without an answer may have played', async () => {
+    const bodies = serve({ 11: siren(11, 12), 12: siren(12, 15) }, 'network-error');
+    await send();
+    expect(fakeAlerts.alerts[0].message).toBe('The units may or may not have received the command.');
+    expect(bodies).toHaveLength(1);
   });
 });

@@ -32,6 +32,14 @@ const track = (feature: string, label: string, type: 'dropdown' | 'button', extr
     ...extra,
   });
 
+/** Said when a command that sounds got no answer: it may well have reached the units. */
+export const UNCERTAIN_HARDWARE_TEXT = 'The units may or may not have received the command.';
+
+const withoutAnswer = (error: unknown) => {
+  const status = (error as { status?: unknown } | undefined)?.status;
+  return status === 'FETCH_ERROR' || status === 'TIMEOUT_ERROR';
+};
+
 export function TestPAForm({ route }: Props) {
   const { hardwareList } = route.params;
   const { palette } = useTheme();
@@ -80,16 +88,22 @@ export function TestPAForm({ route }: Props) {
     setSending(true);
     track('Send PA Message', 'Send Message', 'button', { hardware_count: hardwareList.length });
     try {
-      const replies = await Promise.all(hardwareList.map((unit) => getSiren(unit.id, true)));
+      const replies = await Promise.all(hardwareList.map((unit) => getSiren(unit.id)));
+      // Only records that arrived in this look-up count: a failed one still carries an old record.
       const { pAList, reached, missed } = paTargets(
         hardwareList,
-        replies.map((reply) => reply.data),
+        replies.map((reply) => (reply.isSuccess ? reply.data : undefined)),
       );
       if (pAList.length === 0) {
         QWAlert.alert('No PA Speakers', 'None of the selected units has a PA speaker. Nothing was sent.');
         return;
       }
       const result = await sendPAMessage({ pAList, message, repeatCount: String(timesToPlay) });
+      if (withoutAnswer(result.error)) {
+        // The service may have played it already: sending again could play it twice.
+        QWAlert.alert('Send PA Message', UNCERTAIN_HARDWARE_TEXT);
+        return;
+      }
       if (result.error !== undefined || !sendSucceeded(result.data)) {
         QWAlert.alert(
           'Failed to send PA message',

@@ -4,7 +4,11 @@ import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RemoteRelay } from '../../api/hardwareApi';
-import { useGetPolicyTypesQuery, usePolicyTriggersForCustomerQuery, type PolicyType } from '../../api/policyApi';
+import {
+  useGetPolicyTypesQuery,
+  usePolicyTriggersForCustomerQuery,
+  type PolicyType,
+} from '../../api/policyApi';
 import { hasFailed } from '../../api/queryState';
 import {
   useGetRemoteRelayStatusesQuery,

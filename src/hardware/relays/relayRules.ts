@@ -15,8 +15,10 @@ export function relaySummary(statuses: readonly RemoteRelayStatus[]): string {
   return `${on} ${noun(on)} ON / ${off} ${noun(off)} OFF`;
 }
 
-export const relayStatusFor = (relay: Pick<RemoteRelay, 'name'>, statuses: readonly RemoteRelayStatus[] | undefined) =>
-  (statuses ?? []).find((status) => status.id === relay.name);
+export const relayStatusFor = (
+  relay: Pick<RemoteRelay, 'name'>,
+  statuses: readonly RemoteRelayStatus[] | undefined,
+) => (statuses ?? []).find((status) => status.id === relay.name);
 
 export const policyTriggerFor = (relay: RemoteRelay, triggers: readonly PolicyTrigger[] | undefined) => {
   const wanted = relay.remoteRelayTrigger?.policyTriggerId;
@@ -24,8 +26,10 @@ export const policyTriggerFor = (relay: RemoteRelay, triggers: readonly PolicyTr
   return (triggers ?? []).find((trigger) => String(trigger.id) === String(wanted));
 };
 
-export const policyTypeFor = (trigger: PolicyTrigger | undefined, types: readonly PolicyType[] | undefined) =>
-  trigger ? (types ?? []).find((type) => type.id === trigger.policyType) : undefined;
+export const policyTypeFor = (
+  trigger: PolicyTrigger | undefined,
+  types: readonly PolicyType[] | undefined,
+) => (trigger ? (types ?? []).find((type) => type.id === trigger.policyType) : undefined);
 
 /** The relays whose name, mode or policy name holds the typed text, all of them for an empty text. */
 export function filterRelays(

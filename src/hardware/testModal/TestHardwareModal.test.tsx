@@ -3,7 +3,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { HardwareUnit } from '../../api/hardwareApi';
 import { fetchStubPerTest, type StubHandler, type StubReply } from '../../testing/fetchStub';
 import { fakeAlerts, fakeAnalytics, fakeGuidance } from '../../testing/platformFakes';
-import { failed, ok, renderInHardwareStack, serveHardwareBasics, unit } from '../testing/hardwareTestHarness';
+import {
+  failed,
+  ok,
+  renderInHardwareStack,
+  serveHardwareBasics,
+  unit,
+  pastTakeoverGuard,
+} from '../testing/hardwareTestHarness';
 import { RunHardwareSelection } from '../run/RunHardwareSelection';
 import { TestHardwareModal } from './TestHardwareModal';
 
@@ -121,6 +128,7 @@ describe('TestHardwareModal', () => {
     await settled();
     fireEvent.press(runButton());
     await waitFor(() => expect(screen.getByTestId('TestHardwareModal.StopTest')).toBeEnabled());
+    await pastTakeoverGuard();
     fireEvent.press(screen.getByTestId('TestHardwareModal.StopTest'));
     await waitFor(() => expect(fakeAlerts.titles()).toEqual(['Failed to stop test']));
     expect(screen.getByTestId('TestHardwareModal.StopTest')).toBeEnabled();
@@ -130,8 +138,22 @@ describe('TestHardwareModal', () => {
     expect(kinds(bodies)).toEqual([[[501, [1, 3, 5]]], [[501, [STOP_ALL]]], [[501, [STOP_ALL]]]]);
   });
 
+  it('shown again mid-run, the modal shows the running test and its planned end sends one Stop All', async () => {
+    const bodies = serveExecute();
+    openModal([STADIUM]);
+    await settled();
+    fireEvent.press(runButton());
+    await waitFor(() => expect(screen.getByTestId('TestHardwareModal.StopTest')).toBeEnabled());
+    fireEvent.press(screen.getByTestId('TestHardwareModal.close'));
+    fireEvent.press(screen.getByTestId('RunHardwareSelection.Next'));
+    expect(screen.getByTestId('TestHardwareModal.StopTest')).toBeTruthy();
+    expect(bodies).toHaveLength(1);
+    await act(() => jest.advanceTimersByTimeAsync(74_000));
+    await waitFor(() => expect(screen.getByText('Test Complete')).toBeTruthy());
+    expect(kinds(bodies)).toEqual([[[501, [1, 3, 5]]], [[501, [STOP_ALL]]]]);
+  });
+
   it.each([
-    ['showing the modal again', () => fireEvent.press(screen.getByTestId('RunHardwareSelection.Next'))],
     ['closing the selection screen', () => fireEvent.press(screen.getByTestId('RunHardwareSelection.Close'))],
   ])('%s mid-run sends Stop All to the units of the run', async (_, leave) => {
     const bodies = serveExecute();
@@ -155,6 +177,7 @@ describe('TestHardwareModal', () => {
     await settled();
     fireEvent.press(runButton());
     await waitFor(() => expect(bodies).toHaveLength(1));
+    await pastTakeoverGuard();
     fireEvent.press(screen.getByTestId('TestHardwareModal.StopTest'));
     await waitFor(() => expect(screen.getByText('Test Complete')).toBeTruthy());
     answerRun(ok([]));
@@ -164,7 +187,7 @@ describe('TestHardwareModal', () => {
     expect(bodies).toHaveLength(3);
   });
 
-  it('a run that times out is followed by Stop All, its alert and Setup', async () => {
+  it('a run that times out is kept as possibly running, with its stop, and stopped at its planned end', async () => {
     const bodies: Sent[] = [];
     fetchStub.on('POST', EXECUTE, async (request) => {
       bodies.push((await request.clone().json()) as Sent);
@@ -179,10 +202,17 @@ describe('TestHardwareModal', () => {
     fireEvent.press(runButton());
     await waitFor(() => expect(bodies).toHaveLength(1));
     await act(() => jest.advanceTimersByTimeAsync(60_000));
+    await waitFor(() =>
+      expect(fakeAlerts.alerts.map((alert) => alert.message)).toEqual([
+        'The units may or may not have received the command.',
+      ]),
+    );
+    expect(screen.getByTestId('TestHardwareModal.StopTest')).toBeTruthy();
+    expect(bodies).toHaveLength(1);
+    await act(() => jest.advanceTimersByTimeAsync(74_000));
     await waitFor(() => expect(bodies).toHaveLength(2));
     expect(kinds(bodies)[1]).toEqual([[501, [STOP_ALL]]]);
-    expect(fakeAlerts.titles()).toEqual(['Failed to run test']);
-    expect(runButton()).toBeEnabled();
+    await waitFor(() => expect(screen.getByText('Test Complete')).toBeTruthy());
   });
 
   it.each<[string, HardwareUnit, string, boolean]>([

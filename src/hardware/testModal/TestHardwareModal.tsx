@@ -15,12 +15,24 @@ import { analyticsClient } from '../../core/analytics/analyticsClient';
 import { TrackableEvents } from '../../core/analytics/TrackableEvents';
 import { useScreenTracking } from '../../core/analytics/useScreenTracking';
 import { withPressTracking } from '../../core/analytics/withPressTracking';
-import { useAppDispatch } from '../../core/store/hooks';
+import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { CheckBox, QWAlert, QWButton, QWModal, QWText, Spacer, useTheme } from '../../ui';
 import { HardwareChipContainer } from '../common/HardwareChipContainer';
+import { hardwareClock } from '../clock';
 import { HardwareHelpers, HardwareTests, type PhaseTimerHolder } from '../HardwareHelpers';
+import {
+  changeHardwareRun,
+  endHardwareRun,
+  findTestRun,
+  newRunId,
+  openHardwareRun,
+  selectOpenRuns,
+  stopHardwareRun,
+  type StopOutcome,
+} from '../runs/hardwareRunsSlice';
 import { getSelectedHardwareType } from '../run/hardwareSelection';
 import { PillProgressBar, type PillProgressBarColors } from '../common/PillProgressBar';
+import { usePressGuardAfterChange } from '../common/usePressGuardAfterChange';
 import { StrobeLight } from '../common/StrobeLight';
 import {
   ExecuteTriggerStep,
@@ -46,6 +58,7 @@ export interface TestHardwareModalProps {
 const ALERTS: Record<TestAlert, [string, string]> = {
   runFailed: ['Failed to run test', 'There was an error running the test, please try again.'],
   stopFailed: ['Failed to stop test', 'There was an error stopping the test. Hardware may still be running.'],
+  runUncertain: ['Test Hardware', 'The units may or may not have received the command.'],
 };
 
 const TRACKED = {
@@ -88,11 +101,20 @@ export function TestHardwareModal({ visible, onClose, hardwareList }: TestHardwa
   const machine = useRef<TestState>(initialTestState);
   const phaseTimer = useRef<PhaseTimerHolder>({ current: null });
   const fetchGeneration = useRef(0);
+  const openRuns = useAppSelector(selectOpenRuns);
+  const storedRun = findTestRun(openRuns, hardwareList);
+  // Each run of the modal as kept in the store, which outlives the modal, by the machine's run id.
+  const entries = useRef(new Map<number, string>());
+  const seenEntries = useRef(new Set<string>());
   // Effects can run after the screen is gone (a stop on leaving); they read the latest values from here.
-  const latest = useRef({ hardwareList, actionTypes });
+  const latest = useRef({ hardwareList, actionTypes, openRuns });
   useEffect(() => {
-    latest.current = { hardwareList, actionTypes };
+    latest.current = { hardwareList, actionTypes, openRuns };
   });
+  const entryOf = (runId: number) => {
+    const id = entries.current.get(runId);
+    return id !== undefined && latest.current.openRuns.some((run) => run.id === id) ? id : undefined;
+  };
 
   const sendActions = useCallback(
     async (message: HardwareConfigActionMessage[]) => {
@@ -125,7 +147,15 @@ export function TestHardwareModal({ visible, onClose, hardwareList }: TestHardwa
     effects.forEach((effect) => effectRunner.current(effect));
   }, []);
 
-  const stopAllActions = async (stopId: number, held: readonly HeldOws[]) => {
+  const stopAllActions = async (runId: number, stopId: number, held: readonly HeldOws[]) => {
+    const entryId = entryOf(runId);
+    if (entryId !== undefined) {
+      // One stop for the run, shared with the Hardware tab's banner and the planned end.
+      const outcome = (await dispatch(stopHardwareRun(entryId))).payload as StopOutcome;
+      const stopped = outcome.ok || outcome.reason === 'notOpen';
+      advance({ type: stopped ? 'stopSucceeded' : 'stopFailed', stopId });
+      return;
+    }
     if (held.length === 0) {
       advance({ type: 'stopSucceeded', stopId });
       return;
@@ -158,20 +188,61 @@ export function TestHardwareModal({ visible, onClose, hardwareList }: TestHardwa
       case 'fetchOws':
         void fetchOwsList();
         return;
-      case 'send':
-        void sendActions(effect.message).then((result) =>
+      case 'send': {
+        const { runRecords, runActions } = machine.current;
+        const entryId = newRunId('test');
+        entries.current.set(effect.runId, entryId);
+        const names = runActions.map(
+          (action) =>
+            latest.current.actionTypes?.find(
+              (type) => String(type.id) === String(action.hardwareConfigActionType),
+            )?.name ?? String(action.hardwareConfigActionType),
+        );
+        const units = latest.current.hardwareList;
+        const reached = units.filter((unit) =>
+          runRecords.some((record) => String(record.hardwareId) === String(unit.id)),
+        );
+        // Kept before it is sent: whatever happens to the modal, the run's stop stays at hand.
+        void dispatch(
+          openHardwareRun({
+            id: entryId,
+            kind: 'test',
+            label: 'Hardware Test',
+            units: reached.map((unit) => ({ id: unit.id, name: unit.name })),
+            chosenIds: units.map((unit) => String(unit.id)),
+            sent: Object.fromEntries(reached.map((unit) => [String(unit.id), names])),
+            startedAt: hardwareClock.now(),
+            stop: {
+              type: 'stopAll',
+              records: runRecords.map(({ id, hardwareId, ipAddress }) => ({ id, hardwareId, ipAddress })),
+            },
+          }),
+        );
+        void sendActions(effect.message).then((result) => {
+          if (result.error === undefined) {
+            const endsAt =
+              hardwareClock.now() + HardwareHelpers.calculateExecuteTriggerDurationInMilliseconds(runActions);
+            void dispatch(changeHardwareRun({ id: entryId, changes: { endsAt } }));
+          } else if (!withoutReply(result.error)) {
+            void dispatch(endHardwareRun(entryId));
+          } else {
+            const endsAt =
+              hardwareClock.now() + HardwareHelpers.calculateExecuteTriggerDurationInMilliseconds(runActions);
+            void dispatch(changeHardwareRun({ id: entryId, changes: { uncertain: true, endsAt } }));
+          }
           advance(
             result.error === undefined
               ? { type: 'runSucceeded', runId: effect.runId }
               : { type: 'runFailed', runId: effect.runId, withoutReply: withoutReply(result.error) },
-          ),
-        );
+          );
+        });
         return;
+      }
       case 'startTimer':
         schedulePhaseEnd(effect.runId, effect.actions);
         return;
       case 'stop':
-        void stopAllActions(effect.stopId, effect.records);
+        void stopAllActions(effect.runId, effect.stopId, effect.records);
         return;
       case 'alert':
         QWAlert.alert(...ALERTS[effect.alert]);
@@ -185,6 +256,38 @@ export function TestHardwareModal({ visible, onClose, hardwareList }: TestHardwa
   useEffect(() => {
     if (visible) advance({ type: 'shown' });
   }, [visible, advance]);
+
+  // A test of these units still going (after a reload, or from before the modal was closed) is shown
+  // running, with its stop; its planned end is kept by the store.
+  const storedRunId = storedRun?.id;
+  useEffect(() => {
+    if (!visible || !storedRun || seenEntries.current.has(storedRun.id)) return;
+    if ([...entries.current.values()].includes(storedRun.id)) return;
+    if (machine.current.step !== ExecuteTriggerStep.Setup) return;
+    const remaining =
+      storedRun.endsAt === undefined ? 0 : Math.max(0, storedRun.endsAt - hardwareClock.now());
+    advance({
+      type: 'adopted',
+      records: storedRun.stop.type === 'stopAll' ? storedRun.stop.records : [],
+      durationMs: remaining,
+    });
+    entries.current.set(machine.current.runId, storedRun.id);
+    // The stored run's other fields change as it goes; only which run it is matters here.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [visible, storedRunId, advance]);
+
+  // The run went away from the store without the modal's own stop: the banner stopped it, or its planned
+  // end was sent while the modal was not there.
+  useEffect(() => {
+    const runId = machine.current.runId;
+    const entryId = entries.current.get(runId);
+    if (entryId === undefined) return;
+    if (storedRunId === entryId) {
+      seenEntries.current.add(entryId);
+      return;
+    }
+    if (seenEntries.current.has(entryId)) advance({ type: 'endedElsewhere', runId });
+  }, [storedRunId, advance]);
 
   // Hidden: the records go; a running phase keeps its timer and still ends with its stop.
   const handleClose = () => {
@@ -232,7 +335,11 @@ export function TestHardwareModal({ visible, onClose, hardwareList }: TestHardwa
     }
   };
 
-  const handleRunTestAgain = () => advance({ type: 'runAgainPressed' });
+  // "Stop Test" takes the place of "Run Test", and "Run Test Again" that of "Stop Test".
+  const { ready, tooSoon } = usePressGuardAfterChange(String(step));
+  const handleRunTestAgain = () => {
+    if (!tooSoon()) advance({ type: 'runAgainPressed' });
+  };
 
   const barColors: PillProgressBarColors = {
     trackBackgroundColor: palette.background.tertiary,
@@ -267,8 +374,10 @@ export function TestHardwareModal({ visible, onClose, hardwareList }: TestHardwa
           backgroundColor={palette.error.primary}
           fontColor={palette.white.primary}
           loading={state.stopId !== 0}
-          disabled={state.stopId !== 0}
-          onPress={() => advance({ type: 'stopPressed' })}
+          disabled={state.stopId !== 0 || !ready}
+          onPress={() => {
+            if (!tooSoon()) advance({ type: 'stopPressed' });
+          }}
           mpExtraData={{ button_label: 'Stop Test', ...hardwareCount }}
         />
       </View>
@@ -286,6 +395,7 @@ export function TestHardwareModal({ visible, onClose, hardwareList }: TestHardwa
           variant="gradient"
           label="Run Test Again"
           testID="TestHardwareModal.RunTestAgain"
+          disabled={!ready}
           onPress={handleRunTestAgain}
           mpExtraData={{ button_label: 'Run Test Again', ...hardwareCount }}
         />

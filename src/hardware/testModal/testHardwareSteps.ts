@@ -102,7 +102,7 @@ export function heldOwsRecords(
   });
 }
 
-export type TestAlert = 'runFailed' | 'stopFailed';
+export type TestAlert = 'runFailed' | 'stopFailed' | 'runUncertain';
 
 export type TestEffect =
   | { type: 'cancelTimer' }
@@ -150,6 +150,10 @@ export type TestEvent =
   | { type: 'stopSucceeded'; stopId: number }
   | { type: 'stopFailed'; stopId: number }
   | { type: 'runAgainPressed' }
+  /** A run of these units that is still going, found when the modal is shown (after a reload, say). */
+  | { type: 'adopted'; records: readonly HeldOws[]; durationMs: number }
+  /** The run was stopped, or its planned end was handled, outside the modal. */
+  | { type: 'endedElsewhere'; runId: number }
   | { type: 'left' };
 
 export const initialTestState: TestState = {
@@ -224,7 +228,8 @@ function abandonedRunSettled(state: TestState, runId: number, mayHaveStarted: bo
 export function testHardwareTransition(state: TestState, event: TestEvent): Transition {
   switch (event.type) {
     case 'shown': {
-      // A run still going when the modal is shown again is stopped, not forgotten.
+      // A run still going when the modal is shown again is shown again, with its stop.
+      if (runInProgress(state)) return { state, effects: [{ type: 'fetchOws' }] };
       const left = leaveRun(state);
       return {
         state: {
@@ -285,10 +290,23 @@ export function testHardwareTransition(state: TestState, event: TestEvent): Tran
         stopRequested: false,
         stopId: 0,
       };
-      // Without a reply the run may still have reached the units.
+      // Without a reply the run may well have reached the units: it is kept as possibly running, with
+      // its stop offered and its planned end as for a run that was answered.
       if (event.withoutReply) {
-        const stop = sideStop(back, state.runId, state.runRecords);
-        return { state: stop.state, effects: [...stop.effects, { type: 'alert', alert: 'runFailed' }] };
+        // Stopped while it was on its way: it may have started the units after that stop.
+        if (state.stopRequested)
+          return sideStop({ ...state, runPending: false }, state.runId, state.runRecords);
+        return {
+          state: {
+            ...state,
+            runPending: false,
+            durationMs: HardwareHelpers.calculateExecuteTriggerDurationInMilliseconds(state.runActions),
+          },
+          effects: [
+            { type: 'startTimer', runId: state.runId, actions: state.runActions },
+            { type: 'alert', alert: 'runUncertain' },
+          ],
+        };
       }
       return { state: back, effects: [{ type: 'alert', alert: 'runFailed' }] };
     }
@@ -306,6 +324,25 @@ export function testHardwareTransition(state: TestState, event: TestEvent): Tran
       if (event.stopId !== state.stopId) return { state, effects: [{ type: 'alert', alert: 'stopFailed' }] };
       // The units may still be sounding: "Stop Test" stays for another try.
       return { state: { ...state, stopId: 0 }, effects: [{ type: 'alert', alert: 'stopFailed' }] };
+    case 'adopted':
+      if (state.step !== ExecuteTriggerStep.Setup) return stay(state);
+      return stay({
+        ...state,
+        step: ExecuteTriggerStep.Testing,
+        runId: state.runId + 1,
+        runRecords: event.records,
+        runActions: [],
+        runPending: false,
+        stopRequested: false,
+        stopId: 0,
+        durationMs: event.durationMs,
+      });
+    case 'endedElsewhere':
+      if (event.runId !== state.runId || !runInProgress(state) || state.stopId !== 0) return stay(state);
+      return {
+        state: { ...state, step: ExecuteTriggerStep.Complete, durationMs: 0, stopRequested: true },
+        effects: [{ type: 'cancelTimer' }],
+      };
     case 'runAgainPressed':
       if (state.step !== ExecuteTriggerStep.Complete) return stay(state);
       return {

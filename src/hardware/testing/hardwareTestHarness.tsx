@@ -1,8 +1,9 @@
 import { NavigationContainer, type NavigationState, type PartialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { cleanup, render } from '@testing-library/react-native';
+import { act, cleanup, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Provider } from 'react-redux';
 
 import { baseApi } from '../../api/baseApi';
@@ -10,6 +11,8 @@ import { platformStatusApi } from '../../api/platformStatusApi';
 import type { HardwareConfigAction, HardwareConfigTemplate, HardwareUnit, Siren } from '../../api/hardwareApi';
 import type { HardwareStackParamList } from '../../core/navigation/types';
 import { setupStore } from '../../app/store';
+import { TAKEOVER_GUARD_MS } from '../common/usePressGuardAfterChange';
+import { hardwareRunsWritten } from '../runs/hardwareRunsSlice';
 import { authRecord } from '../../testing/authFixtures';
 import type { FetchStub, StubReply } from '../../testing/fetchStub';
 
@@ -136,11 +139,22 @@ const Placeholder = ({ route }: { route: { name: string } }) => (
 let store: ReturnType<typeof setupStore> | undefined;
 export let navigationState: NavigationState | undefined;
 
-afterEach(() => {
+/**
+ * Lets the moment pass in which a control that just took another's place ignores presses, as a person's
+ * next tap would (the tests that call it run on Jest's fake timers).
+ */
+export async function pastTakeoverGuard() {
+  await act(() => jest.advanceTimersByTimeAsync(TAKEOVER_GUARD_MS));
+}
+
+afterEach(async () => {
   cleanup();
   store?.dispatch(baseApi.util.resetApiState());
   store?.dispatch(platformStatusApi.util.resetApiState());
   navigationState = undefined;
+  // Runs a test left open are kept in device storage; the next test starts with none.
+  await hardwareRunsWritten();
+  await AsyncStorage.clear();
 });
 
 /** Draws `screen` as `route` of the hardware stack, over "HardwareMain" unless it is that route. */

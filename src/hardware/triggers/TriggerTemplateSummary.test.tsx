@@ -12,6 +12,7 @@ import {
   sirenOf,
   template,
   unit,
+  pastTakeoverGuard,
 } from '../testing/hardwareTestHarness';
 import { answerMeasurements } from '../../ui/testing';
 import { TriggerSelection } from './TriggerSelection';
@@ -121,7 +122,7 @@ describe('the delay', () => {
     press('TriggerTemplateSummary.DelayButton');
     await waitFor(() => expect(alertMessages()).toHaveLength(1));
     expect(alertMessages()[0]).toBe(
-      'Failed to execute delay phase. No reply from: East. Not sent to: North, South.',
+      'Failed to execute delay phase. No reply from: East. The units may or may not have received the command. Not sent to: North, South.',
     );
     expect(screen.getByTestId('TriggerTemplateSummary.StopButton')).toBeTruthy();
   });
@@ -148,6 +149,7 @@ describe('stop', () => {
     await open();
     press('TriggerTemplateSummary.DelayButton');
     await waitFor(() => expect(sent.executed).toHaveLength(3));
+    await pastTakeoverGuard();
     press('TriggerTemplateSummary.StopButton');
     press('TriggerTemplateSummary.StopButton');
     return sent;
@@ -183,6 +185,7 @@ it('turns a unit off again when it takes a stopped run after the turn-off', asyn
   await waitFor(() => expect(executed).toHaveLength(3));
   // The first two replies are in before the stop.
   await act(() => jest.advanceTimersByTimeAsync(100));
+  await pastTakeoverGuard();
   press('TriggerTemplateSummary.StopButton');
   await waitFor(() => expect(turnedOff).toEqual([[101, 102, 103]]));
   await screen.findByText('Delay Activated');
@@ -220,4 +223,21 @@ it('clears the phase timer when the trigger is cleared, and the phase end sends 
   const before = fetchStub.sent.length;
   act(() => jest.advanceTimersByTime(PHASE_MS));
   expect(fetchStub.sent.slice(before).filter((request) => request.method !== 'GET')).toEqual([]);
+});
+
+it('a double press of Delay runs once, and Stop Delay ignores the press that comes with it', async () => {
+  const { executed, turnedOff } = serve({});
+  await open();
+  // Both taps land on the button as it was drawn when the first one came.
+  const delay = screen.getByTestId('TriggerTemplateSummary.DelayButton');
+  fireEvent.press(delay);
+  fireEvent.press(delay);
+  await waitFor(() => expect(executed).toHaveLength(3));
+  press('TriggerTemplateSummary.StopButton');
+  await act(() => jest.advanceTimersByTimeAsync(100));
+  expect(turnedOff).toEqual([]);
+  expect(executed).toHaveLength(3);
+  await pastTakeoverGuard();
+  press('TriggerTemplateSummary.StopButton');
+  await waitFor(() => expect(turnedOff).toEqual([[101, 102, 103]]));
 });

@@ -15,9 +15,27 @@ import { hasFailed } from '../../api/queryState';
 import type { Identifier } from '../../api/records';
 import { analyticsClient } from '../../core/analytics/analyticsClient';
 import { TrackableEvents } from '../../core/analytics/TrackableEvents';
+import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { QWAlert, QWButton, QWText, useTheme } from '../../ui';
-import { HardwareHelpers, type PhaseTimerHolder } from '../HardwareHelpers';
+import { hardwareClock } from '../clock';
+import {
+  HardwareHelpers,
+  type NormalizedHardwareActionTypes,
+  type PhaseTimerHolder,
+} from '../HardwareHelpers';
+import {
+  changeHardwareRun,
+  endHardwareRun,
+  findTriggerRun,
+  newRunId,
+  openHardwareRun,
+  selectOpenRuns,
+  stopHardwareRun,
+  type StopOutcome,
+} from '../runs/hardwareRunsSlice';
+import { alertStopOutcome } from '../runs/stopAlerts';
 import { PillProgressBar } from '../common/PillProgressBar';
+import { usePressGuardAfterChange } from '../common/usePressGuardAfterChange';
 import { extractAllOlptsFromPolicies } from './TriggerComposition';
 import { TriggerActionCard } from './TriggerActionCard';
 import { outcomeOf, partialRunMessage, unitNames, type UnitOutcome } from './triggerActionRules';
@@ -34,6 +52,10 @@ interface Run {
   stopped: boolean;
   /** Set as the stop's turn-off goes out: a unit that accepts the command later is turned off again. */
   turnOffSent: boolean;
+  /** The run as kept in the store, which outlives this screen. */
+  entryId: string;
+  /** The stored run has been seen: its going away later means it ended elsewhere. */
+  seen: boolean;
 }
 
 export interface TriggerTemplateSummaryProps {
@@ -43,6 +65,12 @@ export interface TriggerTemplateSummaryProps {
 
 const ID = 'TriggerTemplateSummary';
 const errorAlert = (message: string) => QWAlert.alert('Error', message);
+
+const actionNames = (template: HardwareConfigTemplate, typesById: NormalizedHardwareActionTypes) =>
+  (template.actions ?? []).map(
+    (action) =>
+      typesById[String(action.hardwareConfigActionType)]?.name ?? String(action.hardwareConfigActionType),
+  );
 
 export function TriggerTemplateSummary({ hardwareList, selectedPolicyId }: TriggerTemplateSummaryProps) {
   const { palette } = useTheme();
@@ -58,9 +86,18 @@ export function TriggerTemplateSummary({ hardwareList, selectedPolicyId }: Trigg
   const [status, setStatus] = useState<Status>('Not started');
   const [phase, setPhase] = useState<Phase | undefined>();
   const [stopping, setStopping] = useState(false);
+  const [pill, setPill] = useState({ ms: 0, key: '' });
+  const dispatch = useAppDispatch();
+  const openRuns = useAppSelector(selectOpenRuns);
+  const stored = findTriggerRun(openRuns, selectedPolicyId, hardwareList);
+  const storedId = stored?.id;
   const timer = useRef<PhaseTimerHolder>({ current: null });
   const currentRun = useRef<Run | null>(null);
   const stopUnderWay = useRef(false);
+  // Held from a press of Delay or All Clear until its requests are answered.
+  const startUnderWay = useRef(false);
+  // "Stop {phase}" takes the place of the phase's own button.
+  const { ready, tooSoon } = usePressGuardAfterChange(`${status}.${phase ?? ''}`);
 
   // Leaving (or another trigger chosen, which mounts a new summary) ends the timer; what was sent goes on.
   useEffect(() => {
@@ -113,13 +150,73 @@ export function TriggerTemplateSummary({ hardwareList, selectedPolicyId }: Trigg
 
   const isCurrent = (run: Run) => currentRun.current === run;
 
-  const startRun = (next: Phase): Run => {
-    const run: Run = { phase: next, stopped: false, turnOffSent: false };
+  const phaseMs = (template: HardwareConfigTemplate) =>
+    HardwareHelpers.calculateExecuteTriggerDurationInMilliseconds(template.actions);
+
+  const startRun = (next: Phase, template: HardwareConfigTemplate): Run => {
+    const run: Run = {
+      phase: next,
+      stopped: false,
+      turnOffSent: false,
+      entryId: newRunId('trigger'),
+      seen: false,
+    };
     currentRun.current = run;
     setPhase(next);
     setStatus('In progress');
+    setPill({ ms: phaseMs(template), key: run.entryId });
+    const names = actionNames(template, typesById);
+    // Kept before anything is sent: whatever happens to this screen, the stop stays at hand.
+    void dispatch(
+      openHardwareRun({
+        id: run.entryId,
+        kind: 'trigger',
+        label: next,
+        triggerId: String(selectedPolicyId),
+        units: hardwareList.map((unit) => ({ id: unit.id, name: unit.name })),
+        sent: Object.fromEntries(hardwareList.map((unit) => [String(unit.id), names])),
+        startedAt: hardwareClock.now(),
+        stop: { type: 'turnOff' },
+      }),
+    );
     return run;
   };
+
+  // A run of this trigger on these units that is still going (after a reload, or from an earlier visit)
+  // is shown with its stop.
+  useEffect(() => {
+    if (!stored || currentRun.current) return;
+    const run: Run = {
+      phase: stored.label === 'All Clear' ? 'All Clear' : 'Delay',
+      stopped: false,
+      turnOffSent: false,
+      entryId: stored.id,
+      seen: true,
+    };
+    currentRun.current = run;
+    setPhase(run.phase);
+    setStatus('In progress');
+    setPill({
+      ms: stored.endsAt === undefined ? 0 : Math.max(0, stored.endsAt - hardwareClock.now()),
+      key: stored.id,
+    });
+    // Only the stored run's id matters here; its other fields change as it goes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [storedId]);
+
+  // The stored run went away without this screen's stop: stopped from the Hardware tab, or its phase is over.
+  useEffect(() => {
+    const run = currentRun.current;
+    if (!run) return;
+    if (storedId === run.entryId) {
+      run.seen = true;
+      return;
+    }
+    if (run.seen && !run.stopped) {
+      HardwareHelpers.clearHardwarePhaseTimer(timer.current);
+      setStatus('Complete');
+    }
+  }, [storedId]);
 
   const sendOne = async (run: Run, unit: HardwareUnit, template: HardwareConfigTemplate) => {
     const outcome = outcomeOf(
@@ -132,6 +229,7 @@ export function TriggerTemplateSummary({ hardwareList, selectedPolicyId }: Trigg
 
   const schedulePhaseEnd = (run: Run, template: HardwareConfigTemplate) =>
     HardwareHelpers.scheduleHardwarePhaseEnd(timer.current, template.actions, () => {
+      void dispatch(endHardwareRun(run.entryId));
       if (isCurrent(run)) setStatus('Complete');
     });
   const scheduleDelayPhaseEnd = (run: Run, template: HardwareConfigTemplate) =>
@@ -139,7 +237,8 @@ export function TriggerTemplateSummary({ hardwareList, selectedPolicyId }: Trigg
   const scheduleAllClearPhaseEnd = (run: Run, template: HardwareConfigTemplate) =>
     schedulePhaseEnd(run, template);
 
-  const abandon = (message: string) => {
+  const abandon = (run: Run, message: string) => {
+    void dispatch(endHardwareRun(run.entryId));
     HardwareHelpers.clearHardwarePhaseTimer(timer.current);
     currentRun.current = null;
     setStatus('Not started');
@@ -164,19 +263,30 @@ export function TriggerTemplateSummary({ hardwareList, selectedPolicyId }: Trigg
     );
     const label = run.phase === 'Delay' ? 'delay' : 'all clear';
     if (sent.length === 0 && unanswered.length === 0) {
-      abandon(`Failed to execute ${label} phase`);
+      abandon(run, `Failed to execute ${label} phase`);
       return;
     }
+    void dispatch(
+      changeHardwareRun({
+        id: run.entryId,
+        changes: { endsAt: hardwareClock.now() + phaseMs(template), uncertain: unanswered.length > 0 },
+      }),
+    );
     schedule(run, template);
     if (sent.length < hardwareList.length) errorAlert(partialRunMessage(label, sent, unanswered, notSent));
   };
 
   const onDelayPress = async () => {
-    if (!trigger) return;
-    track('Delay');
-    const run = startRun('Delay');
-    const outcomes = await Promise.all(hardwareList.map((unit) => sendOne(run, unit, trigger.delay)));
-    settle(run, trigger.delay, outcomes, scheduleDelayPhaseEnd);
+    if (!trigger || startUnderWay.current) return;
+    startUnderWay.current = true;
+    try {
+      track('Delay');
+      const run = startRun('Delay', trigger.delay);
+      const outcomes = await Promise.all(hardwareList.map((unit) => sendOne(run, unit, trigger.delay)));
+      settle(run, trigger.delay, outcomes, scheduleDelayPhaseEnd);
+    } finally {
+      startUnderWay.current = false;
+    }
   };
 
   /** One unit after another, each only once the one before took it; a stopped run sends no more. */
@@ -196,11 +306,16 @@ export function TriggerTemplateSummary({ hardwareList, selectedPolicyId }: Trigg
 
   const onAllClearPress = async () => {
     const allClear = trigger?.allClear;
-    if (!allClear) return;
-    track('All Clear');
-    const run = startRun('All Clear');
-    const outcomes = await executeAllClearHardwareMessagesForSelection(run, hardwareList, allClear);
-    settle(run, allClear, outcomes, scheduleAllClearPhaseEnd);
+    if (!allClear || startUnderWay.current) return;
+    startUnderWay.current = true;
+    try {
+      track('All Clear');
+      const run = startRun('All Clear', allClear);
+      const outcomes = await executeAllClearHardwareMessagesForSelection(run, hardwareList, allClear);
+      settle(run, allClear, outcomes, scheduleAllClearPhaseEnd);
+    } finally {
+      startUnderWay.current = false;
+    }
   };
 
   const stopRun = async () => {
@@ -212,11 +327,20 @@ export function TriggerTemplateSummary({ hardwareList, selectedPolicyId }: Trigg
     const run = currentRun.current;
     if (run) run.stopped = true;
     try {
-      const allOff = await turnOffSelectedOws(hardwareList, () => {
-        if (run) run.turnOffSent = true;
-      });
+      let allOff: boolean;
+      if (run && openRuns.some((open) => open.id === run.entryId)) {
+        run.turnOffSent = true;
+        const outcome = (await dispatch(stopHardwareRun(run.entryId))).payload as StopOutcome;
+        alertStopOutcome(outcome);
+        allOff = outcome.ok || outcome.reason === 'notOpen';
+      } else {
+        allOff = await turnOffSelectedOws(hardwareList, () => {
+          if (run) run.turnOffSent = true;
+        });
+      }
       // Kept for another try until every unit is known to be off.
       if (allOff && currentRun.current === run) setStatus('Complete');
+      else if (run) run.stopped = false;
     } finally {
       stopUnderWay.current = false;
       setStopping(false);
@@ -248,12 +372,10 @@ export function TriggerTemplateSummary({ hardwareList, selectedPolicyId }: Trigg
         {status === 'In progress' && phase ? (
           <View testID={`${ID}.StopRun`} style={styles.stack}>
             <PillProgressBar
-              key={phase}
+              key={`${phase}.${pill.key}`}
               active
               label={`Activating ${phase}`}
-              durationMs={HardwareHelpers.calculateExecuteTriggerDurationInMilliseconds(
-                (phase === 'All Clear' ? trigger.allClear : trigger.delay)?.actions,
-              )}
+              durationMs={pill.ms}
             />
             <QWButton
               label={`Stop ${phase}`}
@@ -261,9 +383,11 @@ export function TriggerTemplateSummary({ hardwareList, selectedPolicyId }: Trigg
               borderColor={palette.error.primary}
               fontColor="#FFFFFF"
               loading={stopping}
-              disabled={stopping}
+              disabled={stopping || !ready}
               testID={`${ID}.StopButton`}
-              onPress={() => void stopRun()}
+              onPress={() => {
+                if (!tooSoon()) void stopRun();
+              }}
             />
           </View>
         ) : (

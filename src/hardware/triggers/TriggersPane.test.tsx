@@ -6,7 +6,13 @@ import type { HardwareConfigTemplate } from '../../api/hardwareApi';
 import { fetchStubPerTest, type StubReply } from '../../testing/fetchStub';
 import { fakeAlerts } from '../../testing/platformFakes';
 import { HardwareMain } from '../list/HardwareMain';
-import { failed, ok, renderInHardwareStack, serveHardwareBasics, template } from '../testing/hardwareTestHarness';
+import {
+  failed,
+  ok,
+  renderInHardwareStack,
+  serveHardwareBasics,
+  template,
+} from '../testing/hardwareTestHarness';
 import * as composition from './TriggerComposition';
 import { NO_TRIGGERS_TITLE, TRIGGERS_ERROR_TEXT } from './TriggersPane';
 

@@ -71,6 +71,9 @@ it('names who got a phase and who did not', () => {
     'Failed to execute delay phase. Sent to: A, C. Not sent to: B.',
   );
   expect(partialRunMessage('all clear', [a], [b], [c])).toBe(
-    'Failed to execute all clear phase. Sent to: A. No reply from: B. Not sent to: C.',
+    'Failed to execute all clear phase. Sent to: A. No reply from: B. The units may or may not have received the command. Not sent to: C.',
+  );
+  expect(partialRunMessage('delay', [], [a, b], [])).toBe(
+    'The units may or may not have received the command.',
   );
 });

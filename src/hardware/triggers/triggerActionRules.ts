@@ -1,5 +1,9 @@
 import type { HardwareConfigTemplate, HardwareUnit, SirenTone } from '../../api/hardwareApi';
-import { HardwareActionTypeNames, HardwareHelpers, type NormalizedHardwareActionTypes } from '../HardwareHelpers';
+import {
+  HardwareActionTypeNames,
+  HardwareHelpers,
+  type NormalizedHardwareActionTypes,
+} from '../HardwareHelpers';
 
 /** What one template makes the units do, line by line; absent lines are left out of the card. */
 export interface ActionLines {
@@ -13,7 +17,10 @@ export interface ActionLines {
 
 const times = (count: number) => `${count} time${count === 1 ? '' : 's'}`;
 
-function toneName(filename: string | null | undefined, tones: readonly SirenTone[] | null | undefined): string {
+function toneName(
+  filename: string | null | undefined,
+  tones: readonly SirenTone[] | null | undefined,
+): string {
   const known = filename ? (tones ?? []).find((tone) => tone.fileName === filename) : undefined;
   return known?.displayName ?? (filename || 'selected tone');
 }
@@ -58,16 +65,21 @@ export function outcomeOf(result: { error?: unknown }): UnitOutcome {
  * The alert after a phase that not every unit accepted. `notSent` lists the refused units and, for the
  * one-at-a-time all-clear, those it never reached.
  */
+/** A command that sounds got no answer: it may well have reached the units. */
+export const UNCERTAIN_HARDWARE_TEXT = 'The units may or may not have received the command.';
+
 export function partialRunMessage(
   phase: 'delay' | 'all clear',
   sent: readonly Pick<HardwareUnit, 'name'>[],
   unanswered: readonly Pick<HardwareUnit, 'name'>[],
   notSent: readonly Pick<HardwareUnit, 'name'>[],
 ): string {
+  // No unit refused and none answered: nothing is known to have failed.
+  if (sent.length === 0 && notSent.length === 0 && unanswered.length > 0) return UNCERTAIN_HARDWARE_TEXT;
   return [
     `Failed to execute ${phase} phase.`,
     sent.length > 0 ? `Sent to: ${unitNames(sent)}.` : '',
-    unanswered.length > 0 ? `No reply from: ${unitNames(unanswered)}.` : '',
+    unanswered.length > 0 ? `No reply from: ${unitNames(unanswered)}. ${UNCERTAIN_HARDWARE_TEXT}` : '',
     notSent.length > 0 ? `Not sent to: ${unitNames(notSent)}.` : '',
   ]
     .filter(Boolean)

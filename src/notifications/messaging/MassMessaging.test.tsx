@@ -1,3 +1,4 @@
+import Toast from 'react-native-toast-message';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
@@ -196,6 +197,23 @@ describe('the composer', () => {
     expect(isDisabled('NewMessageForm.PreviewConfirmation')).toBe(false);
     expect(screen.queryByText('Would you like to save this message as a template?')).toBeNull();
     expect(fetchStub.sentTo('/v2/Communication/Mass/Send').length).toBeGreaterThan(0);
+  });
+
+  it('a send whose connection was lost says it may have gone out, and leaves the preview', async () => {
+    const shown = jest.spyOn(Toast, 'show');
+    serve();
+    fetchStub.on('POST', '/v2/Communication/Mass/Send', 'network-error');
+    await openComposer(1);
+    fireEvent.press(screen.getByTestId('NewMessageForm.Send'));
+    fireEvent.press(screen.getByTestId('NewMessageForm.PreviewConfirmation'));
+    await waitFor(() =>
+      expect(shown).toHaveBeenCalledWith({
+        type: 'info',
+        text1:
+          'No answer came in time, so the message may or may not have been sent. Check History before sending it again.',
+      }),
+    );
+    expect(screen.queryByText('Would you like to save this message as a template?')).toBeNull();
   });
 
   it('fills the sender text once the user record arrives, and never with "undefined"', async () => {

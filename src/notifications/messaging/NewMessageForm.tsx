@@ -76,7 +76,10 @@ async function outcomeOf<T>(write: () => Promise<{ data?: T; error?: unknown }>)
   try {
     const result = await write();
     if (result.error === undefined) return { outcome: 'success' as WriteOutcome, data: result.data };
-    return { outcome: (isTimeout(result.error) ? 'timeout' : 'failure') as WriteOutcome, data: undefined };
+    // No answer at all (timed out, connection lost after it left): the service may have carried it out.
+    const noAnswer =
+      isTimeout(result.error) || (result.error as { status?: unknown } | null)?.status === 'FETCH_ERROR';
+    return { outcome: (noAnswer ? 'timeout' : 'failure') as WriteOutcome, data: undefined };
   } catch {
     return { outcome: 'failure' as WriteOutcome, data: undefined };
   }
