@@ -77,7 +77,9 @@ test('a journey that starts signed in without the popup watches the sign-in it s
   await startSignedIn(page, 'coach');
   await expect(page.getByTestId('ScreenWrapper.Locations')).toBeVisible();
   const record = await storedRecord(page);
-  const held = ['accessToken', 'refreshToken', 'idToken', 'authorizationCode'].map((field) => {
+  // The authorization code is spent by the exchange, so the stored record no longer holds it.
+  expect(record?.authorizationCode, 'the stored authorizationCode').toBeUndefined();
+  const held = ['accessToken', 'refreshToken', 'idToken'].map((field) => {
     const value = record?.[field];
     expect(typeof value === 'string' && value.length > 8, `the stored ${field}`).toBeTruthy();
     return value as string;

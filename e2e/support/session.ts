@@ -124,10 +124,12 @@ const sessionScripts = new WeakMap<Page, { dispose(): Promise<unknown> }>();
  * next load gets the record: later loads keep what the app itself stored since (a refresh, a sign-out).
  */
 export async function restoreSignedInSession(page: Page, userName = 'coach') {
-  const { code, tokens } = await signInOverHttp(page.context(), userName);
+  // The code is spent by the exchange: the app keeps no authorization code in its record, so neither does
+  // this one (the secrets watch has learnt it from the exchange all the same).
+  const { tokens } = await signInOverHttp(page.context(), userName);
   await sessionScripts.get(page)?.dispose();
   const script = await page.addInitScript(
-    ({ key, flag, id, reply, authorizationCode, scopes }) => {
+    ({ key, flag, id, reply, scopes }) => {
       if (window.sessionStorage.getItem(flag) === id) return;
       window.sessionStorage.setItem(flag, id);
       const record = {
@@ -138,7 +140,6 @@ export async function restoreSignedInSession(page: Page, userName = 'coach') {
         idToken: reply.id_token ?? '',
         tokenType: reply.token_type ?? 'Bearer',
         scopes: reply.scope ? reply.scope.split(' ') : scopes,
-        authorizationCode,
       };
       window.sessionStorage.setItem(
         key,
@@ -150,7 +151,6 @@ export async function restoreSignedInSession(page: Page, userName = 'coach') {
       flag: RESTORED_FLAG,
       id: randomText(8),
       reply: tokens,
-      authorizationCode: code,
       scopes: SCOPES,
     },
   );
