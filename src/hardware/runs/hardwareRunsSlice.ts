@@ -1,8 +1,8 @@
 import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/toolkit';
-import { jwtDecode } from 'jwt-decode';
 
 import { hardwareEndpoints, type HardwareUnit, type Siren } from '../../api/hardwareApi';
 import { signOutAction } from '../../core/auth/authSlice';
+import { accessTokenSubject } from '../../core/auth/tokenSubject';
 import type { AuthSession } from '../../core/auth/types';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { hardwareClock } from '../clock';
@@ -69,16 +69,8 @@ export const STALE_TEST_STOPPED_TEXT = 'A hardware test that was still running h
 type AuthRoot = { auth: { auth: AuthSession | null } };
 type RunsRoot = AuthRoot & { hardwareRuns: HardwareRunsState };
 
-/** The subject of the sign-in's access token: whose runs are in use. */
-export function runOwnerOf(record: Pick<AuthSession, 'accessToken'> | null | undefined): string | undefined {
-  if (!record?.accessToken) return undefined;
-  try {
-    const { sub } = jwtDecode<{ sub?: unknown }>(record.accessToken);
-    return typeof sub === 'string' && sub !== '' ? sub : undefined;
-  } catch {
-    return undefined;
-  }
-}
+/** Whose runs are in use: the subject of the sign-in's access token. */
+export const runOwnerOf = accessTokenSubject;
 
 export const hardwareRunsSlice = createSlice({
   name: 'hardwareRuns',
