@@ -13,6 +13,7 @@ import {
 import { openRadarTab, probeOf } from './support/mapProbe';
 import { matrixTest as test, type MatrixRole } from './support/sharedSession';
 import { dragToTop } from './support/triggerDrag';
+import { pickUnitsToRun } from './support/runHardware';
 
 // Every screen that shows data, against every way each request family it reads can fail. For each
 // screen, family and failure the row opens the screen from a fresh page load and checks that the error
@@ -97,13 +98,7 @@ async function openUnit(page: Page) {
 // The run-hardware picker's first unit of its first group (Stadium OWX), then "Test Hardware".
 async function openHardwareTest(page: Page) {
   await hardwareTab(page);
-  await page.getByTestId('Hardware.runHardwareButton').click();
-  await page.getByTestId('RunHardware.TestHardware').click();
-  await page.getByTestId('HardwareMultiSelect.Dropdown').click();
-  await page.getByTestId('HardwareMultiSelect.Dropdown.1.Chevron').click();
-  await page.getByTestId('HardwareMultiSelect.Dropdown.1.1.CheckBox.Clear').click();
-  await page.getByTestId('HardwareMultiSelect.Dropdown.backdrop').click({ position: { x: 5, y: 5 } });
-  await page.getByTestId('RunHardwareSelection.Next').click();
+  await pickUnitsToRun(page, 'TestHardware', ['1.1']);
   await expect(page.getByTestId('TestHardwareModal')).toBeVisible();
 }
 

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from './support/fixtures';
 
 import { markOnboarded, openHardwareTab, resetService, startSignedIn } from './support/app';
-import { chooseUnitsToRun } from './support/runHardware';
+import { chooseUnitsToRun, pickUnitsToRun } from './support/runHardware';
 
 type HardwareLog = {
   units: { hardwareId: number; name: string; running: string[] }[];
@@ -64,13 +64,7 @@ test('a hardware test left by a reload shows again and ends with its Stop All at
   await page.getByTestId('BackButton.arrow').click();
 
   // Reopening the test for the same unit shows it running, with its stop.
-  await page.getByTestId('Hardware.runHardwareButton').click();
-  await page.getByTestId('RunHardware.TestHardware').click();
-  await page.getByTestId('HardwareMultiSelect.Dropdown').click();
-  await page.getByTestId('HardwareMultiSelect.Dropdown.1.Chevron').click();
-  await page.getByTestId('HardwareMultiSelect.Dropdown.1.1.CheckBox.Clear').click();
-  await page.getByTestId('HardwareMultiSelect.Dropdown.backdrop').click({ position: { x: 5, y: 5 } });
-  await page.getByTestId('RunHardwareSelection.Next').click();
+  await pickUnitsToRun(page, 'TestHardware', ['1.1']);
   await expect(page.getByTestId('TestHardwareModal.StopTest')).toBeVisible();
   await page.getByTestId('TestHardwareModal.close').click();
 

@@ -11,6 +11,11 @@ export async function chooseUnitsToRun(page: Page, action: string, options: stri
   await page.goto('/');
   await signIn(page, 'sitemanager');
   await openHardwareTab(page);
+  await pickUnitsToRun(page, action, options);
+}
+
+/** The same choice, from the Hardware tab already open. */
+export async function pickUnitsToRun(page: Page, action: string, options: string[]) {
   await page.getByTestId('Hardware.runHardwareButton').click();
   await page.getByTestId(`RunHardware.${action}`).click();
   await page.getByTestId('HardwareMultiSelect.Dropdown').click();
