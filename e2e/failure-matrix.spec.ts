@@ -64,6 +64,22 @@ interface Family {
    * and this brings on the screen's own next request.
    */
   afterOpen?: (page: Page) => Promise<void>;
+  /** Replies of the wrong shape; a family without it is not reshaped (yet). */
+  shapes?: ShapeOptions;
+}
+
+interface ShapeOptions {
+  /** The kinds that change what the screen reads; all of them unless named. */
+  kinds?: string[];
+  /** What a list of thousands shows: a window of its entries, the first of them drawn. */
+  longList?: (page: Page) => Promise<void>;
+  /**
+   * The line of a list that leaves out the entries it cannot read: a list whose entries fit only in part
+   * shows the others with this line rather than the family's failure.
+   */
+  omittedLine?: { omitted: string; failed: string };
+  /** Safe states of this screen that no reshaped reply of this family may bring on. */
+  falseStates?: string[];
 }
 
 interface Screen {
@@ -78,6 +94,8 @@ const card = (page: Page) => page.getByTestId(`Card.${LOCATION}`);
 const details = (page: Page) => page.getByTestId('LocationDetails.ScrollView');
 const visible = (locator: Locator) => expect(locator.first()).toBeVisible();
 const absent = (locator: Locator) => expect(locator).toHaveCount(0);
+const fewerThan = async (locator: Locator, most: number) =>
+  expect.poll(() => locator.count()).toBeLessThan(most);
 // The family a row holds at the service is not waited on.
 const hardwareTab = (page: Page) =>
   openHardwareTab(page, {
@@ -220,7 +238,19 @@ const SCREENS: Screen[] = [
           await absent(card(page).getByText(/^Updated/));
         },
       },
-      { name: 'locations', paths: ['/Location/user/'], check: noList },
+      {
+        name: 'locations',
+        paths: ['/Location/user/'],
+        check: noList,
+        shapes: {
+          falseStates: ["You don't have any locations", 'No lightning radii are set up for this location.'],
+          longList: async (page) => {
+            await visible(page.locator('[data-testid^="Card."]'));
+            await fewerThan(page.locator('[data-testid^="Card."]'), 100);
+            await absent(page.getByTestId('Locations.error'));
+          },
+        },
+      },
       { name: 'current user', paths: ['/user/current'], check: noList },
     ],
   },
@@ -422,6 +452,7 @@ const SCREENS: Screen[] = [
           await visible(page.getByText('The policies of this location could not be loaded.'));
           await expect(page.getByTestId('QW__Header_Save')).toBeDisabled();
         },
+        shapes: {},
       },
     ],
   },
@@ -441,6 +472,9 @@ const SCREENS: Screen[] = [
             'Error loading message',
           );
         },
+        // Its id may be text or a number, and without its headline or text the screen shows what the link
+        // carried: only text that is not text, or no record at all, is a reply it cannot read.
+        shapes: { kinds: ['text-as-numbers', 'wrong-container'] },
       },
     ],
   },
@@ -461,6 +495,9 @@ const SCREENS: Screen[] = [
             'Error loading notifications',
           );
           await absent(page.locator('[data-testid^="NotificationCard."]'));
+        },
+        shapes: {
+          omittedLine: { omitted: 'Screen.Notifications.Omitted', failed: 'Screen.Notifications.Error' },
         },
       },
     ],
@@ -676,6 +713,7 @@ const SCREENS: Screen[] = [
         check: async (page) => {
           await visible(page.getByText('Hardware Status'));
         },
+        shapes: {},
       },
     ],
   },
@@ -733,6 +771,13 @@ const SCREENS: Screen[] = [
             'Something went wrong getting your hardware units.',
           );
           await absent(page.locator('[data-testid^="HardwareCard_"]'));
+        },
+        shapes: {
+          longList: async (page) => {
+            await visible(page.locator('[data-testid^="HardwareCard_"]'));
+            await fewerThan(page.locator('[data-testid^="HardwareCard_"]'), 100);
+            await absent(page.getByTestId('Hardware.error'));
+          },
         },
       },
     ],
@@ -848,6 +893,7 @@ const SCREENS: Screen[] = [
           );
           await absent(page.getByText('No triggers configured'));
         },
+        shapes: { falseStates: ['No triggers configured'] },
       },
     ],
   },
@@ -1198,68 +1244,21 @@ async function reshapeReplies(page: Page, family: Family, reshape: Reshape) {
   );
 }
 
-interface ShapeRow {
-  screen: string;
-  families: string[];
-  /** What a list of thousands shows: a window of its entries, the first of them drawn. */
-  longList?: (page: Page) => Promise<void>;
-  /** Safe states of this screen that no reshaped reply may bring on. */
-  falseStates?: string[];
-  /**
-   * The line of a list that leaves out the entries it cannot read: a list whose entries fit only in part
-   * shows the others with this line rather than the family's failure.
-   */
-  omittedLine?: { omitted: string; failed: string };
-  /** The kinds that change what the screen reads; the others leave a reply it reads as it is. */
-  kinds?: string[];
-}
-
-const fewerThan = async (locator: Locator, most: number) =>
-  expect.poll(() => locator.count()).toBeLessThan(most);
-
-const SHAPE_ROWS: ShapeRow[] = [
-  {
-    screen: 'dashboard',
-    families: ['locations'],
-    falseStates: ["You don't have any locations", 'No lightning radii are set up for this location.'],
-    longList: async (page) => {
-      await visible(page.locator('[data-testid^="Card."]'));
-      await fewerThan(page.locator('[data-testid^="Card."]'), 100);
-      await absent(page.getByTestId('Locations.error'));
-    },
-  },
-  {
-    screen: 'hardware list',
-    families: ['hardware units'],
-    longList: async (page) => {
-      await visible(page.locator('[data-testid^="HardwareCard_"]'));
-      await fewerThan(page.locator('[data-testid^="HardwareCard_"]'), 100);
-      await absent(page.getByTestId('Hardware.error'));
-    },
-  },
-  { screen: 'hardware details', families: ['unit details'] },
-  { screen: 'triggers', families: ['triggers'], falseStates: ['No triggers configured'] },
-  { screen: 'location edit form', families: ['the location’s policies'] },
-  // Its id may be text or a number, and without its headline or text the screen shows what the link
-  // carried: only text that is not text, or no record at all, is a reply it cannot read.
-  { screen: 'forecast message', families: ['the message'], kinds: ['text-as-numbers', 'wrong-container'] },
-  {
-    screen: 'notifications inbox',
-    families: ['notifications'],
-    omittedLine: { omitted: 'Screen.Notifications.Omitted', failed: 'Screen.Notifications.Error' },
-  },
-];
-
-for (const row of SHAPE_ROWS) {
-  const screen = SCREENS.find((candidate) => candidate.name === row.screen)!;
-  const families = screen.families.filter((family) => row.families.includes(family.name));
+for (const screen of SCREENS) {
+  const families = screen.families.filter((family) => family.shapes);
+  if (families.length === 0) continue;
   for (const shape of SHAPES) {
-    if (shape.name === 'long-list' && !row.longList) continue;
-    if (row.kinds && !row.kinds.includes(shape.name)) continue;
+    const reshaped = families.filter(
+      ({ shapes }) =>
+        (shape.name !== 'long-list' || shapes!.longList) &&
+        (!shapes!.kinds || shapes!.kinds.includes(shape.name)),
+    );
+    if (reshaped.length === 0) continue;
     test(`${screen.name}: each family answering ${shape.name}`, async ({ page, useSharedSession }) => {
-      test.setTimeout(60_000 + families.length * 45_000);
+      test.setTimeout(60_000 + reshaped.length * 45_000);
       await useSharedSession(page, screen.role);
-      for (const family of families) {
+      for (const family of reshaped) {
+        const options = family.shapes!;
         await test.step(family.name, async () => {
           await page.request.post('/__control/reset');
           await page.unrouteAll({ behavior: 'ignoreErrors' });
@@ -1271,8 +1270,8 @@ for (const row of SHAPE_ROWS) {
             await rewrite();
             await family.afterOpen(page);
           }
-          const lines = row.omittedLine;
-          if (shape.name === 'long-list') await row.longList!(page);
+          const lines = options.omittedLine;
+          if (shape.name === 'long-list') await options.longList!(page);
           else if (lines) {
             const partly = page.getByTestId(lines.omitted);
             await visible(partly.or(page.getByTestId(lines.failed)));
@@ -1280,7 +1279,7 @@ for (const row of SHAPE_ROWS) {
             else await family.check(page, { name: shape.name, failure: {} });
           } else await family.check(page, { name: shape.name, failure: {} });
           await absent(page.getByText(BOUNDARY_TEXT));
-          for (const text of row.falseStates ?? []) await absent(page.getByText(text, { exact: true }));
+          for (const text of options.falseStates ?? []) await absent(page.getByText(text, { exact: true }));
         });
       }
     });
