@@ -20,6 +20,12 @@ async function openForm(page: Page) {
   await expect(page.getByTestId('TestPAForm')).toBeVisible();
 }
 
+const hardwareLog = async (page: Page) =>
+  (await page.request.get('/__control/hardware')).json() as Promise<{
+    units: { name: string; running: string[] }[];
+    paSends: unknown[];
+  }>;
+
 async function sends(page: Page): Promise<number> {
   const stats = await (await page.request.get('/__control/stats')).json();
   return stats.apiRequests['/v2/PA/SendMessage'] ?? 0;
@@ -88,4 +94,39 @@ test('a unit without a PA speaker sends nothing and says so', async ({ page }) =
   );
   const { paSends } = await (await page.request.get('/__control/hardware')).json();
   expect(paSends).toEqual([]);
+});
+
+test('a send the service carried out but whose connection dropped is said as uncertain, kept running and stoppable', async ({
+  page,
+}) => {
+  await openForm(page);
+  // The service takes the send and speaks it; the browser sees the connection reset before any answer.
+  await page.route('**/v2/PA/SendMessage', async (route) => {
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+  await page.getByTestId('TestPAForm.customMessageInput').fill('Clear the field.');
+  await page.getByTestId('TestPAForm.Submit').click();
+  await expect(page.getByTestId('QWAlert.message')).toHaveText(
+    'The units may or may not have received the command.',
+  );
+  await alertButton(page, 'OK').click();
+  const stats = await (await page.request.get('/__control/stats')).json();
+  expect(stats.apiCalls['POST /v2/PA/SendMessage']).toBe(1);
+  const log = await hardwareLog(page);
+  expect(log.paSends).toHaveLength(1);
+  expect(log.units.filter((unit) => unit.running.length > 0).map((unit) => unit.name)).toEqual([
+    'Practice Field OWS',
+  ]);
+
+  // Kept as possibly running: the unit's details say so, and the Hardware tab offers its stop.
+  await page.getByTestId('TestPAForm.Close').click();
+  await expect(page.getByTestId('HardwareDetails.Running')).toHaveText('Running');
+  await page.getByTestId('BackButton.arrow').click();
+  const banner = page.getByTestId('Hardware.RunningBanner');
+  await expect(banner.getByTestId('Hardware.RunningBanner.names')).toHaveText('Practice Field OWS');
+  await banner.getByTestId('Hardware.RunningBanner.Stop').click();
+  await expect(banner).toHaveCount(0);
+  expect((await hardwareLog(page)).units.filter((unit) => unit.running.length > 0)).toEqual([]);
+  expect(await sends(page)).toBe(1);
 });

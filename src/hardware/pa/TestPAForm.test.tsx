@@ -36,11 +36,12 @@ function serve(sirens: Record<number, StubReply>, send: StubReply = ok(true)) {
 const siren = (id: number, afterSirenPaId: unknown) => ok({ ...sirenOf(id), afterSirenPaId });
 
 async function send(hardwareList = [FIELD, COURT], text = 'Storm coming') {
-  renderInHardwareStack('TestPAModal', TestPAForm, { hardwareList, siren: null });
+  const store = renderInHardwareStack('TestPAModal', TestPAForm, { hardwareList, siren: null });
   fireEvent.changeText(screen.getByTestId('TestPAForm.customMessageInput'), text);
   fireEvent.press(screen.getByTestId('TestPAForm.Submit'));
   fireEvent.press(screen.getByTestId('TestPAForm.Submit'));
   await waitFor(() => expect(fakeAlerts.titles().length).toBe(1));
+  return store;
 }
 
 describe('TestPAForm sending', () => {
@@ -94,10 +95,30 @@ describe('TestPAForm sending', () => {
     expect(bodies[1]).toEqual({ pAList: ['12'], message: 'Storm coming', repeatCount: '1' });
   });
 
-  it('says a send without an answer may have played', async () => {
+  it('says a send without an answer may have played, and keeps its units as running with their stop', async () => {
     const bodies = serve({ 11: siren(11, 12), 12: siren(12, 15) }, 'network-error');
-    await send();
+    const store = await send();
     expect(fakeAlerts.alerts[0].message).toBe('The units may or may not have received the command.');
     expect(bodies).toHaveLength(1);
+    expect(store.getState().hardwareRuns.runs).toEqual([
+      expect.objectContaining({
+        kind: 'pa',
+        units: [
+          { id: 11, name: 'Field' },
+          { id: 12, name: 'Court' },
+        ],
+        stop: { type: 'turnOff', lookup: 'siren' },
+        uncertain: true,
+      }),
+    ]);
+  });
+
+  it.each<[string, StubReply]>([
+    ['an answered send', ok(true)],
+    ['a refused send', failed],
+  ])('%s keeps no run', async (_, reply) => {
+    serve({ 11: siren(11, 12), 12: siren(12, 15) }, reply);
+    const store = await send();
+    expect(store.getState().hardwareRuns.runs).toEqual([]);
   });
 });

@@ -8,8 +8,11 @@ import { analyticsClient } from '../../core/analytics/analyticsClient';
 import { TrackableEvents } from '../../core/analytics/TrackableEvents';
 import { useScreenTracking } from '../../core/analytics/useScreenTracking';
 import type { HardwareStackParamList } from '../../core/navigation/types';
+import { useAppDispatch } from '../../core/store/hooks';
 import { QWAlert, QWButton, QWDropdown, QWInput, QWText, Spacer, useTheme } from '../../ui';
+import { hardwareClock } from '../clock';
 import { HardwareChipContainer } from '../common/HardwareChipContainer';
+import { newRunId, openHardwareRun } from '../runs/hardwareRunsSlice';
 import {
   EMPTY_SELECTION,
   getMessageLengthState,
@@ -47,6 +50,7 @@ export function TestPAForm({ route }: Props) {
   const { data: stored, isSuccess } = usePaStoredMessagesQuery();
   const [getSiren] = useLazyGetSirenQuery();
   const [sendPAMessage] = useSendPAMessageMutation();
+  const dispatch = useAppDispatch();
   const [selection, setSelection] = useState<SavedMessageOption>(EMPTY_SELECTION);
   const [timesToPlay, setTimesToPlay] = useState(1);
   const [message, setMessage] = useState('');
@@ -100,7 +104,20 @@ export function TestPAForm({ route }: Props) {
       }
       const result = await sendPAMessage({ pAList, message, repeatCount: String(timesToPlay) });
       if (withoutAnswer(result.error)) {
-        // The service may have played it already: sending again could play it twice.
+        // The service may have played it already: sending again could play it twice. It may be playing
+        // now, so its units are kept as running, with their stop, until a person stops them.
+        await dispatch(
+          openHardwareRun({
+            id: newRunId('pa'),
+            kind: 'pa',
+            label: 'PA Message',
+            units: reached.map((unit) => ({ id: unit.id, name: unit.name })),
+            sent: Object.fromEntries(reached.map((unit) => [String(unit.id), ['PA']])),
+            startedAt: hardwareClock.now(),
+            stop: { type: 'turnOff', lookup: 'siren' },
+            uncertain: true,
+          }),
+        );
         QWAlert.alert('Send PA Message', UNCERTAIN_HARDWARE_TEXT);
         return;
       }

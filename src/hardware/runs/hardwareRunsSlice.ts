@@ -9,12 +9,13 @@ import { hardwareClock } from '../clock';
 import { HardwareHelpers } from '../HardwareHelpers';
 
 /**
- * Runs this app started on on-site units: a trigger's phase, a hardware test, a bulk siren test. The
- * units keep sounding whatever the screen does, so the run (and with it its stop) is kept here and in
- * device storage, per identity, until its stop is answered or its phase has run its course.
+ * Runs this app started on on-site units: a trigger's phase, a hardware test, a bulk siren test, and a PA
+ * message that got no answer (it may be playing). The units keep sounding whatever the screen does, so
+ * the run (and with it its stop) is kept here and in device storage, per identity, until its stop is
+ * answered or its phase has run its course.
  */
 
-export type RunKind = 'trigger' | 'test' | 'bulk';
+export type RunKind = 'trigger' | 'test' | 'bulk' | 'pa';
 
 /** How a run is stopped: the units' sirens turned off, or Stop All to the OWS records the run addressed. */
 export type RunStop =
@@ -30,7 +31,10 @@ export interface RunUnit {
 export interface HardwareRun {
   id: string;
   kind: RunKind;
-  /** What a person calls it: the phase ("Delay", "All Clear"), "Hardware Test", or the bulk action's label. */
+  /**
+   * What a person calls it: the phase ("Delay", "All Clear"), "Hardware Test", "PA Message", or the bulk
+   * action's label.
+   */
   label: string;
   /** The trigger whose phase runs; only for a trigger run. */
   triggerId?: string;
