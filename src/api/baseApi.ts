@@ -117,6 +117,8 @@ const authMutex = new Mutex();
 interface FailedRefresh {
   records: (AuthSession | null)[];
   at: number;
+  /** Refused outright: those records are never renewed, while the sign-out it started runs its course. */
+  refused?: boolean;
 }
 const failedRefreshes = new WeakMap<StoreOps['getState'], FailedRefresh>();
 
@@ -132,6 +134,7 @@ export async function refreshAuth(api: StoreOps, record: AuthSession) {
 // lapsed by its own expiry: the API still takes it, and a refresh margin is no reason to stop working.
 async function refreshOnce(api: StoreOps, record: AuthSession) {
   const failed = failedRefreshes.get(api.getState);
+  if (failed?.refused && failed.records.includes(record)) throw new TokenSectionError(REFRESH_FAILED_MESSAGE);
   const backingOff =
     failed !== undefined && failed.records.includes(record) && Date.now() - failed.at < REFRESH_BACKOFF_MS;
   if (!backingOff) {
@@ -142,7 +145,10 @@ async function refreshOnce(api: StoreOps, record: AuthSession) {
     }
     // Rejected without a record to go on with: the sign-in has ended (invalid_grant, or an
     // impersonation that could not be renewed).
-    if (!outcome.payload?.kept) throw new TokenSectionError(REFRESH_FAILED_MESSAGE);
+    if (!outcome.payload?.kept) {
+      failedRefreshes.set(api.getState, { records: [record], at: Date.now(), refused: true });
+      throw new TokenSectionError(REFRESH_FAILED_MESSAGE);
+    }
     failedRefreshes.set(api.getState, { records: [record, outcome.payload.kept], at: Date.now() });
   }
   const current = (api.getState() as AuthRoot).auth.auth;

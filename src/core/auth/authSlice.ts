@@ -341,7 +341,10 @@ export const authSlice = createSlice({
       })
       .addCase(refreshAuthAction.rejected, (state, action) => {
         // Rejected with a kept record: the sign-in goes on; rejected outright (invalid_grant): it ends.
-        state.auth = action.payload ? action.payload.kept : null;
+        // The sign-out it started takes the record away once its steps are done: until then they still
+        // need it, and the person stays where they are rather than on a sign-in screen that flickers away.
+        if (action.payload) state.auth = action.payload.kept;
+        else if (!isSigningOut()) state.auth = null;
         state.refreshStatus = 'failed';
       })
       .addCase(signOutAction.fulfilled, (state) => {

@@ -1,9 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { waitFor } from '@testing-library/react-native';
 
 import { setupStore } from '../../app/store';
-import { signOutAction } from '../../core/auth/authSlice';
+import { refreshAuthAction, signOutAction } from '../../core/auth/authSlice';
 import { authRecord, fakeJwt } from '../../testing/authFixtures';
-import { fakeOAuth } from '../../testing/platformFakes';
+import { fakeOAuth, fakeSecureStore } from '../../testing/platformFakes';
 import { fetchStubPerTest, type StubReply } from '../../testing/fetchStub';
 import { sirenRecord } from '../../testing/hardwareRecords';
 import { storesPerTest } from '../../testing/storesPerTest';
@@ -194,5 +195,48 @@ describe('signing out', () => {
     expect(store.getState().auth.auth).toBeNull();
     // The refused stop waits for the same person's next sign-in.
     expect(await stored('user-1')).toEqual(['test-1']);
+  });
+
+  it('stops the runs kept from before when the sign-in ends before they were read', async () => {
+    fetchStub.on('POST', '/v2/Siren/TurnOff', ok(true));
+    const before = signedIn();
+    await before.dispatch(openHardwareRun(delay1));
+    await hardwareRunsWritten();
+
+    // The app starts again and its sign-in is refused before anything read the kept runs.
+    const restarted = signedIn();
+    await restarted.dispatch(signOutAction());
+    expect(fetchStub.sentTo('/v2/Siren/TurnOff')).toHaveLength(1);
+    expect(await stored()).toEqual([]);
+  });
+
+  it('keeps a sign-in whose refresh was refused until its stops are answered, then ends it', async () => {
+    let answer: (reply: StubReply) => void = () => undefined;
+    const authorizations: (string | null)[] = [];
+    fetchStub.on('POST', '/v2/HardwareConfigTemplate/ExecuteActions', (request) => {
+      authorizations.push(request.headers.get('Authorization'));
+      return new Promise<StubReply>((resolve) => (answer = resolve));
+    });
+    const auth = authRecord({ accessToken: fakeJwt({ sub: 'user-1' }) }, 5 * 60_000);
+    fakeSecureStore.write(JSON.stringify(auth));
+    const store = kept(setupStore({ auth: { auth, refreshStatus: 'idle' } }));
+    await store.dispatch(openHardwareRun(test1));
+    fakeOAuth.onRefresh(new Error('invalid_grant: grant request is invalid'));
+    let stopAnswered = false;
+    let signedOutWhileStopping = false;
+    const unsubscribe = store.subscribe(() => {
+      if (store.getState().auth.auth === null && !stopAnswered) signedOutWhileStopping = true;
+    });
+
+    await store.dispatch(refreshAuthAction(auth));
+    await waitFor(() => expect(authorizations).toEqual([`Bearer ${auth.accessToken}`]));
+    // Signed in throughout, until the stop is answered: no sign-in screen in between.
+    expect(signedOutWhileStopping).toBe(false);
+    expect(store.getState().auth.auth).toEqual(auth);
+    stopAnswered = true;
+    answer(ok(true));
+    await waitFor(() => expect(store.getState().auth.auth).toBeNull());
+    unsubscribe();
+    expect(await stored('user-1')).toEqual([]);
   });
 });

@@ -281,6 +281,10 @@ export const stopHardwareRun = createAsyncThunk(
   },
 );
 
+/** A phase whose planned length is over has ended on its own; a test's end is its Stop All. */
+const phaseCompleted = (run: HardwareRun, now: number) =>
+  run.kind !== 'test' && run.endsAt !== undefined && run.endsAt <= now;
+
 /**
  * Reads the signed-in identity's runs. A phase whose time is over has completed; a test whose planned end
  * passed is stopped now. Resolves with the number of such tests whose stop was answered.
@@ -294,8 +298,7 @@ export const loadHardwareRuns = createAsyncThunk(
     const current = (getState() as RunsRoot).hardwareRuns;
     const opened = current.owner === owner ? current.runs : [];
     const now = hardwareClock.now();
-    const completed = (run: HardwareRun) =>
-      run.kind !== 'test' && run.endsAt !== undefined && run.endsAt <= now;
+    const completed = (run: HardwareRun) => phaseCompleted(run, now);
     const runs = [...stored.filter((run) => !opened.some((open) => open.id === run.id)), ...opened];
     dispatch(runsLoaded({ owner, runs: runs.filter((run) => !completed(run)) }));
     await persist(getState);
@@ -371,7 +374,19 @@ export async function stopRunsBeforeSignOut({
   dispatch: (action: unknown) => unknown;
   getState: () => unknown;
 }) {
-  const runs = selectOpenRuns(getState() as RunsRoot);
+  const state = getState() as RunsRoot;
+  // Whose runs these are is read now: the refusal that ends the sign-in may clear it from the store.
+  const owner = runOwnerOf(state.auth.auth);
+  if (owner === undefined) return;
+  // A sign-in refused as the app starts ends before its kept runs were read: they are open all the same.
+  if (state.hardwareRuns.owner !== owner) {
+    const stored = parseRuns(await keyValueStore.getItem(hardwareRunsKey(owner)));
+    const now = hardwareClock.now();
+    if ((getState() as RunsRoot).hardwareRuns.owner !== owner)
+      dispatch(runsLoaded({ owner, runs: stored.filter((run) => !phaseCompleted(run, now)) }));
+  }
+  const { hardwareRuns } = getState() as RunsRoot;
+  const runs = hardwareRuns.owner === owner ? hardwareRuns.runs : [];
   await Promise.allSettled(runs.map((run) => dispatch(stopHardwareRun(run.id))));
   await hardwareRunsWritten();
 }
