@@ -164,6 +164,24 @@ function SelectActionModal({
     setSelection(option.value === NO_MESSAGE.value ? EMPTY_SELECTION : option);
   };
 
+  // The units keep sounding after this screen; their stop is kept with the Hardware tab.
+  const keepRunning = (reached: ReadonlySet<string>, succeeded: boolean) => {
+    const label = BULK_ACTIONS.find((entry) => entry.value === action)?.label ?? action;
+    const units = hardwareList.filter((unit) => reached.has(String(unit.id)));
+    void dispatch(
+      openHardwareRun({
+        id: newRunId('bulk'),
+        kind: 'bulk',
+        label,
+        units: units.map((unit) => ({ id: unit.id, name: unit.name })),
+        sent: Object.fromEntries(units.map((unit) => [String(unit.id), [label]])),
+        startedAt: hardwareClock.now(),
+        stop: { type: 'turnOff', lookup: 'siren' },
+        uncertain: !succeeded,
+      }),
+    );
+  };
+
   // Busy from the press to the end, look-ups included: one press, one command.
   const handleRunTest = async () => {
     if (runUnderWay.current || !canRun) return;
@@ -178,6 +196,8 @@ function SelectActionModal({
           return;
         }
         const result = await sendPA({ message: paText, pAList: ids, repeatCount: timesToPlay });
+        // A message without an answer may be playing: its units keep their stop.
+        if (noAnswer(result.error)) keepRunning(reached, false);
         const paResults = outcomesOf(hardwareList, reached, result.error === undefined).map(
           ({ name, hardwareId, status }) => ({ paName: name, hardwareId, status }),
         );
@@ -197,23 +217,7 @@ function SelectActionModal({
         const result = await send(ids);
         succeeded = result.error === undefined;
         uncertain = noAnswer(result.error);
-        // The units keep sounding after this screen; their stop is kept with the Hardware tab.
-        if (action !== 'off' && (succeeded || uncertain)) {
-          const label = BULK_ACTIONS.find((entry) => entry.value === action)?.label ?? action;
-          const units = hardwareList.filter((unit) => reached.has(String(unit.id)));
-          void dispatch(
-            openHardwareRun({
-              id: newRunId('bulk'),
-              kind: 'bulk',
-              label,
-              units: units.map((unit) => ({ id: unit.id, name: unit.name })),
-              sent: Object.fromEntries(units.map((unit) => [String(unit.id), [label]])),
-              startedAt: hardwareClock.now(),
-              stop: { type: 'turnOff', lookup: 'siren' },
-              uncertain: !succeeded,
-            }),
-          );
-        }
+        if (action !== 'off' && (succeeded || uncertain)) keepRunning(reached, succeeded);
       }
       const results = outcomesOf(hardwareList, reached, succeeded).map(({ name, hardwareId, status }) => ({
         id: name,

@@ -69,7 +69,7 @@ const siren = (unitId: number, fields: object = {}) =>
   ok({ ...sirenOf(unitId), id: unitId + 100, ...fields });
 
 async function runAction(hardwareList: HardwareUnit[], action = 'delay', text?: string) {
-  renderInHardwareStack('BulkActions', HardwareBulkActionStackView as never, { hardwareList });
+  const store = renderInHardwareStack('BulkActions', HardwareBulkActionStackView as never, { hardwareList });
   fireEvent.press(await screen.findByTestId('ConfirmHardwareModal.SelectActionButton'));
   await screen.findByTestId('SelectActionModal');
   if (action !== 'delay') fireEvent.press(screen.getByTestId(`RadioGroup.options.${action}.unselected`));
@@ -77,6 +77,7 @@ async function runAction(hardwareList: HardwareUnit[], action = 'delay', text?: 
     fireEvent.changeText(screen.getByTestId('SelectActionModal.customMessageInput'), text);
   fireEvent.press(screen.getByTestId('SelectActionModal.runTestButton'));
   fireEvent.press(screen.getByTestId('SelectActionModal.runTestButton'));
+  return store;
 }
 
 /** "Turn off" takes a moment after the results appear before it takes a press. */
@@ -193,6 +194,24 @@ it('a delay without an answer says the units may have taken it and keeps them ru
   await waitFor(() =>
     expect(store.getState().hardwareRuns.runs).toEqual([
       expect.objectContaining({ uncertain: true, units: [{ id: 1, name: 'North' }] }),
+    ]),
+  );
+});
+
+it('a PA message without an answer keeps its unit running with its stop', async () => {
+  const bodies = serve({ 1: siren(1, { afterSirenPaId: 801 }) }, 'network-error');
+  const store = await runAction([NORTH], 'pa', 'Clear the field');
+  expect(await screen.findByTestId('HardwareActionResults.Uncertain')).toHaveTextContent(
+    'The units may or may not have received the command.',
+  );
+  expect(bodies['PA/SendMessage']).toHaveLength(1);
+  await waitFor(() =>
+    expect(store.getState().hardwareRuns.runs).toEqual([
+      expect.objectContaining({
+        uncertain: true,
+        units: [{ id: 1, name: 'North' }],
+        stop: { type: 'turnOff', lookup: 'siren' },
+      }),
     ]),
   );
 });
