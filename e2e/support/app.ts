@@ -2,6 +2,7 @@ import { expect, type Page, type Request } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { requestsInFlight } from './requestsInFlight';
 import { restoreSignedInSession } from './session';
 
 interface DemoUser {
@@ -263,16 +264,42 @@ export async function holdPageClock(page: Page) {
   await page.clock.pauseAt(now + 1_000);
 }
 
-/** Swipes a location card's carousel one page on, as a finger would. */
+/**
+ * Swipes a location card's carousel one page on, as a finger would. The finger goes down where the
+ * carousel stands once the screen has stopped moving: the customer's notice above the list and a card's
+ * alert row come with their requests' answers and push the carousel down, so a press aimed at it before
+ * then lands on the card's heading instead. The warning that notifications are off comes with the
+ * browser's answer to the app's question, which no request shows: a journey that swipes grants
+ * notifications up front.
+ */
 export async function swipeCardLeft(page: Page, cardId: string) {
   const carousel = page.getByTestId(`Card.${cardId}`).getByTestId('locationcard.carousel');
   await expect(carousel).toBeVisible();
-  const box = await carousel.boundingBox();
-  if (!box) throw new Error('the carousel is not drawn');
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width * 0.85, y);
+  const still: { box?: { x: number; y: number; width: number; height: number } } = {};
+  await expect
+    .poll(async () => {
+      if (requestsInFlight(page.context()).size > 0) return false;
+      const before = await carousel.boundingBox();
+      // What came last is drawn, and nothing new was asked for meanwhile.
+      await pageSettled(page);
+      const after = await carousel.boundingBox();
+      still.box = after ?? undefined;
+      return (
+        requestsInFlight(page.context()).size === 0 &&
+        before !== null &&
+        after !== null &&
+        before.x === after.x &&
+        before.y === after.y &&
+        before.width === after.width
+      );
+    })
+    .toBe(true);
+  if (!still.box) throw new Error('the carousel is not drawn');
+  const { x, y: top, width, height } = still.box;
+  const y = top + height / 2;
+  await page.mouse.move(x + width * 0.85, y);
   await page.mouse.down();
-  await page.mouse.move(box.x + box.width * 0.5, y, { steps: 8 });
-  await page.mouse.move(box.x + box.width * 0.1, y, { steps: 8 });
+  await page.mouse.move(x + width * 0.5, y, { steps: 8 });
+  await page.mouse.move(x + width * 0.1, y, { steps: 8 });
   await page.mouse.up();
 }

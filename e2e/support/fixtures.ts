@@ -2,6 +2,7 @@ import { test as base, expect, type BrowserContext, type Locator, type Page } fr
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { trackRequests } from './requestsInFlight';
 import { SecretsWatch, type WatchedLine } from './secretsWatch';
 import { registerJourney } from './session';
 
@@ -118,6 +119,7 @@ export const test = base.extend<Fixtures & { journeyWatch: JourneyWatch }>({
     if (scenarioKey) {
       await context.addCookies([{ name: SCENARIO_KEY_COOKIE, value: scenarioKey, url: baseURL! }]);
     }
+    trackRequests(context);
     await provide(context);
   },
 
@@ -157,6 +159,7 @@ export const test = base.extend<Fixtures & { journeyWatch: JourneyWatch }>({
       if (scenarioKey)
         await context.addCookies([{ name: SCENARIO_KEY_COOKIE, value: scenarioKey, url: baseURL! }]);
       journeyWatch.attach(context, baseURL!);
+      trackRequests(context);
       opened.push(context);
       return context;
     });
