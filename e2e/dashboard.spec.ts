@@ -105,9 +105,6 @@ test('with no locations, asks the user to add one', async ({ page }) => {
 });
 
 test('swiping a card shows its conditions, then its forecast, then its overview again', async ({ page }) => {
-  // Allowed up front: the warning that notifications are off would otherwise be drawn above the list once
-  // the browser has answered, moving the card under a swipe that has begun.
-  await page.context().grantPermissions(['notifications']);
   await enableAnalyticsRecorder(page);
   await openDashboard(page);
   const card = page.getByTestId('Card.301');

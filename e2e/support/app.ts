@@ -2,7 +2,7 @@ import { expect, type Page, type Request } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { requestsInFlight } from './requestsInFlight';
+import { permissionQuestionPending, requestsInFlight } from './screenWork';
 import { restoreSignedInSession } from './session';
 
 interface DemoUser {
@@ -223,9 +223,11 @@ export function watchWrites(page: Page, method: string, pathname: string) {
 /**
  * Opens the Hardware tab and waits until the screen stands still. Each unit's card reads the unit's siren
  * and weather-station records once the list has come and grows by a row when they arrive, pushing the
- * cards below it down (as the banners above the list push it): a tap aimed at a card before then can land
- * where it no longer is. The wait is for every request the screen made to be answered and drawn, except
- * those `heldOnPurpose` names (a test holding a reply at the service), which the screen does not wait on.
+ * cards below it down (as the banners above the list push it, the warning that notifications are off
+ * among them, once the browser has answered the app's question): a tap aimed at a card before then can
+ * land where it no longer is. The wait is for every request the screen made to be answered and drawn, and
+ * for that answer, except the requests `heldOnPurpose` names (a test holding a reply at the service),
+ * which the screen does not wait on.
  */
 export async function openHardwareTab(
   page: Page,
@@ -246,7 +248,7 @@ export async function openHardwareTab(
     // Quiet, and still quiet once what came last is drawn: drawing the list sends the cards' requests.
     await expect
       .poll(async () => {
-        if (!quiet()) return false;
+        if (!quiet() || (await permissionQuestionPending(page))) return false;
         await pageSettled(page);
         return quiet();
       })
@@ -267,10 +269,9 @@ export async function holdPageClock(page: Page) {
 /**
  * Swipes a location card's carousel one page on, as a finger would. The finger goes down where the
  * carousel stands once the screen has stopped moving: the customer's notice above the list and a card's
- * alert row come with their requests' answers and push the carousel down, so a press aimed at it before
- * then lands on the card's heading instead. The warning that notifications are off comes with the
- * browser's answer to the app's question, which no request shows: a journey that swipes grants
- * notifications up front.
+ * alert row come with their requests' answers, and the warning that notifications are off with the
+ * browser's answer to the app's question; each pushes the carousel down, so a press aimed at it before
+ * then lands on the card's heading instead.
  */
 export async function swipeCardLeft(page: Page, cardId: string) {
   const carousel = page.getByTestId(`Card.${cardId}`).getByTestId('locationcard.carousel');
@@ -278,7 +279,7 @@ export async function swipeCardLeft(page: Page, cardId: string) {
   const still: { box?: { x: number; y: number; width: number; height: number } } = {};
   await expect
     .poll(async () => {
-      if (requestsInFlight(page.context()).size > 0) return false;
+      if (requestsInFlight(page.context()).size > 0 || (await permissionQuestionPending(page))) return false;
       const before = await carousel.boundingBox();
       // What came last is drawn, and nothing new was asked for meanwhile.
       await pageSettled(page);
@@ -286,6 +287,7 @@ export async function swipeCardLeft(page: Page, cardId: string) {
       still.box = after ?? undefined;
       return (
         requestsInFlight(page.context()).size === 0 &&
+        !(await permissionQuestionPending(page)) &&
         before !== null &&
         after !== null &&
         before.x === after.x &&

@@ -2,7 +2,7 @@ import { test as base, expect, type BrowserContext, type Locator, type Page } fr
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { trackRequests } from './requestsInFlight';
+import { trackScreenWork } from './screenWork';
 import { SecretsWatch, type WatchedLine } from './secretsWatch';
 import { registerJourney } from './session';
 
@@ -119,7 +119,7 @@ export const test = base.extend<Fixtures & { journeyWatch: JourneyWatch }>({
     if (scenarioKey) {
       await context.addCookies([{ name: SCENARIO_KEY_COOKIE, value: scenarioKey, url: baseURL! }]);
     }
-    trackRequests(context);
+    await trackScreenWork(context);
     await provide(context);
   },
 
@@ -159,7 +159,7 @@ export const test = base.extend<Fixtures & { journeyWatch: JourneyWatch }>({
       if (scenarioKey)
         await context.addCookies([{ name: SCENARIO_KEY_COOKIE, value: scenarioKey, url: baseURL! }]);
       journeyWatch.attach(context, baseURL!);
-      trackRequests(context);
+      await trackScreenWork(context);
       opened.push(context);
       return context;
     });
