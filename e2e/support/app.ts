@@ -2,7 +2,7 @@ import { expect, type Page, type Request } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { permissionQuestionPending, requestsInFlight } from './screenWork';
+import { permissionQuestionPending, screenBusy } from './screenWork';
 import { restoreSignedInSession } from './session';
 
 interface DemoUser {
@@ -279,15 +279,14 @@ export async function swipeCardLeft(page: Page, cardId: string) {
   const still: { box?: { x: number; y: number; width: number; height: number } } = {};
   await expect
     .poll(async () => {
-      if (requestsInFlight(page.context()).size > 0 || (await permissionQuestionPending(page))) return false;
+      if (await screenBusy(page)) return false;
       const before = await carousel.boundingBox();
       // What came last is drawn, and nothing new was asked for meanwhile.
       await pageSettled(page);
       const after = await carousel.boundingBox();
       still.box = after ?? undefined;
       return (
-        requestsInFlight(page.context()).size === 0 &&
-        !(await permissionQuestionPending(page)) &&
+        !(await screenBusy(page)) &&
         before !== null &&
         after !== null &&
         before.x === after.x &&

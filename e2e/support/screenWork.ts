@@ -48,3 +48,8 @@ export async function permissionQuestionPending(page: Page): Promise<boolean> {
         ?.pending ?? 0) > 0,
   );
 }
+
+/** Whether something the page waits for may still move what it shows: a service request or an answer. */
+export async function screenBusy(page: Page): Promise<boolean> {
+  return requestsInFlight(page.context()).size > 0 || (await permissionQuestionPending(page));
+}

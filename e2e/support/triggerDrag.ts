@@ -1,13 +1,18 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
+import { screenBusy } from './screenWork';
+
 // Where a row is once the screen has stopped moving it: a banner or header drawn late shifts the list.
-async function settledBox(locator: Locator) {
+// Still means nothing is on its way that would move it (a reply, the browser's answer to the app's
+// notification question, each drawing a banner above the list) and it stayed put while the page drew.
+async function settledBox(page: Page, locator: Locator) {
   let last = '';
   await expect
     .poll(async () => {
+      if (await screenBusy(page)) return false;
       const box = await locator.boundingBox();
       const now = JSON.stringify(box);
-      const settled = box !== null && now === last;
+      const settled = box !== null && now === last && !(await screenBusy(page));
       last = now;
       return settled;
     })
@@ -23,8 +28,8 @@ const nextFrame = (page: Page) =>
 export async function dragToTop(page: Page, id: number) {
   const source = page.getByTestId(`TriggerRecord.${id}`);
   const target = page.getByTestId('TriggerRecord.7101');
-  const from = await settledBox(source);
-  const to = await settledBox(target);
+  const from = await settledBox(page, source);
+  const to = await settledBox(page, target);
   await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
   await page.mouse.down();
   // Held until the long press has lifted the row (a lifted row is drawn above the others).
