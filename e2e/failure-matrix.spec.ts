@@ -7,6 +7,7 @@ import {
   openHardwareTab,
   overrideService,
   pageSettled,
+  screenStandsStill,
   type ServiceOverride,
   swipeCardLeft,
 } from './support/app';
@@ -1936,6 +1937,8 @@ for (const write of WRITES) {
       await page.clock.install();
       await page.goto('/');
       await expect(page.getByTestId('ScreenWrapper.Locations')).toBeVisible();
+      // The dashboard's banners come in after it shows and move the cards a press may be aimed at.
+      await screenStandsStill(page);
       await write.prepare(page);
       const paths = write.sentTo ?? [write.path];
       const before = await Promise.all(paths.map((path) => requestsTo(page, write.method, path)));

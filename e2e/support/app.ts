@@ -260,6 +260,20 @@ export async function openHardwareTab(
   }
 }
 
+/**
+ * Waits until the screen stands still: no service request and no answer to a permission question on its
+ * way (each may draw a banner that moves what is below it), and the page has drawn what came last.
+ */
+export async function screenStandsStill(page: Page) {
+  await expect
+    .poll(async () => {
+      if (await screenBusy(page)) return false;
+      await pageSettled(page);
+      return !(await screenBusy(page));
+    })
+    .toBe(true);
+}
+
 /** Stops the page's clock where it stands (a clock installed with `page.clock.install()`). */
 export async function holdPageClock(page: Page) {
   const now = await page.evaluate(() => Date.now());
