@@ -375,7 +375,7 @@ export async function stopRunsBeforeSignOut({
   getState: () => unknown;
 }) {
   const state = getState() as RunsRoot;
-  // Whose runs these are is read now: the refusal that ends the sign-in may clear it from the store.
+  // Whose runs these are is read before anything is awaited, while the sign-in that is ending is there.
   const owner = runOwnerOf(state.auth.auth);
   if (owner === undefined) return;
   // A sign-in refused as the app starts ends before its kept runs were read: they are open all the same.
