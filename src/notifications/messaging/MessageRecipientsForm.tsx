@@ -4,6 +4,7 @@ import { ActivityIndicator, FlatList, StyleSheet, TouchableOpacity, View } from 
 
 import { useGetAuthUserQuery } from '../../api/authApi';
 import { hasFailed } from '../../api/queryState';
+import { omittedFrom } from '../../api/replyCheck';
 import type { Identifier } from '../../api/records';
 import { useGetNotiOnlyUsersQuery, useGetUserQuery, useGetUsersForCustomerQuery } from '../../api/userApi';
 import { analyticsClient } from '../../core/analytics/analyticsClient';
@@ -12,6 +13,7 @@ import { UserRoles } from '../../core/identity/UserRoles';
 import { CheckBox } from '../../ui/choice/CheckBox';
 import { ErrorMessage } from '../../ui/ErrorMessage';
 import { Hr } from '../../ui/Hr';
+import { OmittedNotice } from '../../ui/OmittedNotice';
 import { QWInput } from '../../ui/inputs/QWInput';
 import { QWButton } from '../../ui/QWButton';
 import { QWText } from '../../ui/QWText';
@@ -182,6 +184,13 @@ export function MessageRecipientsForm({ navigation, route }: Props) {
       ) : null}
       {hasFailed(customer) && !loading ? (
         <ErrorMessage message="Something went wrong getting the list of users." />
+      ) : null}
+      {fetched ? (
+        <OmittedNotice
+          count={omittedFrom(customer.data) + omittedFrom(notificationOnly)}
+          noun="user"
+          testID="MessageRecipients.omitted"
+        />
       ) : null}
       {fetched && shown.length === 0 ? <QWText>No users found.</QWText> : null}
       {fetched ? (
