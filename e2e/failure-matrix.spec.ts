@@ -545,7 +545,17 @@ const SCREENS: Screen[] = [
           await absent(page.getByText('No users found.'));
           await keepsRecipients(page);
         },
-        shapes: { falseStates: ['No users found.'] },
+        shapes: {
+          falseStates: ['No users found.'],
+          // Copies of one person: one site, whose group draws only the people near the view.
+          longList: async (page) => {
+            const people = page.getByTestId(/^MessageRecipient\.\d+\.CheckBox\./);
+            await page.locator('[data-testid^="MessageRecipient.groupToggle."]').first().click();
+            await visible(people);
+            await fewerThan(people, 100);
+            await absent(page.getByText('Something went wrong getting the list of users.'));
+          },
+        },
       },
       {
         name: 'notification-only users',
