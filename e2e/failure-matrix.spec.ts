@@ -135,9 +135,9 @@ async function openTrigger(page: Page, id: number) {
 }
 
 const STRIKES_FAILED = 'There was a problem getting lightning strikes.';
+// Strikes are left off: a tap on a strike opens its sheet instead of looking up the alerts at the point.
 const OVERLAY_LAYERS = [
   'radar',
-  'lightning',
   'rings',
   'nws',
   'stormCells',
@@ -188,6 +188,9 @@ const LIGHTNING_FAMILY = [
   `/threats/${LOCATION}`,
   `/forecast/Today/ForLocation/${LOCATION}`,
 ];
+
+// A frame list holds only texts, which numbers-as-text leaves as they are.
+const FRAME_LIST_SHAPES: ShapeOptions = { kinds: ['text-as-numbers', 'missing-fields', 'wrong-container'] };
 
 // Without the user or the list the dashboard has nothing to show but that it failed.
 const noList = async (page: Page) => {
@@ -518,6 +521,8 @@ const SCREENS: Screen[] = [
           await visible(page.getByText('Error loading message', { exact: true }));
           await absent(page.getByTestId('MassMessage.loadingIndicator'));
         },
+        // Its id may be text or a number, and the screen reads only its texts.
+        shapes: { kinds: ['text-as-numbers', 'missing-fields', 'wrong-container'] },
       },
     ],
   },
@@ -541,6 +546,17 @@ const SCREENS: Screen[] = [
           await absent(page.getByText('No users found.'));
           await keepsRecipients(page);
         },
+        shapes: {
+          falseStates: ['No users found.'],
+          // Copies of one person: one site, whose group draws only the people near the view.
+          longList: async (page) => {
+            const people = page.getByTestId(/^MessageRecipient\.\d+\.CheckBox\./);
+            await page.locator('[data-testid^="MessageRecipient.groupToggle."]').first().click();
+            await visible(people);
+            await fewerThan(people, 100);
+            await absent(page.getByText('Something went wrong getting the list of users.'));
+          },
+        },
       },
       {
         name: 'notification-only users',
@@ -550,6 +566,7 @@ const SCREENS: Screen[] = [
           await visible(page.getByText('Riverside Main Campus', { exact: true }));
           await keepsRecipients(page);
         },
+        shapes: {},
       },
     ],
   },
@@ -567,6 +584,7 @@ const SCREENS: Screen[] = [
         check: async (page) => {
           await visible(page.getByText('Unable to load your notification settings.'));
         },
+        shapes: {},
       },
     ],
   },
@@ -588,6 +606,7 @@ const SCREENS: Screen[] = [
           await expect(modal.getByTestId('MyNotificationScheduleModal.actionButton')).toBeDisabled();
           await absent(modal.getByTestId(/^AlertTimes\.switch\./));
         },
+        shapes: {},
       },
     ],
   },
@@ -610,6 +629,7 @@ const SCREENS: Screen[] = [
           );
           await expect(modal.getByTestId('ProfileSettingsModal.actionButton')).toBeDisabled();
         },
+        shapes: {},
       },
     ],
   },
@@ -628,6 +648,7 @@ const SCREENS: Screen[] = [
           await expect(page.getByTestId('QW__Radar_Time_Display_Text')).toHaveText('Radar unavailable');
           await visible(page.getByTestId('QW__Radar_Map_Component_View'));
         },
+        shapes: FRAME_LIST_SHAPES,
       },
       {
         name: 'lightning strikes',
@@ -635,6 +656,7 @@ const SCREENS: Screen[] = [
         check: async (page) => {
           await expect(page.getByTestId('LightningLegend.Failed')).toHaveText(STRIKES_FAILED);
         },
+        shapes: {},
       },
       {
         name: 'pin observations',
@@ -642,6 +664,7 @@ const SCREENS: Screen[] = [
         check: async (page) => {
           await visible(page.getByTestId('QW__Radar_Map_Component_View'));
         },
+        shapes: {},
       },
     ],
   },
@@ -658,33 +681,60 @@ const SCREENS: Screen[] = [
     },
     families: [
       {
-        // The areas' tiles and the look-up of a tapped point; a failed look-up is never "no alert here".
-        name: 'NWS alerts',
+        name: 'NWS alert areas',
         paths: ['/map/Alert'],
+        exact: true,
+        check: async (page) => {
+          await expect(page.getByTestId('LightningLegend.Failed.nwsAlerts')).toHaveText(
+            'There was a problem getting NWS alerts.',
+          );
+          // No tiles from an address the service never gave.
+          expect((await mapSources(page))['nws-alert-tms-source']).toBeUndefined();
+        },
+        // The address is a text.
+        shapes: { kinds: ['text-as-numbers', 'missing-fields', 'wrong-container'] },
+      },
+      {
+        // A failed look-up of a tapped point is never "no alert here".
+        name: 'NWS alerts at a point',
+        paths: ['/map/Alerts/ByPoint'],
         check: async (page, mode) => {
           await tapMap(page);
           if (mode.slow) await outwaitTimeouts(page);
           await visible(page.getByText('There was a problem getting NWS alerts for this point.'));
           await expect(page.getByTestId('NWSModal')).toBeHidden();
-          // No tiles from an address the service never gave.
-          expect((await mapSources(page))['nws-alert-tms-source']).toBeUndefined();
         },
+        // No alert is in force at the tapped point: the reply is an empty list, which only a record in
+        // its place changes.
+        shapes: { kinds: ['wrong-container'] },
       },
       ...[
-        { name: 'storm cells', path: '/map/StormVectors', source: 'storm-cell-layer-storm-cells-source' },
+        {
+          name: 'storm cells',
+          path: '/map/StormVectors',
+          source: 'storm-cell-layer-storm-cells-source',
+          overlay: 'stormCells',
+          failed: 'There was a problem getting storm cells.',
+          shapes: {},
+        },
         {
           name: 'tropical forecast',
           path: '/map/TropicalForecast',
           source: 'tropical-forecast-layer-point-source',
+          overlay: 'tropicalForecast',
+          failed: 'There was a problem getting the tropical forecast.',
+          // A forecast without its list of storms is a forecast of none, which draws nothing.
+          shapes: { kinds: ['numbers-as-text', 'text-as-numbers', 'wrong-container'] },
         },
-      ].map(({ name, path, source }): Family => ({
+      ].map(({ name, path, source, overlay, failed, shapes }): Family => ({
         name,
         paths: [path],
-        // The layer has no notice of its own: it draws nothing made up from the failed reply.
+        // The legend says the layer failed, and the layer draws nothing made up from the failed reply.
         check: async (page) => {
-          await visible(page.getByTestId('QW__Radar_Map_Component_View'));
+          await expect(page.getByTestId(`LightningLegend.Failed.${overlay}`)).toHaveText(failed);
           await expect.poll(() => featureCount(page, source)).toBe(0);
         },
+        shapes,
       })),
       {
         name: 'tropical models and surface analysis',
@@ -697,6 +747,8 @@ const SCREENS: Screen[] = [
           expect(sources['surface-analysis-tms-source']).toBeUndefined();
           await expect(page.getByTestId('QW__Radar_Time_Display_Text')).not.toHaveText('Radar unavailable');
         },
+        // The overlays' addresses are texts.
+        shapes: { kinds: ['text-as-numbers', 'missing-fields', 'wrong-container'] },
       },
     ],
   },
@@ -837,6 +889,14 @@ const SCREENS: Screen[] = [
           await absent(page.getByText("You haven't sent any messages"));
           await absent(page.locator('[data-testid^="Notify.Card."]'));
         },
+        shapes: {
+          falseStates: ["You haven't sent any messages"],
+          longList: async (page) => {
+            await visible(page.locator('[data-testid^="Notify.Card."]'));
+            await fewerThan(page.locator('[data-testid^="Notify.Card."]'), 100);
+            await absent(page.getByText('Something went wrong getting your messages.'));
+          },
+        },
       },
       {
         name: 'message templates',
@@ -846,6 +906,15 @@ const SCREENS: Screen[] = [
           await visible(page.getByText('Something went wrong getting your templates.'));
           await absent(page.getByText("You haven't saved any templates"));
           await absent(page.locator('[data-testid^="Notify.Card."]'));
+        },
+        shapes: {
+          falseStates: ["You haven't saved any templates"],
+          longList: async (page) => {
+            await page.getByTestId('Notify.ToggleSubMenus').getByText('Templates').click();
+            await visible(page.locator('[data-testid^="Notify.Card."]'));
+            await fewerThan(page.locator('[data-testid^="Notify.Card."]'), 100);
+            await absent(page.getByText('Something went wrong getting your templates.'));
+          },
         },
       },
     ],
@@ -874,6 +943,7 @@ const SCREENS: Screen[] = [
           await expect(createTemplate).toBeEnabled();
           await absent(page.getByText(/undefined/));
         },
+        shapes: {},
       },
     ],
   },
@@ -914,6 +984,7 @@ const SCREENS: Screen[] = [
           await visible(details(page).getByTestId('Card.RadarPreview'));
           await visible(details(page).getByTestId('QW__Radar_Modal_Open'));
         },
+        shapes: FRAME_LIST_SHAPES,
       },
       {
         name: 'lightning strikes',
@@ -922,6 +993,7 @@ const SCREENS: Screen[] = [
           await expect(details(page).getByTestId('RadarPreview.StrikesFailed')).toHaveText(STRIKES_FAILED);
           await visible(details(page).getByTestId('QW__Radar_Modal_Open'));
         },
+        shapes: {},
       },
     ],
   },

@@ -62,6 +62,14 @@ const draft = {
   channel: 5,
   overridePreferences: true,
 };
+const sentMessage = {
+  id: 701,
+  ...draft,
+  created: '07/19/2025 22:14:05',
+  deliveredRecipients: [{ recipientId: 101 }, { recipientId: 102 }],
+  isTemplate: false,
+};
+const template = { ...sentMessage, id: 751, deliveredRecipients: [], isTemplate: true };
 const rawReply = { data: { accepted: true }, message: 'OK' };
 const unitRequest = { message: 'Pole is being replaced', hardwareId: 503 };
 
@@ -455,8 +463,8 @@ const rows: EndpointCase[] = [
     kind: 'query',
     method: 'GET',
     url: 'Communication/Mass/History',
-    reply: { data: [{ id: 701, headline: 'Field closed' }] },
-    result: [{ id: 701, headline: 'Field closed' }],
+    reply: { data: [sentMessage] },
+    result: [sentMessage],
     provides: ['MassMessage'],
   },
   {
@@ -465,8 +473,8 @@ const rows: EndpointCase[] = [
     arg: 701,
     method: 'GET',
     url: 'Communication/Mass/History/701',
-    reply: { data: { id: 701, headline: 'Field closed' } },
-    result: { id: 701, headline: 'Field closed' },
+    reply: { data: sentMessage },
+    result: sentMessage,
     provides: ['MassMessage'],
   },
   {
@@ -486,8 +494,8 @@ const rows: EndpointCase[] = [
     kind: 'query',
     method: 'GET',
     url: 'Communication/Mass/Templates',
-    reply: { data: [{ id: 751, isTemplate: true }] },
-    result: [{ id: 751, isTemplate: true }],
+    reply: { data: [template] },
+    result: [template],
     provides: ['MassMessage'],
   },
   {

@@ -1,23 +1,33 @@
 import { baseApi, withSkipPollingIfUnfocused, type ApiEnvelope } from './baseApi';
 import { encodePath } from './encodePath';
-import { EXPECTS_LIST, EXPECTS_RECORD } from './requestHelpers';
 import type { Identifier } from './records';
+import { IdentifierSchema, listOf, recordOf, v } from './replyCheck';
 import type { RawReply } from './settingsApi';
 
-/** A sent mass message, or a saved template when `isTemplate` is true. */
-export interface MassMessage {
-  id: Identifier;
-  headline: string;
-  message: string;
-  senderText: string;
+/** A sent mass message as its own screen shows it, with the time analytics is told it was sent. */
+export const SentMessageSchema = v.looseObject({
+  id: IdentifierSchema,
+  headline: v.string(),
+  message: v.string(),
+  senderText: v.string(),
   /** UTC time as "MM/DD/YYYY HH:mm:ss". */
-  created: string;
-  deliveredRecipients: { recipientId: Identifier }[];
+  created: v.optional(v.string()),
+});
+export type SentMessage = v.InferOutput<typeof SentMessageSchema>;
+
+/**
+ * A sent mass message, or a saved template when `isTemplate` is true, as the lists show it. A card hands
+ * the whole record to the composer, which sends its channels and recipients on.
+ */
+export const MassMessageSchema = v.looseObject({
+  ...SentMessageSchema.entries,
+  deliveredRecipients: v.array(v.looseObject({ recipientId: IdentifierSchema })),
   /** Bit set: SMS 1, e-mail 2, push 4. */
-  channel: number;
-  overridePreferences: boolean;
-  isTemplate: boolean;
-}
+  channel: v.number(),
+  overridePreferences: v.boolean(),
+  isTemplate: v.boolean(),
+});
+export type MassMessage = v.InferOutput<typeof MassMessageSchema>;
 
 /** The six fields every mass-message write sends. */
 export interface MassMessageBody {
@@ -61,13 +71,13 @@ export const communicationApi = baseApi.injectEndpoints({
     getMassMessageHistory: build.query<MassMessage[], void>({
       query: () => 'Communication/Mass/History',
       transformResponse: (reply: ApiEnvelope<MassMessage[]>) => reply.data,
-      extraOptions: EXPECTS_LIST,
+      extraOptions: listOf('getMassMessageHistory', MassMessageSchema),
       providesTags: ['MassMessage'],
     }),
-    getMassMessageHistoryById: build.query<MassMessage, Identifier>({
+    getMassMessageHistoryById: build.query<SentMessage, Identifier>({
       query: (id) => encodePath`Communication/Mass/History/${id}`,
-      transformResponse: (reply: ApiEnvelope<MassMessage>) => reply.data,
-      extraOptions: EXPECTS_RECORD,
+      transformResponse: (reply: ApiEnvelope<SentMessage>) => reply.data,
+      extraOptions: recordOf('getMassMessageHistoryById', SentMessageSchema),
       providesTags: ['MassMessage'],
     }),
     sendMassMessage: build.mutation<RawReply, MassMessageBody>({
@@ -77,7 +87,7 @@ export const communicationApi = baseApi.injectEndpoints({
     getTemplates: build.query<MassMessage[], void>({
       query: () => 'Communication/Mass/Templates',
       transformResponse: (reply: ApiEnvelope<MassMessage[]>) => reply.data,
-      extraOptions: EXPECTS_LIST,
+      extraOptions: listOf('getTemplates', MassMessageSchema),
       providesTags: ['MassMessage'],
     }),
     saveTemplate: build.mutation<SavedTemplate, CreateTemplateBody>({

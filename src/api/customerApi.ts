@@ -1,18 +1,21 @@
 import { baseApi, withSkipPollingIfUnfocused, type ApiEnvelope } from './baseApi';
 import { encodePath } from './encodePath';
-import { EXPECTS_RECORD } from './requestHelpers';
+import { IdentifierSchema, optionalNumber, optionalText, recordOf, v } from './replyCheck';
 
-export interface Customer {
-  id: number;
-  name: string;
-  created: string;
-  companyType: string;
-  status: string | number;
+// The person's organisation: its banner, its limit of custom locations, and for analytics its name.
+export const CustomerSchema = v.looseObject({
+  id: IdentifierSchema,
+  name: optionalText(),
   // Shown to every user of the customer when not empty.
-  banner?: string | null;
+  banner: optionalText(),
   // The most custom locations a person may add; missing or 0 means no limit.
-  locationLimit?: number | null;
-}
+  locationLimit: optionalNumber(),
+  // Handed to analytics as served.
+  created: v.optional(v.unknown()),
+  companyType: v.optional(v.unknown()),
+  status: v.optional(v.unknown()),
+});
+export type Customer = v.InferOutput<typeof CustomerSchema>;
 
 export const customerApi = baseApi.injectEndpoints({
   endpoints: (build) => ({
@@ -20,7 +23,7 @@ export const customerApi = baseApi.injectEndpoints({
     getCustomer: build.query<Customer, number | string>({
       query: (customerId) => encodePath`Customer/${customerId}`,
       transformResponse: (reply: ApiEnvelope<Customer>) => reply.data,
-      extraOptions: EXPECTS_RECORD,
+      extraOptions: recordOf('getCustomer', CustomerSchema),
     }),
   }),
 });

@@ -6,6 +6,7 @@ import { fetchStubPerTest } from '../testing/fetchStub';
 import { authApi } from './authApi';
 import { baseApi, type TagType } from './baseApi';
 import { customerApi } from './customerApi';
+import { isReplyMismatch, omittedFrom } from './replyCheck';
 import { segmentationApi } from './segmentationApi';
 import { userApi } from './userApi';
 
@@ -44,7 +45,7 @@ const notificationsRequest = {
   endDate: 'Mon, 08 Jan 2024 00:00:00 GMT',
   count: 50,
 };
-const user = { id: 101, customerId: 1, userName: 'coach', firstName: 'Casey' };
+const user = { id: 101, customerId: 1, userName: 'coach', firstName: 'Casey', status: 1 };
 
 describe.each([
   {
@@ -233,4 +234,58 @@ it('a customer asked for by number and by its text are two cache entries', async
   await store.dispatch(customerApi.endpoints.getCustomer.initiate(1, { subscribe: false }));
   await store.dispatch(customerApi.endpoints.getCustomer.initiate('1', { subscribe: false }));
   expect(fetchStub.sentTo('/v2/Customer/1')).toHaveLength(2);
+});
+
+describe('replies that do not fit', () => {
+  const person = {
+    id: 106,
+    customerId: 1,
+    customerName: 'Riverside Athletics',
+    siteId: 12,
+    siteName: 'Riverside North Fields',
+    fullName: 'Riley Nguyen',
+    email: 'grounds@riverside-athletics.example',
+    phoneNumber: '+15555550106',
+    timezoneId: 'America/Chicago',
+    status: 1,
+  };
+  it.each([
+    { reply: 'the whole record', data: person, reads: true },
+    { reply: 'its id as text', data: { ...person, id: '106' }, reads: true },
+    {
+      reply: 'no phone number or time zone',
+      data: { ...person, phoneNumber: null, timezoneId: undefined },
+      reads: true,
+    },
+    { reply: 'its customer as text', data: { ...person, customerId: '1' }, reads: false },
+    { reply: 'a name that is a number', data: { ...person, fullName: 7 }, reads: false },
+    { reply: 'no status', data: { ...person, status: undefined }, reads: false },
+    { reply: 'only its id', data: { id: 106 }, reads: false },
+  ])('the current user with $reply: read $reads', async ({ data, reads }) => {
+    const store = signedInStore();
+    answer('GET', '/v2/user/current', { data });
+    const outcome = await store.dispatch(userApi.endpoints.getUser.initiate(undefined, { subscribe: false }));
+    if (reads) expect(outcome.data).toEqual(data);
+    else expect(isReplyMismatch(outcome.error)).toBe(true);
+    // Never retried: the same reply would come back.
+    expect(fetchStub.sentTo('/v2/user/current')).toHaveLength(1);
+  });
+
+  it('a recipient whose status is text is left out and counted; the others are listed', async () => {
+    const store = signedInStore();
+    const inactive = { ...person, id: 107, status: '2' };
+    answer('GET', '/v2/user/customer', { data: [person, inactive] });
+    const outcome = await store.dispatch(
+      userApi.endpoints.getUsersForCustomer.initiate(undefined, { subscribe: false }),
+    );
+    expect(outcome.data).toEqual([person]);
+    expect(omittedFrom(outcome.data)).toBe(1);
+  });
+
+  it('a customer whose location limit is text cannot be read', async () => {
+    const store = signedInStore();
+    answer('GET', '/v2/Customer/1', { data: { id: 1, name: 'Riverside', locationLimit: '4' } });
+    const outcome = await store.dispatch(customerApi.endpoints.getCustomer.initiate(1, { subscribe: false }));
+    expect(isReplyMismatch(outcome.error)).toBe(true);
+  });
 });

@@ -8,7 +8,7 @@ import {
   type EndpointCase,
 } from '../testing/endpointContract';
 import { fetchStubPerTest } from '../testing/fetchStub';
-import { baseApi } from './baseApi';
+import { baseApi, isReplyMismatch } from './baseApi';
 import * as map from './mapApi';
 import { lightningStrikesPath, tropicalStormsOf, type BoundingBox } from './mapApi';
 
@@ -267,6 +267,80 @@ describe('accessors', () => {
     await run(store, endpointNamed('nwsAlertsByPoint').initiate(tap));
     expect(fetchStub.sentTo('/v2/map/Alerts/ByPoint')).toHaveLength(2);
     expect(Object.keys(store.getState().api.queries)).toEqual([]);
+    store.dispatch(baseApi.util.resetApiState());
+  });
+});
+
+describe('payloads the map cannot read', () => {
+  const TEMPLATE = 'http://127.0.0.1:4300/radar/tiles/past/1753023600/{z}/{x}/{y}.png';
+  const storm = (point: Record<string, unknown>) => ({
+    data: [{ name: 'Alberto', type: 'Tropical Storm', points: [{ time: '2025-07-20T15:00:00Z', ...point }] }],
+  });
+  const cell = (properties: Record<string, unknown>) => ({
+    type: 'FeatureCollection',
+    features: [{ type: 'Feature', geometry: { type: 'Point', coordinates: [-97.9, 30.4] }, properties }],
+  });
+  it.each([
+    { endpoint: 'radarPastTmsList', path: 'map/radar/TMS', data: [TEMPLATE, TEMPLATE], reads: true },
+    // A frame that is not text would leave a time out of the playback unsaid.
+    { endpoint: 'radarPastTmsList', path: 'map/radar/TMS', data: [TEMPLATE, 7], reads: false },
+    { endpoint: 'nwsAlerts', path: 'map/Alert', data: TEMPLATE, reads: true },
+    { endpoint: 'nwsAlerts', path: 'map/Alert', data: 7, reads: false },
+    { endpoint: 'nwsAlerts', path: 'map/Alert', data: [TEMPLATE], reads: false },
+    { endpoint: 'surfaceAnalysis', path: 'map/url', data: { url: TEMPLATE }, reads: false },
+    { endpoint: 'stormVectorsGeoJson', path: 'map/StormVectors/All', data: cell({ Id: 'C7' }), reads: true },
+    {
+      endpoint: 'stormVectorsGeoJson',
+      path: 'map/StormVectors/All',
+      data: cell({ Id: 'C7', Movement: { Speed: { Value: '11' }, Heading: { Value: 72 } } }),
+      reads: false,
+    },
+    { endpoint: 'tropicalForecast', path: 'map/TropicalForecast', data: {}, reads: true },
+    { endpoint: 'tropicalForecast', path: 'map/TropicalForecast', data: storm({}), reads: true },
+    {
+      endpoint: 'tropicalForecast',
+      path: 'map/TropicalForecast',
+      data: storm({ coordinates: ['-91.1', '24.6'] }),
+      reads: false,
+    },
+  ])('$endpoint with $data: read $reads', async ({ endpoint, path, data, reads }) => {
+    const store = signedInStore();
+    fetchStub.on('GET', `/v2/${path}`, { body: { data } });
+    const outcome = await run(store, endpointNamed(endpoint).initiate(undefined, { subscribe: false }));
+    if (reads) expect(outcome.data).toEqual(data);
+    else expect(isReplyMismatch(outcome.error)).toBe(true);
+    store.dispatch(baseApi.util.resetApiState());
+  });
+
+  it.each([
+    [
+      'a strike whose age is text',
+      { ...strikes.features[0], properties: { Count: 1, Age: '42', TimeStamp: 1 } },
+    ],
+    [
+      'a strike it cannot place',
+      { ...strikes.features[0], geometry: { type: 'Point', coordinates: [-97.74] } },
+    ],
+  ])('a strikes reply holding %s is a failure, not fewer strikes', async (_case, feature) => {
+    const store = signedInStore();
+    fetchStub.on('GET', '/v2/map/ClusterStrikes', {
+      body: { data: { ...strikes, features: [strikes.features[0], feature] } },
+    });
+    const outcome = await run(store, endpointNamed('lightningStrikes').initiate(box, { subscribe: false }));
+    expect(isReplyMismatch(outcome.error)).toBe(true);
+    store.dispatch(baseApi.util.resetApiState());
+  });
+
+  it('a tapped point with an alert it cannot name is a failed look-up', async () => {
+    const store = signedInStore();
+    fetchStub.on('GET', '/v2/map/Alerts/ByPoint', {
+      body: { data: [{ type: 'Heat Advisory' }, { type: 7 }] },
+    });
+    const outcome = await run(
+      store,
+      endpointNamed('nwsAlertsByPoint').initiate({ latitude: 30.2672, longitude: -97.7431 }),
+    );
+    expect(isReplyMismatch(outcome.error)).toBe(true);
     store.dispatch(baseApi.util.resetApiState());
   });
 });

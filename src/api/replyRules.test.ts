@@ -191,6 +191,13 @@ const readers: { endpoint: string; arg: unknown; shape: 'list' | 'record' }[] = 
     arg: { top: 31, right: -97, bottom: 30, left: -98, zoom: 8 },
     shape: 'record',
   },
+  { endpoint: 'stormVectorsGeoJson', arg: undefined, shape: 'record' },
+  { endpoint: 'tropicalForecast', arg: undefined, shape: 'record' },
+  { endpoint: 'radarPastTmsList', arg: undefined, shape: 'list' },
+  { endpoint: 'getUsersForCustomer', arg: undefined, shape: 'list' },
+  { endpoint: 'getNotiOnlyUsers', arg: undefined, shape: 'list' },
+  { endpoint: 'getUsersByRole', arg: ['Admin'], shape: 'list' },
+  { endpoint: 'segmentation', arg: undefined, shape: 'record' },
 ];
 
 // The smallest reply that a reader checking its fields takes; any other reader takes an empty record.
@@ -243,6 +250,32 @@ const smallestRecord: Record<string, unknown> = {
     locationName: 'North',
   },
   proactiveForecastMessage: { id: 9001, headline: 'Storms after 3 PM', message: 'Plan indoor practice.' },
+  getUser: { id: 101, customerId: 1, status: 1 },
+  getCustomer: { id: 1 },
+  getMassMessageHistoryById: {
+    id: 12,
+    headline: 'Fields closed',
+    message: 'Lightning within 8 miles.',
+    senderText: 'Riverside Athletics',
+    created: '07/19/2025 22:14:05',
+    deliveredRecipients: [],
+    channel: 5,
+    overridePreferences: true,
+    isTemplate: false,
+  },
+  getNotificationSettings: {
+    declinesNotifications: false,
+    notificationType: 0,
+    alertTimesEnabled: null,
+    geofenceAlertsEnabled: false,
+    timeZone: 'CST',
+    precipitationNotification: true,
+    severeWeatherNotification: true,
+    proactiveForecastNotification: true,
+  },
+  lightningStrikes: { type: 'FeatureCollection', features: [] },
+  stormVectorsGeoJson: { type: 'FeatureCollection', features: [] },
+  segmentation: { user: { segmentationId: 'u-101' }, customer: { segmentationId: 'c-1' } },
 };
 
 const malformed = [

@@ -1,6 +1,7 @@
 import { pause, signedInStore } from '../testing/endpointContract';
 import { fetchStubPerTest } from '../testing/fetchStub';
-import { baseApi } from './baseApi';
+import { notificationSettings } from '../testing/notificationSettings';
+import { baseApi, isReplyMismatch } from './baseApi';
 import { settingsApi, type AlertTime } from './settingsApi';
 
 const DAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
@@ -48,5 +49,33 @@ describe('alert times', () => {
     await store.dispatch(settingsApi.endpoints.updateAlertTimes.initiate([...week].reverse()));
     expect(posted).toEqual([...servedWeek].reverse());
     expect(week[0].day).toBe(0);
+  });
+});
+
+describe('replies that do not fit', () => {
+  it.each([
+    { reply: 'the whole record', fields: {}, reads: true },
+    { reply: 'no alert mode', fields: { alertTimesEnabled: undefined }, reads: true },
+    { reply: 'a channel the app does not know', fields: { notificationType: 2 }, reads: false },
+    { reply: 'a switch as text', fields: { declinesNotifications: 'false' }, reads: false },
+    { reply: 'no precipitation switch', fields: { precipitationNotification: undefined }, reads: false },
+  ])('notification settings with $reply: read $reads', async ({ fields, reads }) => {
+    const served = { ...notificationSettings(), ...fields };
+    fetchStub.on('GET', '/v2/Settings/Notifications', { body: { data: served } });
+    const read = await store.dispatch(
+      settingsApi.endpoints.getNotificationSettings.initiate(undefined, { subscribe: false }),
+    );
+    if (reads) expect(read.data).toEqual(served);
+    else expect(isReplyMismatch(read.error)).toBe(true);
+  });
+
+  it('a week with one day that cannot be read is no schedule at all, never six days', async () => {
+    const week = servedWeek.map((time, index) => (index === 3 ? { ...time, enabled: 'true' } : time));
+    fetchStub.on('GET', '/v2/Settings/AlertTimes', { body: { data: week } });
+    const read = await store.dispatch(
+      settingsApi.endpoints.getAlertTimes.initiate(undefined, { subscribe: false }),
+    );
+    expect(read.data).toBeUndefined();
+    expect(isReplyMismatch(read.error)).toBe(true);
   });
 });

@@ -1,7 +1,7 @@
-import { baseApi, withSkipPollingIfUnfocused, type ApiEnvelope } from './baseApi';
+import { baseApi, withSkipPollingIfUnfocused, type ApiEnvelope, type RequestOptions } from './baseApi';
 import { encodePath } from './encodePath';
-import { v } from './replyCheck';
-import { EXPECTS_LIST, EXPECTS_RECORD, unwrapOptionalData } from './requestHelpers';
+import { optionalFlag, recordOf, v } from './replyCheck';
+import { unwrapOptionalData } from './requestHelpers';
 
 // The user's alert channel, also the last segment of "Settings/NotificationType/{n}"; numeric enums,
 // so a number also finds its name.
@@ -18,19 +18,23 @@ export enum AlertMode {
   AlertTimesAndGeofenceAlerts = 2,
 }
 
-/** The signed-in user's notification settings; read whole and written back whole. */
-export interface NotificationSettings {
-  declinesNotifications: boolean;
-  notificationType: NotificationType;
+/**
+ * The signed-in user's notification settings; read whole and written back whole, so a record of which
+ * one switch cannot be read is not shown: a save from it would send a guess back.
+ */
+export const NotificationSettingsSchema = v.looseObject({
+  declinesNotifications: v.boolean(),
+  notificationType: v.enum(NotificationType),
   /** null = the alert mode does not apply to this user. */
-  alertTimesEnabled: boolean | null;
-  geofenceAlertsEnabled: boolean;
+  alertTimesEnabled: optionalFlag(),
+  geofenceAlertsEnabled: v.boolean(),
   /** "CST", "PST", "EST" or "MST". */
-  timeZone: string;
-  precipitationNotification: boolean;
-  severeWeatherNotification: boolean;
-  proactiveForecastNotification: boolean;
-}
+  timeZone: v.string(),
+  precipitationNotification: v.boolean(),
+  severeWeatherNotification: v.boolean(),
+  proactiveForecastNotification: v.boolean(),
+});
+export type NotificationSettings = v.InferOutput<typeof NotificationSettingsSchema>;
 
 /** One weekday of the weekly alert schedule; in the app `day` runs 0 = Sunday … 6 = Saturday. */
 export const AlertTimeSchema = v.looseObject({
@@ -43,6 +47,13 @@ export const AlertTimeSchema = v.looseObject({
   // Fields the service adds travel back unchanged.
 });
 export type AlertTime = v.InferOutput<typeof AlertTimeSchema>;
+
+// The editor shows and saves the week whole: a schedule read without one of its days would save the
+// week without it, so one day that cannot be read makes the whole schedule unreadable.
+const ALERT_TIMES_CHECK: RequestOptions = {
+  expects: 'list',
+  check: { endpoint: 'getAlertTimes', shape: 'record', schema: v.array(AlertTimeSchema) },
+};
 
 /** The device permission report. */
 export interface PermissionLog {
@@ -68,7 +79,7 @@ export const settingsApi = baseApi.injectEndpoints({
     getNotificationSettings: build.query<NotificationSettings, void>({
       query: () => 'Settings/Notifications',
       transformResponse: (reply: ApiEnvelope<NotificationSettings>) => reply.data,
-      extraOptions: EXPECTS_RECORD,
+      extraOptions: recordOf('getNotificationSettings', NotificationSettingsSchema),
       providesTags: ['Settings'],
     }),
     updateNotificationSettings: build.mutation<unknown, NotificationSettings>({
@@ -98,7 +109,7 @@ export const settingsApi = baseApi.injectEndpoints({
     getAlertTimes: build.query<AlertTime[], void>({
       query: () => 'Settings/AlertTimes',
       transformResponse: (reply: ApiEnvelope<AlertTime[]>) => reply.data.map(fromWireDay),
-      extraOptions: EXPECTS_LIST,
+      extraOptions: ALERT_TIMES_CHECK,
       providesTags: ['AlertTime'],
     }),
     updateAlertTimes: build.mutation<RawReply, AlertTime[]>({

@@ -1,25 +1,50 @@
 import { baseApi, withSkipPollingIfUnfocused } from './baseApi';
-import { IdentifierSchema, listOf, v } from './replyCheck';
-import { EXPECTS_LIST, EXPECTS_RECORD, unwrapData, unwrapOptionalData } from './requestHelpers';
+import { IdentifierSchema, listOf, optionalNumber, optionalText, recordOf, v } from './replyCheck';
+import { unwrapData, unwrapOptionalData } from './requestHelpers';
 
-export interface User {
-  id: number;
-  customerId: number;
-  customerName: string;
-  siteId: number | null;
-  siteName: string | null;
-  userName: string;
-  firstName: string;
-  lastName: string;
-  fullName: string;
-  email: string;
-  phoneNumber: string;
-  timezoneId: string;
-  roleName: string;
-  status: number;
-  created: string;
-  activated: string | null;
-}
+// The signed-in person. Its texts may be absent (the screens read an absent text as empty), and so may
+// its customer (such a person is not identified to analytics), but a record without its status, or with
+// a text that is not text or a number that is not a number, is one the app cannot read. The whole
+// record is sent back on a profile update, so the fields nobody reads here travel unchanged.
+export const UserSchema = v.looseObject({
+  id: IdentifierSchema,
+  customerId: optionalNumber(),
+  customerName: optionalText(),
+  siteId: v.nullish(v.number()),
+  siteName: optionalText(),
+  userName: optionalText(),
+  firstName: optionalText(),
+  lastName: optionalText(),
+  fullName: optionalText(),
+  email: optionalText(),
+  phoneNumber: optionalText(),
+  timezoneId: optionalText(),
+  /** A `UserStatus` value. */
+  status: v.number(),
+  // Handed to analytics as served.
+  roleName: v.optional(v.unknown()),
+  created: v.optional(v.unknown()),
+  activated: v.optional(v.unknown()),
+});
+export type User = v.InferOutput<typeof UserSchema>;
+
+// A person of a list of users: the forecast desk's copy list reads the name and e-mail.
+export const ListedUserSchema = v.looseObject({
+  id: IdentifierSchema,
+  fullName: optionalText(),
+  email: optionalText(),
+});
+export type ListedUser = v.InferOutput<typeof ListedUserSchema>;
+
+// The recipients picker also groups people by site and leaves out those who are not active, which it
+// cannot tell without a status.
+export const RecipientSchema = v.looseObject({
+  ...ListedUserSchema.entries,
+  siteId: v.nullish(IdentifierSchema),
+  siteName: optionalText(),
+  status: v.number(),
+});
+export type Recipient = v.InferOutput<typeof RecipientSchema>;
 
 // One entry of the notification inbox: without its text and time it would be a blank card.
 export const UserNotificationSchema = v.looseObject({
@@ -51,7 +76,7 @@ export const userApi = baseApi.injectEndpoints({
     getUser: build.query<User, void>({
       query: () => CURRENT_USER_PATH,
       transformResponse: unwrapData<User>,
-      extraOptions: EXPECTS_RECORD,
+      extraOptions: recordOf('getUser', UserSchema),
       providesTags: ['User'],
     }),
     updateUser: build.mutation<User | undefined, User>({
@@ -63,16 +88,16 @@ export const userApi = baseApi.injectEndpoints({
       transformResponse: unwrapOptionalData<User>,
       invalidatesTags: ['User'],
     }),
-    getUsersForCustomer: build.query<User[], void>({
+    getUsersForCustomer: build.query<Recipient[], void>({
       query: () => '/user/customer',
-      transformResponse: unwrapData<User[]>,
-      extraOptions: EXPECTS_LIST,
+      transformResponse: unwrapData<Recipient[]>,
+      extraOptions: listOf('getUsersForCustomer', RecipientSchema),
       providesTags: ['Users'],
     }),
-    getUsersByRole: build.query<User[], string[]>({
+    getUsersByRole: build.query<ListedUser[], string[]>({
       query: (roles) => ({ url: '/user/byRoles', params: { roles: roles.join(',') } }),
-      transformResponse: unwrapData<User[]>,
-      extraOptions: EXPECTS_LIST,
+      transformResponse: unwrapData<ListedUser[]>,
+      extraOptions: listOf('getUsersByRole', ListedUserSchema),
     }),
     // A read that happens to carry a body: cached by that body and refetched like any query.
     getUserNotifications: build.query<UserNotification[], UserNotificationsRequest>({
@@ -81,10 +106,10 @@ export const userApi = baseApi.injectEndpoints({
       extraOptions: listOf('getUserNotifications', UserNotificationSchema),
       providesTags: ['UserNotifications'],
     }),
-    getNotiOnlyUsers: build.query<User[], void>({
+    getNotiOnlyUsers: build.query<Recipient[], void>({
       query: () => 'notificationuser',
-      transformResponse: unwrapData<User[]>,
-      extraOptions: EXPECTS_LIST,
+      transformResponse: unwrapData<Recipient[]>,
+      extraOptions: listOf('getNotiOnlyUsers', RecipientSchema),
       providesTags: ['NotiUsers'],
     }),
   }),

@@ -47,7 +47,7 @@ let store: ReturnType<typeof setupStore>;
 let navigationState: NavigationState | undefined;
 
 beforeEach(() => {
-  fetchStub.on('GET', '/v2/user/current', { body: { data: { id: 103, userName: 'superadmin' } } });
+  fetchStub.on('GET', '/v2/user/current', { body: { data: { id: 103, userName: 'superadmin', status: 1 } } });
 });
 
 afterEach(() => {

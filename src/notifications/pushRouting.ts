@@ -1,4 +1,4 @@
-import type { MassMessage } from '../api/communicationApi';
+import type { SentMessage } from '../api/communicationApi';
 import type { ForecastMessage } from '../api/proactiveForecastApi';
 import type { SubscribedLocation } from '../api/records';
 import type { UserNotification } from '../api/userApi';
@@ -59,7 +59,7 @@ export const forecastPressedProperties = (
     opened_at: openedAt.toUTCString(),
   });
 
-export const massMessagePressedProperties = (id: string, massMessage: MassMessage, openedAt: Date) =>
+export const massMessagePressedProperties = (id: string, massMessage: SentMessage, openedAt: Date) =>
   withoutAbsent({
     notification_type: 'mass_notify',
     notification_id: id,

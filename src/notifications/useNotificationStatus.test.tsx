@@ -23,8 +23,18 @@ const appState = appStateEventsPerTest();
 beforeEach(() => forgetStartupPermissionQuestion());
 
 const ok = (data: unknown): StubReply => ({ body: { data } });
-const PUSH = ok({ declinesNotifications: false, notificationType: 0 });
-const SMS = ok({ declinesNotifications: false, notificationType: 1 });
+const SETTINGS = {
+  declinesNotifications: false,
+  notificationType: 0,
+  alertTimesEnabled: true,
+  geofenceAlertsEnabled: false,
+  timeZone: 'CST',
+  precipitationNotification: true,
+  severeWeatherNotification: true,
+  proactiveForecastNotification: true,
+};
+const PUSH = ok(SETTINGS);
+const SMS = ok({ ...SETTINGS, notificationType: 1 });
 const granted: NotificationPermission = { status: 'granted', settings: {} };
 const denied: NotificationPermission = { status: 'denied', settings: {} };
 
@@ -65,7 +75,7 @@ describe('notification status', () => {
     ['a push user', PUSH, { areNotificationsEnabled: true, isPushEnabled: true, isSMSEnabled: false }],
     [
       'an SMS user who declines notifications',
-      ok({ declinesNotifications: true, notificationType: 1 }),
+      ok({ ...SETTINGS, declinesNotifications: true, notificationType: 1 }),
       { areNotificationsEnabled: false, isPushEnabled: false, isSMSEnabled: true },
     ],
     [

@@ -17,6 +17,7 @@ import {
   fakePushMessaging,
 } from '../testing/platformFakes';
 import { IOS_FOREGROUND_LINE, NO_DEVICE_TOKEN_MESSAGE, useNotifications } from './useNotifications';
+import { notificationSettings } from '../testing/notificationSettings';
 
 const fetchStub = fetchStubPerTest();
 const track = storesPerTest();
@@ -43,7 +44,7 @@ function serve({ userinfo = true, channel = 0 }: Service = {}) {
       ? { status: 500, body: { responseException: { errors: 'down' } } }
       : {
           body: {
-            data: channel === 'absent' ? {} : { declinesNotifications: false, notificationType: channel },
+            data: channel === 'absent' ? {} : notificationSettings({ notificationType: channel }),
           },
         },
   );
@@ -103,7 +104,10 @@ describe('registering the device', () => {
       await settle();
       await waitFor(() => expect(registered).toEqual(sends ? [{ pushToken: 'device-token-1' }] : []));
       expect(pushDeviceToken()).toBe(sends ? 'device-token-1' : undefined);
-      expect(fakeMonitor.exceptions).toEqual([]);
+      // Settings that cannot be read are told to the monitor by where they went wrong; nothing else is.
+      expect(
+        fakeMonitor.exceptions.filter(({ extra }) => extra?.endpoint !== 'getNotificationSettings'),
+      ).toEqual([]);
     },
   );
 
@@ -139,11 +143,7 @@ describe('registering the device', () => {
 
   it.each([
     ['the user information', '/connect/userinfo', { body: { sub: 'u1', Role: 'Customer' } }],
-    [
-      'the settings',
-      '/v2/Settings/Notifications',
-      { body: { data: { declinesNotifications: false, notificationType: 0 } } },
-    ],
+    ['the settings', '/v2/Settings/Notifications', { body: { data: notificationSettings() } }],
   ])('runs as soon as %s arrives', async (_case, path, reply) => {
     serve();
     let answer: (value: typeof reply) => void = () => {};

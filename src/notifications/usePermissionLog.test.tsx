@@ -106,7 +106,7 @@ function Probe() {
   return null;
 }
 
-function serve(user: StubReply | 'pending' = { body: { data: { id: 101, customerId: 7 } } }) {
+function serve(user: StubReply | 'pending' = { body: { data: { id: 101, customerId: 7, status: 1 } } }) {
   logs = [];
   let answerUser: (reply: StubReply) => void = () => {};
   fetchStub.on(
@@ -144,7 +144,7 @@ describe('sending the log', () => {
     await flush();
     expect(logs).toEqual([]);
 
-    answerUser({ body: { data: { id: 101, customerId: 7 } } });
+    answerUser({ body: { data: { id: 101, customerId: 7, status: 1 } } });
     await waitFor(() => expect(logs).toHaveLength(1));
     expect(logs[0]).toEqual({
       userId: '101',

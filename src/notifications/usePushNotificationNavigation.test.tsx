@@ -176,6 +176,7 @@ describe('opening a tapped push', () => {
         id: 706,
         headline: 'Siren test Friday',
         message: 'Sirens at noon',
+        senderText: 'Riverside Safety',
         created: '07/14/2025 14:00:00',
       },
       route: 'MassNotificationMessage',
@@ -269,7 +270,11 @@ describe('opening a tapped push', () => {
       '/v2/Location/302',
       () => new Promise<StubReply>((resolve) => (answerLocation = resolve)),
     );
-    fetchStub.on('GET', '/v2/Communication/Mass/History/706', ok({ id: 706, headline: 'Siren test' }));
+    fetchStub.on(
+      'GET',
+      '/v2/Communication/Mass/History/706',
+      ok({ id: 706, headline: 'Siren test', message: 'Sirens at noon', senderText: 'Riverside Safety' }),
+    );
     mountApp();
     await open({ messageId: 'm-1', data: { location: '302' } });
     await waitFor(() => expect(fetchStub.sentTo('/v2/Location/302')).toHaveLength(1));

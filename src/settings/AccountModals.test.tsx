@@ -23,6 +23,7 @@ const served = {
   email: 'coach@example.org',
   phoneNumber: '+15555550101',
   roleName: 'Customer',
+  status: 1,
 };
 
 const bed = settingsTestBed();

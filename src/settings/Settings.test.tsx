@@ -27,7 +27,7 @@ const bed = settingsTestBed();
 const { fetchStub, toasts } = bed;
 
 beforeEach(() => {
-  fetchStub.on('GET', '/v2/user/current', { body: { data: { id: 101, userName: 'coach', firstName: 'C' } } });
+  fetchStub.on('GET', '/v2/user/current', { body: { data: { id: 101, userName: 'coach', firstName: 'C', status: 1 } } });
   fetchStub.on('GET', '/v2/Settings/AlertTimes', { body: { data: [] } });
   fetchStub.on('GET', '/status/summary.json', {
     body: { components: [], incidents: [], scheduled_maintenances: [] },

@@ -23,7 +23,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   await AsyncStorage.setItem('completedOnboarding', 'true');
   fetchStub.on('GET', '/v2/user/current', {
-    body: { data: { id: 101, customerId: 1, userName: 'someone' } },
+    body: { data: { id: 101, customerId: 1, userName: 'someone', status: 1 } },
   });
   fetchStub.on('GET', '/v2/Customer/1', { body: { data: { id: 1, name: 'Riverside' } } });
   fetchStub.on('GET', '/v2/Segmentation', {

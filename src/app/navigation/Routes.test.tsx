@@ -14,7 +14,7 @@ let store: ReturnType<typeof setupStore> | undefined;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  fetchStub.on('GET', '/v2/user/current', { body: { data: { id: 101, userName: 'coach' } } });
+  fetchStub.on('GET', '/v2/user/current', { body: { data: { id: 101, userName: 'coach', status: 1 } } });
 });
 
 afterEach(() => {

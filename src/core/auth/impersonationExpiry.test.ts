@@ -38,7 +38,7 @@ const fetchStub = fetchStubPerTest();
 const stores: ReturnType<typeof setupStore>[] = [];
 
 beforeEach(() => {
-  fetchStub.on('GET', '/v2/user/current', { body: { data: { id: 103 } } });
+  fetchStub.on('GET', '/v2/user/current', { body: { data: { id: 103, status: 1 } } });
   fetchStub.on('GET', '/v2/user/customer', { body: { data: [] } });
 });
 

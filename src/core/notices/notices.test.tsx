@@ -83,7 +83,7 @@ describe('CustomerBanner', () => {
     ['a banner text', 'Fields close at dusk today.', true],
     ['an empty banner', '', false],
   ])('with %s', async (_name, banner, shown) => {
-    fetchStub.on('GET', '/v2/user/current', { body: { data: { id: 101, customerId: 1 } } });
+    fetchStub.on('GET', '/v2/user/current', { body: { data: { id: 101, customerId: 1, status: 1 } } });
     fetchStub.on('GET', '/v2/Customer/1', { body: { data: { id: 1, name: 'Riverside', banner } } });
     renderWith(<CustomerBanner />);
     if (shown) {
@@ -96,7 +96,7 @@ describe('CustomerBanner', () => {
   });
 
   it('says that the notice could not be read when the customer request fails', async () => {
-    fetchStub.on('GET', '/v2/user/current', { body: { data: { id: 101, customerId: 1 } } });
+    fetchStub.on('GET', '/v2/user/current', { body: { data: { id: 101, customerId: 1, status: 1 } } });
     fetchStub.on('GET', '/v2/Customer/1', { status: 500, body: {} });
     renderWith(<CustomerBanner />);
     expect(await screen.findByText(CUSTOMER_NOTICE_ERROR_TEXT, {}, { timeout: 10_000 })).toBeTruthy();

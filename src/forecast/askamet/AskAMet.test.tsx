@@ -46,6 +46,7 @@ const me = {
   email: 'sitemanager@riverside-athletics.example',
   phoneNumber: '+15555550102',
   timezoneId: 'America/Chicago',
+  status: 1,
 };
 const admins = [
   { id: 102, fullName: 'Jordan Reyes', email: 'sitemanager@riverside-athletics.example' },

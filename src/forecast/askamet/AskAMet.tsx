@@ -4,7 +4,7 @@ import { ActivityIndicator, Linking, ScrollView, StyleSheet, View } from 'react-
 
 import type { SupportRequest } from '../../api/supportApi';
 import { useSubmitSupportRequestMutation } from '../../api/supportApi';
-import { useGetUserQuery, useGetUsersByRoleQuery, type User } from '../../api/userApi';
+import { useGetUserQuery, useGetUsersByRoleQuery, type ListedUser } from '../../api/userApi';
 import { useScreenTracking } from '../../core/analytics/useScreenTracking';
 import { config } from '../../core/config';
 import { Permissions } from '../../core/identity/Permissions';
@@ -79,9 +79,11 @@ function useSupportHours(zone: string | null | undefined): SupportHours {
   return hours;
 }
 
-function copyLabel(user: User) {
-  return `${user.fullName} (${user.email})`;
+function copyLabel(user: ListedUser & { email: string }) {
+  return `${user.fullName ?? ''} (${user.email})`;
 }
+
+const hasEmail = (user: ListedUser): user is ListedUser & { email: string } => Boolean(user.email);
 
 export function AskAMet() {
   const { palette } = useTheme();
@@ -243,7 +245,7 @@ export function AskAMet() {
               testID="IncludeOthers.dropdown"
               placeholder="Select User(s)"
               searchPlaceholder="Search"
-              items={users.filter((entry) => entry.email).map((entry) => ({ label: copyLabel(entry), value: entry.email }))}
+              items={users.filter(hasEmail).map((entry) => ({ label: copyLabel(entry), value: entry.email }))}
               values={copies}
               onChange={setCopies}
             />

@@ -13,6 +13,7 @@ import { fetchStubPerTest } from '../../testing/fetchStub';
 import { fakeAnalytics, fakeBackgroundGeolocation } from '../../testing/platformFakes';
 import { nextCurrentLocation } from './currentLocationRule';
 import { FIRST_SLICE } from './useCardsInSlices';
+import { notificationSettings } from '../../testing/notificationSettings';
 import {
   ADD_LOCATION_HINT,
   ALL_CARDS_UP_TO,
@@ -73,11 +74,15 @@ function serveCards(ids: string[]) {
 let locationsReply: { status?: number; body?: unknown } = ok([A, B]);
 
 function serve({ declines = false, role = 'Customer' } = {}) {
-  fetchStub.on('GET', '/v2/user/current', ok({ id: 101, customerId: 7 }));
+  fetchStub.on('GET', '/v2/user/current', ok({ id: 101, customerId: 7, status: 1 }));
   fetchStub.on('GET', '/v2/Location/user/101', () => locationsReply);
-  fetchStub.on('GET', '/v2/Settings/Notifications', ok({ declinesNotifications: declines }));
+  fetchStub.on(
+    'GET',
+    '/v2/Settings/Notifications',
+    ok(notificationSettings({ declinesNotifications: declines })),
+  );
   fetchStub.on('GET', '/connect/userinfo', { body: { sub: 'u1', Role: role } });
-  fetchStub.on('GET', '/v2/Customer/7', ok({ name: 'Riverside ISD', banner: '' }));
+  fetchStub.on('GET', '/v2/Customer/7', ok({ id: 7, name: 'Riverside ISD', banner: '' }));
   fetchStub.on('GET', '/status/summary.json', {
     body: { components: [], incidents: [], scheduled_maintenances: [] },
   });
@@ -217,7 +222,11 @@ describe('Locations', () => {
 
   it.each([
     { failing: 'the current user', user: failure, list: ok([A]) },
-    { failing: 'a list reply that holds no list', user: ok({ id: 101, customerId: 7 }), list: ok({}) },
+    {
+      failing: 'a list reply that holds no list',
+      user: ok({ id: 101, customerId: 7, status: 1 }),
+      list: ok({}),
+    },
   ])('with $failing, says the list failed, and a pull asks again', async ({ user, list }) => {
     serve();
     fetchStub.on('GET', '/v2/user/current', user);
@@ -225,7 +234,7 @@ describe('Locations', () => {
     renderDashboard();
     expect(await screen.findByText(LOCATIONS_ERROR_TEXT)).toBeTruthy();
 
-    fetchStub.on('GET', '/v2/user/current', ok({ id: 101, customerId: 7 }));
+    fetchStub.on('GET', '/v2/user/current', ok({ id: 101, customerId: 7, status: 1 }));
     locationsReply = ok([A]);
     await act(async () => {
       screen.getByTestId('Locations.list').props.refreshControl.props.onRefresh();
@@ -247,7 +256,11 @@ describe('Locations', () => {
 
   it('keeps a long customer banner to a third of the screen, scrolling inside', async () => {
     serve();
-    fetchStub.on('GET', '/v2/Customer/7', ok({ name: 'Riverside ISD', banner: 'Storms. '.repeat(1250) }));
+    fetchStub.on(
+      'GET',
+      '/v2/Customer/7',
+      ok({ id: 7, name: 'Riverside ISD', banner: 'Storms. '.repeat(1250) }),
+    );
     renderDashboard();
     expect(await screen.findByTestId('CustomerBanner')).toBeTruthy();
     const notices = screen.getByTestId('Locations.notices');

@@ -8,6 +8,7 @@ import { NotifyStack } from '../../app/navigation/stacks/NotifyStack';
 import { setupStore } from '../../app/store';
 import { authRecord } from '../../testing/authFixtures';
 import { fetchStubPerTest, type StubReply } from '../../testing/fetchStub';
+import { notificationSettings } from '../../testing/notificationSettings';
 import { requestsSettled } from '../../testing/requestsSettled';
 
 jest.mock('../../core/deviceTimeZone', () => ({ deviceTimeZone: () => 'UTC' }));
@@ -63,11 +64,7 @@ function serve({
     ok([ME, { id: 11, fullName: 'Casey', siteId: 1, siteName: 'Main', status: 1 }]),
   );
   fetchStub.on('GET', '/v2/notificationuser', ok([]));
-  fetchStub.on(
-    'GET',
-    '/v2/Settings/Notifications',
-    ok({ declinesNotifications: false, notificationType: 0 }),
-  );
+  fetchStub.on('GET', '/v2/Settings/Notifications', ok(notificationSettings()));
 }
 
 function renderTab(opened?: Record<string, unknown>) {
@@ -90,6 +87,16 @@ const cardIds = () =>
 const isDisabled = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.disabled === true;
 
 describe('the lists', () => {
+  it('leaves out a message it cannot read and says so in one line; the others still show', async () => {
+    serve({ history: ok([message(1, 'Heat drill'), { ...message(2, 'Lightning closure'), channel: '5' }]) });
+    renderTab();
+    await waitFor(() => expect(cardIds()).toEqual(['1']));
+    expect(screen.getByText('1 message could not be shown.')).toBeTruthy();
+    fireEvent.press(screen.getByText('Templates'));
+    await waitFor(() => expect(cardIds()).toEqual(['51', '52']));
+    expect(screen.queryByText(/could not be shown/)).toBeNull();
+  });
+
   it('shows new data through the search last applied, and switching keeps the other list as filtered', async () => {
     let history = HISTORY;
     serve({ history: () => ok(history) });
@@ -253,5 +260,24 @@ describe('the picker', () => {
     await openComposer();
     fireEvent.press(screen.getByTestId('NewMessageForm.AddRecipients'));
     expect(await screen.findByText('0 users selected')).toBeTruthy();
+  });
+
+  it('leaves out a person it cannot tell is active and says so; the others are listed', async () => {
+    serve();
+    fetchStub.on(
+      'GET',
+      '/v2/user/customer',
+      ok([
+        ME,
+        { id: 11, fullName: 'Casey', siteId: 1, siteName: 'Main', status: 1 },
+        { id: 12, fullName: 'Robin', siteId: 1, siteName: 'Main', status: '1' },
+      ]),
+    );
+    await openComposer();
+    fireEvent.press(screen.getByTestId('NewMessageForm.AddRecipients'));
+    expect(await screen.findByText('1 user could not be shown.')).toBeTruthy();
+    fireEvent.press(screen.getByText('Main'));
+    expect(screen.getByText('Casey')).toBeTruthy();
+    expect(screen.queryByText('Robin')).toBeNull();
   });
 });

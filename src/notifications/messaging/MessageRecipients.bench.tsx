@@ -7,6 +7,7 @@ import { NotifyStack } from '../../app/navigation/stacks/NotifyStack';
 import { setupStore } from '../../app/store';
 import { authRecord } from '../../testing/authFixtures';
 import { installFetchStub, type StubReply } from '../../testing/fetchStub';
+import { notificationSettings } from '../../testing/notificationSettings';
 import { candidatesOf, groupsOf, shownUsersOf, toggleAll } from './recipientRules';
 const ok = (data: unknown): StubReply => ({ body: { data } });
 const SITES = 20;
@@ -47,7 +48,7 @@ async function timePicker(count: number) {
   stub.on('GET', '/v2/Communication/Mass/History', ok([]));
   stub.on('GET', '/v2/Communication/Mass/Templates', ok([]));
   stub.on('GET', '/status/summary.json', { body: { activeIncidents: [], activeMaintenances: [] } });
-  stub.on('GET', '/v2/Settings/Notifications', ok({ declinesNotifications: false, notificationType: 0 }));
+  stub.on('GET', '/v2/Settings/Notifications', ok(notificationSettings()));
   stub.on('GET', '/v2/notificationuser', ok(customer.slice(Math.floor(count * 0.8))));
   const store = setupStore({ auth: { auth: authRecord(), refreshStatus: 'idle' } });
   render(

@@ -4,6 +4,7 @@ import { ActivityIndicator, FlatList, StyleSheet, TouchableOpacity, View } from 
 
 import { useGetAuthUserQuery } from '../../api/authApi';
 import { hasFailed } from '../../api/queryState';
+import { omittedFrom } from '../../api/replyCheck';
 import type { Identifier } from '../../api/records';
 import { useGetNotiOnlyUsersQuery, useGetUserQuery, useGetUsersForCustomerQuery } from '../../api/userApi';
 import { analyticsClient } from '../../core/analytics/analyticsClient';
@@ -12,6 +13,7 @@ import { UserRoles } from '../../core/identity/UserRoles';
 import { CheckBox } from '../../ui/choice/CheckBox';
 import { ErrorMessage } from '../../ui/ErrorMessage';
 import { Hr } from '../../ui/Hr';
+import { OmittedNotice } from '../../ui/OmittedNotice';
 import { QWInput } from '../../ui/inputs/QWInput';
 import { QWButton } from '../../ui/QWButton';
 import { QWText } from '../../ui/QWText';
@@ -43,6 +45,9 @@ const track = (button_label: string, extra: Record<string, unknown> = {}, button
   });
 
 type Props = NativeStackScreenProps<NotifyMessageStackParamList, 'NotifyRecipients'>;
+
+type Row =
+  { kind: 'group'; group: RecipientGroup } | { kind: 'user'; group: RecipientGroup; user: RecipientUser };
 
 export function MessageRecipientsForm({ navigation, route }: Props) {
   const { palette } = useTheme();
@@ -107,54 +112,64 @@ export function MessageRecipientsForm({ navigation, route }: Props) {
   const fetched = customer.isSuccess && !hasFailed(customer);
   const loading = customer.isLoading || customer.isFetching;
 
-  const renderGroup = ({ item: group }: { item: RecipientGroup }) => {
+  // Each group's heading and, under an expanded group, each of its people are rows of one windowed list,
+  // so a group of thousands draws only the rows near the view.
+  const rows = useMemo(
+    () =>
+      groups.flatMap((group): Row[] => [
+        { kind: 'group', group },
+        ...(expanded.includes(group.name)
+          ? group.users.map((user): Row => ({ kind: 'user', group, user }))
+          : []),
+      ]),
+    [groups, expanded],
+  );
+
+  const renderGroup = (group: RecipientGroup) => {
     const open = expanded.includes(group.name);
     const collapse = () => setExpanded((list) => toggleExpanded(list, group.name));
     return (
-      <View>
-        <View style={styles.row}>
-          <TouchableOpacity onPress={collapse} testID={`MessageRecipient.groupToggle.${group.name}`}>
-            <View style={{ transform: [{ rotate: open ? '0deg' : '270deg' }] }}>
-              <ChevronIcon width={18} height={18} color={palette.text.primary} />
-            </View>
-          </TouchableOpacity>
-          <CheckBox
-            testId={`MessageRecipient.group.${group.name}`}
-            enabled
-            selected={isGroupSelected(group, selection)}
-            onPress={() => {
-              track('Select Group', { group_name: group.name });
-              setSelection((chosen) => toggleGroup(chosen, group));
-            }}
-          />
-          <TouchableOpacity onPress={collapse} style={styles.flex}>
-            <QWText variant="label" bold>
-              {group.name}
-            </QWText>
-          </TouchableOpacity>
-        </View>
-        {open
-          ? group.users.map((user) => (
-              <View key={String(user.id)} style={[styles.row, styles.indented]}>
-                <CheckBox
-                  testId={`MessageRecipient.${user.id}`}
-                  enabled
-                  selected={selection.some((id) => String(id) === String(user.id))}
-                  onPress={() => {
-                    track('Select User', { user_name: user.fullName ?? '' });
-                    setSelection((chosen) => toggleUser(chosen, user.id));
-                  }}
-                />
-                <View style={styles.flex}>
-                  <QWText variant="label">{typeof user.fullName === 'string' ? user.fullName : ''}</QWText>
-                  <QWText variant="caption">({typeof user.email === 'string' ? user.email : ''})</QWText>
-                </View>
-              </View>
-            ))
-          : null}
+      <View style={styles.row}>
+        <TouchableOpacity onPress={collapse} testID={`MessageRecipient.groupToggle.${group.name}`}>
+          <View style={{ transform: [{ rotate: open ? '0deg' : '270deg' }] }}>
+            <ChevronIcon width={18} height={18} color={palette.text.primary} />
+          </View>
+        </TouchableOpacity>
+        <CheckBox
+          testId={`MessageRecipient.group.${group.name}`}
+          enabled
+          selected={isGroupSelected(group, selection)}
+          onPress={() => {
+            track('Select Group', { group_name: group.name });
+            setSelection((chosen) => toggleGroup(chosen, group));
+          }}
+        />
+        <TouchableOpacity onPress={collapse} style={styles.flex}>
+          <QWText variant="label" bold>
+            {group.name}
+          </QWText>
+        </TouchableOpacity>
       </View>
     );
   };
+
+  const renderUser = (user: RecipientUser) => (
+    <View style={[styles.row, styles.indented]}>
+      <CheckBox
+        testId={`MessageRecipient.${user.id}`}
+        enabled
+        selected={selection.some((id) => String(id) === String(user.id))}
+        onPress={() => {
+          track('Select User', { user_name: user.fullName ?? '' });
+          setSelection((chosen) => toggleUser(chosen, user.id));
+        }}
+      />
+      <View style={styles.flex}>
+        <QWText variant="label">{typeof user.fullName === 'string' ? user.fullName : ''}</QWText>
+        <QWText variant="caption">({typeof user.email === 'string' ? user.email : ''})</QWText>
+      </View>
+    </View>
+  );
 
   return (
     <View style={[styles.screen, { backgroundColor: palette.background.primary }]} testID="MessageRecipients">
@@ -183,6 +198,13 @@ export function MessageRecipientsForm({ navigation, route }: Props) {
       {hasFailed(customer) && !loading ? (
         <ErrorMessage message="Something went wrong getting the list of users." />
       ) : null}
+      {fetched ? (
+        <OmittedNotice
+          count={omittedFrom(customer.data) + omittedFrom(notificationOnly)}
+          noun="user"
+          testID="MessageRecipients.omitted"
+        />
+      ) : null}
       {fetched && shown.length === 0 ? <QWText>No users found.</QWText> : null}
       {fetched ? (
         <>
@@ -201,7 +223,17 @@ export function MessageRecipientsForm({ navigation, route }: Props) {
             </View>
           ) : null}
           <Hr />
-          <FlatList data={groups} keyExtractor={(group) => `group-${group.name}`} renderItem={renderGroup} />
+          <FlatList
+            data={rows}
+            keyExtractor={(row) =>
+              row.kind === 'group'
+                ? `group-${row.group.name}`
+                : `user-${row.group.name}-${String(row.user.id)}`
+            }
+            renderItem={({ item: row }) =>
+              row.kind === 'group' ? renderGroup(row.group) : renderUser(row.user)
+            }
+          />
         </>
       ) : null}
     </View>

@@ -13,6 +13,7 @@ import { baseApi } from '../../api/baseApi';
 import { useGetAuthUserQuery } from '../../api/authApi';
 import { useGetMassMessageHistoryQuery, useGetTemplatesQuery } from '../../api/communicationApi';
 import { hasFailed } from '../../api/queryState';
+import { omittedFrom } from '../../api/replyCheck';
 import { analyticsClient } from '../../core/analytics/analyticsClient';
 import { TrackableEvents } from '../../core/analytics/TrackableEvents';
 import { CustomerBanner } from '../../core/notices/CustomerBanner';
@@ -21,6 +22,7 @@ import { useAppDispatch } from '../../core/store/hooks';
 import type { NotifyStackParamList } from '../../core/navigation/types';
 import { ToggleButtons } from '../../ui/choice/ToggleButtons';
 import { ErrorMessage } from '../../ui/ErrorMessage';
+import { OmittedNotice } from '../../ui/OmittedNotice';
 import { Hr } from '../../ui/Hr';
 import { QWInput } from '../../ui/inputs/QWInput';
 import { QWButton } from '../../ui/QWButton';
@@ -56,6 +58,7 @@ const TEXTS = {
     empty: "You haven't sent any messages",
     caption: 'Try sending one!',
     placeholder: 'Search Message History',
+    noun: 'message',
   },
   TEMPLATES: {
     error: 'Something went wrong getting your templates.',
@@ -63,6 +66,7 @@ const TEXTS = {
     empty: "You haven't saved any templates",
     caption: 'Try saving one!',
     placeholder: 'Search Message Templates',
+    noun: 'template',
   },
 } as const;
 
@@ -294,6 +298,9 @@ export function Notify({ navigation, route }: Props) {
           {failed ? <ErrorView message={texts.error} /> : null}
           {query.isLoading ? <LoadingView message={texts.loading} /> : null}
           {foundEmpty ? <EmptyView message={texts.empty} caption={texts.caption} /> : null}
+          {failed ? null : (
+            <OmittedNotice count={omittedFrom(query.data)} noun={texts.noun} testID="Notify.omitted" />
+          )}
           {!foundEmpty ? (
             <CardList
               palette={palette}

@@ -11,6 +11,7 @@ import { authRecord, fakeJwt } from '../../testing/authFixtures';
 import { fetchStubPerTest } from '../../testing/fetchStub';
 import { fakeMonitor, fakePermissions, fakeSecureStore } from '../../testing/platformFakes';
 import { monitor } from '../monitor';
+import { notificationSettings } from '../../testing/notificationSettings';
 
 // The messaging client as a phone build links it. Without the push project's files no default app
 // exists, and the client throws on every call, as the real one does.
@@ -85,11 +86,11 @@ describe('a phone build without the push project', () => {
     const installations: unknown[] = [];
     const logs: Record<string, unknown>[] = [];
     fetchStub.on('GET', '/v2/user/current', {
-      body: { data: { id: 101, customerId: 1, userName: 'someone' } },
+      body: { data: { id: 101, customerId: 1, userName: 'someone', status: 1 } },
     });
     fetchStub.on('GET', '/connect/userinfo', { body: { sub: 'sub-1', Role: 'Customer' } });
     fetchStub.on('GET', '/v2/Settings/Notifications', {
-      body: { data: { declinesNotifications: false, notificationType: 0 } },
+      body: { data: notificationSettings() },
     });
     fetchStub.on('POST', '/v2/mobile/CreateInstallation', async (request) => {
       installations.push(await request.json());

@@ -110,23 +110,26 @@ describe('LightningLayer', () => {
     expect(drawnAges()).toHaveLength(1);
   });
 
-  it('skips features it cannot draw and keeps the last collection for a reply that is none', async () => {
-    fetchStub.on(
-      'GET',
-      '/v2/map/ClusterStrikes',
-      collection(
-        strike(30),
-        { type: 'Feature', geometry: { type: 'Point', coordinates: [null, 30] }, properties: {} },
-        {},
-      ),
-    );
+  it.each([
+    [
+      'a strike it cannot place',
+      collection(strike(40), {
+        type: 'Feature',
+        geometry: { type: 'Point', coordinates: [null, 30] },
+        properties: { Count: 1, Age: 40, TimeStamp: NOW / 1000 - 40 },
+      }),
+    ],
+    ['no collection', { body: { data: { features: 'many' } } }],
+  ])('keeps the last collection and says it failed for a reply holding %s', async (_case, reply) => {
+    fetchStub.on('GET', '/v2/map/ClusterStrikes', collection(strike(30)));
     renderLayer();
     await advance(0);
     expect(drawnAges()).toEqual([30]);
-    fetchStub.on('GET', '/v2/map/ClusterStrikes', { body: { data: { features: 'many' } } });
+    fetchStub.on('GET', '/v2/map/ClusterStrikes', reply);
     // One step at a time, so that each look at the ages schedules the next.
     for (let step = 0; step < 4; step += 1) await advance(30_200);
     expect(drawnAges()).toEqual([150]);
+    expect(screen.getByText(STRIKES_FAILED_TEXT)).toBeTruthy();
   });
 });
 

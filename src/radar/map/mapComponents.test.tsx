@@ -42,7 +42,7 @@ const observation = (temperature: number) =>
   ok({ data: { ambientTemperature: { value: temperature, unit: 'F' } } });
 
 function serveUser(locations: SubscribedLocation[]) {
-  fetchStub.on('GET', '/v2/user/current', ok({ id: 101 }));
+  fetchStub.on('GET', '/v2/user/current', ok({ id: 101, status: 1 }));
   fetchStub.on('GET', '/v2/Location/user/101', ok(locations));
 }
 
@@ -217,7 +217,7 @@ describe('SubscribedLocationsLayer', () => {
 
   it('a newer list wins over an older, slower run, which stops asking', async () => {
     let list: SubscribedLocation[] = [A, B];
-    fetchStub.on('GET', '/v2/user/current', ok({ id: 101 }));
+    fetchStub.on('GET', '/v2/user/current', ok({ id: 101, status: 1 }));
     fetchStub.on('GET', '/v2/Location/user/101', () => ok(list));
     let releaseA: () => void = () => {};
     fetchStub.on(

@@ -103,7 +103,7 @@ function serve({
   add = ok({ id: '900', location: { ...PRACTICE_FIELD, id: '900' } }),
   update = ok(PRACTICE_FIELD),
 }: Served = {}) {
-  fetchStub.on('GET', '/v2/user/current', ok({ id: 101, customerId: 1, siteId: 11 }));
+  fetchStub.on('GET', '/v2/user/current', ok({ id: 101, customerId: 1, siteId: 11, status: 1 }));
   fetchStub.on('GET', '/v2/Location/user/101', ok(locations));
   fetchStub.on('GET', '/v2/Customer/1', customer);
   fetchStub.on('GET', '/v2/OrganizationLocation/Customer/1', ok([TENNIS]));
