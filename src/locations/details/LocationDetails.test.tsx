@@ -437,6 +437,7 @@ describe('LocationDetails', () => {
     serve({
       observation: {
         weatherStation: { id: 7, name: 'Field', imageUrl: 'https://cam.test/7.jpg', features: [] },
+        data: {},
       },
     });
     renderDetails();
@@ -469,6 +470,7 @@ describe('CameraImageDetails', () => {
     serve({
       observation: {
         weatherStation: { id: 7, name: 'Field', imageUrl: 'https://cam.test/7.jpg', features: [] },
+        data: {},
       },
     });
     renderDetails();

@@ -39,8 +39,15 @@ const threat = (threatType: string, threatLevel: number, extra: Partial<Threat> 
   ...extra,
 });
 const violation = (policyShortName: string, policyDisplayName: string) => ({
+  triggerId: 6001,
   policyShortName,
   policyDisplayName,
+  isDesc: false,
+  thresholdValue: 1,
+  unit: 'F',
+  startedTime: '2025-07-20T18:00:00Z',
+  lastUpdateTime: '2025-07-20T18:30:00Z',
+  allClearMinutes: 15,
 });
 
 const heat = threat('HEAT', 2, {
