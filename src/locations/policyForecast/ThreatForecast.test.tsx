@@ -143,6 +143,14 @@ describe('ThreatForecast', () => {
     expect(screen.getByTestId('ThreatForecast.lowRisk')).toBeTruthy();
   });
 
+  it('a threat the app cannot read is left out and counted; the others still show', async () => {
+    serve({ threats: [wind, { ...heat, threatLevel: 'High' }, { threatType: 'PRECIP' }] });
+    renderCard();
+    expect(await screen.findByText('2 policy forecasts could not be shown.')).toBeTruthy();
+    expect(screen.getByTestId('ThreatForecast.threat.WIND')).toBeTruthy();
+    expect(screen.queryByText(POLICY_FORECAST_ERROR_TEXT)).toBeNull();
+  });
+
   it('a failed forecast still shows the warnings in effect', async () => {
     serve({ threats: 'fail', violations: [violation('HEAT', 'Heat Index')] });
     renderCard();
