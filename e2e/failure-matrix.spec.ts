@@ -1281,7 +1281,7 @@ for (const screen of SCREENS) {
       test.setTimeout(60_000 + reshaped.length * 45_000);
       await useSharedSession(page, screen.role);
       // A family read again on a later poll moves the page's clock on to it.
-      await page.clock.install();
+      if (reshaped.some((family) => family.afterOpen)) await page.clock.install();
       for (const family of reshaped) {
         const options = family.shapes!;
         await test.step(family.name, async () => {
