@@ -187,13 +187,13 @@ describe('replies of the wrong shape', () => {
       kept: 'failure',
     },
     {
-      read: 'hours that carry only their time, feels-like under either name',
+      read: 'hours that carry only their time, feels-like under either name, a weather code as text or number',
       endpoint: 'hourlyForecast',
       url: '/v2/forecast/Hourly/ForLocation/301',
       data: [
         { observationTime: at },
         { observationTime: at, feelLike: degrees(101), weatherCode: { value: '1000' }, dayLight: true },
-        { observationTime: at, feelsLike: degrees(101) },
+        { observationTime: at, feelsLike: degrees(101), weatherCode: { value: 1000, unit: '' } },
       ],
       kept: 3,
     },

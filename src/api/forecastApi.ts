@@ -21,8 +21,11 @@ const forecastFields = {
   windSpeed: measured(),
   /** Degrees as a decimal text. */
   windDirection: optionalText(),
-  /** `value`, a four-digit text such as "2012", picks the forecast icon. */
-  weatherCode: v.nullish(v.looseObject({ value: v.string(), unit: optionalText() })),
+  /**
+   * `value`, a four-digit text such as "2012", picks the forecast icon. Served as text, though written
+   * as a measured value's number elsewhere: either is taken, and only a text picks an icon.
+   */
+  weatherCode: v.nullish(v.looseObject({ value: v.union([v.string(), v.number()]), unit: optionalText() })),
   dayLight: optionalFlag(),
 };
 
