@@ -233,7 +233,7 @@ const SCREENS: Screen[] = [
           await swipeCardLeft(page, LOCATION);
           await visible(card(page).getByTestId('ThreatForecast.error'));
         },
-        shapes: {},
+        shapes: { falseStates: ['No policies found for this location.'] },
       },
       {
         name: 'observations',
@@ -285,7 +285,7 @@ const SCREENS: Screen[] = [
           );
           await visible(details(page).getByTestId('ThreatForecast.error'));
         },
-        shapes: {},
+        shapes: { falseStates: ['No policies found for this location.'] },
       },
       {
         name: 'observations',
@@ -296,7 +296,7 @@ const SCREENS: Screen[] = [
           await absent(conditions.getByText(/^Updated/));
           await absent(details(page).getByTestId('Card.History'));
         },
-        shapes: {},
+        shapes: { falseStates: ['No weather station available for this location.'] },
       },
       {
         name: 'station data and history',
@@ -312,7 +312,7 @@ const SCREENS: Screen[] = [
             details(page).getByTestId('Card.CurrentConditions').getByTestId('ConditionStatus.temp'),
           );
         },
-        shapes: {},
+        shapes: { falseStates: ['No history is available for this period.'] },
       },
       {
         name: 'hourly and daily forecast',
@@ -434,7 +434,7 @@ const SCREENS: Screen[] = [
           await visible(page.getByText(/^There was a problem getting historical .* data\.$/));
           await absent(page.getByTestId(/^Historical\..*\.chart$/));
         },
-        shapes: {},
+        shapes: { falseStates: ['No history is available for this period.'] },
       },
       // Asked for once its range is chosen. The station measures evapotranspiration, whose chart shows
       // for these ranges alone.
