@@ -192,6 +192,11 @@ const LIGHTNING_FAMILY = [
 // A frame list holds only texts, which numbers-as-text leaves as they are.
 const FRAME_LIST_SHAPES: ShapeOptions = { kinds: ['text-as-numbers', 'missing-fields', 'wrong-container'] };
 
+// Of the lightning family, the ring delays and the NWS alerts are read as text alone: a reply whose
+// numbers come as text leaves what the screen reads of them as it was, so they show as served, while
+// the violations, threats and today's forecast it changes still fail.
+const readsOnlyText = (mode: Mode) => mode.name === 'numbers-as-text';
+
 // Without the user or the list the dashboard has nothing to show but that it failed.
 const noList = async (page: Page) => {
   await expect(page.getByTestId('Locations.error')).toHaveText(
@@ -211,13 +216,15 @@ const SCREENS: Screen[] = [
         name: 'lightning delays, NWS alerts, policy violations, threats and today’s forecast',
         paths: LIGHTNING_FAMILY,
         check: async (page, mode) => {
-          await expect(card(page).getByTestId('LocationOverview.error')).toHaveText(
-            'There was a problem getting your lightning status.',
-          );
-          await absent(card(page).getByTestId('locationOverview.LightningStatusIndicators'));
-          await expect(card(page).getByTestId('LocationCard.nwsAlertsError')).toHaveText(
-            'NWS alerts could not be loaded.',
-          );
+          if (!readsOnlyText(mode)) {
+            await expect(card(page).getByTestId('LocationOverview.error')).toHaveText(
+              'There was a problem getting your lightning status.',
+            );
+            await absent(card(page).getByTestId('locationOverview.LightningStatusIndicators'));
+            await expect(card(page).getByTestId('LocationCard.nwsAlertsError')).toHaveText(
+              'NWS alerts could not be loaded.',
+            );
+          }
           await expect(card(page).getByTestId('LocationCard.activeWarningsError')).toHaveText(
             'Active warnings could not be loaded.',
           );
@@ -230,6 +237,7 @@ const SCREENS: Screen[] = [
           await swipeCardLeft(page, LOCATION);
           await visible(card(page).getByTestId('ThreatForecast.error'));
         },
+        shapes: { falseStates: ['No policies found for this location.'] },
       },
       {
         name: 'observations',
@@ -241,6 +249,7 @@ const SCREENS: Screen[] = [
           await visible(card(page).getByText('There was a problem getting conditions.'));
           await absent(card(page).getByText(/^Updated/));
         },
+        shapes: {},
       },
       {
         name: 'locations',
@@ -255,7 +264,7 @@ const SCREENS: Screen[] = [
           },
         },
       },
-      { name: 'current user', paths: ['/user/current'], check: noList },
+      { name: 'current user', paths: ['/user/current'], check: noList, shapes: {} },
     ],
   },
   {
@@ -266,18 +275,21 @@ const SCREENS: Screen[] = [
       {
         name: 'lightning delays, NWS alerts, policy violations, threats and today’s forecast',
         paths: LIGHTNING_FAMILY,
-        check: async (page) => {
-          const lightning = details(page).getByTestId('LightningStatus');
-          await visible(lightning.getByText('There was a problem getting your lightning status.'));
-          await absent(lightning.getByText('Clear'));
-          await expect(details(page).getByTestId('LocationDetails.nwsAlertsError')).toHaveText(
-            'NWS alerts could not be loaded.',
-          );
+        check: async (page, mode) => {
+          if (!readsOnlyText(mode)) {
+            const lightning = details(page).getByTestId('LightningStatus');
+            await visible(lightning.getByText('There was a problem getting your lightning status.'));
+            await absent(lightning.getByText('Clear'));
+            await expect(details(page).getByTestId('LocationDetails.nwsAlertsError')).toHaveText(
+              'NWS alerts could not be loaded.',
+            );
+          }
           await expect(details(page).getByTestId('ActiveWarnings.error')).toHaveText(
             'Active warnings could not be loaded.',
           );
           await visible(details(page).getByTestId('ThreatForecast.error'));
         },
+        shapes: { falseStates: ['No policies found for this location.'] },
       },
       {
         name: 'observations',
@@ -288,6 +300,7 @@ const SCREENS: Screen[] = [
           await absent(conditions.getByText(/^Updated/));
           await absent(details(page).getByTestId('Card.History'));
         },
+        shapes: { falseStates: ['No weather station available for this location.'] },
       },
       {
         name: 'station data and history',
@@ -303,6 +316,7 @@ const SCREENS: Screen[] = [
             details(page).getByTestId('Card.CurrentConditions').getByTestId('ConditionStatus.temp'),
           );
         },
+        shapes: { falseStates: ['No history is available for this period.'] },
       },
       {
         name: 'hourly and daily forecast',
@@ -310,6 +324,7 @@ const SCREENS: Screen[] = [
         check: async (page) => {
           await visible(details(page).getByText('There was a problem getting your forecast breakdown.'));
         },
+        shapes: {},
       },
       {
         // Without its profile the heat-stress card is not drawn at all, rather than drawn from nothing.
@@ -320,6 +335,7 @@ const SCREENS: Screen[] = [
           await absent(details(page).getByTestId('Card.WorkRest'));
           await absent(details(page).getByText('Work / Rest Cycle'));
         },
+        shapes: {},
       },
       {
         // On a first load that fails there is no card, as for a location without readings; a failed
@@ -331,6 +347,7 @@ const SCREENS: Screen[] = [
           await absent(details(page).getByTestId('AqiGauge'));
           await absent(details(page).getByTestId('Card.LocationAqiCard'));
         },
+        shapes: {},
       },
     ],
   },
@@ -353,6 +370,7 @@ const SCREENS: Screen[] = [
           // The reading the details were opened with still stands.
           await expect(page.getByTestId('WorkRestDetails.value')).toHaveText(/°F$/);
         },
+        shapes: {},
       },
     ],
   },
@@ -376,6 +394,7 @@ const SCREENS: Screen[] = [
           );
           await absent(page.getByTestId(/^AirQualityCard\./));
         },
+        shapes: {},
       },
     ],
   },
@@ -399,6 +418,7 @@ const SCREENS: Screen[] = [
           for (const label of ['Rain Yesterday', 'Rain Week', 'Rain Month'])
             await expect(page.getByTestId(`PrecipitationDetails.${label}`)).toHaveText(`${label}: --"`);
         },
+        shapes: {},
       },
     ],
   },
@@ -418,6 +438,7 @@ const SCREENS: Screen[] = [
           await visible(page.getByText(/^There was a problem getting historical .* data\.$/));
           await absent(page.getByTestId(/^Historical\..*\.chart$/));
         },
+        shapes: { falseStates: ['No history is available for this period.'] },
       },
       // Asked for once its range is chosen. The station measures evapotranspiration, whose chart shows
       // for these ranges alone.
@@ -428,7 +449,8 @@ const SCREENS: Screen[] = [
         name: `station history of ${label}`,
         paths: [
           `/observations/Historical/${path}/${STATION}`,
-          `/observations/Historical/Evapotranspiration/${STATION}`,
+          // Spelt with a capital, as the app asks for it.
+          `/Observations/Historical/Evapotranspiration/${STATION}`,
         ],
         afterOpen: (page) => page.getByTestId(`WeatherStationHistorical.range.${range}`).click(),
         check: async (page) => {
@@ -437,6 +459,7 @@ const SCREENS: Screen[] = [
           await absent(page.getByTestId(/^Historical\..*\.chart$/));
           await absent(page.getByText('No history is available for this period.'));
         },
+        shapes: {},
       })),
     ],
   },
@@ -1330,6 +1353,8 @@ for (const screen of SCREENS) {
     test(`${screen.name}: each family answering ${shape.name}`, async ({ page, useSharedSession }) => {
       test.setTimeout(60_000 + reshaped.length * 45_000);
       await useSharedSession(page, screen.role);
+      // A family read again on a later poll moves the page's clock on to it.
+      if (reshaped.some((family) => family.afterOpen)) await page.clock.install();
       for (const family of reshaped) {
         const options = family.shapes!;
         await test.step(family.name, async () => {

@@ -1,4 +1,10 @@
-import { checkEndpoint, type EndpointCase } from '../testing/endpointContract';
+import {
+  checkEndpoint,
+  endpointNamed,
+  run,
+  signedInStore,
+  type EndpointCase,
+} from '../testing/endpointContract';
 import { fetchStubPerTest } from '../testing/fetchStub';
 import * as communication from './communicationApi';
 import * as location from './locationApi';
@@ -10,7 +16,9 @@ import * as riskProfile from './riskProfileApi';
 import * as settings from './settingsApi';
 import * as support from './supportApi';
 import * as workRest from './workRestApi';
+import { baseApi } from './baseApi';
 import type { SubscribedLocation } from './records';
+import { omittedFrom } from './replyCheck';
 
 const fetchStub = fetchStubPerTest();
 
@@ -42,6 +50,15 @@ const history = [{ date: '2025-07-20T15:00:00', timeZone: 'America/Chicago', avg
 const observation = {
   weatherStation: { id: 401, name: 'Stadium WX' },
   data: { wgbt: { value: 84.2, unit: 'F' } },
+};
+const workRestProfile = {
+  id: 801,
+  primaryMetric: 'WBGT',
+  useRiskProfile: true,
+  durationUnit: 'Hour',
+  intensities: [{ id: 8011, name: 'Light' }],
+  modifiers: [],
+  matrices: [{ workRestIntensityId: 8011, max: null, workPercent: 100 }],
 };
 const trigger = { id: 7001, policyId: 601, policyTypeShortName: 'WBGT', threshold: 88 };
 const settingsRecord = {
@@ -317,8 +334,8 @@ const rows: EndpointCase[] = [
     arg: '202',
     method: 'GET',
     url: 'WorkRest/ForLocation/202',
-    reply: { data: { id: 801, primaryMetric: 'WBGT' } },
-    result: { id: 801, primaryMetric: 'WBGT' },
+    reply: { data: workRestProfile },
+    result: workRestProfile,
     provides: [],
   },
   {
@@ -568,6 +585,142 @@ const rows: EndpointCase[] = [
 
 describe('client endpoints', () => {
   it.each(rows)('$endpoint: $method $url', (testCase) => checkEndpoint(fetchStub, testCase));
+});
+
+// What the location screens read of the observation, history, rain, warning and work/rest replies, held
+// where they arrive: a record that does not fit fails the read; a list keeps the entries that fit and
+// counts the others, and fails when none fits.
+describe('replies of the wrong shape', () => {
+  const at = '2025-07-20T15:00:00Z';
+  const warning = {
+    triggerId: 6001,
+    policyShortName: 'LR1',
+    policyDisplayName: 'Lightning',
+    isDesc: true,
+    thresholdValue: 2,
+    unit: 'mi',
+    startedTime: at,
+    lastUpdateTime: at,
+    allClearMinutes: 30,
+  };
+  it.each([
+    {
+      read: 'an observation whose station id is text and whose values are partly left out',
+      endpoint: 'getObservationsForLocation',
+      arg: '301',
+      url: '/v2/observations/ForLocation/301',
+      data: {
+        weatherStation: { id: '401', name: 'North' },
+        data: { ambientTemperature: { value: 91, unit: 'F' } },
+      },
+      kept: 'record',
+    },
+    {
+      read: 'an observation whose temperature is text',
+      endpoint: 'getObservationsForLocation',
+      arg: '301',
+      url: '/v2/observations/ForLocation/301',
+      data: { ...observation, data: { ambientTemperature: { value: '91', unit: 'F' } } },
+      kept: 'failure',
+    },
+    {
+      read: 'an observation without its values',
+      endpoint: 'getObservationsForStation',
+      arg: 401,
+      url: '/v2/observations/ForStation/401',
+      data: { weatherStation: observation.weatherStation },
+      kept: 'failure',
+    },
+    {
+      read: 'history, one point without its time',
+      endpoint: 'getHistoricalDay',
+      arg: 401,
+      url: '/v2/observations/Historical/Day/401',
+      data: [...history, { avgAmbientTemperature: 90 }],
+      kept: 1,
+    },
+    {
+      read: 'history whose values are text',
+      endpoint: 'getHistorical',
+      arg: 401,
+      url: '/v2/observations/Historical/401',
+      data: [{ ...history[0], avgAmbientTemperature: '91' }],
+      kept: 'failure',
+    },
+    {
+      read: 'evapotranspiration, one day without a value',
+      endpoint: 'getEvapotranspiration',
+      arg: { id: 401, days: 7 },
+      url: '/v2/Observations/Historical/Evapotranspiration/401',
+      data: [{ date: at, value: 0.2 }, { date: at }],
+      kept: 2,
+    },
+    {
+      read: 'rain totals with one of them',
+      endpoint: 'getPrecipData',
+      arg: 401,
+      url: '/v2/observations/Precipitation/401',
+      data: { rainWeek: { value: 0.42, unit: 'in' } },
+      kept: 'record',
+    },
+    {
+      read: 'rain totals with none of them',
+      endpoint: 'getPrecipData',
+      arg: 401,
+      url: '/v2/observations/Precipitation/401',
+      data: {},
+      kept: 'failure',
+    },
+    {
+      read: 'warnings, one whose threshold is text',
+      endpoint: 'getPolicyViolationsForLocation',
+      arg: '301',
+      url: '/v2/observations/Violations/301',
+      data: [warning, { ...warning, thresholdValue: '5' }],
+      kept: 1,
+    },
+    {
+      read: 'warnings down to their ids',
+      endpoint: 'getPolicyViolationsForLocation',
+      arg: '301',
+      url: '/v2/observations/Violations/301',
+      data: [{ triggerId: 6001 }],
+      kept: 'failure',
+    },
+    {
+      read: 'a work/rest profile whose ids are text',
+      endpoint: 'getWorkRestProfile',
+      arg: '202',
+      url: '/v2/WorkRest/ForLocation/202',
+      data: { ...workRestProfile, id: '801', intensities: [{ id: '8011', name: 'Light' }] },
+      kept: 'record',
+    },
+    {
+      read: 'a work/rest profile whose flag is text',
+      endpoint: 'getWorkRestProfile',
+      arg: '202',
+      url: '/v2/WorkRest/ForLocation/202',
+      data: { ...workRestProfile, useRiskProfile: 'true' },
+      kept: 'failure',
+    },
+  ] as const)('$read', async ({ endpoint, arg, url, data, kept }) => {
+    const store = signedInStore();
+    fetchStub.on('GET', url, { body: { data } });
+    const outcome = await run(store, endpointNamed(endpoint).initiate(arg, { subscribe: false }));
+    if (kept === 'failure') {
+      expect(outcome.data).toBeUndefined();
+      expect(outcome.error).toMatchObject({ status: 'CUSTOM_ERROR', data: { endpoint } });
+      // Asking again would get the same reply.
+      expect(fetchStub.sentTo(url)).toHaveLength(1);
+    } else if (kept === 'record') {
+      expect(outcome.data).toEqual(data);
+    } else {
+      const list = outcome.data as unknown[];
+      expect(list).toEqual((data as readonly unknown[]).slice(0, kept));
+      expect(omittedFrom(list)).toBe((data as readonly unknown[]).length - kept);
+    }
+    store.dispatch(baseApi.util.resetApiState());
+  });
 });
 
 describe('accessors', () => {

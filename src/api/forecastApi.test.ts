@@ -14,6 +14,7 @@ import { baseApi } from './baseApi';
 import * as forecast from './forecastApi';
 import * as proactive from './proactiveForecastApi';
 import { forecastMessageText } from './proactiveForecastApi';
+import { omittedFrom } from './replyCheck';
 import * as threats from './threatsApi';
 
 const fetchStub = fetchStubPerTest();
@@ -134,7 +135,7 @@ describe('threat, forecast, advisory and air-quality endpoints', () => {
   it("invalidating a location's forecast refreshes its four forecasts and nothing of another location", async () => {
     const store = signedInStore();
     for (const path of ['Hourly', 'Daily', 'Today']) {
-      const reply = { body: { data: path === 'Today' ? {} : [] } };
+      const reply = { body: { data: path === 'Today' ? { temperatureHigh: degrees(99) } : [] } };
       fetchStub.on('GET', `/v2/forecast/${path}/ForLocation/301`, reply);
       fetchStub.on('GET', `/v2/forecast/${path}/ForLocation/302`, reply);
     }
@@ -162,6 +163,109 @@ describe('threat, forecast, advisory and air-quality endpoints', () => {
       otherHourly: sends('Hourly/ForLocation/302'),
       otherDaily: sends('Daily/ForLocation/302'),
     }).toEqual({ hourly: 4, daily: 2, today: 2, otherHourly: 1, otherDaily: 1 });
+    store.dispatch(baseApi.util.resetApiState());
+  });
+});
+
+// What the forecast screens read of each reply, held where it arrives: a record that does not fit fails
+// the read; a list keeps the entries that fit and counts the others, and fails when none fits.
+describe('replies of the wrong shape', () => {
+  const at = '2025-07-20T15:00:00Z';
+  it.each([
+    {
+      read: 'threats, one whose level comes as text',
+      endpoint: 'getThreats',
+      url: '/v2/threats/301',
+      data: [threat, { ...threat, threatLevel: '2' }],
+      kept: 1,
+    },
+    {
+      read: 'threats without their windows',
+      endpoint: 'getThreats',
+      url: '/v2/threats/301',
+      data: [{ threatType: 'WBGT', threatLevel: 2 }],
+      kept: 'failure',
+    },
+    {
+      read: 'hours that carry only their time, feels-like under either name, a weather code as text or number',
+      endpoint: 'hourlyForecast',
+      url: '/v2/forecast/Hourly/ForLocation/301',
+      data: [
+        { observationTime: at },
+        { observationTime: at, feelLike: degrees(101), weatherCode: { value: '1000' }, dayLight: true },
+        { observationTime: at, feelsLike: degrees(101), weatherCode: { value: 1000, unit: '' } },
+      ],
+      kept: 3,
+    },
+    {
+      read: 'hours, one whose temperature is text and one without its time',
+      endpoint: 'hourlyForecast',
+      url: '/v2/forecast/Hourly/ForLocation/301',
+      data: [
+        hour,
+        { observationTime: at, ambientTemperature: { value: '94', unit: 'F' } },
+        { wbgt: degrees(80) },
+      ],
+      kept: 1,
+    },
+    {
+      read: 'days whose daylight flag is text',
+      endpoint: 'dailyForecast',
+      url: '/v2/forecast/Daily/ForLocation/301',
+      data: [{ ...day, dayLight: 'true' }],
+      kept: 'failure',
+    },
+    {
+      read: "today's forecast with its low alone",
+      endpoint: 'getTodayForecast',
+      url: '/v2/forecast/Today/ForLocation/301',
+      data: { temperatureLow: degrees(76) },
+      kept: 'record',
+    },
+    {
+      read: "today's forecast with neither high nor low",
+      endpoint: 'getTodayForecast',
+      url: '/v2/forecast/Today/ForLocation/301',
+      data: {},
+      kept: 'failure',
+    },
+    {
+      read: 'pollutants, one whose main flag is text',
+      endpoint: 'getAirQualityForLocation',
+      url: '/v2/AirQuality/Location/301',
+      data: [pollutant, { ...pollutant, isMainPollutant: 'true' }],
+      kept: 1,
+    },
+    {
+      read: 'a pollutant whose index lacks its value',
+      endpoint: 'getAirQualityForLocation',
+      url: '/v2/AirQuality/Location/301',
+      data: [{ ...pollutant, aqiData: { oneHourIndex: { color: '#00E400', shortDescription: 'Good' } } }],
+      kept: 1,
+    },
+    {
+      read: 'pollutants without their readings',
+      endpoint: 'getAirQualityForLocation',
+      url: '/v2/AirQuality/Location/301',
+      data: [{ pollutantName: 'PM2.5' }],
+      kept: 'failure',
+    },
+  ] as const)('$read', async ({ endpoint, url, data, kept }) => {
+    const store = signedInStore();
+    fetchStub.on('GET', url, { body: { data } });
+    const outcome = await run(store, endpointNamed(endpoint).initiate('301', { subscribe: false }));
+    if (kept === 'failure') {
+      expect(outcome.data).toBeUndefined();
+      expect(outcome.error).toMatchObject({ status: 'CUSTOM_ERROR', data: { endpoint } });
+      // Asking again would get the same reply.
+      expect(fetchStub.sentTo(url)).toHaveLength(1);
+    } else if (kept === 'record') {
+      expect(outcome.data).toEqual(data);
+    } else {
+      const list = outcome.data as unknown[];
+      expect(list).toEqual((data as readonly unknown[]).slice(0, kept));
+      expect(omittedFrom(list)).toBe((data as readonly unknown[]).length - kept);
+    }
     store.dispatch(baseApi.util.resetApiState());
   });
 });

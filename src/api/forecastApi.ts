@@ -1,42 +1,58 @@
 import { baseApi, withSkipPollingIfUnfocused, type ApiEnvelope } from './baseApi';
 import { encodePath } from './encodePath';
-import type { LocationId, MeasuredValue } from './records';
-import { recordOf, v } from './replyCheck';
-import { EXPECTS_LIST, readRequest } from './requestHelpers';
+import { MeasuredValueSchema, type LocationId } from './records';
+import { listOf, optionalFlag, optionalText, recordOf, v } from './replyCheck';
+import { readRequest } from './requestHelpers';
 
-/** One forecast hour; quantities in °F, inches, percent or mph. */
-export interface HourlyForecast {
-  observationTime: string;
-  ambientTemperature?: MeasuredValue;
+/** A quantity that may be left out; null reads as left out. */
+const measured = () => v.nullish(MeasuredValueSchema);
+
+const forecastFields = {
+  ambientTemperature: measured(),
   // The forecast breakdown reads `feelsLike`, the work-rest forecast `feelLike`; which one the service
   // sends is not settled, so both are declared.
-  feelsLike?: MeasuredValue;
-  feelLike?: MeasuredValue;
+  feelsLike: measured(),
+  feelLike: measured(),
   /** Spelt `wbgt` here, `wgbt` in observations. */
-  wbgt?: MeasuredValue;
-  precipitation?: MeasuredValue;
-  precipitationChance?: MeasuredValue;
-  snowAccumulation?: MeasuredValue;
-  windSpeed?: MeasuredValue;
+  wbgt: measured(),
+  precipitation: measured(),
+  precipitationChance: measured(),
+  snowAccumulation: measured(),
+  windSpeed: measured(),
   /** Degrees as a decimal text. */
-  windDirection?: string;
-  /** `value`, a four-digit text such as "2012", picks the forecast icon. */
-  weatherCode?: { value: string; unit?: string };
-  dayLight?: boolean;
-}
+  windDirection: optionalText(),
+  /**
+   * `value`, a four-digit text such as "2012", picks the forecast icon. Served as text, though written
+   * as a measured value's number elsewhere: either is taken, and only a text picks an icon.
+   */
+  weatherCode: v.nullish(v.looseObject({ value: v.union([v.string(), v.number()]), unit: optionalText() })),
+  dayLight: optionalFlag(),
+};
+
+/** One forecast hour; quantities in °F, inches, percent or mph. */
+export const HourlyForecastSchema = v.looseObject({ observationTime: v.string(), ...forecastFields });
+export type HourlyForecast = v.InferOutput<typeof HourlyForecastSchema>;
 
 /** One forecast day. */
-export interface DailyForecast extends Omit<HourlyForecast, 'observationTime'> {
-  forecastStartTime: string;
-  temperatureHigh?: MeasuredValue;
-  temperatureLow?: MeasuredValue;
-}
-
-const MeasuredValueSchema = v.looseObject({ value: v.number(), unit: v.string() });
-export const TodayForecastSchema = v.looseObject({
-  temperatureHigh: v.optional(MeasuredValueSchema),
-  temperatureLow: v.optional(MeasuredValueSchema),
+export const DailyForecastSchema = v.looseObject({
+  forecastStartTime: v.string(),
+  ...forecastFields,
+  temperatureHigh: measured(),
+  temperatureLow: measured(),
 });
+export type DailyForecast = v.InferOutput<typeof DailyForecastSchema>;
+
+/** Today's high and low; a reply with neither was sent without them. */
+export const TodayForecastSchema = v.pipe(
+  v.looseObject({
+    temperatureHigh: v.optional(MeasuredValueSchema),
+    temperatureLow: v.optional(MeasuredValueSchema),
+  }),
+  v.check(
+    (today) => today.temperatureHigh !== undefined || today.temperatureLow !== undefined,
+    'The forecast came without its high and low',
+  ),
+);
 export type TodayForecast = v.InferOutput<typeof TodayForecastSchema>;
 
 // The four forecasts of a location share its "Forecast" tag, so one invalidation refreshes them together.
@@ -47,14 +63,14 @@ const forecastApi = baseApi.injectEndpoints({
     hourlyForecast: build.query<HourlyForecast[], LocationId>({
       query: (locationId) => readRequest(encodePath`forecast/Hourly/ForLocation/${locationId}`),
       transformResponse: (reply: ApiEnvelope<HourlyForecast[]>) => reply.data,
-      extraOptions: EXPECTS_LIST,
+      extraOptions: listOf('hourlyForecast', HourlyForecastSchema),
       providesTags: (_result, _error, locationId) => forecastTag(locationId),
     }),
     dailyForecast: build.query<DailyForecast[], LocationId>({
       query: (locationId) =>
         readRequest(encodePath`forecast/Daily/ForLocation/${locationId}`, { version: '2.0' }),
       transformResponse: (reply: ApiEnvelope<DailyForecast[]>) => reply.data,
-      extraOptions: EXPECTS_LIST,
+      extraOptions: listOf('dailyForecast', DailyForecastSchema),
       providesTags: (_result, _error, locationId) => forecastTag(locationId),
     }),
     getTodayForecast: build.query<TodayForecast, LocationId>({
@@ -67,7 +83,7 @@ const forecastApi = baseApi.injectEndpoints({
       query: ({ locationId, hours }) =>
         readRequest(encodePath`forecast/Hourly/ForLocation/${locationId}?hours=${hours}`),
       transformResponse: (reply: ApiEnvelope<HourlyForecast[]>) => reply.data,
-      extraOptions: EXPECTS_LIST,
+      extraOptions: listOf('hourlyForecastByHours', HourlyForecastSchema),
       providesTags: (_result, _error, { locationId }) => forecastTag(locationId),
     }),
   }),

@@ -1,14 +1,20 @@
 import { baseApi, withSkipPollingIfUnfocused } from './baseApi';
 import { encodePath } from './encodePath';
-import type {
-  EvapotranspirationValue,
-  HistoricalObservation,
-  Identifier,
-  Observation,
-  PolicyViolation,
-  PrecipitationSummary,
+import {
+  EvapotranspirationValueSchema,
+  HistoricalObservationSchema,
+  ObservationSchema,
+  PolicyViolationSchema,
+  PrecipitationSummarySchema,
+  type EvapotranspirationValue,
+  type HistoricalObservation,
+  type Identifier,
+  type Observation,
+  type PolicyViolation,
+  type PrecipitationSummary,
 } from './records';
-import { EXPECTS_LIST, EXPECTS_RECORD, unwrapData } from './requestHelpers';
+import { listOf, recordOf } from './replyCheck';
+import { unwrapData } from './requestHelpers';
 
 export interface HistoricalCustomRange {
   stationId: Identifier;
@@ -36,60 +42,60 @@ export const observationsApi = baseApi.injectEndpoints({
     getObservationsForLocation: build.query<Observation, string>({
       query: (locationId) => encodePath`observations/ForLocation/${locationId}`,
       transformResponse: unwrapData<Observation>,
-      extraOptions: EXPECTS_RECORD,
+      extraOptions: recordOf('getObservationsForLocation', ObservationSchema),
       providesTags: (_result, _error, locationId) => [{ type: 'Observation', id: locationId }],
     }),
     getObservationsForStation: build.query<Observation, Identifier>({
       query: (stationId) => encodePath`observations/ForStation/${stationId}`,
       transformResponse: unwrapData<Observation>,
-      extraOptions: EXPECTS_RECORD,
+      extraOptions: recordOf('getObservationsForStation', ObservationSchema),
       providesTags: (_result, _error, stationId) => [{ type: 'Observation', id: stationId }],
     }),
     getHistorical: build.query<HistoricalObservation[], Identifier>({
       query: (stationId) => encodePath`observations/Historical/${stationId}`,
       transformResponse: unwrapData<HistoricalObservation[]>,
-      extraOptions: EXPECTS_LIST,
+      extraOptions: listOf('getHistorical', HistoricalObservationSchema),
       providesTags: (_result, _error, stationId) => [{ type: 'Historical', id: stationId }],
     }),
     getHistoricalDay: build.query<HistoricalObservation[], Identifier>({
       query: (stationId) => encodePath`observations/Historical/Day/${stationId}`,
       transformResponse: unwrapData<HistoricalObservation[]>,
-      extraOptions: EXPECTS_LIST,
+      extraOptions: listOf('getHistoricalDay', HistoricalObservationSchema),
       providesTags: (_result, _error, stationId) => [{ type: 'Historical', id: stationId }],
     }),
     getHistoricalWeek: build.query<HistoricalObservation[], Identifier>({
       query: (stationId) => encodePath`observations/Historical/Week/${stationId}`,
       transformResponse: unwrapData<HistoricalObservation[]>,
-      extraOptions: EXPECTS_LIST,
+      extraOptions: listOf('getHistoricalWeek', HistoricalObservationSchema),
       providesTags: (_result, _error, stationId) => [{ type: 'Historical', id: stationId }],
     }),
     getHistoricalMonth: build.query<HistoricalObservation[], Identifier>({
       query: (stationId) => encodePath`observations/Historical/Month/${stationId}`,
       transformResponse: unwrapData<HistoricalObservation[]>,
-      extraOptions: EXPECTS_LIST,
+      extraOptions: listOf('getHistoricalMonth', HistoricalObservationSchema),
       providesTags: (_result, _error, stationId) => [{ type: 'Historical', id: stationId }],
     }),
     getHistoricalCustom: build.query<HistoricalObservation[], HistoricalCustomRange>({
       query: ({ stationId, startDate, endDate }) =>
         encodePath`observations/Historical/Custom/${stationId}` + queryString({ startDate, endDate }),
       transformResponse: unwrapData<HistoricalObservation[]>,
-      extraOptions: EXPECTS_LIST,
+      extraOptions: listOf('getHistoricalCustom', HistoricalObservationSchema),
       providesTags: (_result, _error, { stationId }) => [{ type: 'Historical', id: stationId }],
     }),
     getPrecipData: build.query<PrecipitationSummary, Identifier>({
       query: (stationId) => encodePath`observations/Precipitation/${stationId}`,
       transformResponse: unwrapData<PrecipitationSummary>,
-      extraOptions: EXPECTS_RECORD,
+      extraOptions: recordOf('getPrecipData', PrecipitationSummarySchema),
     }),
     getEvapotranspiration: build.query<EvapotranspirationValue[], EvapotranspirationRequest>({
       query: ({ id, days }) => encodePath`Observations/Historical/Evapotranspiration/${id}?days=${days}`,
       transformResponse: unwrapData<EvapotranspirationValue[]>,
-      extraOptions: EXPECTS_LIST,
+      extraOptions: listOf('getEvapotranspiration', EvapotranspirationValueSchema),
     }),
     getPolicyViolationsForLocation: build.query<PolicyViolation[], string>({
       query: (locationId) => encodePath`observations/Violations/${locationId}`,
       transformResponse: unwrapData<PolicyViolation[]>,
-      extraOptions: EXPECTS_LIST,
+      extraOptions: listOf('getPolicyViolationsForLocation', PolicyViolationSchema),
     }),
   }),
 });

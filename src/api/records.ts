@@ -1,8 +1,7 @@
 // Records that cross the client API and are shared between endpoint families. They reach their readers
 // as served: no endpoint renames or fills in a field; only ids that may come as numbers are read as text.
 
-import type { WeatherStation } from './hardwareApi';
-import { IdentifierSchema, v } from './replyCheck';
+import { IdentifierSchema, optionalNumber, optionalText, v } from './replyCheck';
 
 /** An identifier whose wire type is the service's; the app treats it as opaque and compares it as text. */
 export type Identifier = string | number;
@@ -85,68 +84,96 @@ export interface LightningDelays {
 export type CoverageCheckResult = unknown;
 
 /** One quantity as served, in the unit the field names. */
-export interface MeasuredValue {
-  value: number;
-  unit: string;
-}
+export const MeasuredValueSchema = v.looseObject({ value: v.number(), unit: v.string() });
+export type MeasuredValue = v.InferOutput<typeof MeasuredValueSchema>;
 
-export interface ObservationData {
+/** A measured value that may be left out; null reads as left out. */
+const measured = () => v.nullish(MeasuredValueSchema);
+
+export const ObservationDataSchema = v.looseObject({
   /** UTC time of the observation. */
-  observationTime?: string;
-  ambientTemperature?: MeasuredValue;
-  feelLike?: MeasuredValue;
-  wgbt?: MeasuredValue;
-  windSpeed?: MeasuredValue;
-  windGust?: MeasuredValue;
-  windDirection?: string;
-  humidity?: MeasuredValue;
-  dewPoint?: MeasuredValue;
+  observationTime: optionalText(),
+  ambientTemperature: measured(),
+  feelLike: measured(),
+  wgbt: measured(),
+  windSpeed: measured(),
+  windGust: measured(),
+  windDirection: optionalText(),
+  humidity: measured(),
+  dewPoint: measured(),
   /** Rain since midnight. */
-  precipitation?: MeasuredValue;
-  rainToday?: MeasuredValue;
-  rainRate?: MeasuredValue;
-  rainTotal24Hr?: MeasuredValue;
-  rainTotal12Hr?: MeasuredValue;
-  rainTotal6Hr?: MeasuredValue;
-  rainTotal3Hr?: MeasuredValue;
-  rainTotal1Hr?: MeasuredValue;
-}
+  precipitation: measured(),
+  rainToday: measured(),
+  rainRate: measured(),
+  rainTotal24Hr: measured(),
+  rainTotal12Hr: measured(),
+  rainTotal6Hr: measured(),
+  rainTotal3Hr: measured(),
+  rainTotal1Hr: measured(),
+});
+export type ObservationData = v.InferOutput<typeof ObservationDataSchema>;
 
-/** Current conditions of a location (from its nearest station) or of one station. */
-export interface Observation {
-  /** The reporting station; its id keys the station endpoints and the "Historical" tag. */
-  weatherStation?: WeatherStation | null;
-  data?: ObservationData | null;
+/** The station an observation names: what the cards, the conditions and the history read of it. */
+const ObservationStationSchema = v.looseObject({
+  /** Key of the history, observation and station-data endpoints, and of the "Historical" tag. */
+  id: IdentifierSchema,
+  /** Without it the station is called by a title of its own. */
+  name: optionalText(),
+  /** The station's camera image. */
+  imageUrl: optionalText(),
+  /** UTC time of its last report. */
+  lastUpdated: optionalText(),
+  /** A `displayName` of "EVAPOTRANSPIRATION" enables the evapotranspiration chart. */
+  features: v.nullish(v.array(v.looseObject({ displayName: optionalText() }))),
+});
+
+/**
+ * Current conditions of a location (from its nearest station) or of one station. Every measured value
+ * may be left out, but a reply without its `data` at all was not an observation.
+ */
+export const ObservationSchema = v.looseObject({
+  /** The reporting station; absent or null when none reports for the place. */
+  weatherStation: v.nullish(ObservationStationSchema),
+  /** Present, though null when the station has nothing to report. */
+  data: v.nullable(ObservationDataSchema),
   /** Only the PM2.5 NowCast index is read. */
-  airQuality?: { pM2_5?: { nowcast?: number | null } | null; [pollutant: string]: unknown } | null;
-}
+  airQuality: v.nullish(
+    v.looseObject({ pM2_5: v.nullish(v.looseObject({ nowcast: optionalNumber() })) }),
+  ),
+});
+export type Observation = v.InferOutput<typeof ObservationSchema>;
 
 /** One point of a station's history. */
-export interface HistoricalObservation {
+export const HistoricalObservationSchema = v.looseObject({
   /** Time of the point, without a zone. */
-  date: string;
-  timeZone?: string | null;
-  minAmbientTemperature?: number;
-  avgAmbientTemperature?: number;
-  maxAmbientTemperature?: number;
-  maxWindSpeed?: number;
-  maxWindGust?: number;
-  maxRain1Hr?: number;
-  rainTotal?: number;
-  maxWetBulbGlobalTemp?: number;
-}
+  date: v.string(),
+  timeZone: optionalText(),
+  minAmbientTemperature: v.optional(v.number()),
+  avgAmbientTemperature: v.optional(v.number()),
+  maxAmbientTemperature: v.optional(v.number()),
+  maxWindSpeed: v.optional(v.number()),
+  maxWindGust: v.optional(v.number()),
+  maxRain1Hr: v.optional(v.number()),
+  rainTotal: v.optional(v.number()),
+  maxWetBulbGlobalTemp: v.optional(v.number()),
+});
+export type HistoricalObservation = v.InferOutput<typeof HistoricalObservationSchema>;
 
-export interface EvapotranspirationValue {
-  date: string;
+export const EvapotranspirationValueSchema = v.looseObject({
+  date: v.string(),
   /** Inches; absent counts as 0. */
-  value?: number;
-}
+  value: v.optional(v.number()),
+});
+export type EvapotranspirationValue = v.InferOutput<typeof EvapotranspirationValueSchema>;
 
-export interface PrecipitationSummary {
-  rainYesterday?: MeasuredValue;
-  rainWeek?: MeasuredValue;
-  rainMonth?: MeasuredValue;
-}
+const RAIN_TOTALS = ['rainYesterday', 'rainWeek', 'rainMonth'] as const;
+
+/** A station's longer-range rain; a summary without any of its totals was sent without them. */
+export const PrecipitationSummarySchema = v.pipe(
+  v.looseObject({ rainYesterday: measured(), rainWeek: measured(), rainMonth: measured() }),
+  v.check((summary) => RAIN_TOTALS.some((total) => summary[total]), 'The summary came without its totals'),
+);
+export type PrecipitationSummary = v.InferOutput<typeof PrecipitationSummarySchema>;
 
 /**
  * The short code of a policy type ("WBGT", "HEAT", "LR1" … "LR4", "PRECIP-24HR", NWS codes beginning with
@@ -155,16 +182,17 @@ export interface PrecipitationSummary {
 export type PolicyShortName = string;
 
 /** One active policy warning of a location. */
-export interface PolicyViolation {
-  triggerId: Identifier;
-  policyShortName: PolicyShortName;
-  policyDisplayName: string;
+export const PolicyViolationSchema = v.looseObject({
+  triggerId: IdentifierSchema,
+  policyShortName: v.string(),
+  policyDisplayName: v.string(),
   /** True when the policy fires at or below its threshold. */
-  isDesc: boolean;
-  thresholdValue: number;
-  unit: string;
-  startedTime: string;
-  lastUpdateTime: string;
-  message?: string | null;
-  allClearMinutes: number;
-}
+  isDesc: v.boolean(),
+  thresholdValue: v.number(),
+  unit: v.string(),
+  startedTime: v.string(),
+  lastUpdateTime: v.string(),
+  message: optionalText(),
+  allClearMinutes: v.number(),
+});
+export type PolicyViolation = v.InferOutput<typeof PolicyViolationSchema>;

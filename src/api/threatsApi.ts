@@ -1,36 +1,38 @@
 import { baseApi, withSkipPollingIfUnfocused, type ApiEnvelope } from './baseApi';
 import { encodePath } from './encodePath';
-import type { LocationId, PolicyShortName } from './records';
-import { EXPECTS_LIST, readRequest } from './requestHelpers';
+import type { LocationId } from './records';
+import { listOf, optionalText, v } from './replyCheck';
+import { readRequest } from './requestHelpers';
 
 export const ThreatLevel = { Low: 0, Moderate: 1, High: 2 } as const;
 export type ThreatLevel = (typeof ThreatLevel)[keyof typeof ThreatLevel];
 
 /** A window in which a threat is forecast; readers skip one that lacks either end. */
-export interface ThreatTime {
-  startTime?: string | null;
-  endTime?: string | null;
-}
+export const ThreatTimeSchema = v.looseObject({ startTime: optionalText(), endTime: optionalText() });
+export type ThreatTime = v.InferOutput<typeof ThreatTimeSchema>;
 
 /** The forecast risk that a location's policy will be breached. */
-export interface Threat {
-  threatType: PolicyShortName;
-  threatLevel: ThreatLevel | number;
-  threatDisplayName: string;
+export const ThreatSchema = v.looseObject({
+  /** A `PolicyShortName`. */
+  threatType: v.string(),
+  /** 0 Low, 1 Moderate, 2 High; any other level is shown as Low. */
+  threatLevel: v.number(),
+  threatDisplayName: v.string(),
   /** True when the policy fires at or below the threshold. */
-  isDesc: boolean;
-  threshold: number;
+  isDesc: v.boolean(),
+  threshold: v.number(),
   /** "F", "in" or another unit text. */
-  unit: string;
-  threatTimes: ThreatTime[];
-}
+  unit: v.string(),
+  threatTimes: v.array(ThreatTimeSchema),
+});
+export type Threat = v.InferOutput<typeof ThreatSchema>;
 
 export const threatsApi = baseApi.injectEndpoints({
   endpoints: (build) => ({
     getThreats: build.query<Threat[], LocationId>({
       query: (locationId) => readRequest(encodePath`threats/${locationId}`),
       transformResponse: (reply: ApiEnvelope<Threat[]>) => reply.data,
-      extraOptions: EXPECTS_LIST,
+      extraOptions: listOf('getThreats', ThreatSchema),
       providesTags: (_result, _error, locationId) => [{ type: 'Threats', id: locationId }],
     }),
   }),

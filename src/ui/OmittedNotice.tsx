@@ -1,4 +1,5 @@
 import { ErrorMessage } from './ErrorMessage';
+import type { Palette } from './theme/palettes';
 
 export interface OmittedNoticeProps {
   /** How many entries of the list could not be read and are not shown. */
@@ -6,6 +7,8 @@ export interface OmittedNoticeProps {
   /** What one entry is called, e.g. "location"; an "s" is added for more than one. */
   noun: string;
   testID?: string;
+  /** For a card drawn in a palette of its own. */
+  paletteOverride?: Palette;
 }
 
 /** "1 location could not be shown.": a list that is shown without some of what the service sent. */
@@ -13,7 +16,9 @@ export function omittedText(count: number, noun: string) {
   return `${count} ${count === 1 ? noun : `${noun}s`} could not be shown.`;
 }
 
-export function OmittedNotice({ count, noun, testID }: OmittedNoticeProps) {
+export function OmittedNotice({ count, noun, testID, paletteOverride }: OmittedNoticeProps) {
   if (count <= 0) return null;
-  return <ErrorMessage message={omittedText(count, noun)} testID={testID} />;
+  return (
+    <ErrorMessage message={omittedText(count, noun)} testID={testID} paletteOverride={paletteOverride} />
+  );
 }

@@ -4,11 +4,13 @@ import type { ReactElement } from 'react';
 import { Linking, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useGetAirQualityForLocationQuery, type AirQualityPollutant } from '../../api/airQualityApi';
+import { omittedFrom } from '../../api/replyCheck';
 import { config } from '../../core/config';
 import { useScreenTracking } from '../../core/analytics/useScreenTracking';
 import type { LocationsStackParamList } from '../../core/navigation/types';
 import { CardHeader } from '../../ui/CardHeader';
 import { ErrorMessage } from '../../ui/ErrorMessage';
+import { OmittedNotice } from '../../ui/OmittedNotice';
 import { QWButton } from '../../ui/QWButton';
 import { QWText } from '../../ui/QWText';
 import { Spacer } from '../../ui/Spacer';
@@ -185,6 +187,7 @@ export function AQIDetails({ route }: AQIDetailsProps) {
   else {
     content = (
       <>
+        <OmittedNotice count={omittedFrom(data)} noun="pollutant" testID="AQIDetails.omitted" />
         {pollutantCards(data).map((card) => (
           <View key={card.entry.key}>
             <AqiCard {...card} />

@@ -4,8 +4,10 @@ import { StyleSheet, View } from 'react-native';
 import { useGetAirQualityForHardwareQuery, type AirQualityPollutant } from '../../api/airQualityApi';
 import type { HardwareUnit } from '../../api/hardwareApi';
 import { hasIdentifier } from '../../api/records';
+import { omittedFrom } from '../../api/replyCheck';
 import { Card } from '../../ui/Card';
 import { CardHeader } from '../../ui/CardHeader';
+import { OmittedNotice } from '../../ui/OmittedNotice';
 import { QWText } from '../../ui/QWText';
 import { Spacer } from '../../ui/Spacer';
 import { useTheme } from '../../ui/theme/useTheme';
@@ -84,6 +86,7 @@ export function AirQualityCard({ hardwareId }: AirQualityCardProps) {
     <>
       <Card testID="AirQualityCard" innerGradientStyle={styles.inside}>
         <CardHeader title="Air Quality" subtitle={updatedText(pollutants[0]?.utcTimeStamp)} />
+        <OmittedNotice count={omittedFrom(pollutants)} noun="pollutant" testID="AirQualityCard.omitted" />
         {pollutants.map((pollutant, index) => (
           <View key={`${index}.${pollutant.pollutantName}`}>
             <Spacer height={index === 0 ? 12 : 20} />

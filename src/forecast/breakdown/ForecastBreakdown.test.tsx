@@ -217,6 +217,22 @@ describe('ForecastBreakdown', () => {
     expect(screen.queryByText(BREAKDOWN_ERROR_TEXT)).toBeNull();
   });
 
+  it('an hour or a day the app cannot read is left out of its table, which says how many', async () => {
+    renderCard({
+      hours: ok([
+        ...hourly,
+        { observationTime: '2024-07-23T22:00:00Z', ambientTemperature: { value: '89' } },
+      ]),
+      days: ok([{ temperatureHigh: m(95) }, ...daily]),
+    });
+    await shownTable();
+    expect(screen.getByText('1 forecast hour could not be shown.')).toBeTruthy();
+    expect(columns()).toHaveLength(2);
+    choose('DAILY');
+    expect(await screen.findByText('1 forecast day could not be shown.')).toBeTruthy();
+    expect(columns()).toHaveLength(3);
+  });
+
   it('a failing daily list shows nothing until Daily is chosen', async () => {
     renderCard({ days: failed });
     await shownTable();

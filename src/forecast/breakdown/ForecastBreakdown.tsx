@@ -3,10 +3,12 @@ import { useMemo, useRef, useState } from 'react';
 import { Pressable, type PressableProps, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useDailyForecastQuery, useHourlyForecastQuery } from '../../api/forecastApi';
+import { omittedFrom } from '../../api/replyCheck';
 import { analyticsClient } from '../../core/analytics/analyticsClient';
 import { TrackableEvents } from '../../core/analytics/TrackableEvents';
 import { withPressTracking } from '../../core/analytics/withPressTracking';
 import { CardHeader, ErrorMessage, QWText, Spacer, ToggleButtons, useTheme } from '../../ui';
+import { OmittedNotice } from '../../ui/OmittedNotice';
 import { CartesianChart, ChartArea, ChartLine } from '../../platform/charts';
 import { METRIC_FIGURES } from './BreakdownIcons';
 import { CELL_HEIGHT, COLUMN_HEADER_HEIGHT, COLUMN_WIDTH, ForecastColumn } from './ForecastColumn';
@@ -169,55 +171,62 @@ export function ForecastBreakdown({ locationId, showHeader = false }: ForecastBr
     body = <Placeholder />;
   } else if (selected.isSuccess) {
     body = (
-      <View testID="ForecastBreakdown.table" style={styles.table}>
-        <View style={styles.labels}>
-          {metrics.map((entry) => {
-            const isChosen = entry.type === metricType;
-            const color = isChosen ? entry.color : palette.text.secondary;
-            const Figure = METRIC_FIGURES[entry.drawing];
-            return (
-              <LabelButton
-                key={entry.type}
-                testID={`ForecastBreakdown.metric.${entry.type}`}
-                accessibilityRole="button"
-                accessibilityState={{ selected: isChosen }}
-                mpExtraData={{ button_label: entry.label, location_id: locationId }}
-                onPress={() => setChosenMetric(entry.type)}
-                style={styles.labelRow}
-              >
-                <Figure width={entry.drawingSize.width} height={entry.drawingSize.height} color={color} />
-                <QWText variant="caption" align="right" style={{ color }}>
-                  {entry.label}
-                </QWText>
-              </LabelButton>
-            );
-          })}
-        </View>
-        <ScrollView
-          ref={scrollRef}
-          testID="ForecastBreakdown.scroll"
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          decelerationRate="fast"
-        >
-          <View style={{ width: rows.length * COLUMN_WIDTH }}>
-            {rows.length > 0 ? (
-              <BreakdownChart key={metricType} rows={rows} metric={metric} height={chartHeight} />
-            ) : null}
-            <View style={styles.columns}>
-              {rows.map((row) => (
-                <ForecastColumn
-                  key={row.observationTime}
-                  row={row}
-                  type={forecastType}
-                  snowForecast={snowForecast}
-                  metrics={metrics}
-                />
-              ))}
-            </View>
+      <>
+        <OmittedNotice
+          count={omittedFrom(selected.data)}
+          noun={forecastType === ForecastType.Hourly ? 'forecast hour' : 'forecast day'}
+          testID="ForecastBreakdown.omitted"
+        />
+        <View testID="ForecastBreakdown.table" style={styles.table}>
+          <View style={styles.labels}>
+            {metrics.map((entry) => {
+              const isChosen = entry.type === metricType;
+              const color = isChosen ? entry.color : palette.text.secondary;
+              const Figure = METRIC_FIGURES[entry.drawing];
+              return (
+                <LabelButton
+                  key={entry.type}
+                  testID={`ForecastBreakdown.metric.${entry.type}`}
+                  accessibilityRole="button"
+                  accessibilityState={{ selected: isChosen }}
+                  mpExtraData={{ button_label: entry.label, location_id: locationId }}
+                  onPress={() => setChosenMetric(entry.type)}
+                  style={styles.labelRow}
+                >
+                  <Figure width={entry.drawingSize.width} height={entry.drawingSize.height} color={color} />
+                  <QWText variant="caption" align="right" style={{ color }}>
+                    {entry.label}
+                  </QWText>
+                </LabelButton>
+              );
+            })}
           </View>
-        </ScrollView>
-      </View>
+          <ScrollView
+            ref={scrollRef}
+            testID="ForecastBreakdown.scroll"
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            decelerationRate="fast"
+          >
+            <View style={{ width: rows.length * COLUMN_WIDTH }}>
+              {rows.length > 0 ? (
+                <BreakdownChart key={metricType} rows={rows} metric={metric} height={chartHeight} />
+              ) : null}
+              <View style={styles.columns}>
+                {rows.map((row) => (
+                  <ForecastColumn
+                    key={row.observationTime}
+                    row={row}
+                    type={forecastType}
+                    snowForecast={snowForecast}
+                    metrics={metrics}
+                  />
+                ))}
+              </View>
+            </View>
+          </ScrollView>
+        </View>
+      </>
     );
   }
 

@@ -53,9 +53,21 @@ interface Served {
 function serve({ delays = {}, alerts = [], violations = [], forecasts = [], imageUrl = null }: Served = {}) {
   const ok = (data: unknown) => ({ body: { data } });
   const clear = { item1: '00:00:00', item2: '00:00:00', item3: '00:00:00', item4: '00:00:00' };
+  // Each violation as served, of which the card reads the short name.
+  const served = violations.map(({ policyShortName }, index) => ({
+    triggerId: 6000 + index,
+    policyShortName,
+    policyDisplayName: policyShortName,
+    isDesc: false,
+    thresholdValue: 1,
+    unit: 'F',
+    startedTime: '2025-07-20T08:00:00Z',
+    lastUpdateTime: '2025-07-20T08:30:00Z',
+    allClearMinutes: 15,
+  }));
   fetchStub.on('GET', '/v2/Location/Delay/301', ok({ ...clear, ...delays }));
   fetchStub.on('GET', '/v2/Advisory/Detail/301', ok(alerts));
-  fetchStub.on('GET', '/v2/observations/Violations/301', ok(violations));
+  fetchStub.on('GET', '/v2/observations/Violations/301', ok(served));
   fetchStub.on('GET', '/v2/ProactiveForecast/Location/301', ok(forecasts));
   fetchStub.on(
     'GET',
@@ -64,7 +76,7 @@ function serve({ delays = {}, alerts = [], violations = [], forecasts = [], imag
   );
   fetchStub.on('GET', '/v2/threats/301', ok([]));
   fetchStub.on('GET', '/v2/policy/location/301/triggers', ok([]));
-  fetchStub.on('GET', '/v2/forecast/Today/ForLocation/301', ok({}));
+  fetchStub.on('GET', '/v2/forecast/Today/ForLocation/301', ok({ temperatureHigh: { value: 98, unit: 'F' } }));
   fetchStub.on('GET', '/v2/AirQuality/Location/301', ok(null));
 }
 

@@ -12,6 +12,7 @@ import {
 import { useProactiveForecastForLocationQuery } from '../../api/proactiveForecastApi';
 import { threatsApi } from '../../api/threatsApi';
 import { hasFailed, type QueryOutcome } from '../../api/queryState';
+import { omittedFrom } from '../../api/replyCheck';
 import {
   hasIdentifier,
   type LightningDelays,
@@ -23,6 +24,7 @@ import { analyticsClient } from '../../core/analytics/analyticsClient';
 import { TrackableEvents } from '../../core/analytics/TrackableEvents';
 import { Banner } from '../../ui/Banner';
 import { ErrorMessage } from '../../ui/ErrorMessage';
+import { OmittedNotice } from '../../ui/OmittedNotice';
 import { PageIndicator } from '../../ui/PageIndicator';
 import { QWImage } from '../../ui/QWImage';
 import { QWText } from '../../ui/QWText';
@@ -273,6 +275,14 @@ const CardHeading = memo(function CardHeading({
           paletteOverride={palette}
         />
       ) : null}
+      {violations.failed ? null : (
+        <OmittedNotice
+          count={omittedFrom(violations.data)}
+          noun="warning"
+          testID="LocationCard.warningsOmitted"
+          paletteOverride={palette}
+        />
+      )}
     </>
   );
 });

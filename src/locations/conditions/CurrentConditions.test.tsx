@@ -54,10 +54,15 @@ const triggers = [
   { policyTypeShortName: 'PRECIP-RATE', threshold: 0.5, isDesc: false },
   { policyTypeShortName: 'PRECIP-24HR', threshold: 1.5, isDesc: false },
 ];
-const pollutants = [
-  { pollutantName: 'Ozone', isMainPollutant: false, aqiData: { nowCastIndex: { value: 12 } } },
-  { pollutantName: 'PM2.5', isMainPollutant: true, aqiData: { nowCastIndex: { value: 42 } } },
-];
+const pollutant = (pollutantName: string, isMainPollutant: boolean, nowcast: number) => ({
+  pollutantName,
+  isMainPollutant,
+  utcTimeStamp: '2025-07-20T15:00:00Z',
+  sourceName: 'AirNow',
+  distanceInMiles: 2.41,
+  aqiData: { nowCastIndex: { value: nowcast, color: '#00E400', shortDescription: 'Good' } },
+});
+const pollutants = [pollutant('Ozone', false, 12), pollutant('PM2.5', true, 42)];
 const stationData = {
   id: 401,
   hardwareId: 7,

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { getSeverePolicyViolations } from '../../api/policyRules';
 import type { PolicyViolation } from '../../api/records';
 import { Banner, Card, CardHeader, ErrorMessage, QWText } from '../../ui';
+import { OmittedNotice } from '../../ui/OmittedNotice';
 import { ACTIVE_WARNINGS_ERROR_TEXT } from '../safetyErrorTexts';
 import { formatNextPossibleClear, formatViolationTime } from './LocationDetailsHelpers';
 
@@ -46,10 +47,13 @@ function WarningBanner({ violation }: { violation: PolicyViolation }) {
 export function ActiveWarnings({
   violations,
   failed = false,
+  omitted = 0,
 }: {
   violations: readonly PolicyViolation[];
   /** The latest request for them failed: say so under the heading rather than show none. */
   failed?: boolean;
+  /** Warnings the reply held that could not be read, and so are not shown. */
+  omitted?: number;
 }) {
   if (violations.length === 0 && !failed) return null;
   return (
@@ -60,6 +64,7 @@ export function ActiveWarnings({
         <ErrorMessage testID="ActiveWarnings.error" message={ACTIVE_WARNINGS_ERROR_TEXT} />
       ) : (
         <View style={styles.banners}>
+          <OmittedNotice count={omitted} noun="warning" testID="ActiveWarnings.omitted" />
           {getSeverePolicyViolations(violations).map((violation) => (
             <WarningBanner
               key={`${violation.policyShortName}-${violation.triggerId}`}

@@ -371,6 +371,19 @@ describe('LocationDetails', () => {
     ).toBeTruthy();
   });
 
+  it('a warning the app cannot read is left out, and the card says so', async () => {
+    serve({
+      violations: ok([
+        violation({ thresholdValue: 100 }),
+        { ...violation({ triggerId: 2 }), thresholdValue: '110' },
+      ]),
+    });
+    renderDetails();
+    expect(await screen.findByText('1 warning could not be shown.')).toBeTruthy();
+    expect(screen.getByText('100 F', { exact: false })).toBeTruthy();
+    expect(screen.queryByTestId('ActiveWarnings.error')).toBeNull();
+  });
+
   it('without a station shows no photo and no camera button', async () => {
     serve({ observation: { data: {} } });
     renderDetails();
@@ -437,6 +450,7 @@ describe('LocationDetails', () => {
     serve({
       observation: {
         weatherStation: { id: 7, name: 'Field', imageUrl: 'https://cam.test/7.jpg', features: [] },
+        data: {},
       },
     });
     renderDetails();
@@ -469,6 +483,7 @@ describe('CameraImageDetails', () => {
     serve({
       observation: {
         weatherStation: { id: 7, name: 'Field', imageUrl: 'https://cam.test/7.jpg', features: [] },
+        data: {},
       },
     });
     renderDetails();

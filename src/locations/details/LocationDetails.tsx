@@ -13,6 +13,7 @@ import {
 } from '../../api/observationsApi';
 import { hasFailed } from '../../api/queryState';
 import { LocationType } from '../../api/records';
+import { omittedFrom } from '../../api/replyCheck';
 import { analyticsClient } from '../../core/analytics/analyticsClient';
 import { TrackableEvents } from '../../core/analytics/TrackableEvents';
 import { useScreenTracking } from '../../core/analytics/useScreenTracking';
@@ -315,7 +316,11 @@ export function LocationDetails({ navigation, route }: LocationDetailsProps) {
           <Spacer height={24} />
           {violationsFailed || (violations && violations.length > 0) ? (
             <>
-              <ActiveWarnings violations={violations ?? []} failed={violationsFailed} />
+              <ActiveWarnings
+                violations={violations ?? []}
+                failed={violationsFailed}
+                omitted={omittedFrom(violations)}
+              />
               <Spacer height={24} />
             </>
           ) : null}

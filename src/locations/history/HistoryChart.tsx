@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useGetHistoricalQuery, useGetObservationsForLocationQuery } from '../../api/observationsApi';
 import { hasIdentifier, type HistoricalObservation } from '../../api/records';
+import { omittedFrom } from '../../api/replyCheck';
 import {
   CartesianChart,
   ChartArea,
@@ -16,6 +17,7 @@ import {
   type ChartPressState,
 } from '../../platform/charts';
 import { ErrorMessage } from '../../ui/ErrorMessage';
+import { OmittedNotice } from '../../ui/OmittedNotice';
 import { FONT_REGULAR, fontMap } from '../../ui/theme/fonts';
 import { useTheme } from '../../ui/theme/useTheme';
 import { ToolTip } from '../../ui/ToolTip';
@@ -181,7 +183,14 @@ export function HistoryChart({ locationId, condition }: HistoryChartProps) {
   }
 
   const showsChart = isReady && records !== undefined && records.length > 0;
-  return <View style={[styles.box, !showsChart && styles.centred]}>{content}</View>;
+  return (
+    <>
+      {showsChart ? (
+        <OmittedNotice count={omittedFrom(records)} noun="reading" testID="History.omitted" />
+      ) : null}
+      <View style={[styles.box, !showsChart && styles.centred]}>{content}</View>
+    </>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -183,6 +183,21 @@ describe('WeatherStationHistoricalCharts requests', () => {
     expect(fetchStub.sentTo(PATHS.DAY)).toHaveLength(1);
   });
 
+  it('readings the app cannot read are left out of the charts, and the screen says how many', async () => {
+    serve({
+      history: ok([...daily, { ...daily[0], maxWindSpeed: '12' }]),
+      et: ok([...evapotranspiration, { value: 0.1 }, { value: 0.2 }]),
+    });
+    renderCharts('WEEK');
+    await chartShown('wind');
+    expect(screen.getByTestId('WeatherStationHistorical.omitted')).toHaveTextContent(
+      '1 reading could not be shown.',
+    );
+    expect(await screen.findByTestId('WeatherStationHistorical.etOmitted')).toHaveTextContent(
+      '2 evapotranspiration readings could not be shown.',
+    );
+  });
+
   it('asks for the lists at once but draws nothing until the label face has loaded', async () => {
     let faceLoaded: () => void = () => {};
     mockHeldFace = new Promise<void>((resolve) => (faceLoaded = resolve));

@@ -15,6 +15,7 @@ import {
   type HistoricalObservation,
   type Identifier,
 } from '../../api/records';
+import { omittedFrom } from '../../api/replyCheck';
 import {
   CartesianChart,
   ChartArea,
@@ -31,6 +32,7 @@ import {
 import { Card } from '../../ui/Card';
 import { CardHeader } from '../../ui/CardHeader';
 import { ErrorMessage } from '../../ui/ErrorMessage';
+import { OmittedNotice } from '../../ui/OmittedNotice';
 import { FONT_REGULAR, fontMap } from '../../ui/theme/fonts';
 import { useTheme } from '../../ui/theme/useTheme';
 import { ToolTip } from '../../ui/ToolTip';
@@ -419,6 +421,11 @@ export function WeatherStationHistoricalCharts({
   const shared = { range, formatXLabel, font };
   return (
     <View style={styles.column}>
+      <OmittedNotice
+        count={history.isError ? 0 : omittedFrom(records)}
+        noun="reading"
+        testID="WeatherStationHistorical.omitted"
+      />
       <ChartCard chart={TEMPERATURE_CHART} query={history}>
         {(list) => <TemperatureChart records={list} {...shared} />}
       </ChartCard>
@@ -431,6 +438,13 @@ export function WeatherStationHistoricalCharts({
       <ChartCard chart={WBGT_CHART} query={history}>
         {(list) => <WbgtChart records={list} {...shared} />}
       </ChartCard>
+      {showEt && !evapotranspiration.isError ? (
+        <OmittedNotice
+          count={omittedFrom(evapotranspiration.data)}
+          noun="evapotranspiration reading"
+          testID="WeatherStationHistorical.etOmitted"
+        />
+      ) : null}
       {showEt ? (
         <ChartCard chart={ET_CHART} query={evapotranspiration}>
           {(list) => <EvapotranspirationChart records={list} {...shared} />}

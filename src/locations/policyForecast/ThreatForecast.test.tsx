@@ -39,8 +39,15 @@ const threat = (threatType: string, threatLevel: number, extra: Partial<Threat> 
   ...extra,
 });
 const violation = (policyShortName: string, policyDisplayName: string) => ({
+  triggerId: 6001,
   policyShortName,
   policyDisplayName,
+  isDesc: false,
+  thresholdValue: 1,
+  unit: 'F',
+  startedTime: '2025-07-20T18:00:00Z',
+  lastUpdateTime: '2025-07-20T18:30:00Z',
+  allClearMinutes: 15,
 });
 
 const heat = threat('HEAT', 2, {
@@ -134,6 +141,14 @@ describe('ThreatForecast', () => {
     expect(screen.queryByTestId('ThreatForecast.threat.WIND')).toBeNull();
     expect(screen.getByTestId('ThreatForecast.policyWarnings')).toBeTruthy();
     expect(screen.getByTestId('ThreatForecast.lowRisk')).toBeTruthy();
+  });
+
+  it('a threat the app cannot read is left out and counted; the others still show', async () => {
+    serve({ threats: [wind, { ...heat, threatLevel: 'High' }, { threatType: 'PRECIP' }] });
+    renderCard();
+    expect(await screen.findByText('2 policy forecasts could not be shown.')).toBeTruthy();
+    expect(screen.getByTestId('ThreatForecast.threat.WIND')).toBeTruthy();
+    expect(screen.queryByText(POLICY_FORECAST_ERROR_TEXT)).toBeNull();
   });
 
   it('a failed forecast still shows the warnings in effect', async () => {

@@ -8,10 +8,12 @@ import {
 } from '../../api/observationsApi';
 import { useGetPolicyTriggersForLocationQuery } from '../../api/policyApi';
 import type { PolicyShortName } from '../../api/records';
+import { omittedFrom } from '../../api/replyCheck';
 import { useGetThreatsQuery, type Threat } from '../../api/threatsApi';
 import { Banner } from '../../ui/Banner';
 import { CardHeader } from '../../ui/CardHeader';
 import { ErrorMessage } from '../../ui/ErrorMessage';
+import { OmittedNotice } from '../../ui/OmittedNotice';
 import { SevereWeather } from '../../ui/icons/nws/SevereWeather';
 import { WarningAmberRounded } from '../../ui/icons/nws/WarningAmberRounded';
 import { WaterDrop } from '../../ui/icons/nws/WaterDrop';
@@ -195,6 +197,12 @@ export function ThreatForecast({
     const total = lists.elevated.length + getExtraBannerCount(lists);
     return (
       <>
+        <OmittedNotice
+          count={omittedFrom(threats)}
+          noun="policy forecast"
+          paletteOverride={paletteOverride}
+          testID="ThreatForecast.omitted"
+        />
         {shown.map((threat, index) => (
           <ThreatBanner key={`${threat.threatType}-${index}`} threat={threat} palette={palette} />
         ))}

@@ -4,10 +4,12 @@ import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useHourlyForecastByHoursQuery } from '../../../api/forecastApi';
+import { omittedFrom } from '../../../api/replyCheck';
 import type { RiskProfile } from '../../../api/riskProfileApi';
 import type { WorkRestIntensity, WorkRestModifier, WorkRestProfile } from '../../../api/workRestApi';
 import { deviceTimeZone } from '../../../core/deviceTimeZone';
 import { ErrorMessage, QWText, ToggleButtons, useTheme } from '../../../ui';
+import { OmittedNotice } from '../../../ui/OmittedNotice';
 import { panelStyle } from '../details/panelStyle';
 import {
   ForecastOptions,
@@ -86,6 +88,11 @@ export function WorkRestForecast({
         <ErrorMessage testID="WorkRestForecast.error" message={FORECAST_ERROR_TEXT} />
       ) : (
         <>
+          <OmittedNotice
+            count={omittedFrom(query.data)}
+            noun="forecast hour"
+            testID="WorkRestForecast.omitted"
+          />
           <WorkRestForecastChart
             currentForecastData={hours}
             modifiers={modifiers}
