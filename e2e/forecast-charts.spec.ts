@@ -88,10 +88,10 @@ test('choosing Tomorrow before a press reads out midnight; after a press an hour
 
   await days.getByText('Today', { exact: true }).click();
   await pressChartAt(page, 0.5);
-  const pressedToday = (await readoutTime(page).textContent()) ?? '';
   await days.getByText('Tomorrow', { exact: true }).click();
-  // About 100 ms later the press is replayed at the same place in tomorrow.
-  await expect.poll(async () => (await readoutTime(page).textContent()) ?? '').not.toBe(pressedToday);
+  // About 100 ms later the press is replayed at the same place in tomorrow: halfway through its day,
+  // never its midnight. (Today's hour there may read the same when today started at midnight too.)
+  await expect(readoutTime(page)).not.toHaveText('Adjusted WBGT at 12:00 AM');
   await expect(readoutTime(page)).toHaveText(/^Adjusted WBGT at \d{1,2}:00 (AM|PM)$/);
 });
 
