@@ -131,3 +131,19 @@ it('shows a failed toggle under that card only, until its next confirmed toggle'
   expect(screen.queryByTestId('RelayCard.1.Error')).toBeNull();
   expect(screen.queryByTestId('RelayCard.3.Error')).toBeNull();
 });
+
+it('counts only the states it could read, says how many it could not, and shows those relays as unknown', async () => {
+  serve(
+    ok([
+      { id: 'Field Lights', toggled: true },
+      { id: 'Gate Beacon', toggled: 'false' },
+    ]),
+  );
+  renderInHardwareStack('VantrelSettings', VantrelSettingsForm, { hardwareDetails: DETAILS });
+  expect(await screen.findByText('1 Relay ON / 0 Relays OFF')).toBeTruthy();
+  expect(screen.getByTestId('VantrelSettings.Omitted')).toHaveTextContent(
+    '1 relay state could not be shown.',
+  );
+  expect(screen.getByTestId('RelayCard.1.State')).toHaveTextContent('Relay is currently ON');
+  expect(screen.getByTestId('RelayCard.2.State')).toHaveTextContent('Relay state unknown');
+});
