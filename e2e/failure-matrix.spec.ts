@@ -729,6 +729,9 @@ const SCREENS: Screen[] = [
           await expect(page.getByTestId('TestHardwareModal.RunTest')).toBeDisabled();
           await absent(page.getByText('Running Test...'));
         },
+        // A type's id may be text or a number and its name is text: numbers turned to text are still
+        // the same types.
+        shapes: { kinds: ['text-as-numbers', 'missing-fields', 'wrong-container'] },
       },
       {
         name: 'the unit’s siren',
@@ -737,6 +740,7 @@ const SCREENS: Screen[] = [
           await visible(page.getByText('Not reachable, left out of this test: Stadium OWX'));
           await expect(page.getByTestId('TestHardwareModal.RunTest')).toBeDisabled();
         },
+        shapes: {},
       },
     ],
   },
@@ -755,6 +759,7 @@ const SCREENS: Screen[] = [
           await absent(page.getByTestId('VantrelSettings.Summary'));
           await absent(page.getByText(/Relay is currently (ON|OFF)/));
         },
+        shapes: {},
       },
     ],
   },
@@ -780,6 +785,30 @@ const SCREENS: Screen[] = [
           },
         },
       },
+      {
+        // Without its station a card draws no camera image; the units are still listed.
+        name: 'the units’ stations',
+        paths: ['/hardware/weatherStation/'],
+        check: async (page) => {
+          await visible(page.getByTestId('HardwareCard_501'));
+          await absent(page.getByTestId('Hardware.wxImage'));
+        },
+        // A station's id may be text or a number and the rest the card reads is text: numbers turned to
+        // text are still the same station.
+        shapes: { kinds: ['text-as-numbers', 'missing-fields', 'wrong-container'] },
+      },
+      {
+        // Without its siren record an enabled unit's chip reads "Enabled", never "OWS Disabled". One
+        // unit's: held past the timeout, the siren records of every card would take all the browser's
+        // connections to the service and hold the stations behind them.
+        name: 'a unit’s siren record',
+        paths: [`/hardware/ows/${UNIT}`],
+        check: async (page) => {
+          await expect(page.getByTestId(`HardwareCard_${UNIT}`)).toContainText('Enabled');
+          await absent(page.getByText('OWS Disabled', { exact: true }));
+        },
+        shapes: {},
+      },
     ],
   },
   {
@@ -796,6 +825,7 @@ const SCREENS: Screen[] = [
         check: async (page) => {
           await visible(page.getByText('An error occurred while getting OWS settings. Please try again.'));
         },
+        shapes: {},
       },
     ],
   },
@@ -817,6 +847,7 @@ const SCREENS: Screen[] = [
           await page.getByTestId('TestPAForm.storedMessageDropdown').click();
           await visible(page.getByText('No stored messages found'));
         },
+        shapes: {},
       },
     ],
   },
@@ -893,7 +924,15 @@ const SCREENS: Screen[] = [
           );
           await absent(page.getByText('No triggers configured'));
         },
-        shapes: { falseStates: ['No triggers configured'] },
+        shapes: {
+          falseStates: ['No triggers configured'],
+          longList: async (page) => {
+            const rows = page.getByTestId(/^TriggerRecord\.\d+$/);
+            await visible(rows);
+            await fewerThan(rows, 100);
+            await absent(page.getByTestId('Triggers.error'));
+          },
+        },
       },
     ],
   },
@@ -938,6 +977,8 @@ const SCREENS: Screen[] = [
           );
           await absent(page.getByTestId('TriggerTemplateSummary.Delay.Siren'));
         },
+        // As on the test modal: numbers turned to text are still the same types.
+        shapes: { kinds: ['text-as-numbers', 'missing-fields', 'wrong-container'] },
       },
       {
         // The tone is named by its file without the names; never a line that drops the siren.
@@ -948,6 +989,8 @@ const SCREENS: Screen[] = [
             'Siren will play 2 times: STEADY_ALERT.wav for 10 seconds.',
           );
         },
+        // A tone is made of text only: there are no numbers to turn into text.
+        shapes: { kinds: ['text-as-numbers', 'missing-fields', 'wrong-container'] },
       },
       {
         // The trigger list needs the units to open a trigger, so the details are open before the unit
@@ -966,6 +1009,7 @@ const SCREENS: Screen[] = [
           await visible(units.getByTestId('HardwareChipContainer.Chip.508'));
           await expect(page.getByTestId('TriggerDetails.Footer.AllClear')).toBeEnabled();
         },
+        shapes: {},
       },
     ],
   },
@@ -993,6 +1037,7 @@ const SCREENS: Screen[] = [
           await expect(page.getByTestId('TriggerTemplateSummary.StopButton')).toHaveText('Stop Delay');
           await absent(page.getByText('Delay Activated'));
         },
+        shapes: {},
       },
     ],
   },
@@ -1020,6 +1065,7 @@ const SCREENS: Screen[] = [
             /^Successfully sent to 0 unit/,
           );
         },
+        shapes: {},
       },
       {
         // No saved message is offered from a failed reply, and a typed one can still be sent.
@@ -1036,6 +1082,7 @@ const SCREENS: Screen[] = [
           await page.getByTestId('SelectActionModal.customMessageInput').fill('Clear the bleachers.');
           await expect(page.getByTestId('SelectActionModal.runTestButton')).toBeEnabled();
         },
+        shapes: {},
       },
     ],
   },
@@ -1055,6 +1102,7 @@ const SCREENS: Screen[] = [
           );
           await absent(page.getByText('Sirens turned off successfully.'));
         },
+        shapes: {},
       },
     ],
   },

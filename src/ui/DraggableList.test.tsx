@@ -150,3 +150,32 @@ describe('DraggableList', () => {
     }
   });
 });
+
+describe('a long list', () => {
+  const data = Array.from({ length: 500 }, (_, index) => `row${index}`);
+  const rows = () => screen.queryAllByTestId(/^list\.row\./).length;
+  const scrollTo = (y: number, contentHeight: number) =>
+    fireEvent.scroll(screen.UNSAFE_getByType(ScrollView), {
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        layoutMeasurement: { width: 300, height: 600 },
+        contentSize: { width: 300, height: contentHeight },
+      },
+    });
+
+  it('draws its first rows, and more only as the end of them comes near', () => {
+    render(<List data={data} onDragEnd={() => {}} />);
+    const scrollView = screen.UNSAFE_getByType(ScrollView);
+    fireEvent(scrollView, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 600 } } });
+    fireEvent(scrollView, 'contentSizeChange', 300, rows() * ROW_HEIGHT);
+    const first = rows();
+    expect(first).toBeGreaterThan(600 / ROW_HEIGHT);
+    expect(first).toBeLessThan(data.length);
+    // Far from the end of the drawn rows nothing is added.
+    scrollTo(100, first * ROW_HEIGHT);
+    expect(rows()).toBe(first);
+    scrollTo(first * ROW_HEIGHT - 700, first * ROW_HEIGHT);
+    expect(rows()).toBeGreaterThan(first);
+    expect(rows()).toBeLessThan(data.length);
+  });
+});
