@@ -281,7 +281,8 @@ export function DraggableList<T>({
     return {
       layout: (key, layout) => {
         // A row that moves aside reports its resting place; only the first report counts while lifted.
-        if (get().drag) return;
+        // A row first drawn during the lift (the list grows as it scrolls) is at rest and counts.
+        if (get().drag && get().layouts.has(key)) return;
         get().layouts.set(key, layout);
       },
       begin: (key, absoluteY) => {
