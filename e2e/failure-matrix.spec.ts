@@ -761,6 +761,17 @@ const SCREENS: Screen[] = [
         },
         shapes: {},
       },
+      {
+        // Without the customer's triggers no relay names a policy; the states still show.
+        name: 'policy triggers',
+        paths: ['/policy/customer/'],
+        check: async (page) => {
+          await visible(page.getByTestId('VantrelSettings.Summary'));
+          await visible(page.getByTestId('RelayCard.9101'));
+          await absent(page.getByText(/^Policy: /));
+        },
+        shapes: {},
+      },
     ],
   },
   {

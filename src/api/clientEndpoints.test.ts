@@ -1,4 +1,10 @@
-import { checkEndpoint, type EndpointCase } from '../testing/endpointContract';
+import {
+  checkEndpoint,
+  endpointNamed,
+  run,
+  signedInStore,
+  type EndpointCase,
+} from '../testing/endpointContract';
 import { fetchStubPerTest } from '../testing/fetchStub';
 import * as communication from './communicationApi';
 import * as location from './locationApi';
@@ -11,6 +17,8 @@ import * as settings from './settingsApi';
 import * as support from './supportApi';
 import * as workRest from './workRestApi';
 import type { SubscribedLocation } from './records';
+import { baseApi } from './baseApi';
+import { omittedFrom } from './replyCheck';
 
 const fetchStub = fetchStubPerTest();
 
@@ -557,6 +565,51 @@ const rows: EndpointCase[] = [
     invalidates: ['Hardware', 'HardwareDetails'],
   })),
 ];
+
+// What the relays and the trigger rows read of the customer's triggers and of the NWS alert types.
+describe('policy replies of the wrong shape', () => {
+  it.each([
+    {
+      read: "the customer's triggers with only what the relays read",
+      endpoint: 'policyTriggersForCustomer',
+      arg: '1',
+      url: '/v2/policy/customer/1',
+      data: [{ id: 60, policyType: 8, policyTypeName: 'Lightning Ring 1' }],
+      kept: 1,
+    },
+    {
+      read: "the customer's triggers, one whose policy type is text",
+      endpoint: 'policyTriggersForCustomer',
+      arg: '1',
+      url: '/v2/policy/customer/1',
+      data: [
+        { id: 60, policyType: 8, policyTypeName: 'Lightning Ring 1' },
+        { id: 61, policyType: '9', policyTypeName: 'Lightning Ring 2' },
+      ],
+      kept: 1,
+    },
+    {
+      read: 'NWS alert types whose ids are text',
+      endpoint: 'nwsAlertTypes',
+      arg: undefined,
+      url: '/v2/Advisory/NWSAlertTypes',
+      data: [{ id: '12', name: 'Tornado Warning' }],
+      kept: 'failure',
+    },
+  ] as const)('$read', async ({ endpoint, arg, url, data, kept }) => {
+    const store = signedInStore();
+    fetchStub.on('GET', url, { body: { data } });
+    const outcome = await run(store, endpointNamed(endpoint).initiate(arg, { subscribe: false }));
+    if (kept === 'failure') {
+      expect(outcome.data).toBeUndefined();
+      expect(outcome.error).toMatchObject({ status: 'CUSTOM_ERROR', data: { endpoint } });
+    } else {
+      expect(outcome.data).toEqual(data.slice(0, kept));
+      expect(omittedFrom(outcome.data)).toBe(data.length - kept);
+    }
+    store.dispatch(baseApi.util.resetApiState());
+  });
+});
 
 describe('client endpoints', () => {
   it.each(rows)('$endpoint: $method $url', (testCase) => checkEndpoint(fetchStub, testCase));

@@ -51,6 +51,14 @@ export const PolicyTriggerSchema = v.looseObject({
 });
 export type PolicyTrigger = v.InferOutput<typeof PolicyTriggerSchema>;
 
+/** The customer's triggers as the relays read them: which policy type drives a relay. */
+export const CustomerPolicyTriggerSchema = v.pick(PolicyTriggerSchema, [
+  'id',
+  'policyType',
+  'policyTypeName',
+]);
+export type CustomerPolicyTrigger = v.InferOutput<typeof CustomerPolicyTriggerSchema>;
+
 /** One alert policy of the customer. */
 export interface Policy {
   /** Compared as text with `PolicyTrigger.policyId`; stored in `SubscribedLocation.policyIds`. */
@@ -74,10 +82,13 @@ export interface PolicyView extends Policy {
   webhookIds: Identifier[];
 }
 
-export interface NWSAlertType {
-  id: number;
-  name: string;
-}
+export const NWSAlertTypeSchema = v.looseObject({
+  /** Matched with a trigger template link's `nwsAlertTypeId`. */
+  id: v.number(),
+  /** Shown in place of the type name on NWS trigger chips. */
+  name: v.string(),
+});
+export type NWSAlertType = v.InferOutput<typeof NWSAlertTypeSchema>;
 
 export const policyApi = baseApi.injectEndpoints({
   endpoints: (build) => ({
@@ -103,16 +114,16 @@ export const policyApi = baseApi.injectEndpoints({
       transformResponse: unwrapData<PolicyTrigger[]>,
       extraOptions: listOf('getPolicyTriggersForLocation', PolicyTriggerSchema),
     }),
-    policyTriggersForCustomer: build.query<PolicyTrigger[], Identifier>({
+    policyTriggersForCustomer: build.query<CustomerPolicyTrigger[], Identifier>({
       query: (customerId) => encodePath`policy/customer/${customerId}`,
-      transformResponse: unwrapData<PolicyTrigger[]>,
-      extraOptions: EXPECTS_LIST,
+      transformResponse: unwrapData<CustomerPolicyTrigger[]>,
+      extraOptions: listOf('policyTriggersForCustomer', CustomerPolicyTriggerSchema),
       providesTags: ['PolicyTriggers'],
     }),
     nwsAlertTypes: build.query<NWSAlertType[], void>({
       query: () => 'Advisory/NWSAlertTypes',
       transformResponse: unwrapData<NWSAlertType[]>,
-      extraOptions: EXPECTS_LIST,
+      extraOptions: listOf('nwsAlertTypes', NWSAlertTypeSchema),
     }),
   }),
 });

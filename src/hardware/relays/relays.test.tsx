@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { HardwareDetailsRecord, RemoteRelay } from '../../api/hardwareApi';
-import type { PolicyTrigger } from '../../api/policyApi';
+import type { CustomerPolicyTrigger } from '../../api/policyApi';
 import { fetchStubPerTest, type StubReply } from '../../testing/fetchStub';
 import { fakeAlerts, fakeGuidance } from '../../testing/platformFakes';
 import { failed, ok, renderInHardwareStack, unit } from '../testing/hardwareTestHarness';
@@ -15,7 +15,7 @@ const relay = (id: number, name: string, policyTriggerId?: number): RemoteRelay 
   name,
   remoteRelayTrigger: policyTriggerId === undefined ? null : { policyTriggerId },
 });
-const TRIGGERS = [{ id: 60, policyType: 8, policyTypeName: 'Lightning Ring 1' }] as PolicyTrigger[];
+const TRIGGERS = [{ id: 60, policyType: 8, policyTypeName: 'Lightning Ring 1' }] as CustomerPolicyTrigger[];
 
 it.each([
   [[], '0 Relays ON / 0 Relays OFF'],
