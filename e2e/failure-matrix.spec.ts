@@ -797,12 +797,13 @@ const SCREENS: Screen[] = [
         },
       },
       {
-        // Without its station a card draws no camera image; the units are still listed.
-        name: 'the units’ stations',
-        paths: ['/hardware/weatherStation/'],
+        // Without its station a card draws no camera image; the units are still listed. One unit's, as
+        // for the siren record below.
+        name: 'a unit’s station',
+        paths: ['/hardware/weatherStation/501'],
         check: async (page) => {
-          await visible(page.getByTestId('HardwareCard_501'));
-          await absent(page.getByTestId('Hardware.wxImage'));
+          await visible(page.getByTestId('HardwareCard_503').getByTestId('Hardware.wxImage'));
+          await absent(page.getByTestId('HardwareCard_501').getByTestId('Hardware.wxImage'));
         },
         // A station's id may be text or a number and the rest the card reads is text: numbers turned to
         // text are still the same station.
@@ -810,8 +811,8 @@ const SCREENS: Screen[] = [
       },
       {
         // Without its siren record an enabled unit's chip reads "Enabled", never "OWS Disabled". One
-        // unit's: held past the timeout, the siren records of every card would take all the browser's
-        // connections to the service and hold the stations behind them.
+        // unit's: held past the timeout, the records of every card would take the browser's few
+        // connections to the service and hold the other cards' requests behind them.
         name: 'a unit’s siren record',
         paths: [`/hardware/ows/${UNIT}`],
         check: async (page) => {
@@ -944,6 +945,18 @@ const SCREENS: Screen[] = [
             await absent(page.getByTestId('Triggers.error'));
           },
         },
+      },
+      {
+        // Without the customer's policies the triggers are listed without one: a policy trigger's
+        // risk level reads "N/A", never a level made up from the reply.
+        name: 'the customer’s policies',
+        paths: ['/policy'],
+        exact: true,
+        check: async (page) => {
+          await expect(page.getByTestId('risk-level-7101')).toHaveText('N/A');
+          await absent(page.getByText('No triggers configured'));
+        },
+        shapes: { falseStates: ['No triggers configured'] },
       },
     ],
   },

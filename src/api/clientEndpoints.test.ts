@@ -278,8 +278,8 @@ const rows: EndpointCase[] = [
     kind: 'query',
     method: 'GET',
     url: 'policy?api-version=2025-07-20',
-    reply: { data: [{ id: 601, name: 'Heat', policyTriggers: [trigger] }] },
-    result: [{ id: 601, name: 'Heat', policyTriggers: [trigger] }],
+    reply: { data: [{ id: 601, name: 'Heat', policyTypeId: 1, isActive: true, policyTriggers: [trigger] }] },
+    result: [{ id: 601, name: 'Heat', policyTypeId: 1, isActive: true, policyTriggers: [trigger] }],
     provides: ['Policies'],
   },
   {
@@ -566,7 +566,8 @@ const rows: EndpointCase[] = [
   })),
 ];
 
-// What the relays and the trigger rows read of the customer's triggers and of the NWS alert types.
+// What the relays and the trigger rows read of the customer's policies and triggers and of the NWS alert
+// types.
 describe('policy replies of the wrong shape', () => {
   it.each([
     {
@@ -585,6 +586,23 @@ describe('policy replies of the wrong shape', () => {
       data: [
         { id: 60, policyType: 8, policyTypeName: 'Lightning Ring 1' },
         { id: 61, policyType: '9', policyTypeName: 'Lightning Ring 2' },
+      ],
+      kept: 1,
+    },
+    {
+      read: "the customer's policies, one whose trigger has no threshold",
+      endpoint: 'customerPolicies',
+      arg: undefined,
+      url: '/v2/policy',
+      data: [
+        { id: 601, name: 'Heat', policyTypeId: 1, isActive: true, policyTriggers: [] },
+        {
+          id: 602,
+          name: 'Wind',
+          policyTypeId: 3,
+          isActive: true,
+          policyTriggers: [{ id: 6021, policyTypeShortName: 'WIND' }],
+        },
       ],
       kept: 1,
     },

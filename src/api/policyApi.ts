@@ -60,14 +60,15 @@ export const CustomerPolicyTriggerSchema = v.pick(PolicyTriggerSchema, [
 export type CustomerPolicyTrigger = v.InferOutput<typeof CustomerPolicyTriggerSchema>;
 
 /** One alert policy of the customer. */
-export interface Policy {
+export const PolicySchema = v.looseObject({
   /** Compared as text with `PolicyTrigger.policyId`; stored in `SubscribedLocation.policyIds`. */
-  id: Identifier;
-  name: string;
-  policyTypeId: number;
-  isActive: boolean;
-  policyTriggers: PolicyTrigger[];
-}
+  id: IdentifierSchema,
+  name: v.string(),
+  policyTypeId: v.number(),
+  isActive: v.boolean(),
+  policyTriggers: v.array(PolicyTriggerSchema),
+});
+export type Policy = v.InferOutput<typeof PolicySchema>;
 
 /** A policy flattened for display, its triggers sorted and its links gathered. */
 export interface PolicyView extends Policy {
@@ -106,7 +107,7 @@ export const policyApi = baseApi.injectEndpoints({
     customerPolicies: build.query<Policy[], void>({
       query: () => `policy?api-version=${APIVersions.Chickadee}`,
       transformResponse: unwrapData<Policy[]>,
-      extraOptions: EXPECTS_LIST,
+      extraOptions: listOf('customerPolicies', PolicySchema),
       providesTags: ['Policies'],
     }),
     getPolicyTriggersForLocation: build.query<PolicyTrigger[], string>({
