@@ -762,9 +762,10 @@ const SCREENS: Screen[] = [
         shapes: {},
       },
       {
-        // Without the customer's triggers no relay names a policy; the states still show.
-        name: 'policy triggers',
-        paths: ['/policy/customer/'],
+        // Without the customer's triggers or the policy types no relay names a policy; the states still
+        // show.
+        name: 'policy triggers and types',
+        paths: ['/policy/customer/', '/policy/types'],
         check: async (page) => {
           await visible(page.getByTestId('VantrelSettings.Summary'));
           await visible(page.getByTestId('RelayCard.9101'));

@@ -607,6 +607,14 @@ describe('policy replies of the wrong shape', () => {
       kept: 1,
     },
     {
+      read: 'policy types, one without its name',
+      endpoint: 'getPolicyTypes',
+      arg: undefined,
+      url: '/v2/policy/types',
+      data: [{ id: 8, displayName: 'Lightning Ring 1' }, { id: 9 }],
+      kept: 1,
+    },
+    {
       read: 'NWS alert types whose ids are text',
       endpoint: 'nwsAlertTypes',
       arg: undefined,

@@ -11,11 +11,12 @@ export const APIVersions = {
 } as const;
 export type APIVersions = (typeof APIVersions)[keyof typeof APIVersions];
 
-export interface PolicyType {
+export const PolicyTypeSchema = v.looseObject({
   /** Some ids have a fixed meaning for the location form: 8, 9, 10 and 13 are the lightning-distance types. */
-  id: number;
-  displayName: string;
-}
+  id: v.number(),
+  displayName: v.string(),
+});
+export type PolicyType = v.InferOutput<typeof PolicyTypeSchema>;
 
 /** A trigger's link to one organisation site. */
 export const OrganizationLocationPolicyTriggerSchema = v.looseObject({
@@ -96,7 +97,7 @@ export const policyApi = baseApi.injectEndpoints({
     getPolicyTypes: build.query<PolicyType[], void>({
       query: () => 'policy/types',
       transformResponse: unwrapData<PolicyType[]>,
-      extraOptions: EXPECTS_LIST,
+      extraOptions: listOf('getPolicyTypes', PolicyTypeSchema),
     }),
     policiesForOrganizationLocation: build.query<PolicyTrigger[], Identifier>({
       query: (orgLocationId) => encodePath`policy/organizationLocation/${orgLocationId}/triggers`,
