@@ -805,6 +805,9 @@ const SCREENS: Screen[] = [
           await expect(page.getByTestId('TestHardwareModal.RunTest')).toBeDisabled();
           await absent(page.getByText('Running Test...'));
         },
+        // A type's id may be text or a number and its name is text: numbers turned to text are still
+        // the same types.
+        shapes: { kinds: ['text-as-numbers', 'missing-fields', 'wrong-container'] },
       },
       {
         name: 'the unit’s siren',
@@ -813,6 +816,7 @@ const SCREENS: Screen[] = [
           await visible(page.getByText('Not reachable, left out of this test: Stadium OWX'));
           await expect(page.getByTestId('TestHardwareModal.RunTest')).toBeDisabled();
         },
+        shapes: {},
       },
     ],
   },
@@ -831,6 +835,19 @@ const SCREENS: Screen[] = [
           await absent(page.getByTestId('VantrelSettings.Summary'));
           await absent(page.getByText(/Relay is currently (ON|OFF)/));
         },
+        shapes: {},
+      },
+      {
+        // Without the customer's triggers or the policy types no relay names a policy; the states still
+        // show.
+        name: 'policy triggers and types',
+        paths: ['/policy/customer/', '/policy/types'],
+        check: async (page) => {
+          await visible(page.getByTestId('VantrelSettings.Summary'));
+          await visible(page.getByTestId('RelayCard.9101'));
+          await absent(page.getByText(/^Policy: /));
+        },
+        shapes: {},
       },
     ],
   },
@@ -856,6 +873,31 @@ const SCREENS: Screen[] = [
           },
         },
       },
+      {
+        // Without its station a card draws no camera image; the units are still listed. One unit's, as
+        // for the siren record below.
+        name: 'a unit’s station',
+        paths: ['/hardware/weatherStation/501'],
+        check: async (page) => {
+          await visible(page.getByTestId('HardwareCard_503').getByTestId('Hardware.wxImage'));
+          await absent(page.getByTestId('HardwareCard_501').getByTestId('Hardware.wxImage'));
+        },
+        // A station's id may be text or a number and the rest the card reads is text: numbers turned to
+        // text are still the same station.
+        shapes: { kinds: ['text-as-numbers', 'missing-fields', 'wrong-container'] },
+      },
+      {
+        // Without its siren record an enabled unit's chip reads "Enabled", never "OWS Disabled". One
+        // unit's: held past the timeout, the records of every card would take the browser's few
+        // connections to the service and hold the other cards' requests behind them.
+        name: 'a unit’s siren record',
+        paths: [`/hardware/ows/${UNIT}`],
+        check: async (page) => {
+          await expect(page.getByTestId(`HardwareCard_${UNIT}`)).toContainText('Enabled');
+          await absent(page.getByText('OWS Disabled', { exact: true }));
+        },
+        shapes: {},
+      },
     ],
   },
   {
@@ -872,6 +914,7 @@ const SCREENS: Screen[] = [
         check: async (page) => {
           await visible(page.getByText('An error occurred while getting OWS settings. Please try again.'));
         },
+        shapes: {},
       },
     ],
   },
@@ -893,6 +936,7 @@ const SCREENS: Screen[] = [
           await page.getByTestId('TestPAForm.storedMessageDropdown').click();
           await visible(page.getByText('No stored messages found'));
         },
+        shapes: {},
       },
     ],
   },
@@ -987,6 +1031,26 @@ const SCREENS: Screen[] = [
           );
           await absent(page.getByText('No triggers configured'));
         },
+        shapes: {
+          falseStates: ['No triggers configured'],
+          longList: async (page) => {
+            const rows = page.getByTestId(/^TriggerRecord\.\d+$/);
+            await visible(rows);
+            await fewerThan(rows, 100);
+            await absent(page.getByTestId('Triggers.error'));
+          },
+        },
+      },
+      {
+        // Without the customer's policies the triggers are listed without one: a policy trigger's
+        // risk level reads "N/A", never a level made up from the reply.
+        name: 'the customer’s policies',
+        paths: ['/policy'],
+        exact: true,
+        check: async (page) => {
+          await expect(page.getByTestId('risk-level-7101')).toHaveText('N/A');
+          await absent(page.getByText('No triggers configured'));
+        },
         shapes: { falseStates: ['No triggers configured'] },
       },
     ],
@@ -1034,6 +1098,8 @@ const SCREENS: Screen[] = [
           );
           await absent(page.getByTestId('TriggerTemplateSummary.Delay.Siren'));
         },
+        // As on the test modal: numbers turned to text are still the same types.
+        shapes: { kinds: ['text-as-numbers', 'missing-fields', 'wrong-container'] },
       },
       {
         // The tone is named by its file without the names; never a line that drops the siren.
@@ -1044,6 +1110,8 @@ const SCREENS: Screen[] = [
             'Siren will play 2 times: STEADY_ALERT.wav for 10 seconds.',
           );
         },
+        // A tone is made of text only: there are no numbers to turn into text.
+        shapes: { kinds: ['text-as-numbers', 'missing-fields', 'wrong-container'] },
       },
       {
         // The trigger list needs the units to open a trigger, so the details are open before the unit
@@ -1062,6 +1130,7 @@ const SCREENS: Screen[] = [
           await visible(units.getByTestId('HardwareChipContainer.Chip.508'));
           await expect(page.getByTestId('TriggerDetails.Footer.AllClear')).toBeEnabled();
         },
+        shapes: {},
       },
     ],
   },
@@ -1089,6 +1158,7 @@ const SCREENS: Screen[] = [
           await expect(page.getByTestId('TriggerTemplateSummary.StopButton')).toHaveText('Stop Delay');
           await absent(page.getByText('Delay Activated'));
         },
+        shapes: {},
       },
     ],
   },
@@ -1116,6 +1186,7 @@ const SCREENS: Screen[] = [
             /^Successfully sent to 0 unit/,
           );
         },
+        shapes: {},
       },
       {
         // No saved message is offered from a failed reply, and a typed one can still be sent.
@@ -1132,6 +1203,7 @@ const SCREENS: Screen[] = [
           await page.getByTestId('SelectActionModal.customMessageInput').fill('Clear the bleachers.');
           await expect(page.getByTestId('SelectActionModal.runTestButton')).toBeEnabled();
         },
+        shapes: {},
       },
     ],
   },
@@ -1151,6 +1223,7 @@ const SCREENS: Screen[] = [
           );
           await absent(page.getByText('Sirens turned off successfully.'));
         },
+        shapes: {},
       },
     ],
   },

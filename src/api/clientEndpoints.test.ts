@@ -295,8 +295,8 @@ const rows: EndpointCase[] = [
     kind: 'query',
     method: 'GET',
     url: 'policy?api-version=2025-07-20',
-    reply: { data: [{ id: 601, name: 'Heat', policyTriggers: [trigger] }] },
-    result: [{ id: 601, name: 'Heat', policyTriggers: [trigger] }],
+    reply: { data: [{ id: 601, name: 'Heat', policyTypeId: 1, isActive: true, policyTriggers: [trigger] }] },
+    result: [{ id: 601, name: 'Heat', policyTypeId: 1, isActive: true, policyTriggers: [trigger] }],
     provides: ['Policies'],
   },
   {
@@ -582,6 +582,77 @@ const rows: EndpointCase[] = [
     invalidates: ['Hardware', 'HardwareDetails'],
   })),
 ];
+
+// What the relays and the trigger rows read of the customer's policies and triggers and of the NWS alert
+// types.
+describe('policy replies of the wrong shape', () => {
+  it.each([
+    {
+      read: "the customer's triggers with only what the relays read",
+      endpoint: 'policyTriggersForCustomer',
+      arg: '1',
+      url: '/v2/policy/customer/1',
+      data: [{ id: 60, policyType: 8, policyTypeName: 'Lightning Ring 1' }],
+      kept: 1,
+    },
+    {
+      read: "the customer's triggers, one whose policy type is text",
+      endpoint: 'policyTriggersForCustomer',
+      arg: '1',
+      url: '/v2/policy/customer/1',
+      data: [
+        { id: 60, policyType: 8, policyTypeName: 'Lightning Ring 1' },
+        { id: 61, policyType: '9', policyTypeName: 'Lightning Ring 2' },
+      ],
+      kept: 1,
+    },
+    {
+      read: "the customer's policies, one whose trigger has no threshold",
+      endpoint: 'customerPolicies',
+      arg: undefined,
+      url: '/v2/policy',
+      data: [
+        { id: 601, name: 'Heat', policyTypeId: 1, isActive: true, policyTriggers: [] },
+        {
+          id: 602,
+          name: 'Wind',
+          policyTypeId: 3,
+          isActive: true,
+          policyTriggers: [{ id: 6021, policyTypeShortName: 'WIND' }],
+        },
+      ],
+      kept: 1,
+    },
+    {
+      read: 'policy types, one without its name',
+      endpoint: 'getPolicyTypes',
+      arg: undefined,
+      url: '/v2/policy/types',
+      data: [{ id: 8, displayName: 'Lightning Ring 1' }, { id: 9 }],
+      kept: 1,
+    },
+    {
+      read: 'NWS alert types whose ids are text',
+      endpoint: 'nwsAlertTypes',
+      arg: undefined,
+      url: '/v2/Advisory/NWSAlertTypes',
+      data: [{ id: '12', name: 'Tornado Warning' }],
+      kept: 'failure',
+    },
+  ] as const)('$read', async ({ endpoint, arg, url, data, kept }) => {
+    const store = signedInStore();
+    fetchStub.on('GET', url, { body: { data } });
+    const outcome = await run(store, endpointNamed(endpoint).initiate(arg, { subscribe: false }));
+    if (kept === 'failure') {
+      expect(outcome.data).toBeUndefined();
+      expect(outcome.error).toMatchObject({ status: 'CUSTOM_ERROR', data: { endpoint } });
+    } else {
+      expect(outcome.data).toEqual(data.slice(0, kept));
+      expect(omittedFrom(outcome.data)).toBe(data.length - kept);
+    }
+    store.dispatch(baseApi.util.resetApiState());
+  });
+});
 
 describe('client endpoints', () => {
   it.each(rows)('$endpoint: $method $url', (testCase) => checkEndpoint(fetchStub, testCase));

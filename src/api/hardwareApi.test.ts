@@ -17,6 +17,7 @@ import * as hardware from './hardwareApi';
 import type { HardwareConfigTemplate, OWSSettings } from './hardwareApi';
 import * as pa from './paApi';
 import * as relays from './remoteRelayApi';
+import { omittedFrom } from './replyCheck';
 import * as sirenTests from './sirenTestApi';
 
 const fetchStub = fetchStubPerTest();
@@ -436,6 +437,109 @@ describe('siren and station tags', () => {
     const outcome = await run(store, endpointNamed(name).initiate(7, { subscribe: false }));
     expect(outcome.data).toBeUndefined();
     expect(outcome.error).toMatchObject({ status: 200 });
+    store.dispatch(baseApi.util.resetApiState());
+  });
+});
+
+// What the hardware screens read of each reply, held where it arrives: a record that does not fit fails
+// the read; a list keeps the entries that fit and counts the others, and fails when none fits.
+describe('replies of the wrong shape', () => {
+  const at = '2025-07-20T15:00:00Z';
+  it.each([
+    {
+      read: 'action types whose ids come as text or numbers',
+      endpoint: 'getHardwareConfigActionTypes',
+      url: '/v2/HardwareConfigTemplate/ActionTypes',
+      data: [
+        { id: 1, name: 'Siren' },
+        { id: '3', name: 'PA' },
+      ],
+      kept: 2,
+    },
+    {
+      read: 'action types whose names are not text',
+      endpoint: 'getHardwareConfigActionTypes',
+      url: '/v2/HardwareConfigTemplate/ActionTypes',
+      data: [{ id: 1, name: 7 }],
+      kept: 'failure',
+    },
+    {
+      read: 'siren tones, one without its display name',
+      endpoint: 'getSirenTones',
+      url: '/v2/Siren/Tones',
+      data: [{ fileName: 'YELP.wav', displayName: 'Yelp' }, { fileName: 'HI_LO.wav' }],
+      kept: 1,
+    },
+    {
+      read: 'saved PA messages, one without its text',
+      endpoint: 'paStoredMessages',
+      url: '/v2/PA/StoredMessages',
+      data: [
+        { id: 1, title: 'Lightning', message: 'Clear the fields.' },
+        { id: 2, title: 'All Clear' },
+      ],
+      kept: 1,
+    },
+    {
+      read: 'saved PA messages whose ids are text',
+      endpoint: 'paStoredMessages',
+      url: '/v2/PA/StoredMessages',
+      data: [{ id: '1', title: 'Lightning', message: 'Clear the fields.' }],
+      kept: 'failure',
+    },
+    {
+      read: 'relay states whose on/off is text',
+      endpoint: 'getRemoteRelayStatuses',
+      url: '/v2/RemoteRelay/10.20.0.8',
+      data: [{ id: 'Field Lights', toggled: 'true' }],
+      kept: 'failure',
+    },
+    {
+      read: 'relay states, one without its state',
+      endpoint: 'getRemoteRelayStatuses',
+      url: '/v2/RemoteRelay/10.20.0.8',
+      data: [{ id: 'Field Lights', toggled: false }, { id: 'Scoreboard' }],
+      kept: 1,
+    },
+    {
+      read: "a unit's station without a camera",
+      endpoint: 'getWeatherStation',
+      url: '/v2/hardware/weatherStation/7',
+      data: { id: '401', lastUpdated: at },
+      kept: 'record',
+    },
+    {
+      read: "a unit's station whose camera address is not text",
+      endpoint: 'getWeatherStation',
+      url: '/v2/hardware/weatherStation/7',
+      data: { id: 401, imageUrl: 7, lastUpdated: at },
+      kept: 'failure',
+    },
+    {
+      read: "a unit's station without its report time",
+      endpoint: 'getWeatherStation',
+      url: '/v2/hardware/weatherStation/7',
+      data: { id: 401, imageUrl: 'https://cam.example/401.jpg' },
+      kept: 'failure',
+    },
+  ] as const)('$read', async ({ endpoint, url, data, kept }) => {
+    const store = signedInStore();
+    fetchStub.on('GET', url, { body: { data } });
+    const arg =
+      endpoint === 'getRemoteRelayStatuses' ? '10.20.0.8' : endpoint === 'getWeatherStation' ? 7 : undefined;
+    const outcome = await run(store, endpointNamed(endpoint).initiate(arg, { subscribe: false }));
+    if (kept === 'failure') {
+      expect(outcome.data).toBeUndefined();
+      expect(outcome.error).toMatchObject({ status: 'CUSTOM_ERROR', data: { endpoint } });
+      // Asking again would get the same reply.
+      expect(fetchStub.sentTo(url)).toHaveLength(1);
+    } else if (kept === 'record') {
+      expect(outcome.data).toEqual(data);
+    } else {
+      const list = outcome.data as unknown[];
+      expect(list).toEqual((data as readonly unknown[]).slice(0, kept));
+      expect(omittedFrom(list)).toBe((data as readonly unknown[]).length - kept);
+    }
     store.dispatch(baseApi.util.resetApiState());
   });
 });

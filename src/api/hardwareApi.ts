@@ -3,7 +3,7 @@ import { encodePath } from './encodePath';
 import { APIVersions, type PolicyView } from './policyApi';
 import { hasIdentifier, type Identifier } from './records';
 import { IdentifierSchema, listOf, optionalText, recordOf, v } from './replyCheck';
-import { EXPECTS_LIST, readRequest, unwrapData, unwrapOptionalData, writeRequest } from './requestHelpers';
+import { readRequest, unwrapData, unwrapOptionalData, writeRequest } from './requestHelpers';
 import { AlertTimeSchema, type AlertTime } from './settingsApi';
 
 /** The outdoor warning system of a unit. Its `id` is not the unit's id. */
@@ -82,6 +82,10 @@ export const WeatherStationSchema = v.looseObject({
   features: v.array(v.looseObject({ displayName: v.string() })),
 });
 export type WeatherStation = v.InferOutput<typeof WeatherStationSchema>;
+
+/** A unit's own station as its card and details read it: the camera image and the time of its last report. */
+export const UnitWeatherStationSchema = v.pick(WeatherStationSchema, ['id', 'imageUrl', 'lastUpdated']);
+export type UnitWeatherStation = v.InferOutput<typeof UnitWeatherStationSchema>;
 
 /** One unit with its parts. */
 export const HardwareDetailsRecordSchema = v.looseObject({
@@ -177,17 +181,19 @@ export interface ComposedHardwareConfigTemplate {
   policy?: PolicyView;
 }
 
-export interface HardwareConfigActionType {
-  id: Identifier;
-  /** One of the server's action-type names ("Siren", "Stop Siren", "PA", …). */
-  name: string;
-}
+export const HardwareConfigActionTypeSchema = v.looseObject({
+  id: IdentifierSchema,
+  /** One of the server's action-type names ("Siren", "Stop Siren", "PA", …); types are looked up by it. */
+  name: v.string(),
+});
+export type HardwareConfigActionType = v.InferOutput<typeof HardwareConfigActionTypeSchema>;
 
-export interface SirenTone {
+export const SirenToneSchema = v.looseObject({
   /** Matched with `HardwareConfigAction.filename`. */
-  fileName: string;
-  displayName: string;
-}
+  fileName: v.string(),
+  displayName: v.string(),
+});
+export type SirenTone = v.InferOutput<typeof SirenToneSchema>;
 
 /** The body of every siren command: siren ids, never unit ids. */
 export type SirenIdList = Siren['id'][];
@@ -232,9 +238,11 @@ export const hardwareApi = baseApi.injectEndpoints({
       extraOptions: recordOf('getHardwareDetails', HardwareDetailsRecordSchema),
       providesTags: (_result, _error, hardwareId) => [{ type: 'HardwareDetails', id: hardwareId }],
     }),
-    getWeatherStation: build.query<WeatherStation, UnitId>({
+    getWeatherStation: build.query<UnitWeatherStation, UnitId>({
       query: (hardwareId) => readRequest(encodePath`hardware/weatherStation/${hardwareId}`),
-      transformResponse: (reply: ApiEnvelope<WeatherStation>) => reply.data,
+      transformResponse: (reply: ApiEnvelope<UnitWeatherStation>) => reply.data,
+      // A unit without a station answers 404; a reply that is no station is read the same way.
+      extraOptions: recordOf('getWeatherStation', UnitWeatherStationSchema),
       providesTags: (station) => tagOfReturned('WeatherStation', station),
     }),
     getWeatherStationById: build.query<WeatherStation, WeatherStation['id']>({
@@ -281,7 +289,7 @@ export const hardwareApi = baseApi.injectEndpoints({
     getHardwareConfigActionTypes: build.query<HardwareConfigActionType[], void>({
       query: () => readRequest('HardwareConfigTemplate/ActionTypes'),
       transformResponse: (reply: ApiEnvelope<HardwareConfigActionType[]>) => reply.data,
-      extraOptions: EXPECTS_LIST,
+      extraOptions: listOf('getHardwareConfigActionTypes', HardwareConfigActionTypeSchema),
     }),
     getHardwareConfigTemplates: build.query<HardwareConfigTemplate[], void>({
       query: () => readRequest('HardwareConfigTemplate'),
@@ -292,7 +300,7 @@ export const hardwareApi = baseApi.injectEndpoints({
     getSirenTones: build.query<SirenTone[], void>({
       query: () => readRequest('Siren/Tones'),
       transformResponse: (reply: ApiEnvelope<SirenTone[]>) => reply.data,
-      extraOptions: EXPECTS_LIST,
+      extraOptions: listOf('getSirenTones', SirenToneSchema),
     }),
     executeHardwareConfigTemplateMessage: build.mutation<unknown, HardwareConfigTemplateMessage>({
       query: (message) => writeRequest('POST', 'HardwareConfigTemplate/ExecuteTrigger', message),

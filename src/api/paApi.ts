@@ -1,16 +1,18 @@
 import { baseApi, withSkipPollingIfUnfocused, type ApiEnvelope } from './baseApi';
 import type { Identifier } from './records';
-import { EXPECTS_LIST, readRequest, unwrapData, unwrapOptionalData, writeRequest } from './requestHelpers';
+import { listOf, v } from './replyCheck';
+import { readRequest, unwrapData, unwrapOptionalData, writeRequest } from './requestHelpers';
 
 /** A message stored on the PA system, offered in the PA test form. */
-export interface PAStoredMessage {
+export const PAStoredMessageSchema = v.looseObject({
   /** Its text is the option value. */
-  id: number;
+  id: v.number(),
   /** The option label. */
-  title: string;
+  title: v.string(),
   /** The text to speak. */
-  message: string;
-}
+  message: v.string(),
+});
+export type PAStoredMessage = v.InferOutput<typeof PAStoredMessageSchema>;
 
 /** Body of a PA send. */
 export interface PAMessage {
@@ -31,7 +33,7 @@ const paApi = baseApi.injectEndpoints({
     paStoredMessages: build.query<PAStoredMessage[], void>({
       query: () => readRequest('PA/StoredMessages'),
       transformResponse: (reply: ApiEnvelope<PAStoredMessage[]>) => reply.data,
-      extraOptions: EXPECTS_LIST,
+      extraOptions: listOf('paStoredMessages', PAStoredMessageSchema),
     }),
     sendPAMessage: build.mutation<unknown, PAMessage>({
       query: (message) => writeRequest('POST', 'PA/SendMessage', message),

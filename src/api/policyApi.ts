@@ -11,11 +11,12 @@ export const APIVersions = {
 } as const;
 export type APIVersions = (typeof APIVersions)[keyof typeof APIVersions];
 
-export interface PolicyType {
+export const PolicyTypeSchema = v.looseObject({
   /** Some ids have a fixed meaning for the location form: 8, 9, 10 and 13 are the lightning-distance types. */
-  id: number;
-  displayName: string;
-}
+  id: v.number(),
+  displayName: v.string(),
+});
+export type PolicyType = v.InferOutput<typeof PolicyTypeSchema>;
 
 /** A trigger's link to one organisation site. */
 export const OrganizationLocationPolicyTriggerSchema = v.looseObject({
@@ -51,15 +52,24 @@ export const PolicyTriggerSchema = v.looseObject({
 });
 export type PolicyTrigger = v.InferOutput<typeof PolicyTriggerSchema>;
 
+/** The customer's triggers as the relays read them: which policy type drives a relay. */
+export const CustomerPolicyTriggerSchema = v.pick(PolicyTriggerSchema, [
+  'id',
+  'policyType',
+  'policyTypeName',
+]);
+export type CustomerPolicyTrigger = v.InferOutput<typeof CustomerPolicyTriggerSchema>;
+
 /** One alert policy of the customer. */
-export interface Policy {
+export const PolicySchema = v.looseObject({
   /** Compared as text with `PolicyTrigger.policyId`; stored in `SubscribedLocation.policyIds`. */
-  id: Identifier;
-  name: string;
-  policyTypeId: number;
-  isActive: boolean;
-  policyTriggers: PolicyTrigger[];
-}
+  id: IdentifierSchema,
+  name: v.string(),
+  policyTypeId: v.number(),
+  isActive: v.boolean(),
+  policyTriggers: v.array(PolicyTriggerSchema),
+});
+export type Policy = v.InferOutput<typeof PolicySchema>;
 
 /** A policy flattened for display, its triggers sorted and its links gathered. */
 export interface PolicyView extends Policy {
@@ -74,17 +84,20 @@ export interface PolicyView extends Policy {
   webhookIds: Identifier[];
 }
 
-export interface NWSAlertType {
-  id: number;
-  name: string;
-}
+export const NWSAlertTypeSchema = v.looseObject({
+  /** Matched with a trigger template link's `nwsAlertTypeId`. */
+  id: v.number(),
+  /** Shown in place of the type name on NWS trigger chips. */
+  name: v.string(),
+});
+export type NWSAlertType = v.InferOutput<typeof NWSAlertTypeSchema>;
 
 export const policyApi = baseApi.injectEndpoints({
   endpoints: (build) => ({
     getPolicyTypes: build.query<PolicyType[], void>({
       query: () => 'policy/types',
       transformResponse: unwrapData<PolicyType[]>,
-      extraOptions: EXPECTS_LIST,
+      extraOptions: listOf('getPolicyTypes', PolicyTypeSchema),
     }),
     policiesForOrganizationLocation: build.query<PolicyTrigger[], Identifier>({
       query: (orgLocationId) => encodePath`policy/organizationLocation/${orgLocationId}/triggers`,
@@ -95,7 +108,7 @@ export const policyApi = baseApi.injectEndpoints({
     customerPolicies: build.query<Policy[], void>({
       query: () => `policy?api-version=${APIVersions.Chickadee}`,
       transformResponse: unwrapData<Policy[]>,
-      extraOptions: EXPECTS_LIST,
+      extraOptions: listOf('customerPolicies', PolicySchema),
       providesTags: ['Policies'],
     }),
     getPolicyTriggersForLocation: build.query<PolicyTrigger[], string>({
@@ -103,16 +116,16 @@ export const policyApi = baseApi.injectEndpoints({
       transformResponse: unwrapData<PolicyTrigger[]>,
       extraOptions: listOf('getPolicyTriggersForLocation', PolicyTriggerSchema),
     }),
-    policyTriggersForCustomer: build.query<PolicyTrigger[], Identifier>({
+    policyTriggersForCustomer: build.query<CustomerPolicyTrigger[], Identifier>({
       query: (customerId) => encodePath`policy/customer/${customerId}`,
-      transformResponse: unwrapData<PolicyTrigger[]>,
-      extraOptions: EXPECTS_LIST,
+      transformResponse: unwrapData<CustomerPolicyTrigger[]>,
+      extraOptions: listOf('policyTriggersForCustomer', CustomerPolicyTriggerSchema),
       providesTags: ['PolicyTriggers'],
     }),
     nwsAlertTypes: build.query<NWSAlertType[], void>({
       query: () => 'Advisory/NWSAlertTypes',
       transformResponse: unwrapData<NWSAlertType[]>,
-      extraOptions: EXPECTS_LIST,
+      extraOptions: listOf('nwsAlertTypes', NWSAlertTypeSchema),
     }),
   }),
 });

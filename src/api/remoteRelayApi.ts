@@ -1,17 +1,21 @@
 import { baseApi, withSkipPollingIfUnfocused, type ApiEnvelope } from './baseApi';
 import { encodePath } from './encodePath';
-import { EXPECTS_LIST, readRequest, unwrapOptionalData, writeRequest } from './requestHelpers';
+import { listOf, v } from './replyCheck';
+import { readRequest, unwrapOptionalData, writeRequest } from './requestHelpers';
 
 /** The state of one relay on a bridge device; the switch request sends the wanted state in the same form. */
-export interface RemoteRelayStatus {
+export const RemoteRelayStatusSchema = v.looseObject({
   /** The relay's `name`. */
-  id: string;
-  toggled: boolean;
-}
+  id: v.string(),
+  toggled: v.boolean(),
+});
+export type RemoteRelayStatus = v.InferOutput<typeof RemoteRelayStatusSchema>;
 
-export interface RemoteRelaySwitch extends RemoteRelayStatus {
+export interface RemoteRelaySwitch {
   /** The unit's address, which keys its relay requests. */
   ipAddress: string;
+  id: RemoteRelayStatus['id'];
+  toggled: boolean;
 }
 
 const remoteRelayApi = baseApi.injectEndpoints({
@@ -19,7 +23,7 @@ const remoteRelayApi = baseApi.injectEndpoints({
     getRemoteRelayStatuses: build.query<RemoteRelayStatus[], string>({
       query: (ipAddress) => readRequest(encodePath`RemoteRelay/${ipAddress}`),
       transformResponse: (reply: ApiEnvelope<RemoteRelayStatus[]>) => reply.data,
-      extraOptions: EXPECTS_LIST,
+      extraOptions: listOf('getRemoteRelayStatuses', RemoteRelayStatusSchema),
       providesTags: ['RemoteRelay'],
     }),
     toggleRemoteRelay: build.mutation<unknown, RemoteRelaySwitch>({

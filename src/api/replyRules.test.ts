@@ -175,6 +175,7 @@ const readers: { endpoint: string; arg: unknown; shape: 'list' | 'record' }[] = 
   { endpoint: 'getTemplates', arg: undefined, shape: 'list' },
   { endpoint: 'getCustomer', arg: 7, shape: 'record' },
   { endpoint: 'getHardwareDetails', arg: 503, shape: 'record' },
+  { endpoint: 'getWeatherStation', arg: 7, shape: 'record' },
   { endpoint: 'getWeatherStationById', arg: 401, shape: 'record' },
   { endpoint: 'getWeatherStationData', arg: 401, shape: 'record' },
   { endpoint: 'getHardwareForCustomer', arg: undefined, shape: 'list' },
@@ -243,6 +244,7 @@ const smallestRecord: Record<string, unknown> = {
     id: 7,
     hasAqiSensor: false,
   },
+  getWeatherStation: { id: 401, lastUpdated: '2025-07-20T15:00:00Z' },
   getWeatherStationById: station,
   getWeatherStationData: {
     id: 401,

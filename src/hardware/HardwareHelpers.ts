@@ -156,9 +156,8 @@ export class HardwareHelpers {
    * most that often. A camera address that already carries a query (a signed address) keeps it.
    */
   static getWeatherStationImageUri(station: StationImageSource): string {
-    const imageUrl: unknown = station?.imageUrl;
-    // A station read without its fields checked (the unit's own station look-up) may carry anything here.
-    if (typeof imageUrl !== 'string' || !imageUrl) return '';
+    const imageUrl = station?.imageUrl;
+    if (!imageUrl) return '';
     const joiner = imageUrl.includes('?') ? '&' : '?';
     return `${imageUrl}${joiner}${nextFiveMinuteInterval(hardwareClock.now())}`;
   }

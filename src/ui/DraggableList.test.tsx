@@ -150,3 +150,54 @@ describe('DraggableList', () => {
     }
   });
 });
+
+describe('a long list', () => {
+  const data = Array.from({ length: 500 }, (_, index) => `row${index}`);
+  const rows = () => screen.queryAllByTestId(/^list\.row\./).length;
+  const scrollTo = (y: number, contentHeight: number) =>
+    fireEvent.scroll(screen.UNSAFE_getByType(ScrollView), {
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        layoutMeasurement: { width: 300, height: 600 },
+        contentSize: { width: 300, height: contentHeight },
+      },
+    });
+
+  it('draws its first rows, and more only as the end of them comes near', () => {
+    render(<List data={data} onDragEnd={() => {}} />);
+    const scrollView = screen.UNSAFE_getByType(ScrollView);
+    fireEvent(scrollView, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 600 } } });
+    fireEvent(scrollView, 'contentSizeChange', 300, rows() * ROW_HEIGHT);
+    const first = rows();
+    expect(first).toBeGreaterThan(600 / ROW_HEIGHT);
+    expect(first).toBeLessThan(data.length);
+    // Far from the end of the drawn rows nothing is added.
+    scrollTo(100, first * ROW_HEIGHT);
+    expect(rows()).toBe(first);
+    scrollTo(first * ROW_HEIGHT - 700, first * ROW_HEIGHT);
+    expect(rows()).toBeGreaterThan(first);
+    expect(rows()).toBeLessThan(data.length);
+  });
+
+  it('takes a drop on a row first drawn while another was lifted', () => {
+    const onDragEnd = jest.fn();
+    render(<List data={data} onDragEnd={onDragEnd} />);
+    const scrollView = screen.UNSAFE_getByType(ScrollView);
+    fireEvent(scrollView, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 600 } } });
+    const drawn = () => data.slice(0, rows());
+    layOut(drawn());
+    fireEvent(scrollView, 'contentSizeChange', 300, rows() * ROW_HEIGHT);
+    const first = rows();
+    const { handlers } = getByGestureTestId('list.drag.row0') as unknown as {
+      handlers: Record<string, (event: object) => void>;
+    };
+    act(() => handlers.onStart({ absoluteY: 400 }));
+    const scrolled = first * ROW_HEIGHT - 700;
+    scrollTo(scrolled, first * ROW_HEIGHT);
+    layOut(drawn());
+    // Onto the first row drawn during the lift; the scroll carried the lifted row with it.
+    act(() => handlers.onUpdate({ translationY: first * ROW_HEIGHT - scrolled, absoluteY: 400 }));
+    act(() => handlers.onFinalize({}));
+    expect(onDragEnd).toHaveBeenCalledWith(expect.objectContaining({ from: 0, to: first }));
+  });
+});

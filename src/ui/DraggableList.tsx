@@ -76,6 +76,9 @@ interface Controller {
 }
 
 const AUTOSCROLL_FRAME_MS = 16;
+// A long list draws its first rows, and more each time the end of the drawn ones comes within reach.
+const ROWS_PER_STEP = 50;
+const NEAR_END = 1_000;
 
 export function moveItem<T>(list: readonly T[], from: number, to: number): T[] {
   const next = [...list];
@@ -180,6 +183,7 @@ export function DraggableList<T>({
   header,
 }: DraggableListProps<T>) {
   const [drag, setDrag] = useState<DragState | null>(null);
+  const [drawnRows, setDrawnRows] = useState(ROWS_PER_STEP);
   const [lift] = useState(() => new Animated.Value(0));
   const scrollRef = useRef<ScrollView>(null);
   const frameRef = useRef<View>(null);
@@ -196,6 +200,7 @@ export function DraggableList<T>({
     scroll: 0,
     startScroll: 0,
     contentHeight: 0,
+    viewportHeight: 0,
     frame: { top: 0, height: 0 },
     timer: undefined as ReturnType<typeof setInterval> | undefined,
     onDragEnd: (() => {}) as DraggableListProps<T>['onDragEnd'],
@@ -276,7 +281,8 @@ export function DraggableList<T>({
     return {
       layout: (key, layout) => {
         // A row that moves aside reports its resting place; only the first report counts while lifted.
-        if (get().drag) return;
+        // A row first drawn during the lift (the list grows as it scrolls) is at rest and counts.
+        if (get().drag && get().layouts.has(key)) return;
         get().layouts.set(key, layout);
       },
       begin: (key, absoluteY) => {
@@ -327,9 +333,21 @@ export function DraggableList<T>({
     [controller],
   );
 
-  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    live.current.scroll = event.nativeEvent.contentOffset.y;
+  const drawMoreNearEnd = useCallback(() => {
+    const { scroll, viewportHeight, contentHeight } = live.current;
+    // Nothing to go by before the list and its content have been measured.
+    if (viewportHeight === 0 || contentHeight === 0) return;
+    if (scroll + viewportHeight < contentHeight - NEAR_END) return;
+    setDrawnRows((drawn) => (drawn < live.current.data.length ? drawn + ROWS_PER_STEP : drawn));
   }, []);
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      live.current.scroll = event.nativeEvent.contentOffset.y;
+      drawMoreNearEnd();
+    },
+    [drawMoreNearEnd],
+  );
 
   return (
     <View ref={frameRef} style={[styles.frame, style]} testID={testID}>
@@ -340,11 +358,16 @@ export function DraggableList<T>({
         scrollEnabled={drag === null}
         onContentSizeChange={(_width, height) => {
           live.current.contentHeight = height;
+          drawMoreNearEnd();
+        }}
+        onLayout={(event: LayoutChangeEvent) => {
+          live.current.viewportHeight = event.nativeEvent.layout.height;
+          drawMoreNearEnd();
         }}
         contentContainerStyle={contentContainerStyle}
       >
         {header}
-        {data.map((item, index) => {
+        {data.slice(0, drawnRows).map((item, index) => {
           const key = keys[index];
           return (
             <Row

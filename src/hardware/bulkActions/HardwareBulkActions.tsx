@@ -10,6 +10,7 @@ import Toast from 'react-native-toast-message';
 
 import { useLazyGetSirenQuery, type HardwareUnit, type Siren } from '../../api/hardwareApi';
 import { usePaStoredMessagesQuery, useSendPAMessageMutation } from '../../api/paApi';
+import { omittedFrom } from '../../api/replyCheck';
 import {
   useTestSirenAllClearMutation,
   useTestSirenDelayMutation,
@@ -32,6 +33,7 @@ import {
   Spacer,
   useTheme,
 } from '../../ui';
+import { OmittedNotice } from '../../ui/OmittedNotice';
 import {
   BULK_ACTIONS,
   bulkTargets,
@@ -255,6 +257,11 @@ function SelectActionModal({
               options={options}
               value={selection.value === '' ? null : selection.value}
               onChange={handleSavedMessage}
+            />
+            <OmittedNotice
+              count={isSuccess ? omittedFrom(stored) : 0}
+              noun="saved message"
+              testID="SelectActionModal.storedMessagesOmitted"
             />
             <Spacer height={16} />
             {savedText === '' ? (

@@ -198,6 +198,24 @@ it('a delay without an answer says the units may have taken it and keeps them ru
   );
 });
 
+it('says how many saved PA messages could not be shown', async () => {
+  serve({ 1: siren(1, { afterSirenPaId: 801 }) });
+  fetchStub.on(
+    'GET',
+    '/v2/PA/StoredMessages',
+    ok([
+      { id: 4, title: 'Lightning Warning', message: 'Clear the field.' },
+      { id: 5, title: 7 },
+    ]),
+  );
+  renderInHardwareStack('BulkActions', HardwareBulkActionStackView as never, { hardwareList: [NORTH] });
+  fireEvent.press(await screen.findByTestId('ConfirmHardwareModal.SelectActionButton'));
+  fireEvent.press(await screen.findByTestId('RadioGroup.options.pa.unselected'));
+  expect(await screen.findByTestId('SelectActionModal.storedMessagesOmitted')).toHaveTextContent(
+    '1 saved message could not be shown.',
+  );
+});
+
 it('a PA message without an answer keeps its unit running with its stop', async () => {
   const bodies = serve({ 1: siren(1, { afterSirenPaId: 801 }) }, 'network-error');
   const store = await runAction([NORTH], 'pa', 'Clear the field');

@@ -2,7 +2,11 @@ import { skipToken } from '@reduxjs/toolkit/query';
 import { useState } from 'react';
 import { Modal, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useGetHardwareDetailsQuery, type HardwareUnit, type WeatherStation } from '../../api/hardwareApi';
+import {
+  useGetHardwareDetailsQuery,
+  type HardwareUnit,
+  type UnitWeatherStation,
+} from '../../api/hardwareApi';
 import { useDisableUnitMutation, useEnableUnitMutation } from '../../api/supportApi';
 import {
   BackIcon,
@@ -21,7 +25,7 @@ export interface HardwareSettingsModalProps {
   visible: boolean;
   onClose: () => void;
   hardware?: HardwareUnit | null;
-  weatherStation?: WeatherStation | null;
+  weatherStation?: UnitWeatherStation | null;
 }
 
 const ID = 'HardwareDetails.HardwareSettings';

@@ -122,3 +122,18 @@ describe('TestPAForm sending', () => {
     expect(store.getState().hardwareRuns.runs).toEqual([]);
   });
 });
+
+it('says how many saved messages could not be shown', async () => {
+  fetchStub.on(
+    'GET',
+    '/v2/PA/StoredMessages',
+    ok([
+      { id: 4, title: 'Lightning Warning', message: 'Clear the field.' },
+      { id: 5, title: 'All Clear', message: null },
+    ]),
+  );
+  renderInHardwareStack('TestPAModal', TestPAForm, { hardwareList: [FIELD], siren: null });
+  expect(await screen.findByTestId('TestPAForm.storedMessagesOmitted')).toHaveTextContent(
+    '1 saved message could not be shown.',
+  );
+});

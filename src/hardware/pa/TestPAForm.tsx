@@ -4,12 +4,14 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useLazyGetSirenQuery } from '../../api/hardwareApi';
 import { usePaStoredMessagesQuery, useSendPAMessageMutation } from '../../api/paApi';
+import { omittedFrom } from '../../api/replyCheck';
 import { analyticsClient } from '../../core/analytics/analyticsClient';
 import { TrackableEvents } from '../../core/analytics/TrackableEvents';
 import { useScreenTracking } from '../../core/analytics/useScreenTracking';
 import type { HardwareStackParamList } from '../../core/navigation/types';
 import { useAppDispatch } from '../../core/store/hooks';
 import { QWAlert, QWButton, QWDropdown, QWInput, QWText, Spacer, useTheme } from '../../ui';
+import { OmittedNotice } from '../../ui/OmittedNotice';
 import { hardwareClock } from '../clock';
 import { HardwareChipContainer } from '../common/HardwareChipContainer';
 import { newRunId, openHardwareRun } from '../runs/hardwareRunsSlice';
@@ -154,6 +156,11 @@ export function TestPAForm({ route }: Props) {
           options={options}
           value={selection.value === '' ? null : selection.value}
           onChange={handleSavedMessageSelect}
+        />
+        <OmittedNotice
+          count={isSuccess ? omittedFrom(stored) : 0}
+          noun="saved message"
+          testID="TestPAForm.storedMessagesOmitted"
         />
         <Spacer height={16} />
         <QWText bold>Or, type a custom message</QWText>

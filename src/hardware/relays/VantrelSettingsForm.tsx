@@ -10,6 +10,7 @@ import {
   type PolicyType,
 } from '../../api/policyApi';
 import { hasFailed } from '../../api/queryState';
+import { omittedFrom } from '../../api/replyCheck';
 import {
   useGetRemoteRelayStatusesQuery,
   useToggleRemoteRelayMutation,
@@ -18,6 +19,7 @@ import {
 import { useScreenTracking } from '../../core/analytics/useScreenTracking';
 import type { HardwareStackParamList } from '../../core/navigation/types';
 import { QWAlert, QWButton, QWInput, QWText, Spacer, ToggleSwitch, useTheme } from '../../ui';
+import { OmittedNotice } from '../../ui/OmittedNotice';
 import { SearchIcon } from '../common/HardwareIcons';
 import {
   confirmationMessage,
@@ -174,9 +176,13 @@ export function VantrelSettingsForm({ route }: Props) {
             />
           </View>
         ) : (
-          <QWText bold testID="VantrelSettings.Summary">
-            {relaySummary(known ?? [])}
-          </QWText>
+          <>
+            <QWText bold testID="VantrelSettings.Summary">
+              {relaySummary(known ?? [])}
+            </QWText>
+            {/* The summary counts only the states that could be read. */}
+            <OmittedNotice count={omittedFrom(known)} noun="relay state" testID="VantrelSettings.Omitted" />
+          </>
         )}
         {relays.length > 1 ? (
           <>

@@ -1,5 +1,5 @@
 import type { RemoteRelay } from '../../api/hardwareApi';
-import type { PolicyTrigger, PolicyType } from '../../api/policyApi';
+import type { CustomerPolicyTrigger, PolicyType } from '../../api/policyApi';
 import type { RemoteRelayStatus } from '../../api/remoteRelayApi';
 import { SearchUtils } from '../list/SearchUtils';
 
@@ -20,14 +20,17 @@ export const relayStatusFor = (
   statuses: readonly RemoteRelayStatus[] | undefined,
 ) => (statuses ?? []).find((status) => status.id === relay.name);
 
-export const policyTriggerFor = (relay: RemoteRelay, triggers: readonly PolicyTrigger[] | undefined) => {
+export const policyTriggerFor = (
+  relay: RemoteRelay,
+  triggers: readonly CustomerPolicyTrigger[] | undefined,
+) => {
   const wanted = relay.remoteRelayTrigger?.policyTriggerId;
   if (wanted === undefined || wanted === null) return undefined;
   return (triggers ?? []).find((trigger) => String(trigger.id) === String(wanted));
 };
 
 export const policyTypeFor = (
-  trigger: PolicyTrigger | undefined,
+  trigger: CustomerPolicyTrigger | undefined,
   types: readonly PolicyType[] | undefined,
 ) => (trigger ? (types ?? []).find((type) => type.id === trigger.policyType) : undefined);
 
@@ -35,7 +38,7 @@ export const policyTypeFor = (
 export function filterRelays(
   relays: readonly RemoteRelay[],
   query: string,
-  triggers: readonly PolicyTrigger[] | undefined,
+  triggers: readonly CustomerPolicyTrigger[] | undefined,
 ): RemoteRelay[] {
   const wanted = SearchUtils.normalizeSearchQuery(query);
   if (wanted === '') return [...relays];

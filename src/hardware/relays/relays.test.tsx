@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { HardwareDetailsRecord, RemoteRelay } from '../../api/hardwareApi';
-import type { PolicyTrigger } from '../../api/policyApi';
+import type { CustomerPolicyTrigger } from '../../api/policyApi';
 import { fetchStubPerTest, type StubReply } from '../../testing/fetchStub';
 import { fakeAlerts, fakeGuidance } from '../../testing/platformFakes';
 import { failed, ok, renderInHardwareStack, unit } from '../testing/hardwareTestHarness';
@@ -15,7 +15,7 @@ const relay = (id: number, name: string, policyTriggerId?: number): RemoteRelay 
   name,
   remoteRelayTrigger: policyTriggerId === undefined ? null : { policyTriggerId },
 });
-const TRIGGERS = [{ id: 60, policyType: 8, policyTypeName: 'Lightning Ring 1' }] as PolicyTrigger[];
+const TRIGGERS = [{ id: 60, policyType: 8, policyTypeName: 'Lightning Ring 1' }] as CustomerPolicyTrigger[];
 
 it.each([
   [[], '0 Relays ON / 0 Relays OFF'],
@@ -130,4 +130,20 @@ it('shows a failed toggle under that card only, until its next confirmed toggle'
   );
   expect(screen.queryByTestId('RelayCard.1.Error')).toBeNull();
   expect(screen.queryByTestId('RelayCard.3.Error')).toBeNull();
+});
+
+it('counts only the states it could read, says how many it could not, and shows those relays as unknown', async () => {
+  serve(
+    ok([
+      { id: 'Field Lights', toggled: true },
+      { id: 'Gate Beacon', toggled: 'false' },
+    ]),
+  );
+  renderInHardwareStack('VantrelSettings', VantrelSettingsForm, { hardwareDetails: DETAILS });
+  expect(await screen.findByText('1 Relay ON / 0 Relays OFF')).toBeTruthy();
+  expect(screen.getByTestId('VantrelSettings.Omitted')).toHaveTextContent(
+    '1 relay state could not be shown.',
+  );
+  expect(screen.getByTestId('RelayCard.1.State')).toHaveTextContent('Relay is currently ON');
+  expect(screen.getByTestId('RelayCard.2.State')).toHaveTextContent('Relay state unknown');
 });

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { HardwareUnit, WeatherStation } from '../../api/hardwareApi';
+import type { HardwareUnit, UnitWeatherStation } from '../../api/hardwareApi';
 import { QWText, useTheme, type Palette, type SvgIconProps } from '../../ui';
 import { ConnectionIcon, PowerIcon, TypeIcon } from '../common/HardwareIcons';
 import { HardwareStatusIndicator } from './HardwareStatusIndicator';
@@ -9,7 +9,7 @@ import { deriveHardwareStatus, listLabel } from './hardwareStatus';
 
 export interface HardwareStatusBarProps {
   hardware?: HardwareUnit | null;
-  wx?: WeatherStation | null;
+  wx?: UnitWeatherStation | null;
   paletteOverride?: Palette;
 }
 

@@ -1,4 +1,4 @@
-import type { HardwareUnit, Siren, WeatherStation } from '../../api/hardwareApi';
+import type { HardwareUnit, Siren, UnitWeatherStation } from '../../api/hardwareApi';
 import { hardwareClock, minutesSince } from '../clock';
 import { HardwareHelpers } from '../HardwareHelpers';
 
@@ -24,7 +24,7 @@ const atLeast = (minutes: number | null, limit: number) => minutes !== null && m
  */
 export function isScheduledOffline(
   hardware: Pick<HardwareUnit, 'connectedAt'> | null | undefined,
-  wx: Pick<WeatherStation, 'lastUpdated'> | null | undefined,
+  wx: Pick<UnitWeatherStation, 'lastUpdated'> | null | undefined,
   now: number,
 ): boolean {
   const sirenSilent = atLeast(minutesSince(hardware?.connectedAt, now), 30);
@@ -37,7 +37,7 @@ export function isScheduledOffline(
 /** What the status bar shows for a unit, its station and an instant. */
 export function deriveHardwareStatus(
   hardware: HardwareUnit | null | undefined,
-  wx: WeatherStation | null | undefined,
+  wx: UnitWeatherStation | null | undefined,
   now: number = hardwareClock.now(),
 ): HardwareStatus {
   const hasSiren = HardwareHelpers.hasSiren(hardware);
