@@ -56,6 +56,33 @@ export default defineConfig([
     },
   },
   {
+    // The request cache's reducer writes an entry into the records it shares with earlier states
+    // (src/api/entryWiseReducer.ts): what compares those records' identity, or reads an earlier
+    // state's entries, would see the latest ones.
+    files: ['src/**/*.{ts,tsx}', 'index.ts'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        secretInArgs('console'),
+        secretInArgs('monitor'),
+        {
+          selector: "Property[key.name='onCacheEntryAdded']",
+          message:
+            'The request cache tells new entries from an earlier state, which shares its entries here.',
+        },
+      ],
+      'no-restricted-properties': [
+        'error',
+        ...['selectAllQueryEntries', 'selectEntriesForEndpoint'].map((property) => ({
+          property,
+          message:
+            'Memoised on the entries record, which is written in place here: select entries one by one.',
+        })),
+      ],
+    },
+  },
+  {
     // The map library is large: only the map modules, loaded with import() when a map is first shown,
     // may bring it in, so that no module of the first page load pulls it into the main bundle.
     files: ['src/**/*.{ts,tsx}', 'index.ts'],

@@ -1,10 +1,12 @@
 // Dashboard benchmark in headless Chromium against local-service in test mode, measured against a floor:
 // a bare react-native-web page (scripts/bench-floor.jsx) that draws as many rows of a few texts and four
 // ticking SVG rings, built here with esbuild from the same react-native-web and react-native-svg.
-//  1. time from the list's reply to every card's rings and temperature drawn, for 5, 50 and 200
+//  1. time from the list's reply to every card's rings and temperature drawn, for 5, 50, 100 and 200
 //     locations, against the floor's time from its rows' reply to its rows drawn, over interleaved rounds
 //     in one browser (medians), with the cost of each extra card from one count to the next and the
-//     longest main-thread task while drawing;
+//     longest main-thread task while drawing. Past the count up to which the dashboard mounts every
+//     card (ALL_CARDS_UP_TO in its screen) it mounts only the cards near the view: there the time is to
+//     those drawn, said as such, and no cost per card is given against the floor's every row;
 //  2. opening a location's details from the dashboard, the first time and the second: from the tap to
 //     the screen drawn and the main thread settled, with the longest task in between;
 //  3. main-thread busy time per second over a minute of idle with 50 cards, against the floor's;
@@ -14,7 +16,7 @@
 // Every card reads real replies: those the service gives its first seeded site, served for each copy.
 // Runs on the web build in BENCH_DIST_DIR (default dist, built first when older than its sources) and
 // needs a free BENCH_PORT (default 4331). BENCH_ROUNDS (default 5) sets the rounds; BENCH_COUNTS
-// (default "5,50,200") the numbers of cards; BENCH_QUICK=1 stops after the draws and the details.
+// (default "5,50,100,200") the numbers of cards; BENCH_QUICK=1 stops after the draws and the details.
 import { chromium } from '@playwright/test';
 import { build } from 'esbuild';
 import { execSync } from 'node:child_process';
@@ -28,7 +30,7 @@ const { origin: ORIGIN, post, signIn, seedCopies, recordCardReplies } = service;
 const ROUNDS = Math.max(3, Number(process.env.BENCH_ROUNDS ?? 5));
 const IDLE_MINUTES = Math.max(2, Number(process.env.BENCH_IDLE_MINUTES ?? 10));
 const QUICK = ['1', 'true'].includes(process.env.BENCH_QUICK ?? '');
-const COUNTS = (process.env.BENCH_COUNTS ?? '5,50,200')
+const COUNTS = (process.env.BENCH_COUNTS ?? '5,50,100,200')
   .split(',')
   .map(Number)
   .filter((n) => n > 0)
@@ -82,11 +84,28 @@ async function recordModelReplies(browser) {
 
 const seed = (count, replies) => seedCopies(model, replies, locations(count));
 
-const cardsDrawn = ({ n, rings }) =>
-  document.querySelectorAll('[data-testid^="locationOverview.Temperature."]').length === n &&
-  document.querySelectorAll('[data-testid="locationOverview.LightningStatusIndicators"]').length === n &&
-  document.querySelectorAll('[data-testid="locationOverview.LightningStatusIndicators"] svg').length >=
-    n * rings;
+// Beyond this many locations the dashboard mounts only the cards near the view.
+const ALL_CARDS_UP_TO = Number(
+  /export const ALL_CARDS_UP_TO = (\d+)/.exec(
+    readFileSync('src/locations/dashboard/Locations.tsx', 'utf8'),
+  )?.[1] ?? 100,
+);
+const windowed = (count) => count > ALL_CARDS_UP_TO;
+
+// Every card's temperature and rings drawn; for a windowed list, every card it has mounted (at least one).
+const cardsDrawn = ({ n, rings, windowed }) => {
+  const mounted = document.querySelectorAll('[data-testid="locationcard.carousel"]').length;
+  const expected = windowed ? Math.max(1, mounted) : n;
+  return (
+    document.querySelectorAll('[data-testid^="locationOverview.Temperature."]').length === expected &&
+    document.querySelectorAll('[data-testid="locationOverview.LightningStatusIndicators"]').length ===
+      expected &&
+    document.querySelectorAll('[data-testid="locationOverview.LightningStatusIndicators"] svg').length >=
+      expected * rings
+  );
+};
+const mountedCards = (page) =>
+  page.evaluate(() => document.querySelectorAll('[data-testid="locationcard.carousel"]').length);
 
 const longestTaskSince = (page, since) =>
   page.evaluate(
@@ -110,11 +129,16 @@ async function drawDashboard(browser, count, replies) {
   await seed(count, replies);
   const { context, page } = await newPage(browser);
   await signIn(page);
-  await page.waitForFunction(cardsDrawn, { n: count, rings: RINGS }, { timeout: 300_000, polling: 'raf' });
+  await page.waitForFunction(
+    cardsDrawn,
+    { n: count, rings: RINGS, windowed: windowed(count) },
+    { timeout: 300_000, polling: 'raf' },
+  );
   const drawnAt = await page.evaluate(() => performance.now());
+  const mounted = await mountedCards(page);
   const startedAt = await replyEnd(page, LIST_REPLY);
   const longest = await longestTaskSince(page, startedAt);
-  return { context, page, ms: drawnAt - startedAt, longest };
+  return { context, page, ms: drawnAt - startedAt, longest, mounted };
 }
 
 // The floor: its script, page and rows answered by the browser's router under this origin.
@@ -322,7 +346,7 @@ try {
     await (await drawDashboard(browser, COUNTS[0], replies)).context.close();
     await (await drawFloor(browser, COUNTS[0])).context.close();
     const perCount = () => Object.fromEntries(COUNTS.map((count) => [count, []]));
-    const figures = { project: perCount(), floor: perCount(), longest: perCount() };
+    const figures = { project: perCount(), floor: perCount(), longest: perCount(), mounted: perCount() };
     const opens = { first: [], second: [], firstLongest: [], secondLongest: [] };
     for (let round = 0; round < ROUNDS; round += 1) {
       for (const count of COUNTS) {
@@ -332,6 +356,7 @@ try {
         const project = await drawDashboard(browser, count, replies);
         figures.project[count].push(project.ms);
         figures.longest[count].push(project.longest);
+        figures.mounted[count].push(project.mounted);
         if (count === COUNTS[0]) {
           const { first, second } = await detailsOpens(project.page);
           opens.first.push(first.ms);
@@ -347,14 +372,18 @@ try {
       const project = median(figures.project[count]);
       const floor = median(figures.floor[count]);
       medians[count] = { project, floor };
+      const drawn = windowed(count)
+        ? `the ${median(figures.mounted[count])} cards mounted near the view (windowed list) drawn`
+        : 'all drawn';
       console.log(
-        `${count} locations, list reply to all drawn: dashboard ${ms(project)}, floor ${ms(floor)}, ` +
+        `${count} locations, list reply to ${drawn}: dashboard ${ms(project)}, floor ${ms(floor)}, ` +
           `ratio ${times(project / floor)}; longest task while drawing ${ms(median(figures.longest[count]))} ` +
           `(max ${ms(Math.max(...figures.longest[count]))})`,
       );
     }
     for (let i = 1; i < COUNTS.length; i += 1) {
       const [from, to] = [COUNTS[i - 1], COUNTS[i]];
+      if (windowed(to)) break;
       const perCard = (side) => (medians[to][side] - medians[from][side]) / (to - from);
       console.log(
         `cost per extra card, ${from} → ${to}: dashboard ${ms1(perCard('project'))}, floor ${ms1(perCard('floor'))}`,

@@ -7,6 +7,7 @@ import { monitor } from '../platform/monitor';
 import { pushMessaging } from '../platform/pushMessaging';
 
 import { baseApi } from '../api/baseApi';
+import { entryWiseReducer } from '../api/entryWiseReducer';
 import { platformStatusApi } from '../api/platformStatusApi';
 import { wbgtSlice } from '../forecast/wbgtSlice';
 import { hardwareRunsSlice, stopRunsBeforeSignOut } from '../hardware/runs/hardwareRunsSlice';
@@ -23,7 +24,7 @@ import type { RootState } from '../core/store/types';
 // The typed hooks read the state through core's `RootState`, to which each feature adds its part:
 // what is combined here must be exactly those parts, each of its declared type.
 const parts = {
-  [baseApi.reducerPath]: baseApi.reducer,
+  [baseApi.reducerPath]: entryWiseReducer(baseApi.reducer, baseApi.reducerPath),
   map: mapSlice.reducer,
   auth: authSlice.reducer,
   settings: settingsSlice.reducer,
