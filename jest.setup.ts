@@ -51,6 +51,10 @@ jest.mock('./src/radar/lazyMaps', () => {
     LocationFormPreviewMap: maps.LocationFormPreviewMap,
   };
 });
+// The code a run's stop loads on demand comes at once.
+jest.mock('./src/hardware/runs/loadRunStop', () => ({
+  loadRunStop: async () => require('./src/hardware/runs/sendRunStop'),
+}));
 // Likewise the screens fetched on demand in the app come with their modules at once.
 jest.mock('./src/app/navigation/lazyScreens', () => {
   const screen = (path: string, name: string) => ({
@@ -64,7 +68,10 @@ jest.mock('./src/app/navigation/lazyScreens', () => {
       OnboardingScreen: screen('./src/settings/onboarding/OnboardingScreen', 'OnboardingScreen'),
       Impersonation: screen('./src/app/Impersonation', 'Impersonation'),
       AskAMet: screen('./src/forecast/askamet/AskAMet', 'AskAMet'),
-      ProactiveForecastMessage: screen('./src/forecast/proactive/ProactiveForecastMessage', 'ProactiveForecastMessage'),
+      ProactiveForecastMessage: screen(
+        './src/forecast/proactive/ProactiveForecastMessage',
+        'ProactiveForecastMessage',
+      ),
       LocationDetails: screen('./src/locations/details/LocationDetails', 'LocationDetails'),
       CameraImageDetails: screen('./src/locations/details/CameraImageDetails', 'CameraImageDetails'),
       NWSDetailsModal: screen('./src/locations/details/NWSDetailsModal', 'NWSDetailsModal'),

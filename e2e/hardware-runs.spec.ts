@@ -169,12 +169,17 @@ test.describe('a sign-in that ends mid-test because its refresh is refused', () 
     await page.clock.setSystemTime(expiresAt - 5 * 60_000);
   }
 
-  test('stops the test with the token it still holds, then shows the sign-in screen', async ({ page }) => {
+  // A test under way, its modal closed, the token due for a refresh that the identity server refuses.
+  async function startTestThenRefuseTheRefresh(page: Page) {
     await page.clock.install();
     await startTestOnStadium(page);
     await page.getByTestId('TestHardwareModal.close').click();
     await makeTokenDue(page);
     await setScenario(page, 'refresh-invalid-grant');
+  }
+
+  test('stops the test with the token it still holds, then shows the sign-in screen', async ({ page }) => {
+    await startTestThenRefuseTheRefresh(page);
     // Whether the sign-in screen has shown at any moment since.
     await page.evaluate(() => {
       const seen = window as unknown as { signInShown?: boolean };
@@ -203,11 +208,7 @@ test.describe('a sign-in that ends mid-test because its refresh is refused', () 
   });
 
   test('keeps a test whose stop failed for the same person’s next sign-in', async ({ page }) => {
-    await page.clock.install();
-    await startTestOnStadium(page);
-    await page.getByTestId('TestHardwareModal.close').click();
-    await makeTokenDue(page);
-    await setScenario(page, 'refresh-invalid-grant');
+    await startTestThenRefuseTheRefresh(page);
     await overrideService(page, {
       method: 'POST',
       path: '/HardwareConfigTemplate/ExecuteActions',

@@ -1,10 +1,4 @@
-import {
-  checkEndpoint,
-  endpointNamed,
-  run,
-  signedInStore,
-  type EndpointCase,
-} from '../testing/endpointContract';
+import { checkEndpoint, checkServedReply, type EndpointCase } from '../testing/endpointContract';
 import { fetchStubPerTest } from '../testing/fetchStub';
 import * as communication from './communicationApi';
 import * as location from './locationApi';
@@ -16,9 +10,7 @@ import * as riskProfile from './riskProfileApi';
 import * as settings from './settingsApi';
 import * as support from './supportApi';
 import * as workRest from './workRestApi';
-import { baseApi } from './baseApi';
 import type { SubscribedLocation } from './records';
-import { omittedFrom } from './replyCheck';
 
 const fetchStub = fetchStubPerTest();
 
@@ -639,19 +631,7 @@ describe('policy replies of the wrong shape', () => {
       data: [{ id: '12', name: 'Tornado Warning' }],
       kept: 'failure',
     },
-  ] as const)('$read', async ({ endpoint, arg, url, data, kept }) => {
-    const store = signedInStore();
-    fetchStub.on('GET', url, { body: { data } });
-    const outcome = await run(store, endpointNamed(endpoint).initiate(arg, { subscribe: false }));
-    if (kept === 'failure') {
-      expect(outcome.data).toBeUndefined();
-      expect(outcome.error).toMatchObject({ status: 'CUSTOM_ERROR', data: { endpoint } });
-    } else {
-      expect(outcome.data).toEqual(data.slice(0, kept));
-      expect(omittedFrom(outcome.data)).toBe(data.length - kept);
-    }
-    store.dispatch(baseApi.util.resetApiState());
-  });
+  ] as const)('$read', (testCase) => checkServedReply(fetchStub, testCase));
 });
 
 describe('client endpoints', () => {
@@ -774,24 +754,7 @@ describe('replies of the wrong shape', () => {
       data: { ...workRestProfile, useRiskProfile: 'true' },
       kept: 'failure',
     },
-  ] as const)('$read', async ({ endpoint, arg, url, data, kept }) => {
-    const store = signedInStore();
-    fetchStub.on('GET', url, { body: { data } });
-    const outcome = await run(store, endpointNamed(endpoint).initiate(arg, { subscribe: false }));
-    if (kept === 'failure') {
-      expect(outcome.data).toBeUndefined();
-      expect(outcome.error).toMatchObject({ status: 'CUSTOM_ERROR', data: { endpoint } });
-      // Asking again would get the same reply.
-      expect(fetchStub.sentTo(url)).toHaveLength(1);
-    } else if (kept === 'record') {
-      expect(outcome.data).toEqual(data);
-    } else {
-      const list = outcome.data as unknown[];
-      expect(list).toEqual((data as readonly unknown[]).slice(0, kept));
-      expect(omittedFrom(list)).toBe((data as readonly unknown[]).length - kept);
-    }
-    store.dispatch(baseApi.util.resetApiState());
-  });
+  ] as const)('$read', (testCase) => checkServedReply(fetchStub, testCase));
 });
 
 describe('accessors', () => {

@@ -1,6 +1,7 @@
 import {
   checkAccessor,
   checkEndpoint,
+  checkServedReply,
   endpointNamed,
   run,
   signedInStore,
@@ -14,7 +15,6 @@ import { baseApi } from './baseApi';
 import * as forecast from './forecastApi';
 import * as proactive from './proactiveForecastApi';
 import { forecastMessageText } from './proactiveForecastApi';
-import { omittedFrom } from './replyCheck';
 import * as threats from './threatsApi';
 
 const fetchStub = fetchStubPerTest();
@@ -250,24 +250,9 @@ describe('replies of the wrong shape', () => {
       data: [{ pollutantName: 'PM2.5' }],
       kept: 'failure',
     },
-  ] as const)('$read', async ({ endpoint, url, data, kept }) => {
-    const store = signedInStore();
-    fetchStub.on('GET', url, { body: { data } });
-    const outcome = await run(store, endpointNamed(endpoint).initiate('301', { subscribe: false }));
-    if (kept === 'failure') {
-      expect(outcome.data).toBeUndefined();
-      expect(outcome.error).toMatchObject({ status: 'CUSTOM_ERROR', data: { endpoint } });
-      // Asking again would get the same reply.
-      expect(fetchStub.sentTo(url)).toHaveLength(1);
-    } else if (kept === 'record') {
-      expect(outcome.data).toEqual(data);
-    } else {
-      const list = outcome.data as unknown[];
-      expect(list).toEqual((data as readonly unknown[]).slice(0, kept));
-      expect(omittedFrom(list)).toBe((data as readonly unknown[]).length - kept);
-    }
-    store.dispatch(baseApi.util.resetApiState());
-  });
+  ] as const)('$read', ({ endpoint, url, data, kept }) =>
+    checkServedReply(fetchStub, { endpoint, arg: '301', url, data, kept }),
+  );
 });
 
 describe('forecast message text', () => {

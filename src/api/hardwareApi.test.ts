@@ -5,6 +5,7 @@ import {
   capture,
   checkAccessor,
   checkEndpoint,
+  checkServedReply,
   endpointNamed,
   run,
   signedInStore,
@@ -17,7 +18,6 @@ import * as hardware from './hardwareApi';
 import type { HardwareConfigTemplate, OWSSettings } from './hardwareApi';
 import * as pa from './paApi';
 import * as relays from './remoteRelayApi';
-import { omittedFrom } from './replyCheck';
 import * as sirenTests from './sirenTestApi';
 
 const fetchStub = fetchStubPerTest();
@@ -523,24 +523,9 @@ describe('replies of the wrong shape', () => {
       kept: 'failure',
     },
   ] as const)('$read', async ({ endpoint, url, data, kept }) => {
-    const store = signedInStore();
-    fetchStub.on('GET', url, { body: { data } });
     const arg =
       endpoint === 'getRemoteRelayStatuses' ? '10.20.0.8' : endpoint === 'getWeatherStation' ? 7 : undefined;
-    const outcome = await run(store, endpointNamed(endpoint).initiate(arg, { subscribe: false }));
-    if (kept === 'failure') {
-      expect(outcome.data).toBeUndefined();
-      expect(outcome.error).toMatchObject({ status: 'CUSTOM_ERROR', data: { endpoint } });
-      // Asking again would get the same reply.
-      expect(fetchStub.sentTo(url)).toHaveLength(1);
-    } else if (kept === 'record') {
-      expect(outcome.data).toEqual(data);
-    } else {
-      const list = outcome.data as unknown[];
-      expect(list).toEqual((data as readonly unknown[]).slice(0, kept));
-      expect(omittedFrom(list)).toBe((data as readonly unknown[]).length - kept);
-    }
-    store.dispatch(baseApi.util.resetApiState());
+    await checkServedReply(fetchStub, { endpoint, arg, url, data, kept });
   });
 });
 

@@ -9,6 +9,7 @@ import { storesPerTest } from '../testing/storesPerTest';
 import { fetchStubPerTest, type StubReply } from '../testing/fetchStub';
 import { fakePermissions } from '../testing/platformFakes';
 import { requestsSettled } from '../testing/requestsSettled';
+import { notificationSettings } from '../testing/notificationSettings';
 import { NotificationStatusAlert, PUSH_DISABLED_TEXT, PUSH_DISABLED_TITLE } from './NotificationStatusAlert';
 import {
   forgetStartupPermissionQuestion,
@@ -23,16 +24,7 @@ const appState = appStateEventsPerTest();
 beforeEach(() => forgetStartupPermissionQuestion());
 
 const ok = (data: unknown): StubReply => ({ body: { data } });
-const SETTINGS = {
-  declinesNotifications: false,
-  notificationType: 0,
-  alertTimesEnabled: true,
-  geofenceAlertsEnabled: false,
-  timeZone: 'CST',
-  precipitationNotification: true,
-  severeWeatherNotification: true,
-  proactiveForecastNotification: true,
-};
+const SETTINGS = notificationSettings();
 const PUSH = ok(SETTINGS);
 const SMS = ok({ ...SETTINGS, notificationType: 1 });
 const granted: NotificationPermission = { status: 'granted', settings: {} };

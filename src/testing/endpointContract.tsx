@@ -7,6 +7,7 @@ import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
 import { baseApi, TAG_TYPES, type TagType } from '../api/baseApi';
+import { omittedFrom } from '../api/replyCheck';
 import { setupStore } from '../app/store';
 import { authRecord } from './authFixtures';
 import type { FetchStub } from './fetchStub';
@@ -279,4 +280,43 @@ export async function checkAccessor(
     // The store batches its change notices on an animation frame; let the last one run inside the test.
     await pause(20);
   }
+}
+
+/** What a read makes of a served reply: its failure, the record as served, or that many list entries. */
+export type ReadOutcome = 'failure' | 'record' | number;
+
+/**
+ * Serves `data` as `url`'s reply and holds what the read makes of it: a failure of the read that is not
+ * asked for again, the record as served, or the list's first `kept` entries with the others counted as
+ * left out.
+ */
+export async function checkServedReply(
+  stub: FetchStub,
+  {
+    endpoint,
+    arg,
+    url,
+    data,
+    kept,
+  }: { endpoint: string; arg: unknown; url: string; data: unknown; kept: ReadOutcome },
+) {
+  const store = signedInStore();
+  stub.on('GET', url, { body: { data } });
+  const outcome = (await run(store, endpointNamed(endpoint).initiate(arg, { subscribe: false }))) as {
+    data?: unknown;
+    error?: unknown;
+  };
+  if (kept === 'failure') {
+    expect(outcome.data).toBeUndefined();
+    expect(outcome.error).toMatchObject({ status: 'CUSTOM_ERROR', data: { endpoint } });
+    // Asking again would get the same reply.
+    expect(stub.sentTo(url)).toHaveLength(1);
+  } else if (kept === 'record') {
+    expect(outcome.data).toEqual(data);
+  } else {
+    const list = outcome.data as unknown[];
+    expect(list).toEqual((data as readonly unknown[]).slice(0, kept));
+    expect(omittedFrom(list)).toBe((data as readonly unknown[]).length - kept);
+  }
+  store.dispatch(baseApi.util.resetApiState());
 }

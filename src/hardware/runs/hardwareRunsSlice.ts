@@ -1,12 +1,12 @@
 import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import { hardwareEndpoints, type HardwareUnit, type Siren } from '../../api/hardwareApi';
+import type { HardwareUnit, Siren } from '../../api/hardwareApi';
 import { signOutAction } from '../../core/auth/authSlice';
 import { accessTokenSubject } from '../../core/auth/tokenSubject';
 import type { AuthSession } from '../../core/auth/types';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { hardwareClock } from '../clock';
-import { HardwareHelpers } from '../HardwareHelpers';
+import { loadRunStop } from './loadRunStop';
 
 /**
  * Runs this app started on on-site units: a trigger's phase, a hardware test, a bulk siren test, and a PA
@@ -186,57 +186,9 @@ export type StopOutcome =
 
 type Dispatch = (action: unknown) => unknown;
 
-async function sendStop(run: HardwareRun, dispatch: Dispatch): Promise<{ ok: boolean; missing: RunUnit[] }> {
-  if (run.stop.type === 'stopAll') {
-    if (run.stop.records.length === 0) return { ok: true, missing: [] };
-    const typesRequest = dispatch(
-      hardwareEndpoints.getHardwareConfigActionTypes.initiate(undefined, { subscribe: false }),
-    ) as Promise<{ data?: Parameters<typeof HardwareHelpers.GetHardwareActions>[0] }>;
-    const { data: types } = await typesRequest;
-    let message;
-    try {
-      message = HardwareHelpers.GetHardwareConfigActionMessage(
-        run.stop.records,
-        HardwareHelpers.GetHardwareActions(types),
-      );
-    } catch {
-      return { ok: false, missing: [] };
-    }
-    const request = dispatch(hardwareEndpoints.executeHardwareConfigActions.initiate(message)) as Promise<{
-      error?: unknown;
-    }> & { reset(): void };
-    const result = await request;
-    request.reset();
-    return { ok: result.error === undefined, missing: [] };
-  }
-  // The siren ids are read fresh: a failed look-up must not fall back on an old cached record.
-  const replies = await Promise.all(
-    run.units.map(
-      (unit) =>
-        dispatch(
-          (run.stop.type === 'turnOff' && run.stop.lookup === 'siren'
-            ? hardwareEndpoints.getSiren
-            : hardwareEndpoints.getOWSByHardwareId
-          ).initiate(String(unit.id), { subscribe: false, forceRefetch: true }),
-        ) as Promise<{ isSuccess: boolean; data?: Siren }>,
-    ),
-  );
-  const ids: Siren['id'][] = [];
-  const missing: RunUnit[] = [];
-  replies.forEach((reply, index) => {
-    const id = reply.isSuccess ? reply.data?.id : undefined;
-    if (id === undefined || id === null) missing.push(run.units[index]);
-    else ids.push(id);
-  });
-  if (ids.length > 0) {
-    const request = dispatch(hardwareEndpoints.owsTurnOff.initiate(ids)) as Promise<{ error?: unknown }> & {
-      reset(): void;
-    };
-    const result = await request;
-    request.reset();
-    if (result.error !== undefined) return { ok: false, missing };
-  }
-  return { ok: true, missing };
+async function sendStop(run: HardwareRun, dispatch: Dispatch) {
+  const { sendRunStop } = await loadRunStop();
+  return sendRunStop(run, dispatch);
 }
 
 // One stop per run at a time: a second press, the banner and the run's own screen share the one request.

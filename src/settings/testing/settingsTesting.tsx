@@ -16,19 +16,11 @@ import { setupStore, type RootState } from '../../app/store';
 import { authRecord } from '../../testing/authFixtures';
 import { pause } from '../../testing/endpointContract';
 import { fetchStubPerTest, type FetchStub } from '../../testing/fetchStub';
+import { notificationSettings } from '../../testing/notificationSettings';
 import { fakeAlerts } from '../../testing/platformFakes';
 
-export const servedSettings = (overrides: Partial<NotificationSettings> = {}): NotificationSettings => ({
-  declinesNotifications: false,
-  notificationType: 0,
-  alertTimesEnabled: true,
-  geofenceAlertsEnabled: false,
-  timeZone: 'CST',
-  precipitationNotification: true,
-  severeWeatherNotification: false,
-  proactiveForecastNotification: true,
-  ...overrides,
-});
+export const servedSettings = (overrides: Partial<NotificationSettings> = {}): NotificationSettings =>
+  notificationSettings({ severeWeatherNotification: false, ...overrides });
 
 export const SETTINGS_PATH = '/v2/Settings/Notifications';
 
