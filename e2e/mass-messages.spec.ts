@@ -1,12 +1,20 @@
 import { expect, test, type Page } from './support/fixtures';
 
-import { markOnboarded, overrideService, resetService, startSignedIn } from './support/app';
+import {
+  markOnboarded,
+  overrideService,
+  resetService,
+  screenStandsStill,
+  startSignedIn,
+} from './support/app';
 
 async function openNotify(page: Page, userName = 'sitemanager') {
   await startSignedIn(page, userName);
   await expect(page.getByTestId('ScreenWrapper.Locations')).toBeVisible();
   await page.getByRole('tab', { name: /^Notify/ }).click();
   await expect(page.getByTestId('ScreenWrapper.Notify')).toBeVisible();
+  // The warning that notifications are off comes with the browser's answer and moves the list down.
+  await screenStandsStill(page);
 }
 
 const notify = (page: Page) => page.getByTestId('ScreenWrapper.Notify');
