@@ -1,10 +1,19 @@
-import { checkEndpoint, checkServedReply, type EndpointCase } from '../testing/endpointContract';
+import {
+  checkEndpoint,
+  checkServedReply,
+  endpointNamed,
+  run,
+  signedInStore,
+  type EndpointCase,
+} from '../testing/endpointContract';
+import { omittedFrom } from './replyCheck';
 import { fetchStubPerTest } from '../testing/fetchStub';
 import * as communication from './communicationApi';
 import * as location from './locationApi';
 import * as mobile from './mobileApi';
 import * as observations from './observationsApi';
 import * as organizationLocation from './organizationLocationApi';
+import './proactiveForecastApi';
 import * as policy from './policyApi';
 import * as riskProfile from './riskProfileApi';
 import * as settings from './settingsApi';
@@ -336,8 +345,10 @@ const rows: EndpointCase[] = [
     arg: '1',
     method: 'GET',
     url: 'OrganizationLocation/Customer/1',
-    reply: { data: [{ id: '201', name: 'Main Campus' }] },
-    result: [{ id: '201', name: 'Main Campus' }],
+    reply: {
+      data: [{ id: '201', name: 'Main Campus', address: '1 Field Rd', latitude: 41.2, longitude: -96.1 }],
+    },
+    result: [{ id: '201', name: 'Main Campus', address: '1 Field Rd', latitude: 41.2, longitude: -96.1 }],
     provides: ['OrganizationLocation'],
   },
   {
@@ -574,6 +585,54 @@ const rows: EndpointCase[] = [
     invalidates: ['Hardware', 'HardwareDetails'],
   })),
 ];
+
+// What the forecast banners read of a location's forecasts, and the location form and heat-stress card of
+// the customer's sites.
+describe('forecast and site replies of the wrong shape', () => {
+  const site = { id: 11, name: 'Main Campus', address: '1 Field Rd', latitude: 41.2, longitude: -96.1 };
+  const forecast = {
+    id: 7001,
+    expiresAt: '2030-01-01T00:00:00Z',
+    messages: [{ id: 7101, headline: 'Heat' }],
+  };
+  it.each([
+    {
+      read: 'forecasts, one without its expiry and one without messages',
+      endpoint: 'proactiveForecastForLocation',
+      arg: '301',
+      url: '/v2/ProactiveForecast/Location/301',
+      data: [forecast, { id: 7002, expiresAt: '2030-01-01T00:00:00Z' }, { id: 7003, messages: [] }],
+      kept: 'two',
+    },
+    {
+      read: 'sites, one whose place is text',
+      endpoint: 'getCustomerOrganizationLocation',
+      arg: '1',
+      url: '/v2/OrganizationLocation/Customer/1',
+      data: [site, { ...site, id: 12, latitude: '41.3' }],
+      kept: 1,
+    },
+    {
+      read: 'a site whose risk levels are not an id',
+      endpoint: 'getOrganizationLocation',
+      arg: '11',
+      url: '/v2/OrganizationLocation/11',
+      data: { ...site, riskProfileId: { id: 901 } },
+      kept: 'failure',
+    },
+  ] as const)('$read', async (testCase) => {
+    if (testCase.kept !== 'two') return checkServedReply(fetchStub, testCase);
+    // A forecast without messages reads as one with none.
+    const store = signedInStore();
+    fetchStub.on('GET', testCase.url, { body: { data: testCase.data } });
+    const outcome = await run(
+      store,
+      endpointNamed(testCase.endpoint).initiate(testCase.arg, { subscribe: false }),
+    );
+    expect(outcome.data).toEqual([forecast, { id: 7002, expiresAt: '2030-01-01T00:00:00Z', messages: [] }]);
+    expect(omittedFrom(outcome.data)).toBe(1);
+  });
+});
 
 // What the relays and the trigger rows read of the customer's policies and triggers and of the NWS alert
 // types.

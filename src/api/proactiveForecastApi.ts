@@ -1,8 +1,8 @@
 import { baseApi, withSkipPollingIfUnfocused, type ApiEnvelope } from './baseApi';
 import { encodePath } from './encodePath';
 import type { LocationId } from './records';
-import { IdentifierSchema, recordOf, v } from './replyCheck';
-import { EXPECTS_LIST, readRequest } from './requestHelpers';
+import { IdentifierSchema, listOf, recordOf, v } from './replyCheck';
+import { readRequest } from './requestHelpers';
 
 export const FilterTypeCategories = { Roles: 'Roles', CompanyType: 'Company Type' } as const;
 export type FilterTypeCategories = (typeof FilterTypeCategories)[keyof typeof FilterTypeCategories];
@@ -20,13 +20,14 @@ export const ForecastMessageSchema = v.looseObject({
 export type ForecastMessage = v.InferOutput<typeof ForecastMessageSchema>;
 
 /** A forecast the meteorologists wrote for a location. */
-export interface ProactiveForecast {
-  id: ForecastMessage['id'];
+export const ProactiveForecastSchema = v.looseObject({
+  id: IdentifierSchema,
   /** UTC time after which it no longer applies. */
-  expiresAt: string;
-  /** Readers use only the first. */
-  messages: ForecastMessage[];
-}
+  expiresAt: v.string(),
+  /** Readers use only the first; a forecast without any has nothing to announce. */
+  messages: v.nullish(v.array(ForecastMessageSchema), []),
+});
+export type ProactiveForecast = v.InferOutput<typeof ProactiveForecastSchema>;
 
 /**
  * A forecast message's text as shown: the service marks line breaks with exactly "<br>"; anything
@@ -45,7 +46,7 @@ export const proactiveForecastApi = baseApi.injectEndpoints({
     proactiveForecastForLocation: build.query<ProactiveForecast[], LocationId>({
       query: (locationId) => readRequest(encodePath`ProactiveForecast/Location/${locationId}`),
       transformResponse: (reply: ApiEnvelope<ProactiveForecast[]>) => reply.data,
-      extraOptions: EXPECTS_LIST,
+      extraOptions: listOf('proactiveForecastForLocation', ProactiveForecastSchema),
       providesTags: ['ProactiveForecasts'],
     }),
   }),

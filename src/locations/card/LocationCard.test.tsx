@@ -76,7 +76,11 @@ function serve({ delays = {}, alerts = [], violations = [], forecasts = [], imag
   );
   fetchStub.on('GET', '/v2/threats/301', ok([]));
   fetchStub.on('GET', '/v2/policy/location/301/triggers', ok([]));
-  fetchStub.on('GET', '/v2/forecast/Today/ForLocation/301', ok({ temperatureHigh: { value: 98, unit: 'F' } }));
+  fetchStub.on(
+    'GET',
+    '/v2/forecast/Today/ForLocation/301',
+    ok({ temperatureHigh: { value: 98, unit: 'F' } }),
+  );
   fetchStub.on('GET', '/v2/AirQuality/Location/301', ok(null));
 }
 
@@ -106,7 +110,7 @@ describe('LocationCard marks', () => {
   it('shows one icon per violated policy, in the order first served, and the forecast mark', async () => {
     serve({
       violations: [{ policyShortName: 'WIND' }, { policyShortName: 'SNOW' }, { policyShortName: 'WIND' }],
-      forecasts: [{ id: 'f1' }],
+      forecasts: [{ id: 'f1', expiresAt: '2030-01-01T00:00:00Z', messages: [] }],
     });
     renderCard();
     expect(await screen.findByTestId('301-proactive-forecast-warning-icon')).toBeTruthy();
@@ -267,7 +271,9 @@ describe('LocationCard carousel', () => {
       swipeLeft(carousel, 600);
     });
     await waitFor(() => expect(fakeAnalytics.tracked('carousel_swiped')).toHaveLength(2));
-    expect(fakeAnalytics.tracked('carousel_swiped').map((call) => call.properties?.carousel_index)).toEqual([1, 2]);
+    expect(fakeAnalytics.tracked('carousel_swiped').map((call) => call.properties?.carousel_index)).toEqual([
+      1, 2,
+    ]);
     await waitFor(() => expect(screen.getByTestId('locationcard.carousel.page.2')).toBeTruthy());
   });
 

@@ -9,12 +9,17 @@ import { forecastApplies } from '../../forecast/proactive/forecastTimes';
 import { ProactiveForecastAlertIndicator } from '../../forecast/proactive/ProactiveForecastAlertIndicator';
 import { SwipeableNotificationCard } from '../../forecast/proactive/SwipeableNotificationCard';
 import { selectNormalizedNotifications, updateNotification } from '../../notifications/notificationsSlice';
+import { omittedFrom } from '../../api/replyCheck';
+import { OmittedNotice } from '../../ui/OmittedNotice';
 
 /**
  * The forecasts that still apply and have something to show: a forecast without a message has no
  * headline to announce, and an expired one is history even while the service still lists it.
  */
-export function activeForecasts(forecasts: readonly ProactiveForecast[] | null | undefined, now = Date.now()) {
+export function activeForecasts(
+  forecasts: readonly ProactiveForecast[] | null | undefined,
+  now = Date.now(),
+) {
   return (forecasts ?? []).filter(
     (forecast) => Boolean(forecast?.messages?.[0]) && forecastApplies(forecast.expiresAt, now),
   );
@@ -55,6 +60,7 @@ export function ForecastBanners({ locationId }: { locationId: string }) {
           </SwipeableNotificationCard>
         );
       })}
+      <OmittedNotice count={omittedFrom(forecasts)} noun="forecast" testID="ForecastBanners.omitted" />
     </>
   );
 }
