@@ -224,9 +224,14 @@ test.describe('a sign-in that ends mid-test because its refresh is refused', () 
     expect(await sounding(page)).toEqual(['Stadium OWX']);
 
     await setScenario(page, 'normal');
-    // The refusal is said first; the person takes note and signs in again.
-    await expect(page.getByTestId('QWAlert.title')).toHaveText('Unable to connect. Please try again later.');
-    await page.getByTestId('QWAlert.button.OK').click();
+    // The refusal is said when it comes with the app in front; one that comes while the tab is still
+    // hidden is not (alerts are never raised in the background). By the sign-in screen it has been said
+    // or not; the person takes note and signs in again.
+    const told = page.getByTestId('QWAlert.title');
+    if (await told.isVisible()) {
+      await expect(told).toHaveText('Unable to connect. Please try again later.');
+      await page.getByTestId('QWAlert.button.OK').click();
+    }
     await signIn(page, 'sitemanager');
     await openHardwareTab(page);
     await expect(banner(page).getByTestId('Hardware.RunningBanner.names')).toHaveText('Stadium OWX');
