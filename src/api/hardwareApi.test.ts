@@ -19,41 +19,20 @@ import type { HardwareConfigTemplate, OWSSettings } from './hardwareApi';
 import * as pa from './paApi';
 import * as relays from './remoteRelayApi';
 import * as sirenTests from './sirenTestApi';
+import { hardwareUnitRecord, sirenRecord } from '../testing/hardwareRecords';
 
 const fetchStub = fetchStubPerTest();
 
 const alertTimes = [{ day: 0, startTime: '07:00:00', endTime: '19:00:00', enabled: true, allDay: false }];
-const siren = {
-  id: 12,
-  hardwareId: 7,
-  ipAddress: '10.20.0.7',
-  enabled: true,
-  alertTimes,
-  duration: 15,
-  frequency: 3,
-  allClearDuration: 10,
-  allClearFrequency: 1,
-  postWarnMessage: null,
-  postAllClearMessage: null,
-};
+const siren = sirenRecord(12, 7, { ipAddress: '10.20.0.7', alertTimes, duration: 15, frequency: 3 });
 const station = { id: 401, name: 'North Fields', lastUpdated: '2025-07-20T15:00:00Z', features: [] };
-const unitRecord = {
-  id: 7,
+const unitRecord = hardwareUnitRecord(7, {
   name: 'Stadium OWS',
-  enabled: true,
   modelId: 'OWS',
-  customerId: 1,
-  customerName: 'Riverside',
-  organizationLocationId: 201,
-  organizationLocationName: 'Main Campus',
   ipAddress: '10.20.0.7',
-  voltage: 13.2,
   connectedAt: '2025-07-20T15:00:00Z',
   siren,
-  pa: null,
-  webRelayType: 3,
-  usesHardwareGateway: false,
-};
+});
 const details = {
   hardware: unitRecord,
   siren,

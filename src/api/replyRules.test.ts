@@ -30,6 +30,7 @@ import './supportApi';
 import './threatsApi';
 import './userApi';
 import './workRestApi';
+import { hardwareUnitRecord, sirenRecord } from '../testing/hardwareRecords';
 
 type Outcome = { data?: unknown; error?: unknown };
 type Initiate = (arg: unknown, options?: object) => unknown;
@@ -204,36 +205,8 @@ const readers: { endpoint: string; arg: unknown; shape: 'list' | 'record' }[] = 
 
 // The smallest reply that a reader checking its fields takes; any other reader takes an empty record.
 const station = { id: 401, name: 'North', lastUpdated: '2025-07-20T15:00:00Z', features: [] };
-const siren = {
-  id: 12,
-  hardwareId: 7,
-  ipAddress: '10.0.0.7',
-  enabled: true,
-  alertTimes: [],
-  duration: 15,
-  frequency: 3,
-  allClearDuration: 10,
-  allClearFrequency: 1,
-  postWarnMessage: null,
-  postAllClearMessage: null,
-};
-const unit = {
-  id: 7,
-  name: 'Unit 7',
-  enabled: true,
-  modelId: 'OWS',
-  customerId: 1,
-  customerName: 'Riverside',
-  organizationLocationId: 201,
-  organizationLocationName: 'Main Campus',
-  ipAddress: '10.0.0.7',
-  voltage: 13.2,
-  connectedAt: '2025-07-20T15:00:00Z',
-  siren,
-  pa: null,
-  webRelayType: 3,
-  usesHardwareGateway: false,
-};
+const siren = sirenRecord(12, 7, { duration: 15, frequency: 3 });
+const unit = hardwareUnitRecord(7, { modelId: 'OWS', connectedAt: '2025-07-20T15:00:00Z', siren });
 const smallestRecord: Record<string, unknown> = {
   getHardwareDetails: {
     hardware: unit,

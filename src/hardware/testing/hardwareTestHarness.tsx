@@ -8,13 +8,19 @@ import { Provider } from 'react-redux';
 
 import { baseApi } from '../../api/baseApi';
 import { platformStatusApi } from '../../api/platformStatusApi';
-import type { HardwareConfigAction, HardwareConfigTemplate, HardwareUnit, Siren } from '../../api/hardwareApi';
+import type {
+  HardwareConfigAction,
+  HardwareConfigTemplate,
+  HardwareUnit,
+  Siren,
+} from '../../api/hardwareApi';
 import type { HardwareStackParamList } from '../../core/navigation/types';
 import { setupStore } from '../../app/store';
 import { TAKEOVER_GUARD_MS } from '../common/usePressGuardAfterChange';
 import { hardwareRunsWritten } from '../runs/hardwareRunsSlice';
 import { authRecord } from '../../testing/authFixtures';
 import type { FetchStub, StubReply } from '../../testing/fetchStub';
+import { sirenRecord } from '../../testing/hardwareRecords';
 
 // Shared by the hardware screen tests: a store signed in, a stack holding the screen under test, and the
 // service's replies as small fixtures.
@@ -34,20 +40,14 @@ const connectedNow = () => new Date(Date.now() - 60_000).toISOString();
 
 /** The siren of unit `id`: on, with an empty week, and the service's default sounds. */
 export function sirenOf(id: number, fields: Partial<Siren> = {}): Siren {
-  return {
-    id: id + 1000,
-    hardwareId: id,
-    ipAddress: `10.0.0.${id % 256}`,
-    enabled: true,
-    alertTimes: [],
+  return sirenRecord(id + 1000, id, {
     duration: 15,
     frequency: 3,
-    allClearDuration: 10,
-    allClearFrequency: 1,
+    afterSirenPaId: undefined,
     postWarnMessage: null,
     postAllClearMessage: null,
     ...fields,
-  };
+  });
 }
 
 export function unit(id: number, fields: Partial<HardwareUnit> = {}): HardwareUnit {
