@@ -17,6 +17,7 @@ import {
   CATEGORY_SAVE_FAILED_TEXT,
   LIMIT_REACHED_TEXT,
   PICK_ADDRESS_TEXT,
+  NO_LIGHTNING_TEXT,
   TRIGGERS_FAILED_TEXT,
   UPDATE_FAILED_TEXT,
 } from './ManageLocationsForm';
@@ -187,6 +188,28 @@ describe('adding a location', () => {
     );
     expect(fakeGuidance.calls).toContainEqual({ kind: 'screen', title: 'Manage Location Form' });
   });
+
+  it.each([
+    ['policy types', '/v2/policy/types', POLICY_TYPES],
+    ["the customer's policies", '/v2/policy', POLICIES],
+  ])(
+    '%s that could not be loaded are said so, never that there are no lightning policies',
+    async (_name, path, reply) => {
+      skipRetryPauses();
+      serve();
+      fetchStub.on('GET', path, failed);
+      open();
+      await waitFor(() => expect(screen.getByTestId('ManageLocationsForm.addCustomLocation')).toBeTruthy());
+      fireEvent.press(screen.getByTestId('ManageLocationsForm.addCustomLocation'));
+      await waitFor(() => expect(screen.getByText(TRIGGERS_FAILED_TEXT)).toBeTruthy());
+      expect(screen.queryByText(NO_LIGHTNING_TEXT)).toBeNull();
+      expect(saveDisabled()).toBe(true);
+      fetchStub.on('GET', path, ok(reply));
+      fireEvent.press(screen.getByTestId('ManageLocationsForm.triggersRetry'));
+      await waitFor(() => expect(policySwitch('601')).toBeTruthy());
+      expect(screen.queryByText(TRIGGERS_FAILED_TEXT)).toBeNull();
+    },
+  );
 
   it('a custom location is saved only once its address is picked', async () => {
     serve();

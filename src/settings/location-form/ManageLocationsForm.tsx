@@ -256,6 +256,13 @@ export function ManageLocationsForm({ navigation, editLocation }: ManageLocation
   };
 
   const waitingForTriggers = isEdit && !triggers.isSuccess;
+  // The customer's policies and their types make the lists: without them there is nothing to choose
+  // from, which is not the same as a customer without lightning policies.
+  const policyReads = [types, customerPolicies, ...(isEdit ? [triggers] : [])];
+  const policiesFailed = policyReads.some((read) => read.isError);
+  const retryPolicies = () => {
+    for (const read of policyReads) if (read.isError) void read.refetch();
+  };
   const saveEnabled = canSave({
     chosenLightningPolicyId: sets.chosenLightningPolicyId,
     label: form.label,
@@ -519,7 +526,7 @@ export function ManageLocationsForm({ navigation, editLocation }: ManageLocation
               </QWText>
             </View>
           ) : null}
-          {sets.sitePolicyIds.length === 0 || sets.noLightningPolicy ? (
+          {!policiesFailed && (sets.sitePolicyIds.length === 0 || sets.noLightningPolicy) ? (
             <View
               testID="ManageLocationsForm.noLightning"
               style={[styles.band, { backgroundColor: palette.error.primary }]}
@@ -529,7 +536,7 @@ export function ManageLocationsForm({ navigation, editLocation }: ManageLocation
               </QWText>
             </View>
           ) : null}
-          {isEdit && triggers.isError ? (
+          {policiesFailed ? (
             <View testID="ManageLocationsForm.triggersError" style={styles.block}>
               <QWText fontSize={14} style={{ color: palette.error.primary }}>
                 {TRIGGERS_FAILED_TEXT}
@@ -538,7 +545,7 @@ export function ManageLocationsForm({ navigation, editLocation }: ManageLocation
                 variant="outlined"
                 label="Try Again"
                 testID="ManageLocationsForm.triggersRetry"
-                onPress={() => void triggers.refetch()}
+                onPress={retryPolicies}
               />
             </View>
           ) : null}
